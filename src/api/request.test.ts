@@ -1,0 +1,145 @@
+import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import {
+  arrayToUrlParams,
+  deleteRequestBundle,
+  getHeaders,
+  getRequestBundle,
+  isRequestValid,
+  isUnauthenticated,
+  postRequestBundle,
+  putRequestBundle,
+  request,
+} from './request';
+import { BASE_URL } from './settings';
+
+describe('isRequestValid and isUnauthenticated', () => {
+  test.each([
+    [200, true],
+    [201, true],
+    [202, true],
+    [204, true],
+    [203, false],
+    [205, false],
+    [206, false],
+    [0, false],
+    [401, false],
+    [500, false],
+  ])('status %i is valid: %s', (status, valid) => {
+    expect(isRequestValid({ status })).toBe(valid);
+  });
+
+  test('only 401 is unauthenticated', () => {
+    expect([0, 200, 401, 403, 500].map((status) => isUnauthenticated({ status }))).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('arrayToUrlParams', () => {
+  test.each<[unknown[], string, string]>([
+    [[3, 7], 'eventIds', 'eventIds=3&eventIds=7'],
+    [[], 'eventIds', ''],
+    [[12], 'pollIds', 'pollIds=12'],
+    [['a&b=c', '#x', 'ü'], 'pollIds', 'pollIds=a%26b%3Dc&pollIds=%23x&pollIds=%C3%BC'],
+  ])('%j under %s', (list, key, expected) => {
+    expect(arrayToUrlParams(list, key)).toBe(expected);
+  });
+});
+
+describe('headers and bundles', () => {
+  test('JSON headers, Authorization only with a token, existing headers kept', () => {
+    expect(getHeaders()).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
+    expect(getHeaders('t0k', { 'X-Extra': '1' })).toEqual({
+      'X-Extra': '1',
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: 'Bearer t0k',
+    });
+  });
+
+  test('builders set the method and never excludeStringify', () => {
+    const bundles = [
+      getRequestBundle(null, 'u'),
+      postRequestBundle(null, 'u', null),
+      putRequestBundle(null, 'u', { a: 1 }),
+      deleteRequestBundle(null, 'u'),
+    ];
+    expect(bundles.map((b) => b.config.method)).toEqual(['GET', 'POST', 'PUT', 'DELETE']);
+    expect(bundles.some((b) => b.config.excludeStringify)).toBe(false);
+    expect(bundles.some((b) => 'Authorization' in b.config.headers)).toBe(false);
+  });
+});
+
+describe('request over HTTP', () => {
+  let server: ScriptedServer;
+  beforeAll(async () => {
+    server = await startScriptedServer(() => ({ body: null }));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.requests.splice(0));
+
+  test.each([200, 201, 202, 203, 500])('status %i comes back with its JSON body', async (status) => {
+    server.setScript(() => ({ status, body: { answer: status } }));
+    await expect(request(getRequestBundle(null, `${BASE_URL}/x`))).resolves.toEqual({
+      status,
+      data: { answer: status },
+    });
+  });
+
+  test('an empty 204 answer is valid and yields the empty text', async () => {
+    server.setScript(() => ({ status: 204 }));
+    const response = await request(getRequestBundle(null, `${BASE_URL}/x`));
+    expect(response).toEqual({ status: 204, data: '' });
+    expect(isRequestValid(response)).toBe(true);
+  });
+
+  test('a body that is not JSON is handed on as read', async () => {
+    server.setScript(() => ({ raw: '<html>oops' }));
+    await expect(request(getRequestBundle(null, `${BASE_URL}/x`))).resolves.toEqual({
+      status: 200,
+      data: '<html>oops',
+    });
+  });
+
+  test('POST with a null body sends the text "null"; GET and DELETE send nothing', async () => {
+    server.setScript(() => ({ body: {} }));
+    await request(postRequestBundle(null, `${BASE_URL}/vote`, null));
+    await request({ ...getRequestBundle(null, `${BASE_URL}/get`), body: { ignored: true } });
+    await request(deleteRequestBundle(null, `${BASE_URL}/del`));
+    expect(server.requests.map((r) => [r.method, r.body])).toEqual([
+      ['POST', 'null'],
+      ['GET', ''],
+      ['DELETE', ''],
+    ]);
+  });
+
+  test('a broken connection gives status 0 and "error"', async () => {
+    server.setScript(() => ({ hangUp: true }));
+    await expect(request(getRequestBundle(null, `${BASE_URL}/x`))).resolves.toEqual({
+      status: 0,
+      data: 'error',
+    });
+  });
+
+  test('an answer that never comes times out as status 0 and "error"', async () => {
+    server.setScript(() => ({ hang: true }));
+    const started = Date.now();
+    await expect(request(getRequestBundle(null, `${BASE_URL}/x`), 300)).resolves.toEqual({
+      status: 0,
+      data: 'error',
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+});
+
+test('a refused connection gives status 0 and "error"', async () => {
+  // Nothing listens on port 1 of the loopback.
+  await expect(request(getRequestBundle(null, 'http://127.0.0.1:1/api/sport'))).resolves.toEqual({
+    status: 0,
+    data: 'error',
+  });
+});

@@ -1,0 +1,144 @@
+/**
+ * A thin layer over the platform's fetch: a request is described as a bundle and always
+ * comes back as a response record, never as an error. Network failures and time-outs give
+ * status 0 and data "error"; callers decide with `isRequestValid` whether to use the data.
+ */
+
+export const MethodType = {
+  POST: 'POST',
+  GET: 'GET',
+  PUT: 'PUT',
+  DELETE: 'DELETE',
+} as const;
+export type MethodType = (typeof MethodType)[keyof typeof MethodType];
+
+export const HeaderTypes = {
+  CONTENT_TYPE: 'Content-Type',
+  AUTHORIZATION: 'Authorization',
+  ACCEPT: 'Accept',
+} as const;
+
+export const ContentTypes = {
+  MULTIPART: 'multipart/form-data',
+  JSON: 'application/json',
+  URL_ENCODED: 'application/x-www-form-urlencoded',
+} as const;
+
+export const ResponseCode = {
+  SUCCESS: 200,
+  OPERATION_SUCCESS: 201,
+  CONFLICT: 409,
+  UNAUTHENTICATED: 401,
+  BLOCKED: 426,
+  SERVER_ERROR: 500,
+} as const;
+
+export type Headers = Record<string, string>;
+
+export interface RequestBundle {
+  url: string;
+  config: {
+    method: MethodType;
+    headers: Headers;
+    excludeStringify?: boolean;
+  };
+  body?: unknown;
+}
+
+export interface ResponseRecord<T = unknown> {
+  status: number;
+  data: T | 'error' | string;
+}
+
+/** A request with no answer after this long counts as no answer at all. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+const VALID_STATUSES: ReadonlySet<number> = new Set([200, 201, 202, 204]);
+
+export function isRequestValid(response: { status: number }): boolean {
+  return VALID_STATUSES.has(response.status);
+}
+
+export function isUnauthenticated(response: { status: number }): boolean {
+  return response.status === ResponseCode.UNAUTHENTICATED;
+}
+
+export function getHeaders(token?: string | null, headers?: Headers | null): Headers {
+  const result: Headers = { ...(headers ?? {}) };
+  result[HeaderTypes.CONTENT_TYPE] = ContentTypes.JSON;
+  result[HeaderTypes.ACCEPT] = ContentTypes.JSON;
+  if (token) {
+    result[HeaderTypes.AUTHORIZATION] = `Bearer ${token}`;
+  }
+  return result;
+}
+
+export function getRequestBundle(token: string | null | undefined, url: string): RequestBundle {
+  return { url, config: { method: MethodType.GET, headers: getHeaders(token) } };
+}
+
+export function postRequestBundle(
+  token: string | null | undefined,
+  url: string,
+  body?: unknown,
+): RequestBundle {
+  return { url, config: { method: MethodType.POST, headers: getHeaders(token) }, body };
+}
+
+export function putRequestBundle(
+  token: string | null | undefined,
+  url: string,
+  body?: unknown,
+): RequestBundle {
+  return { url, config: { method: MethodType.PUT, headers: getHeaders(token) }, body };
+}
+
+export function deleteRequestBundle(token: string | null | undefined, url: string): RequestBundle {
+  return { url, config: { method: MethodType.DELETE, headers: getHeaders(token) } };
+}
+
+function bodyToSend(bundle: RequestBundle): BodyInit | undefined {
+  if (bundle.config.method === MethodType.GET) return undefined;
+  if (!('body' in bundle) || bundle.body === undefined) return undefined;
+  if (bundle.config.excludeStringify) return bundle.body as BodyInit;
+  return JSON.stringify(bundle.body);
+}
+
+/** Reads the body as JSON; a body that is not JSON is handed on as the text it is. */
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export async function request<T = unknown>(
+  bundle: RequestBundle,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<ResponseRecord<T>> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(bundle.url, {
+      method: bundle.config.method,
+      headers: bundle.config.headers,
+      body: bodyToSend(bundle),
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    return { status: response.status, data: parseBody(text) as T };
+  } catch {
+    return { status: 0, data: 'error' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Repeats `key` once per element: [3, 7] with "eventIds" gives "eventIds=3&eventIds=7".
+ * Values are percent-encoded, so an id can never add a parameter of its own.
+ */
+export function arrayToUrlParams(list: readonly unknown[], key: string): string {
+  return list.map((element) => `${key}=${encodeURIComponent(String(element))}`).join('&');
+}

@@ -1,0 +1,51 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore } from 'redux-persist';
+
+import { rootSaga } from '../workers/root';
+import { eventsReducer } from './events';
+import { favoritesReducer } from './favorites';
+import { loadingReducer } from './loading';
+import { modalsReducer } from './modals';
+import { persistConfig } from './persistence';
+import { promotionsReducer } from './promotions';
+import { sportsReducer } from './sports';
+
+export const rootReducer = combineReducers({
+  events: eventsReducer,
+  favorites: favoritesReducer,
+  sports: sportsReducer,
+  promotions: promotionsReducer,
+  modals: modalsReducer,
+  loading: loadingReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export interface StoreOptions {
+  /** The key-value storage for the persisted slices; the device's storage by default. */
+  storage?: Parameters<typeof persistConfig>[0];
+}
+
+/**
+ * Builds the store: the persisted root state, the saga runner with the four workers started,
+ * and then the restoring of the persisted slices. The store takes plain actions only.
+ */
+export function createAppStore({ storage }: StoreOptions = {}) {
+  const sagaMiddleware = createSagaMiddleware();
+  const reducer = persistReducer(persistConfig<RootState>(storage), rootReducer);
+  const store = configureStore({
+    reducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: false,
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).concat(sagaMiddleware),
+  });
+  const sagaTask = sagaMiddleware.run(rootSaga);
+  const persistor = persistStore(store);
+  return { store, persistor, sagaTask };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

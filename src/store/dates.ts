@@ -1,0 +1,48 @@
+import dayjs from 'dayjs';
+
+export interface DateEntry {
+  /** The day as "DD/MM". */
+  displayDate: string;
+  /** The day as "YYYY-MM-DD". */
+  wholeDate: string;
+}
+
+export interface DatesWindow {
+  availableDates: DateEntry[];
+  /** The device's local date, "YYYY-MM-DD", when the window was built. */
+  todayDate: string;
+}
+
+const isAbsent = (value: unknown): boolean =>
+  value === undefined || value === null || value === '';
+
+const entryFor = (day: dayjs.Dayjs): DateEntry => ({
+  displayDate: day.format('DD/MM'),
+  wholeDate: day.format('YYYY-MM-DD'),
+});
+
+/**
+ * Builds the window of selectable days from the configuration's period, read in the device's
+ * local time zone. The end day is always in the list; the start day when it lies before the end.
+ * Returns null when either bound is absent or cannot be read as a day.
+ */
+export function createDatesArray(
+  startPeriod: string | null | undefined,
+  endPeriod: string | null | undefined,
+): DatesWindow | null {
+  if (isAbsent(startPeriod) || isAbsent(endPeriod)) return null;
+  const last = dayjs(String(endPeriod));
+  let cursor = dayjs(String(startPeriod));
+  if (!cursor.isValid() || !last.isValid()) return null;
+
+  const todayDate = dayjs().format('YYYY-MM-DD');
+  const availableDates: DateEntry[] = [];
+  // Compared by calendar day, so a start time later in the day than the end time cannot
+  // list the end day twice.
+  while (cursor.isBefore(last, 'day')) {
+    availableDates.push(entryFor(cursor));
+    cursor = cursor.add(1, 'day');
+  }
+  availableDates.push(entryFor(last));
+  return { availableDates, todayDate };
+}

@@ -1,0 +1,66 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { Combo, CompetitionGroup, Poll } from '../api/records';
+
+export interface EventsState {
+  freeEvents: CompetitionGroup[] | null;
+  VIPEvents: CompetitionGroup[] | null;
+  pollEvents: CompetitionGroup[] | null;
+  combo: Combo[] | null;
+}
+
+export const initialEventsState: EventsState = {
+  freeEvents: null,
+  VIPEvents: null,
+  pollEvents: null,
+  combo: null,
+};
+
+const eventsSlice = createSlice({
+  name: 'events',
+  initialState: initialEventsState,
+  reducers: {
+    setFreeEvents(state, action: PayloadAction<CompetitionGroup[]>) {
+      state.freeEvents = action.payload;
+    },
+    setVIPEvents(state, action: PayloadAction<CompetitionGroup[]>) {
+      state.VIPEvents = action.payload;
+    },
+    setPolls(state, action: PayloadAction<CompetitionGroup[]>) {
+      state.pollEvents = action.payload;
+    },
+    setCombo(state, action: PayloadAction<Combo[]>) {
+      state.combo = action.payload;
+    },
+    /**
+     * Replaces the first poll, in group order, whose id equals the given poll's id.
+     * Groups without a polls list are skipped; an unknown id changes nothing.
+     */
+    updatePollData(state, action: PayloadAction<{ poll: Poll }>) {
+      const poll = action.payload?.poll;
+      const groups = state.pollEvents;
+      if (!poll || !Array.isArray(groups)) return;
+      for (const group of groups) {
+        const polls = group?.polls;
+        if (!Array.isArray(polls)) continue;
+        const index = polls.findIndex((candidate) => candidate?.id === poll.id);
+        if (index !== -1) {
+          polls[index] = poll;
+          return;
+        }
+      }
+    },
+  },
+});
+
+export const { setFreeEvents, setVIPEvents, setPolls, setCombo, updatePollData } =
+  eventsSlice.actions;
+
+export const eventsReducer = eventsSlice.reducer;
+
+type WithEvents = { events: EventsState };
+
+export const freeEventsSelector = (state: WithEvents) => state.events.freeEvents;
+export const vipEventsSelector = (state: WithEvents) => state.events.VIPEvents;
+export const pollEventsSelector = (state: WithEvents) => state.events.pollEvents;
+export const comboSelector = (state: WithEvents) => state.events.combo;

@@ -1,0 +1,83 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+export interface LoadingState {
+  loadingFreeScreen: boolean;
+  refreshingFreeScreen: boolean;
+  loadingVIPScreen: boolean;
+  refreshingVIPScreen: boolean;
+  refreshingPollScreen: boolean;
+  loadingPollScreen: boolean;
+  comboLoading: boolean;
+  loadingApp: boolean;
+  loadedSportsInfo: boolean;
+}
+
+export const initialLoadingState: LoadingState = {
+  loadingFreeScreen: false,
+  refreshingFreeScreen: false,
+  loadingVIPScreen: false,
+  refreshingVIPScreen: false,
+  refreshingPollScreen: false,
+  loadingPollScreen: false,
+  comboLoading: false,
+  loadingApp: true,
+  loadedSportsInfo: false,
+};
+
+const loadingSlice = createSlice({
+  name: 'loading',
+  initialState: initialLoadingState,
+  reducers: {
+    setLoadingFreeScreen(state, action: PayloadAction<boolean>) {
+      state.loadingFreeScreen = action.payload;
+    },
+    setRefreshingFreeScreen(state, action: PayloadAction<boolean>) {
+      state.refreshingFreeScreen = action.payload;
+    },
+    setLoadingVIPScreen(state, action: PayloadAction<boolean>) {
+      state.loadingVIPScreen = action.payload;
+    },
+    setRefreshingVIPScreen(state, action: PayloadAction<boolean>) {
+      state.refreshingVIPScreen = action.payload;
+    },
+    setLoadingPollScreen(state, action: PayloadAction<boolean>) {
+      state.loadingPollScreen = action.payload;
+    },
+    setRefreshingPollScreen(state, action: PayloadAction<boolean>) {
+      state.refreshingPollScreen = action.payload;
+    },
+    setComboLoading(state, action: PayloadAction<boolean>) {
+      state.comboLoading = action.payload;
+    },
+    setLoadingApp(state, action: PayloadAction<boolean>) {
+      state.loadingApp = action.payload;
+    },
+    setLoadedSportsInfo(state, action: PayloadAction<boolean>) {
+      state.loadedSportsInfo = action.payload;
+    },
+    /** Every flag back to its initial value, except `loadingApp`, which keeps its value. */
+    clearLoading(state) {
+      return { ...initialLoadingState, loadingApp: state.loadingApp };
+    },
+  },
+});
+
+export const {
+  setLoadingFreeScreen,
+  setRefreshingFreeScreen,
+  setLoadingVIPScreen,
+  setRefreshingVIPScreen,
+  setLoadingPollScreen,
+  setRefreshingPollScreen,
+  setComboLoading,
+  setLoadingApp,
+  setLoadedSportsInfo,
+  clearLoading,
+} = loadingSlice.actions;
+
+export const loadingReducer = loadingSlice.reducer;
+
+type WithLoading = { loading: LoadingState };
+
+export const loadingSelector = (state: WithLoading) => state.loading;
+export const loadingAppSelector = (state: WithLoading) => state.loading.loadingApp;

@@ -1,0 +1,90 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { Analytics, Configuration, Sport, SportsData } from '../api/records';
+import type { DatesWindow } from './dates';
+
+export { PromotionType, SubscriptionType } from '../api/records';
+export { createDatesArray } from './dates';
+export type { DateEntry, DatesWindow } from './dates';
+
+export interface SportsState {
+  sports: Sport[];
+  configuration: Configuration | null;
+  answeredAllModals: boolean;
+  dates: DatesWindow | null;
+  selectedSportId: number;
+  acceptedTOS: boolean;
+  country: string;
+  isOver18: boolean;
+  analytics: Analytics | null;
+}
+
+export const initialSportsState: SportsState = {
+  sports: [],
+  configuration: null,
+  answeredAllModals: false,
+  dates: null,
+  selectedSportId: 1,
+  acceptedTOS: false,
+  country: '',
+  isOver18: false,
+  analytics: null,
+};
+
+const sportsSlice = createSlice({
+  name: 'sports',
+  initialState: initialSportsState,
+  reducers: {
+    setSportsData(state, action: PayloadAction<SportsData>) {
+      const data = action.payload as Partial<SportsData> | null | undefined;
+      state.sports = data?.sports as Sport[];
+      state.configuration = (data?.configuration ?? null) as Configuration | null;
+    },
+    setDates(state, action: PayloadAction<DatesWindow | null>) {
+      state.dates = action.payload;
+    },
+    setSelectedSportId(state, action: PayloadAction<number>) {
+      state.selectedSportId = action.payload;
+    },
+    setAnsweredAllModals(state, action: PayloadAction<boolean>) {
+      state.answeredAllModals = action.payload;
+    },
+    setCountry(state, action: PayloadAction<string>) {
+      state.country = action.payload;
+    },
+    setAcceptedTOS(state, action: PayloadAction<boolean>) {
+      state.acceptedTOS = action.payload;
+    },
+    setIsOver18(state, action: PayloadAction<boolean>) {
+      state.isOver18 = action.payload;
+    },
+    setAnalytics(state, action: PayloadAction<Analytics>) {
+      state.analytics = action.payload;
+    },
+  },
+});
+
+export const {
+  setSportsData,
+  setDates,
+  setSelectedSportId,
+  setAnsweredAllModals,
+  setCountry,
+  setAcceptedTOS,
+  setIsOver18,
+  setAnalytics,
+} = sportsSlice.actions;
+
+export const sportsReducer = sportsSlice.reducer;
+
+type WithSports = { sports: SportsState };
+
+/** The whole slice record, not only the list. */
+export const sportsSelector = (state: WithSports) => state.sports;
+export const configurationSelector = (state: WithSports) => state.sports.configuration;
+export const answeredAllModalsSelector = (state: WithSports) => state.sports.answeredAllModals;
+export const datesSelector = (state: WithSports) => state.sports.dates;
+export const selectedSportIdSelector = (state: WithSports) => state.sports.selectedSportId;
+export const acceptedTOSSelector = (state: WithSports) => state.sports.acceptedTOS;
+export const countrySelector = (state: WithSports) => state.sports.country;
+export const analyticsSelector = (state: WithSports) => state.sports.analytics;

@@ -1,0 +1,79 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+
+export interface SeenRequest {
+  method: string;
+  /** Path and query, as the app sent them. */
+  url: string;
+  body: string;
+}
+
+export interface ScriptedReply {
+  status?: number;
+  /** A value sent as JSON, or raw text when `raw` is set. */
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  /** Destroy the connection instead of answering. */
+  hangUp?: boolean;
+  /** Never answer. */
+  hang?: boolean;
+}
+
+export type Script = (request: SeenRequest) => ScriptedReply | Promise<ScriptedReply>;
+
+export interface ScriptedServer {
+  requests: SeenRequest[];
+  setScript(script: Script): void;
+  close(): Promise<void>;
+  port: number;
+}
+
+/** The port the app's BASE_URL points at in this Jest worker. */
+export function testPort(): number {
+  return Number(new URL(process.env.EXPO_PUBLIC_BASE_URL as string).port);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A real HTTP server on the loopback whose answers a test scripts request by request. */
+export async function startScriptedServer(script: Script, port = testPort()): Promise<ScriptedServer> {
+  let current = script;
+  const requests: SeenRequest[] = [];
+  const open = new Set<ServerResponse>();
+
+  const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', async () => {
+      const seen: SeenRequest = { method: req.method ?? '', url: req.url ?? '', body };
+      requests.push(seen);
+      const reply = await current(seen);
+      if (reply.delayMs) await sleep(reply.delayMs);
+      if (reply.hang) {
+        open.add(res);
+        return;
+      }
+      if (reply.hangUp) {
+        req.socket.destroy();
+        return;
+      }
+      const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(text);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    requests,
+    port,
+    setScript(next) {
+      current = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        open.forEach((res) => res.destroy());
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}

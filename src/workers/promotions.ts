@@ -1,0 +1,41 @@
+import { call, put, select, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+import { createPromotionsURL } from '../api/endpoints';
+import { PromotionType, SubscriptionType, type Promotion } from '../api/records';
+import { getRequestBundle, isRequestValid, request, type ResponseRecord } from '../api/request';
+import { setBonuses, setPromotions } from '../store/promotions';
+import {
+  GetBonusesAction,
+  GetComboPromotionAction,
+  GetFreePromotionsAction,
+  GetVIPPromotionAction,
+} from '../store/requestActions';
+import { countrySelector } from '../store/sports';
+import { safe } from './safe';
+
+/** Loads the carousel promotions of one tier for the stored country. */
+export function* getPromotions(tier: SubscriptionType): SagaIterator {
+  const country: string = yield select(countrySelector);
+  const url = createPromotionsURL({ type: PromotionType.Header, subscription: tier, country });
+  const response: ResponseRecord = yield call(request, getRequestBundle(null, url));
+  if (isRequestValid(response)) {
+    yield put(setPromotions({ type: tier, data: response.data as Promotion[] }));
+  }
+}
+
+export function* getBonuses(): SagaIterator {
+  const country: string = yield select(countrySelector);
+  const url = createPromotionsURL({ type: PromotionType.Bonus, subscription: SubscriptionType.Free, country });
+  const response: ResponseRecord = yield call(request, getRequestBundle(null, url));
+  if (isRequestValid(response)) {
+    yield put(setBonuses(response.data as Promotion[]));
+  }
+}
+
+export function* promotionsWorker(): SagaIterator {
+  yield takeLatest(GetFreePromotionsAction.type, safe(getPromotions), SubscriptionType.Free);
+  yield takeLatest(GetVIPPromotionAction.type, safe(getPromotions), SubscriptionType.VIP);
+  yield takeLatest(GetComboPromotionAction.type, safe(getPromotions), SubscriptionType.Combo);
+  yield takeLatest(GetBonusesAction.type, safe(getBonuses));
+}
