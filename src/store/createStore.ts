@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore } from 'redux-persist';
 
@@ -22,16 +22,27 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+const observer =
+  (observe: NonNullable<StoreOptions['observe']>): Middleware =>
+  () =>
+  (next) =>
+  (action) => {
+    observe(action as { type: string; payload?: unknown });
+    return next(action);
+  };
+
 export interface StoreOptions {
   /** The key-value storage for the persisted slices; the device's storage by default. */
   storage?: Parameters<typeof persistConfig>[0];
+  /** Sees every action that reaches the reducers, in order (for tests and profiling). */
+  observe?: (action: { type: string; payload?: unknown }) => void;
 }
 
 /**
  * Builds the store: the persisted root state, the saga runner with the four workers started,
  * and then the restoring of the persisted slices. The store takes plain actions only.
  */
-export function createAppStore({ storage }: StoreOptions = {}) {
+export function createAppStore({ storage, observe }: StoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware();
   const reducer = persistReducer(persistConfig<RootState>(storage), rootReducer);
   const store = configureStore({
@@ -40,7 +51,9 @@ export function createAppStore({ storage }: StoreOptions = {}) {
       getDefaultMiddleware({
         thunk: false,
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(sagaMiddleware),
+      })
+        .concat(sagaMiddleware)
+        .concat(observe ? [observer(observe)] : []),
   });
   const sagaTask = sagaMiddleware.run(rootSaga);
   const persistor = persistStore(store);

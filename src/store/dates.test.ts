@@ -1,0 +1,43 @@
+import dayjs from 'dayjs';
+
+import { createDatesArray } from './dates';
+
+const days = (window: ReturnType<typeof createDatesArray>) =>
+  window?.availableDates.map((entry) => `${entry.displayDate} ${entry.wholeDate}`);
+
+describe('createDatesArray', () => {
+  test.each([
+    ['a date-only period from the 1st to the 3rd', '2026-05-01', '2026-05-03', ['01/05 2026-05-01', '02/05 2026-05-02', '03/05 2026-05-03']],
+    ['start equal to end', '2026-05-02', '2026-05-02', ['02/05 2026-05-02']],
+    ['start after end: the end day alone', '2026-05-09', '2026-05-02', ['02/05 2026-05-02']],
+    ['across a year end', '2026-12-30', '2027-01-01', ['30/12 2026-12-30', '31/12 2026-12-31', '01/01 2027-01-01']],
+    // Europe/Berlin moves its clocks on the last Sunday of March and of October.
+    ['across the spring clock change', '2026-03-28', '2026-03-30', ['28/03 2026-03-28', '29/03 2026-03-29', '30/03 2026-03-30']],
+    ['across the autumn clock change', '2026-10-24', '2026-10-26', ['24/10 2026-10-24', '25/10 2026-10-25', '26/10 2026-10-26']],
+    ['date-times read in local time', '2026-05-01T22:30:00Z', '2026-05-03T06:00:00Z', ['02/05 2026-05-02', '03/05 2026-05-03']],
+    ['an end time later in the day than the start time lists the end day once', '2026-05-01T08:00:00', '2026-05-03T20:00:00', ['01/05 2026-05-01', '02/05 2026-05-02', '03/05 2026-05-03']],
+  ])('%s', (_name, start, end, expected) => {
+    expect(days(createDatesArray(start, end))).toEqual(expected);
+  });
+
+  test.each([
+    [undefined, '2026-05-03'],
+    ['2026-05-01', undefined],
+    [null, '2026-05-03'],
+    ['', '2026-05-03'],
+    ['2026-05-01', ''],
+    ['not a day', '2026-05-03'],
+  ])('no window for start %j and end %j', (start, end) => {
+    expect(createDatesArray(start, end)).toBeNull();
+  });
+
+  test("carries today's local date, also when the window does not contain it", () => {
+    jest.useFakeTimers({ now: new Date('2026-05-14T23:30:00Z') }); // 01:30 on the 15th in Berlin
+    try {
+      expect(createDatesArray('2026-01-01', '2026-01-02')?.todayDate).toBe('2026-05-15');
+      expect(dayjs().format('YYYY-MM-DD')).toBe('2026-05-15');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,278 @@
+import { createAppStore } from '../store/createStore';
+import { setPolls } from '../store/events';
+import { toggleFavoriteEvent } from '../store/favorites';
+import { clearLoading, setLoadedSportsInfo, setLoadingFreeScreen, setLoadingPollScreen } from '../store/loading';
+import {
+  GetAnalyticsAction,
+  GetBonusesAction,
+  GetComboAction,
+  GetComboPromotionAction,
+  GetFavoriteEventsAction,
+  GetFavoritePollsAction,
+  GetFreeEventsAction,
+  GetFreePromotionsAction,
+  GetPollAction,
+  GetSportsAction,
+  GetVIPEventsAction,
+  GetVIPPromotionAction,
+  ToggleFavoritePollAction,
+  VoteForAnswerAction,
+  type VotePayload,
+} from '../store/requestActions';
+import { setCountry, setSelectedSportId } from '../store/sports';
+import { memoryStorage } from '../testing/memoryStorage';
+import { startScriptedServer, type ScriptedReply, type ScriptedServer, type SeenRequest } from '../testing/scriptedServer';
+import { restored } from '../testing/storeHelpers';
+
+let server: ScriptedServer;
+let app: ReturnType<typeof createAppStore>;
+let seen: string[];
+
+const param = (request: SeenRequest, key: string) => new URL(request.url, 'http://x').searchParams.get(key);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const count = (type: string) => seen.filter((t) => t === type).length;
+
+async function until(check: () => boolean, timeoutMs = 3000) {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await sleep(5);
+  }
+}
+
+beforeAll(async () => {
+  server = await startScriptedServer(() => ({ status: 404 }));
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.splice(0);
+  seen = [];
+  app = createAppStore({ storage: memoryStorage(), observe: (action) => seen.push(action.type) });
+  await restored(app.persistor);
+});
+afterEach(() => app.sagaTask.cancel());
+
+const state = () => app.store.getState();
+const groups = (label: string) => [{ competitionTitle: label, competitionIcon: '', events: [] }];
+
+describe('tip, poll and combo loaders', () => {
+  test('latest wins: three quick dates send three requests, store only the third answer, clear once', async () => {
+    const delays: Record<string, number> = { '2026-05-01': 300, '2026-05-02': 200, '2026-05-03': 20 };
+    server.setScript((request) => {
+      const date = param(request, 'date') as string;
+      return { body: groups(date), delayMs: delays[date] };
+    });
+    app.store.dispatch(setLoadingFreeScreen(true));
+    for (const date of Object.keys(delays)) app.store.dispatch(GetFreeEventsAction({ date }));
+
+    await until(() => server.requests.length === 3);
+    await sleep(400); // the two older answers arrive after the newest one
+    expect(state().events.freeEvents).toEqual(groups('2026-05-03'));
+    expect(count(clearLoading.type)).toBe(1);
+    expect(state().loading.loadingFreeScreen).toBe(false);
+  });
+
+  test('a failed request keeps the previous list and still clears the flags', async () => {
+    server.setScript(() => ({ body: groups('first') }));
+    app.store.dispatch(GetFreeEventsAction({ date: '2026-05-01' }));
+    await until(() => count(clearLoading.type) === 1);
+
+    for (const reply of [{ status: 500, body: groups('bad') }, { status: 203, body: groups('bad') }, { hangUp: true }] as ScriptedReply[]) {
+      server.setScript(() => reply);
+      app.store.dispatch(setLoadingFreeScreen(true));
+      app.store.dispatch(GetFreeEventsAction({ date: '2026-05-02' }));
+      await until(() => !state().loading.loadingFreeScreen);
+      expect(state().events.freeEvents).toEqual(groups('first'));
+    }
+  });
+
+  test('each loader builds its own address and fills only its own list', async () => {
+    server.setScript((request) => ({ body: [{ url: request.url }] }));
+    app.store.dispatch(setSelectedSportId(3));
+    app.store.dispatch(GetVIPEventsAction({ date: '2026-05-01' }));
+    app.store.dispatch(GetPollAction({ sportId: '1', subscription: '1', date: '2026-05-02' }));
+    app.store.dispatch(GetComboAction({ date: '2026-05-03' }));
+    await until(() => count(clearLoading.type) === 3);
+
+    expect(server.requests.map((r) => r.url).sort()).toEqual([
+      '/api/combo?date=2026-05-03',
+      '/api/polls?subscription=1&sportId=3&date=2026-05-02',
+      '/api/v2/event?subscription=1&sportId=3&date=2026-05-01',
+    ]);
+    expect(state().events.freeEvents).toBeNull();
+    expect(state().events.VIPEvents).toEqual([{ url: '/api/v2/event?subscription=1&sportId=3&date=2026-05-01' }]);
+    expect(state().events.pollEvents).toEqual([{ url: '/api/polls?subscription=1&sportId=3&date=2026-05-02' }]);
+    expect(state().events.combo).toEqual([{ url: '/api/combo?date=2026-05-03' }]);
+  });
+});
+
+describe('sports and analytics loaders', () => {
+  test('a failed sports request still marks the catalogue as loaded', async () => {
+    server.setScript(() => ({ status: 500 }));
+    app.store.dispatch(GetSportsAction());
+    await until(() => state().loading.loadedSportsInfo);
+    expect(state().sports.sports).toEqual([]);
+    expect(state().sports.configuration).toBeNull();
+  });
+
+  test('two quick sports requests: the later answer is stored and the flag is set once', async () => {
+    let n = 0;
+    server.setScript(() => {
+      n += 1;
+      return { body: { sports: [{ id: n, name: `answer ${n}` }] }, delayMs: n === 1 ? 200 : 10 };
+    });
+    app.store.dispatch(GetSportsAction());
+    app.store.dispatch(GetSportsAction());
+    app.store.dispatch(GetAnalyticsAction());
+    await until(() => state().loading.loadedSportsInfo && state().sports.analytics !== null);
+    await sleep(250);
+    expect(state().sports.sports).toEqual([{ id: 2, name: 'answer 2' }]);
+    expect(count(setLoadedSportsInfo.type)).toBe(1);
+    expect(count(clearLoading.type)).toBe(0);
+  });
+});
+
+describe('promotions loaders', () => {
+  test('the four requests carry the stored country as one value and fill their own lists', async () => {
+    server.setScript((request) => ({
+      body: [{ name: `${param(request, 'type')}/${param(request, 'subscription')}/${param(request, 'country')}` }],
+    }));
+    app.store.dispatch(setCountry('Bosnia & Herzegovina'));
+    [GetFreePromotionsAction(), GetVIPPromotionAction(), GetComboPromotionAction(), GetBonusesAction()].forEach(app.store.dispatch);
+    await until(() => state().promotions.bonuses.length === 1 && state().promotions.comboPromotions.length === 1);
+
+    const country = 'Bosnia%20%26%20Herzegovina';
+    expect(server.requests.map((r) => r.url)).toEqual([
+      `/api/v2/promotion?type=0&subscription=0&country=${country}`,
+      `/api/v2/promotion?type=0&subscription=1&country=${country}`,
+      `/api/v2/promotion?type=0&subscription=2&country=${country}`,
+      `/api/v2/promotion?type=2&subscription=0&country=${country}`,
+    ]);
+    const { freePromotions, vipPromotions, comboPromotions, bonuses } = state().promotions;
+    expect([freePromotions, vipPromotions, comboPromotions, bonuses].map((list) => list[0].name)).toEqual([
+      '0/0/Bosnia & Herzegovina',
+      '0/1/Bosnia & Herzegovina',
+      '0/2/Bosnia & Herzegovina',
+      '2/0/Bosnia & Herzegovina',
+    ]);
+  });
+});
+
+describe('favourites', () => {
+  test('tips of tier 1: the main request, then the Free one, stored one after the other', async () => {
+    const answered: Record<string, number> = {};
+    server.setScript((request) => {
+      const tier = param(request, 'subscription') as string;
+      answered[tier] = Date.now() + 100;
+      return { body: [{ id: `${tier}-a` }, { id: 'both' }], delayMs: 100 };
+    });
+    app.store.dispatch(toggleFavoriteEvent(12));
+    app.store.dispatch(toggleFavoriteEvent(40));
+    app.store.dispatch(GetFavoriteEventsAction(1));
+    await until(() => state().favorites.favoriteEvents.length === 4);
+
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/v2/event/favorites?eventIds=12&eventIds=40&subscription=1',
+      '/api/v2/event/favorites?eventIds=12&eventIds=40&subscription=0',
+    ]);
+    expect(answered['0'] - 100).toBeGreaterThanOrEqual(answered['1'] - 5); // never in flight together
+    expect(state().favorites.favoriteEvents.map((tip) => tip.id)).toEqual(['1-a', 'both', '0-a', 'both']);
+  });
+
+  test.each<[string, ScriptedReply, ScriptedReply, string[]]>([
+    ['only the Free request fails: the main tips alone', { body: [{ id: 'main' }] }, { status: 500 }, ['main']],
+    ['the main request fails: the previous list stays', { status: 500 }, { body: [{ id: 'free' }] }, ['previous']],
+    ['a main answer that is not a list: the previous list stays', { body: 'oops' }, { body: [{ id: 'free' }] }, ['previous']],
+  ])('%s', async (_name, main, free, expected) => {
+    app.store.dispatch({ type: 'favorites/setFavoriteEvents', payload: [{ id: 'previous' }] });
+    server.setScript((request) => (param(request, 'subscription') === '1' ? main : free));
+    app.store.dispatch(GetFavoriteEventsAction(1));
+    await until(() => server.requests.length === 2);
+    await sleep(30);
+    expect(state().favorites.favoriteEvents.map((tip) => tip.id)).toEqual(expected);
+  });
+
+  test('no ids: the query starts right after the question mark; tier 0 asks once', async () => {
+    server.setScript(() => ({ body: [] }));
+    app.store.dispatch(GetFavoriteEventsAction(0));
+    app.store.dispatch(GetFavoritePollsAction(1));
+    await until(() => server.requests.length === 2);
+    await sleep(30);
+    expect(server.requests.map((r) => r.url).sort()).toEqual([
+      '/api/polls/favorites?&subscription=1',
+      '/api/v2/event/favorites?&subscription=0',
+    ]);
+  });
+
+  test('a toggle request only toggles the id', async () => {
+    app.store.dispatch(ToggleFavoritePollAction('p1'));
+    await until(() => state().favorites.pollIds.length === 1);
+    expect(state().favorites.pollIds).toEqual(['p1']);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('votes', () => {
+  const vote = (overrides: Partial<VotePayload> = {}): VotePayload => ({
+    date: '2022-05-06',
+    sportId: '1',
+    subscription: '1',
+    pollAnswerType: 'win',
+    pollId: 7,
+    answerId: 70,
+    ...overrides,
+  });
+  const pollsList = [{ competitionTitle: 'C', competitionIcon: '', polls: [{ id: 7, title: 'old counts' }] }];
+
+  async function send(payload: VotePayload, replies: { post: ScriptedReply; refetch: ScriptedReply }) {
+    app.store.dispatch(setPolls(pollsList as never));
+    server.setScript((request) => (request.method === 'POST' ? replies.post : replies.refetch));
+    app.store.dispatch(setLoadingPollScreen(true));
+    app.store.dispatch(VoteForAnswerAction(payload));
+    await until(() => count(clearLoading.type) === 1);
+  }
+
+  const pollTitle = () => state().events.pollEvents?.[0].polls?.[0].title;
+
+  test('a counted vote refreshes the poll, records the question and clears the flags', async () => {
+    await send(vote(), { post: { body: {} }, refetch: { body: [{ id: 7, title: 'new counts' }] } });
+    expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', '/api/polls/vote?id=70&subscription=1&sportId=1&date=2022-05-06', 'null'],
+      ['GET', '/api/polls/favorites?pollIds=7&subscription=1', ''],
+    ]);
+    expect(pollTitle()).toBe('new counts');
+    expect(state().favorites.pollsVotedFor).toEqual([{ pollId: 7, votedForWin: true, votedForGoals: false }]);
+    expect(state().loading.loadingPollScreen).toBe(false);
+  });
+
+  test.each<[string, Partial<VotePayload>, ScriptedReply, ScriptedReply, string, unknown[]]>([
+    ['a refused vote: no re-fetch, nothing recorded', {}, { status: 500 }, { body: [] }, 'old counts', []],
+    ['a failed re-fetch: old counts, vote recorded', {}, { body: {} }, { status: 0, hangUp: true }, 'old counts', [{ pollId: 7, votedForWin: true, votedForGoals: false }]],
+    ['an empty re-fetch: old counts, vote recorded', { pollAnswerType: 'goal' }, { body: {} }, { body: [] }, 'old counts', [{ pollId: 7, votedForWin: false, votedForGoals: true }]],
+    ['an unknown answer kind: sent, re-fetched, nothing recorded', { pollAnswerType: 'other' }, { body: {} }, { body: [{ id: 7, title: 'new counts' }] }, 'new counts', []],
+  ])('%s', async (_name, overrides, post, refetch, title, votes) => {
+    await send(vote(overrides), { post, refetch });
+    expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(post.status === 500 ? 0 : 1);
+    expect(pollTitle()).toBe(title);
+    expect(state().favorites.pollsVotedFor).toEqual(votes);
+    expect(state().loading.loadingPollScreen).toBe(false);
+  });
+
+  test('a vote on a poll the list does not hold changes the list not, but is recorded', async () => {
+    await send(vote({ pollId: 99 }), { post: { body: {} }, refetch: { body: [{ id: 99, title: 'elsewhere' }] } });
+    expect(pollTitle()).toBe('old counts');
+    expect(state().favorites.pollsVotedFor).toEqual([{ pollId: 99, votedForWin: true, votedForGoals: false }]);
+  });
+});
+
+describe('resilience', () => {
+  test('a handler that throws leaves every watcher running', async () => {
+    server.setScript(() => ({ body: groups('after') }));
+    app.store.dispatch({ type: GetFreeEventsAction.type }); // no payload at all
+    await sleep(20);
+    app.store.dispatch(GetFreeEventsAction({ date: '2026-05-01' }));
+    await until(() => state().events.freeEvents !== null);
+    expect(state().events.freeEvents).toEqual(groups('after'));
+  });
+});
