@@ -1,0 +1,8 @@
+export { Colors } from './colors';
+export type { ColorName } from './colors';
+export { Spacing } from './spacing';
+export type { SpacingName } from './spacing';
+export { Images } from './images';
+export type { ImageName } from './images';
+export { Typography } from './typography';
+export { isIos, screenWidth, screenHeight } from './layout';
