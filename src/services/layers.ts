@@ -1,0 +1,41 @@
+/**
+ * The small platform layers that the device services speak to. On phones they are backed by
+ * Firebase Cloud Messaging, Firebase Analytics and the iOS tracking prompt; on the web, in Jest
+ * and in Expo Go (where those native modules are absent) by the recording stand-in.
+ */
+
+/** Notification permission answers, with the values Firebase Cloud Messaging uses. */
+export const AuthorizationStatus = {
+  NOT_DETERMINED: -1,
+  DENIED: 0,
+  AUTHORIZED: 1,
+  PROVISIONAL: 2,
+  EPHEMERAL: 3,
+} as const;
+export type AuthorizationStatus = (typeof AuthorizationStatus)[keyof typeof AuthorizationStatus];
+
+export type BackgroundMessageHandler = (message: unknown) => Promise<void>;
+
+export interface MessagingLayer {
+  requestPermission(): Promise<number>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+}
+
+export interface AnalyticsLayer {
+  logEvent(name: string, params?: Record<string, unknown>): Promise<void>;
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+}
+
+export interface TrackingLayer {
+  /** Asks the system for tracking authorisation; settles when the system has answered. */
+  requestTrackingPermission(): Promise<unknown>;
+}
+
+/** The set of layers one platform provides; each getter may load its module on first use. */
+export interface PlatformServices {
+  messaging(): MessagingLayer;
+  analytics(): AnalyticsLayer;
+  tracking(): TrackingLayer;
+}

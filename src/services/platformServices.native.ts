@@ -1,0 +1,66 @@
+/**
+ * Device services on phones: Firebase Cloud Messaging, Firebase Analytics and, on iOS, the App
+ * Tracking Transparency prompt.
+ *
+ * The Firebase modules throw as soon as they are imported where their native side is not
+ * registered (Jest, Expo Go), so they are required lazily, on first use, behind a guard. When
+ * they cannot be loaded, all three services fall back to the recording stand-in together, so
+ * the consent steps (tracking prompt, collection switch) always talk to one consistent world.
+ * The outcome is decided once and kept for the run.
+ */
+import type * as FirebaseAnalytics from '@react-native-firebase/analytics';
+import type * as FirebaseMessaging from '@react-native-firebase/messaging';
+import type * as TrackingTransparency from 'expo-tracking-transparency';
+
+import type { PlatformServices } from './layers';
+import { standInServices } from './standIn';
+
+function loadNative(): PlatformServices | null {
+  try {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const fcm: typeof FirebaseMessaging = require('@react-native-firebase/messaging');
+    const ga: typeof FirebaseAnalytics = require('@react-native-firebase/analytics');
+    const att: typeof TrackingTransparency = require('expo-tracking-transparency');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const messaging = fcm.getMessaging();
+    const analytics = ga.getAnalytics();
+    const layers = {
+      messaging: {
+        requestPermission: () => fcm.requestPermission(messaging),
+        subscribeToTopic: (topic: string) => fcm.subscribeToTopic(messaging, topic),
+        unsubscribeFromTopic: (topic: string) => fcm.unsubscribeFromTopic(messaging, topic),
+        setBackgroundMessageHandler: (handler: (message: unknown) => Promise<void>) =>
+          fcm.setBackgroundMessageHandler(messaging, handler),
+      },
+      analytics: {
+        // The instance method, not the modular logEvent: that one drops the returned promise, so
+        // a failure would escape as an unhandled rejection instead of reaching our catch.
+        logEvent: (name: string, params?: Record<string, unknown>) => analytics.logEvent(name, params),
+        setAnalyticsCollectionEnabled: (enabled: boolean) => ga.setAnalyticsCollectionEnabled(analytics, enabled),
+      },
+      tracking: {
+        requestTrackingPermission: () => att.requestTrackingPermissionsAsync(),
+      },
+    };
+    return {
+      messaging: () => layers.messaging,
+      analytics: () => layers.analytics,
+      tracking: () => layers.tracking,
+    };
+  } catch {
+    return null;
+  }
+}
+
+let chosen: PlatformServices | undefined;
+
+function services(): PlatformServices {
+  if (chosen === undefined) chosen = loadNative() ?? standInServices;
+  return chosen;
+}
+
+export const platformServices: PlatformServices = {
+  messaging: () => services().messaging(),
+  analytics: () => services().analytics(),
+  tracking: () => services().tracking(),
+};
