@@ -1,0 +1,299 @@
+// The sample content service: JSON endpoints of the app, images, the built web app and, when asked
+// for, injected faults. Plain node:http, no framework.
+
+import { createReadStream, statSync } from 'node:fs';
+import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { URL, URLSearchParams } from 'node:url';
+
+import { chaosFromEnv, createChaos, type Chaos, type Environment, type ChaosOptions, type ChaosReport, type FaultKind } from './chaos';
+import { createSampleData, isDay, type SampleData, type SampleDataOptions } from './data';
+import { imagePng } from './images';
+
+export interface ContentServiceOptions extends SampleDataOptions {
+  /** Folder of the built web app, served at "/" with index.html as fallback. */
+  staticDir?: string;
+  /** Origin put in front of image paths ("http://host:port"); by default the request's Host. */
+  publicOrigin?: string;
+  /** Fault injection for /api requests: options or true to switch it on, false to keep it off. */
+  chaos?: ChaosOptions | boolean;
+}
+
+export interface ContentService {
+  handler: RequestListener;
+  data: SampleData;
+  chaosReport(): ChaosReport;
+  /** Cancels answers that are being held back by the delay fault. */
+  close(): void;
+}
+
+interface Reply {
+  status: number;
+  body: unknown;
+}
+
+class BadRequest extends Error {}
+
+const IMAGE_FIELDS = new Set(['competitionIcon', 'competitionReferenceIcon', 'bannerImage']);
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept',
+};
+
+const HTML_ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+/** Settings from the environment: SAMPLE_TODAY, SAMPLE_TIPS, STATIC_DIR, PUBLIC_ORIGIN and the CHAOS_* values. */
+export function optionsFromEnv(env: Environment): ContentServiceOptions {
+  const options: ContentServiceOptions = {};
+  if (env.SAMPLE_TODAY) options.today = env.SAMPLE_TODAY;
+  if (env.SAMPLE_TIPS) options.tipsForToday = Number(env.SAMPLE_TIPS);
+  if (env.STATIC_DIR) options.staticDir = env.STATIC_DIR;
+  if (env.PUBLIC_ORIGIN) options.publicOrigin = env.PUBLIC_ORIGIN;
+  const chaos = chaosFromEnv(env);
+  if (chaos) options.chaos = chaos;
+  return options;
+}
+
+// ---- query values ----
+
+function required(query: URLSearchParams, ...names: string[]): string[] {
+  return names.map((name) => {
+    const value = query.get(name);
+    if (value === null) throw new BadRequest(`missing query value "${name}"`);
+    return value;
+  });
+}
+
+function whole(name: string, text: string): number {
+  const value = Number(text);
+  if (text.trim() === '' || !Number.isInteger(value)) throw new BadRequest(`"${name}" must be a whole number, got "${text}"`);
+  return value;
+}
+
+function day(text: string): string {
+  if (!isDay(text)) throw new BadRequest(`"date" must be a day YYYY-MM-DD, got "${text}"`);
+  return text;
+}
+
+function ids(query: URLSearchParams, name: string): number[] {
+  return query.getAll(name).map(Number);
+}
+
+// ---- routing ----
+
+function apiReply(data: SampleData, method: string, url: URL): Reply {
+  const q = url.searchParams;
+  const route = `${method} ${url.pathname.replace(/\/+$/, '')}`;
+  switch (route) {
+    case 'GET /api/sport':
+      return { status: 200, body: data.sportsData() };
+    case 'GET /api/analytics':
+      return { status: 200, body: data.analytics() };
+    case 'GET /api/v2/event': {
+      const [subscription, sportId, date] = required(q, 'subscription', 'sportId', 'date');
+      return { status: 200, body: data.tipGroups(whole('subscription', subscription), whole('sportId', sportId), day(date)) };
+    }
+    case 'GET /api/v2/event/favorites': {
+      const [subscription] = required(q, 'subscription');
+      return { status: 200, body: data.tipsByIds(ids(q, 'eventIds'), whole('subscription', subscription)) };
+    }
+    case 'GET /api/polls': {
+      const [subscription, sportId, date] = required(q, 'subscription', 'sportId', 'date');
+      return { status: 200, body: data.pollGroups(whole('subscription', subscription), whole('sportId', sportId), day(date)) };
+    }
+    case 'GET /api/polls/favorites': {
+      const [subscription] = required(q, 'subscription');
+      return { status: 200, body: data.pollsByIds(ids(q, 'pollIds'), whole('subscription', subscription)) };
+    }
+    case 'POST /api/polls/vote': {
+      // The answer id alone finds the poll; tier, sport and date are taken as sent and not used.
+      const [id] = required(q, 'id', 'subscription', 'sportId', 'date');
+      return data.vote(whole('id', id)) ? { status: 200, body: {} } : { status: 404, body: { error: `unknown answer ${id}` } };
+    }
+    case 'GET /api/combo': {
+      const [date] = required(q, 'date');
+      return { status: 200, body: data.combos(day(date)) };
+    }
+    case 'GET /api/v2/promotion': {
+      const [type, subscription, country] = required(q, 'type', 'subscription', 'country');
+      return { status: 200, body: data.promotions(whole('type', type), whole('subscription', subscription), country) };
+    }
+    default:
+      return { status: 404, body: { error: `no endpoint ${route}` } };
+  }
+}
+
+function toJson(body: unknown, origin: string): string {
+  return JSON.stringify(body, (key, value: unknown) =>
+    IMAGE_FIELDS.has(key) && typeof value === 'string' && value.startsWith('/') ? origin + value : value,
+  );
+}
+
+function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer, head = false): void {
+  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body) });
+  res.end(head ? undefined : body);
+}
+
+function sendJson(res: ServerResponse, status: number, json: string): void {
+  send(res, status, 'application/json; charset=utf-8', json);
+}
+
+/** A file of the built web app, or its index.html for paths that name no file (client-side routes). */
+function staticFile(root: string, pathname: string): string | undefined {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  const file = path.resolve(root, `.${path.posix.normalize(`/${relative}`)}`);
+  const inside = file === root || file.startsWith(root + path.sep);
+  const candidates = inside ? [file, path.join(file, 'index.html')] : [];
+  for (const candidate of [...candidates, path.join(root, 'index.html')]) {
+    try {
+      if (statSync(candidate).isFile()) return candidate;
+    } catch {
+      // not there: try the next one
+    }
+  }
+  return undefined;
+}
+
+function drain(req: IncomingMessage): Promise<void> {
+  return new Promise((resolve) => {
+    if (req.readableEnded) return resolve();
+    req.on('end', resolve);
+    req.on('error', () => resolve());
+    req.resume();
+  });
+}
+
+export function createContentService(options: ContentServiceOptions = {}, env: Environment = process.env): ContentService {
+  const defined = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+  const settings: ContentServiceOptions = { ...optionsFromEnv(env), ...defined };
+  const data = createSampleData({ today: settings.today, tipsForToday: settings.tipsForToday });
+  const chaosOptions = settings.chaos === true ? {} : settings.chaos === false ? undefined : settings.chaos;
+  const chaos: Chaos = createChaos(chaosOptions);
+  const staticRoot = settings.staticDir ? path.resolve(settings.staticDir) : undefined;
+  const held = new Set<NodeJS.Timeout>();
+
+  function originOf(req: IncomingMessage): string {
+    if (settings.publicOrigin) return settings.publicOrigin.replace(/\/+$/, '');
+    const host = req.headers.host ?? `localhost:${req.socket.localPort}`;
+    return `http://${host}`;
+  }
+
+  function answerApi(req: IncomingMessage, res: ServerResponse, url: URL, fault: FaultKind | undefined): void {
+    let reply: Reply;
+    try {
+      reply = apiReply(data, req.method ?? 'GET', url);
+    } catch (error) {
+      if (!(error instanceof BadRequest)) throw error;
+      reply = { status: 400, body: { error: error.message } };
+    }
+    const json = toJson(reply.body, originOf(req));
+    switch (fault) {
+      case 'truncatedJson':
+        return send(res, 200, 'application/json; charset=utf-8', json.slice(0, Math.floor(json.length / 2)));
+      case 'html':
+        return send(res, 200, 'text/html; charset=utf-8', HTML_ERROR_PAGE);
+      case 'delay': {
+        const timer = setTimeout(() => {
+          held.delete(timer);
+          if (!res.destroyed) sendJson(res, reply.status, json);
+        }, chaos.report().delayMs);
+        held.add(timer);
+        res.on('close', () => {
+          clearTimeout(timer);
+          held.delete(timer);
+        });
+        return;
+      }
+      default:
+        return sendJson(res, reply.status, json);
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const url = new URL(req.url ?? '/', 'http://service.local');
+    const { pathname } = url;
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      return void res.end();
+    }
+    if (pathname === '/__chaos') return sendJson(res, 200, JSON.stringify(chaos.report()));
+
+    if (pathname.startsWith('/api/')) {
+      const fault = chaos.next();
+      if (fault === 'disconnect') return void req.socket.destroy();
+      await drain(req);
+      if (fault === 'status500' || fault === 'status503') {
+        return sendJson(res, fault === 'status500' ? 500 : 503, JSON.stringify({ error: 'injected fault' }));
+      }
+      return answerApi(req, res, url, fault);
+    }
+
+    if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, JSON.stringify({ error: `${method} not allowed` }));
+
+    if (pathname.startsWith('/images/')) {
+      const png = imagePng(pathname);
+      if (!png) return sendJson(res, 404, JSON.stringify({ error: `no image ${pathname}` }));
+      res.setHeader('Cache-Control', 'public, max-age=3600');
+      return send(res, 200, 'image/png', png, method === 'HEAD');
+    }
+
+    const file = staticRoot ? staticFile(staticRoot, pathname) : undefined;
+    if (!file) return sendJson(res, 404, JSON.stringify({ error: `nothing at ${pathname}` }));
+    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      'Content-Type': type,
+      'Content-Length': statSync(file).size,
+      'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
+    });
+    if (method === 'HEAD') return void res.end();
+    createReadStream(file).pipe(res);
+  }
+
+  return {
+    data,
+    handler: (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        if (res.headersSent) return void res.destroy();
+        sendJson(res, 500, JSON.stringify({ error: String(error) }));
+      });
+    },
+    chaosReport: () => chaos.report(),
+    close: () => {
+      for (const timer of held) clearTimeout(timer);
+      held.clear();
+    },
+  };
+}

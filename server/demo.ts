@@ -1,0 +1,61 @@
+// Starts the content service on a port (0 picks a free one) for the demo, browser tests and benchmark.
+
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createContentService, type ContentService, type ContentServiceOptions } from './app';
+import type { Environment } from './chaos';
+
+export interface DemoServerOptions extends ContentServiceOptions {
+  /** Defaults to 0: a free port. */
+  port?: number;
+  /** Defaults to 127.0.0.1. */
+  host?: string;
+}
+
+export interface DemoServer {
+  /** Address of the running service, e.g. "http://127.0.0.1:54321". */
+  url: string;
+  port: number;
+  service: ContentService;
+  close(): Promise<void>;
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}, env: Environment = process.env): Promise<DemoServer> {
+  const { port = 0, host = '127.0.0.1', ...serviceOptions } = options;
+  const service = createContentService(serviceOptions, env);
+  const server = createServer(service.handler);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${actualPort}`,
+    port: actualPort,
+    service,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        service.close();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** Prints the fault counts (when fault injection is on) and closes the server on Ctrl-C or SIGTERM. */
+export function closeOnSignals(server: DemoServer): void {
+  const stop = () => {
+    const report = server.service.chaosReport();
+    if (report.enabled) {
+      console.log(`Chaos: ${report.total} faults in ${report.requests} API requests ${JSON.stringify(report.faults)}`);
+    }
+    server.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
