@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { PersistConfig, PersistedState } from 'redux-persist';
+import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 
 import { initialFavoritesState, type FavoritesState, type VoteRecord } from './favorites';
 import { initialModalsState } from './modals';
@@ -115,7 +115,7 @@ function stateReconciler<S extends Record<string, unknown>>(inbound: unknown, _o
   return next as S;
 }
 
-export function persistConfig<S>(storage = AsyncStorage): PersistConfig<S> {
+export function persistConfig<S>(storage: Storage = AsyncStorage): PersistConfig<S> {
   const config = {
     key: 'root',
     storage,

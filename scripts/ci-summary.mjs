@@ -1,0 +1,68 @@
+// Adds up the results of a CI run and prints, as its last line, "N passed, N failed".
+//
+// Reads .test-results/jest.json (written by `npm test`) and .test-results/e2e.json (written by
+// `npm run test:e2e`) from the working folder, and the exit codes of the steps from
+// INSTALL_EXIT, TEST_EXIT and E2E_EXIT. A step that failed without results of its own, or whose
+// results show no failure although it failed (a type or lint error, a broken test file), counts
+// as one failed test. Exits 1 when anything failed.
+import { existsSync, readFileSync } from 'node:fs';
+
+function readJson(file) {
+  if (!existsSync(file)) return null;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function exitCode(value) {
+  return value === undefined || value === '' ? 0 : Number(value);
+}
+
+let passed = 0;
+let failed = 0;
+
+const installExit = exitCode(process.env.INSTALL_EXIT);
+if (installExit !== 0) {
+  console.log(`install: failed (exit ${installExit}), counted as 1 failed`);
+  failed += 1;
+}
+
+const testExit = exitCode(process.env.TEST_EXIT);
+const jest = readJson('.test-results/jest.json');
+if (jest) {
+  const jestPassed = jest.numPassedTests ?? 0;
+  // Test files that could not run hold no failed test, yet they failed.
+  const jestFailed = (jest.numFailedTests ?? 0) + (jest.numRuntimeErrorTestSuites ?? 0);
+  console.log(`jest: ${jestPassed} passed, ${jestFailed} failed`);
+  passed += jestPassed;
+  failed += jestFailed;
+  if (testExit !== 0 && jestFailed === 0) {
+    console.log(`npm test: failed (exit ${testExit}) outside Jest's tests (type check or lint), counted as 1 failed`);
+    failed += 1;
+  }
+} else {
+  console.log(`npm test: no Jest results (exit ${testExit}), counted as 1 failed`);
+  failed += 1;
+}
+
+const e2eExit = exitCode(process.env.E2E_EXIT);
+const e2e = readJson('.test-results/e2e.json');
+if (e2e) {
+  const e2ePassed = e2e.passed ?? 0;
+  const e2eFailed = e2e.failed ?? 0;
+  console.log(`e2e: ${e2ePassed} passed, ${e2eFailed} failed`);
+  passed += e2ePassed;
+  failed += e2eFailed;
+  if (e2eExit !== 0 && e2eFailed === 0) {
+    console.log(`e2e: failed (exit ${e2eExit}) without a failed journey, counted as 1 failed`);
+    failed += 1;
+  }
+} else {
+  console.log(`e2e: no results (exit ${e2eExit}), counted as 1 failed`);
+  failed += 1;
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
