@@ -22,7 +22,7 @@ export const JOURNEY_TIMEOUT_MS = 60_000;
 export const ACTION_TIMEOUT_MS = 10_000;
 
 /** Where the web build goes, and where screenshots and results are written (relative to the repository root). */
-export const DIST_DIR = 'dist';
+export const DIST_DIR = process.env.E2E_DIST_DIR || 'dist';
 export const ARTIFACTS_DIR = '.e2e-artifacts';
 export const RESULTS_FILE = '.test-results/e2e.json';
 
