@@ -1,6 +1,7 @@
 import { memoryStorage } from '../testing/memoryStorage';
 import { restored } from '../testing/storeHelpers';
 import { createAppStore, rootReducer } from './createStore';
+import { RESTORE_TIMEOUT_MS } from './persistence';
 import { setFreeEvents } from './events';
 import { setFavoriteEvents, toggleFavoriteEvent, toggleFavoritePoll, voteForWin } from './favorites';
 import { setComboLoading, setLoadingApp } from './loading';
@@ -131,5 +132,20 @@ describe('persistence', () => {
     expect(app.store.getState().favorites.pollsVotedFor).toEqual([{ pollId: 5, votedForWin: true, votedForGoals: true }]);
     expect(app.store.getState().sports.country).toBe('Germany');
     await stop(app);
+  });
+
+  test('a storage that never answers cannot hold the app: restoring ends with initial values', async () => {
+    jest.useFakeTimers();
+    try {
+      const silent = { getItem: () => new Promise<string | null>(() => {}), setItem: async () => {}, removeItem: async () => {} };
+      const app = createAppStore({ storage: silent });
+      expect(app.persistor.getState().bootstrapped).toBe(false);
+      await jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS);
+      expect(app.persistor.getState().bootstrapped).toBe(true);
+      expect(app.store.getState().favorites).toEqual(initial.favorites);
+      app.sagaTask.cancel();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -115,10 +115,36 @@ function stateReconciler<S extends Record<string, unknown>>(inbound: unknown, _o
   return next as S;
 }
 
+/** How long restoring may wait for the storage before the app starts with initial values. */
+export const RESTORE_TIMEOUT_MS = 10_000;
+
+/** Reading the stored record gives up after a while, so a storage that never answers cannot hold the app. */
+function withReadTimeout(storage: Storage, timeoutMs: number): Storage {
+  return {
+    ...storage,
+    getItem: (key: string) =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => resolve(null), timeoutMs);
+        Promise.resolve(storage.getItem(key)).then(
+          (value) => {
+            clearTimeout(timer);
+            resolve(value);
+          },
+          (error) => {
+            clearTimeout(timer);
+            reject(error);
+          },
+        );
+      }),
+  };
+}
+
 export function persistConfig<S>(storage: Storage = AsyncStorage): PersistConfig<S> {
   const config = {
     key: 'root',
-    storage,
+    storage: withReadTimeout(storage, RESTORE_TIMEOUT_MS),
+    // The read time-out above replaces redux-persist's own timer, which outlives every restore.
+    timeout: 0,
     version: PERSIST_VERSION,
     whitelist: [...PERSISTED_SLICES],
     migrate: migrate as PersistConfig<S>['migrate'],
