@@ -1,0 +1,130 @@
+import { describe, expect, jest, test } from '@jest/globals';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Configuration } from '../api/records';
+import { showCountryModal, showOver18Modal } from '../store/modals';
+import { setCountry, setSportsData } from '../store/sports';
+import { Colors, Images } from '../theme';
+import { COUNTRY_TEXT, CountryDialog } from './CountryDialog';
+import { renderWithStore, startApp } from './testing';
+
+const COUNTRIES = ['United Kingdom', 'Serbia', 'Bosnia & Herzegovina'];
+
+async function openDialog({
+  countries,
+  stored = '',
+  fromSettings = false,
+}: {
+  countries?: unknown;
+  stored?: string;
+  fromSettings?: boolean;
+}) {
+  const app = await startApp();
+  if (countries !== undefined) {
+    const configuration = { countries } as unknown as Configuration;
+    app.store.dispatch(setSportsData({ sports: [], configuration }));
+  }
+  if (stored) app.store.dispatch(setCountry(stored));
+  app.store.dispatch(showCountryModal());
+  // The continuation of the Free tips screen, so that its place in the order shows.
+  const onClose = jest.fn(() => app.store.dispatch(showOver18Modal()));
+  renderWithStore(app, <CountryDialog onClose={onClose} fromSettings={fromSettings} />);
+  return { app, onClose, since: app.actions.length };
+}
+
+const rows = () => screen.queryAllByRole('radio');
+const checkedRows = () => rows().filter((row) => row.props.accessibilityState?.checked === true);
+const save = () => screen.getByRole('button', { name: 'Save' });
+const isDisabled = (button: ReturnType<typeof save>) => button.props.accessibilityState?.disabled === true;
+
+describe('the country dialog', () => {
+  test('shows its texts and the countries in the order received, none highlighted on a first start', async () => {
+    await openDialog({ countries: COUNTRIES.map((name, id) => ({ id, name })) });
+    expect(screen.getByText('Promotions Region')).toBeTruthy();
+    expect(screen.getByText(COUNTRY_TEXT)).toBeTruthy();
+    expect(COUNTRY_TEXT.endsWith('.')).toBe(false);
+    expect(screen.getByText('Select country:')).toBeTruthy();
+    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(COUNTRIES);
+    expect(checkedRows()).toEqual([]);
+    expect(isDisabled(save())).toBe(true);
+    expect(StyleSheet.flatten(save().props.style).opacity).toBe(0.5);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  test('a tapped row is highlighted with the check; Save closes, continues, then stores', async () => {
+    const { app, onClose, since } = await openDialog({ countries: COUNTRIES.map((name) => ({ name })) });
+    fireEvent.press(screen.getByRole('radio', { name: 'Bosnia & Herzegovina' }));
+
+    const [row] = checkedRows();
+    expect(row.props.accessibilityLabel).toBe('Bosnia & Herzegovina');
+    expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe(Colors.lightWhiteOpacity);
+    const check = screen.getByLabelText('Selected');
+    expect(check.props.source).toBe(Images.checkIcon);
+    expect(StyleSheet.flatten(check.props.style)).toMatchObject({ width: 20, height: 20 });
+    expect(app.store.getState().sports.country).toBe('');
+    expect(isDisabled(save())).toBe(false);
+
+    fireEvent.press(save());
+    expect(app.actions.slice(since)).toEqual(['modals/hideCountryModal', 'modals/showOver18Modal', 'sports/setCountry']);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(app.store.getState().sports.country).toBe('Bosnia & Herzegovina');
+    expect(screen.queryByText('Promotions Region')).toBeNull();
+  });
+
+  test.each([
+    { case: 'no configuration', countries: undefined },
+    { case: 'no countries in the configuration', countries: null },
+    { case: 'countries that are not a list', countries: 'Serbia' },
+  ])('$case and no stored country: an empty list and Save stays disabled', async ({ countries }) => {
+    const { app, since } = await openDialog({ countries });
+    expect(rows()).toEqual([]);
+    expect(isDisabled(save())).toBe(true);
+    fireEvent.press(save());
+    expect(app.actions.slice(since)).toEqual([]);
+    expect(app.store.getState().modals.showCountryModal).toBe(true);
+  });
+
+  test('a stored country that is not in the list: no row highlighted, Save enabled and stores it again', async () => {
+    const { app, since } = await openDialog({ countries: COUNTRIES.map((name) => ({ name })), stored: 'Atlantis' });
+    expect(checkedRows()).toEqual([]);
+    expect(isDisabled(save())).toBe(false);
+    fireEvent.press(save());
+    expect(app.actions.slice(since)).toEqual(['modals/hideCountryModal', 'modals/showOver18Modal', 'sports/setCountry']);
+    expect(app.store.getState().sports.country).toBe('Atlantis');
+  });
+
+  test('the selection follows the stored country when it changes, and rows without a name are skipped', async () => {
+    const { app } = await openDialog({ countries: [{ name: 'Serbia' }, { id: 9 }, null, { name: 'Croatia' }], stored: 'Serbia' });
+    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['Serbia', 'Croatia']);
+    expect(checkedRows().map((row) => row.props.accessibilityLabel)).toEqual(['Serbia']);
+    act(() => {
+      app.store.dispatch(setCountry('Croatia'));
+    });
+    expect(checkedRows().map((row) => row.props.accessibilityLabel)).toEqual(['Croatia']);
+    // An emptied stored country leaves the selection as it is.
+    act(() => {
+      app.store.dispatch(setCountry(''));
+    });
+    expect(checkedRows().map((row) => row.props.accessibilityLabel)).toEqual(['Croatia']);
+  });
+
+  test('from the settings: the cross closes without storing, and the abandoned row is still marked next time', async () => {
+    const { app, onClose, since } = await openDialog({
+      countries: COUNTRIES.map((name) => ({ name })),
+      stored: 'Serbia',
+      fromSettings: true,
+    });
+    expect(checkedRows().map((row) => row.props.accessibilityLabel)).toEqual(['Serbia']);
+    fireEvent.press(screen.getByRole('radio', { name: 'United Kingdom' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(app.actions.slice(since)).toEqual(['modals/hideCountryModal']);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(app.store.getState().sports.country).toBe('Serbia');
+
+    act(() => {
+      app.store.dispatch(showCountryModal());
+    });
+    expect(checkedRows().map((row) => row.props.accessibilityLabel)).toEqual(['United Kingdom']);
+  });
+});

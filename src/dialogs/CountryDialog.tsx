@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame } from '../components/DialogFrame';
+import { OutlinedButton } from '../components/OutlinedButton';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { hideCountryModal, showCountryModalSelector } from '../store/modals';
+import { answeredAllModalsSelector, configurationSelector, countrySelector, setCountry } from '../store/sports';
+import { Colors, Images, Spacing, Typography } from '../theme';
+
+export const COUNTRY_TEXT =
+  'Select a region in order to receive the most up to date promotions based on your occupation. This information is present only on the device and will be used to provide tailored experience';
+
+/** The names of the configuration's countries, in the order received; entries without a name are skipped. */
+function countryNames(configuration: unknown): string[] {
+  if (typeof configuration !== 'object' || configuration === null) return [];
+  const countries = (configuration as { countries?: unknown }).countries;
+  if (!Array.isArray(countries)) return [];
+  return countries.flatMap((country: unknown) => {
+    const name = typeof country === 'object' && country !== null ? (country as { name?: unknown }).name : undefined;
+    return typeof name === 'string' ? [name] : [];
+  });
+}
+
+const storedName = (country: unknown): string => (typeof country === 'string' ? country : '');
+
+export interface CountryDialogProps {
+  /** Runs after the dialog has closed through "Save". */
+  onClose?: () => void;
+  /** Opened from the settings screen: the close cross is shown. */
+  fromSettings?: boolean;
+  /** False while the host must not present its instance (another instance or dialog has the screen). */
+  presented?: boolean;
+}
+
+/**
+ * The promotion country dialog: one row per country of the configuration; a tap marks a row and
+ * "Save" stores it. The mark starts from the stored country and follows it whenever it changes;
+ * leaving with the cross keeps the mark for the next opening and stores nothing.
+ */
+export function CountryDialog({ onClose, fromSettings = false, presented = true }: CountryDialogProps) {
+  const dispatch = useAppDispatch();
+  const visible = useAppSelector(showCountryModalSelector) === true;
+  const configuration = useAppSelector(configurationSelector);
+  const country = storedName(useAppSelector(countrySelector));
+  const answeredAllModals = useAppSelector(answeredAllModalsSelector) === true;
+
+  // The selection takes the stored country whenever that becomes another non-empty name.
+  const [selection, setSelection] = useState(country);
+  const [followedCountry, setFollowedCountry] = useState(country);
+  if (country !== followedCountry) {
+    setFollowedCountry(country);
+    if (country !== '') setSelection(country);
+  }
+
+  const names = countryNames(configuration);
+
+  const close = () => {
+    dispatch(hideCountryModal());
+    onClose?.();
+  };
+  const save = () => {
+    close();
+    dispatch(setCountry(selection));
+  };
+
+  const dismiss = fromSettings || answeredAllModals ? () => dispatch(hideCountryModal()) : undefined;
+
+  return (
+    <DialogFrame
+      visible={visible && presented}
+      title="Promotions Region"
+      onDismiss={dismiss}
+      footer={<OutlinedButton label="Save" onPress={save} disabled={selection === ''} style={styles.save} />}
+    >
+      <Text style={styles.text}>{COUNTRY_TEXT}</Text>
+      <Text style={styles.label}>Select country:</Text>
+      <FlatList
+        style={styles.list}
+        data={names}
+        keyExtractor={(name, index) => `${index}:${name}`}
+        renderItem={({ item: name }) => {
+          const selected = name === selection;
+          return (
+            <Pressable
+              onPress={() => setSelection(name)}
+              accessibilityRole="radio"
+              accessibilityLabel={name}
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && !selected && styles.rowPressed]}
+            >
+              <Text style={styles.rowText} numberOfLines={1}>
+                {name}
+              </Text>
+              {selected ? (
+                <Image source={Images.checkIcon} style={styles.check} resizeMode="contain" accessibilityLabel="Selected" />
+              ) : null}
+            </Pressable>
+          );
+        }}
+        ItemSeparatorComponent={RowGap}
+      />
+    </DialogFrame>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  text: {
+    color: Colors.text,
+    fontSize: Typography.body,
+    lineHeight: 21,
+    textAlign: 'center',
+    marginBottom: Spacing.space_20,
+  },
+  label: {
+    color: Colors.textMuted,
+    fontSize: Typography.label,
+    fontWeight: '600',
+    alignSelf: 'flex-start',
+    marginBottom: Spacing.space_10,
+  },
+  list: { flex: 1, alignSelf: 'stretch', marginHorizontal: -Spacing.space_10 },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.space_15,
+    borderRadius: Spacing.space_10,
+  },
+  rowSelected: { backgroundColor: Colors.lightWhiteOpacity },
+  rowPressed: { backgroundColor: Colors.card },
+  rowText: { flex: 1, color: Colors.white, fontSize: Typography.label },
+  check: { width: 20, height: 20, marginLeft: Spacing.space_10 },
+  rowGap: { height: Spacing.space_5 },
+  save: { flex: 1 },
+});

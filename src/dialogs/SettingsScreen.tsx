@@ -1,0 +1,127 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
+
+import { FAQ_URL, SUPPORT_EMAIL_LINK } from '../api/settings';
+import { openAppLink, openURL } from '../app/openURL';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { showCountryModal, showPrivacyModal, showPrivacyModalSelector } from '../store/modals';
+import { configurationSelector } from '../store/sports';
+import { Colors, Images, Spacing, Typography } from '../theme';
+import { CountryDialog } from './CountryDialog';
+import { PrivacyDialog } from './PrivacyDialog';
+
+const SOCIAL_SIZE = 56;
+
+/** A field of the configuration that may be anything, read as an address. */
+function addressOf(configuration: unknown, field: 'facebookPageUrl' | 'instagramPageUrl'): string | undefined {
+  if (typeof configuration !== 'object' || configuration === null) return undefined;
+  const value = (configuration as Record<string, unknown>)[field];
+  return typeof value === 'string' ? value : undefined;
+}
+
+interface EntryProps {
+  label: string;
+  role: AccessibilityRole;
+  onPress(): void;
+}
+
+function Entry({ label, role, onPress }: EntryProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+    >
+      <Text style={styles.entryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The settings screen: the ways back to the consent and country choices, the FAQ page, a mail to
+ * support, and the app's social pages from the configuration. It hosts its own privacy and
+ * country dialogs, which return here when they close.
+ */
+export function SettingsScreen() {
+  const dispatch = useAppDispatch();
+  const configuration = useAppSelector(configurationSelector);
+  const privacyShown = useAppSelector(showPrivacyModalSelector) === true;
+  const facebook = addressOf(configuration, 'facebookPageUrl');
+  const instagram = addressOf(configuration, 'instagramPageUrl');
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.entries}>
+          <Entry label="Privacy information" role="button" onPress={() => dispatch(showPrivacyModal())} />
+          <View style={styles.divider} />
+          <Entry label="Promotion Countries" role="button" onPress={() => dispatch(showCountryModal())} />
+          <View style={styles.divider} />
+          <Entry label="FAQs" role="link" onPress={() => void openAppLink(FAQ_URL)} />
+          <View style={styles.divider} />
+          <Entry label="Contact us" role="link" onPress={() => void openAppLink(SUPPORT_EMAIL_LINK)} />
+        </View>
+
+        <View style={styles.social}>
+          <Pressable
+            onPress={() => void openURL(facebook)}
+            accessibilityRole="link"
+            accessibilityLabel="Facebook"
+            style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
+          >
+            <Image source={Images.facebook} style={styles.roundImage} resizeMode="contain" />
+          </Pressable>
+          <Pressable
+            onPress={() => void openURL(instagram)}
+            accessibilityRole="link"
+            accessibilityLabel="Instagram"
+            style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
+          >
+            <Image source={Images.instagram} style={styles.roundImage} resizeMode="contain" />
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <PrivacyDialog fromSettings />
+      <CountryDialog fromSettings presented={!privacyShown} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingVertical: Spacing.space_20 },
+  entries: {
+    marginHorizontal: Spacing.space_15,
+    borderRadius: Spacing.space_10,
+    backgroundColor: Colors.card,
+    overflow: 'hidden',
+  },
+  entry: {
+    minHeight: 52,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.space_20,
+  },
+  entryPressed: { backgroundColor: Colors.lightWhiteOpacity },
+  entryText: { color: Colors.white, fontSize: Typography.label, textAlign: 'left' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginLeft: Spacing.space_20 },
+  social: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: Spacing.space_25,
+    marginTop: Spacing.space_35,
+    paddingVertical: Spacing.space_20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.divider,
+  },
+  round: {
+    width: SOCIAL_SIZE,
+    height: SOCIAL_SIZE,
+    borderRadius: SOCIAL_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundPressed: { opacity: 0.7 },
+  roundImage: { width: 50, height: 50 },
+});
