@@ -1,0 +1,70 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { persistor, store } from '../store';
+import type { AppStore } from '../store';
+import { Colors } from '../theme';
+import { LoadingScreen } from './LoadingScreen';
+import { navigationRef } from './navigation';
+import { RootNavigator } from './RootNavigator';
+
+// In the browser the screens' own texts use react-native-web's font stack; headers and tab labels
+// follow it instead of the navigation library's, which starts with the system UI font.
+const WEB_FONT_STACK = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const fonts: Theme['fonts'] =
+  Platform.OS === 'web'
+    ? {
+        regular: { ...DarkTheme.fonts.regular, fontFamily: WEB_FONT_STACK },
+        medium: { ...DarkTheme.fonts.medium, fontFamily: WEB_FONT_STACK },
+        bold: { ...DarkTheme.fonts.bold, fontFamily: WEB_FONT_STACK },
+        heavy: { ...DarkTheme.fonts.heavy, fontFamily: WEB_FONT_STACK },
+      }
+    : DarkTheme.fonts;
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  fonts,
+  colors: {
+    ...DarkTheme.colors,
+    primary: Colors.gold,
+    background: Colors.background,
+    card: Colors.primary,
+    text: Colors.white,
+    border: Colors.primary,
+  },
+};
+
+interface AppRootProps {
+  store: AppStore;
+  persistor: Persistor;
+  /** The window's size and insets before the first layout; the device's own by default. */
+  initialMetrics?: Metrics | null;
+}
+
+/**
+ * The root: the store for every screen, the loading screen while the stored state is restored,
+ * then the navigation container, with the global navigation reference, around the root stack.
+ */
+export function AppRoot({ store: appStore, persistor: appPersistor, initialMetrics = initialWindowMetrics }: AppRootProps) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <Provider store={appStore}>
+        <PersistGate loading={<LoadingScreen />} persistor={appPersistor}>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+            <RootNavigator />
+          </NavigationContainer>
+        </PersistGate>
+      </Provider>
+      <StatusBar style="light" />
+    </SafeAreaProvider>
+  );
+}
+
+export default function App() {
+  return <AppRoot store={store} persistor={persistor} />;
+}

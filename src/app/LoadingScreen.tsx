@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { Image, ImageBackground, StyleSheet } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { loadingSelector, setLoadingApp } from '../store/loading';
+import { GetAnalyticsAction, GetSportsAction } from '../store/requestActions';
+import { configurationSelector, createDatesArray, setDates } from '../store/sports';
+import { Images } from '../theme';
+
+type Period = { startPeriod?: unknown; endPeriod?: unknown };
+
+/** A bound of the stored period, or nothing when the stored configuration is not a record. */
+function periodBound(configuration: unknown, key: keyof Period): string | undefined {
+  if (typeof configuration !== 'object' || configuration === null) return undefined;
+  const value = (configuration as Period)[key];
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+/**
+ * The start-up gate. Shown while the stored state is restored and then as the only route until
+ * the sports request has ended: it builds the date window, asks for the sports catalogue and the
+ * success-rate statistics, and lets the app in once both the window and the catalogue answer are
+ * there. Every appearance starts over with its own dates-built flag and its own two requests.
+ */
+export function LoadingScreen() {
+  const dispatch = useAppDispatch();
+  const configuration = useAppSelector(configurationSelector);
+  const { loadedSportsInfo } = useAppSelector(loadingSelector);
+  const [datesBuilt, setDatesBuilt] = useState(false);
+
+  useEffect(() => {
+    dispatch(setDates(createDatesArray(periodBound(configuration, 'startPeriod'), periodBound(configuration, 'endPeriod'))));
+    // Building the window is this screen's own step; the flag only says it has happened.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setDatesBuilt(true);
+  }, [configuration, dispatch]);
+
+  useEffect(() => {
+    dispatch(GetSportsAction());
+    dispatch(GetAnalyticsAction());
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (datesBuilt && loadedSportsInfo) dispatch(setLoadingApp(false));
+  }, [datesBuilt, loadedSportsInfo, dispatch]);
+
+  return (
+    <ImageBackground source={Images.loadingScreenImage} resizeMode="cover" style={styles.screen}>
+      <Image source={Images.kestovaLogo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Kestova logo" />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 100, height: 100 },
+});

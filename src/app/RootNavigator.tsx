@@ -1,0 +1,45 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { SettingsScreen } from '../dialogs/SettingsScreen';
+import { BonusScreen } from '../screens/BonusScreen';
+import { useAppSelector } from '../store/hooks';
+import { loadingAppSelector } from '../store/loading';
+import { Colors } from '../theme';
+import { BottomTabs } from './BottomTabs';
+import { LoadingScreen } from './LoadingScreen';
+import { BOTTOM_NAVIGATION, LOADING_SCREEN, Routes, type RootStackParamList } from './navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const settingsHeader: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: 'Settings',
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontSize: 20, color: Colors.white },
+  headerStyle: { backgroundColor: Colors.primary },
+  headerTintColor: Colors.white,
+  headerShadowVisible: false,
+  // Read out as "Go back" rather than after the route below.
+  headerBackTitle: 'Back',
+};
+
+/**
+ * The root stack: only the loading screen until the start-up gate opens, then the tabs with the
+ * settings and bonus screens above them.
+ */
+export function RootNavigator() {
+  const loadingApp = useAppSelector(loadingAppSelector);
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {loadingApp ? (
+        <Stack.Screen name={LOADING_SCREEN} component={LoadingScreen} />
+      ) : (
+        <>
+          <Stack.Screen name={BOTTOM_NAVIGATION} component={BottomTabs} />
+          <Stack.Screen name={Routes.SETTINGS_SCREEN} component={SettingsScreen} options={settingsHeader} />
+          <Stack.Screen name={Routes.BONUS_SCREEN} component={BonusScreen} />
+        </>
+      )}
+    </Stack.Navigator>
+  );
+}
