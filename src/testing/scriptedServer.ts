@@ -62,7 +62,10 @@ export async function startScriptedServer(script: Script, port = testPort()): Pr
       res.end(text);
     });
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
   return {
     requests,
     port,
