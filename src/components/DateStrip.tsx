@@ -1,0 +1,227 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import type { DateEntry } from '../store/dates';
+import { Colors, Images, isIos, Spacing, Typography } from '../theme';
+
+/** Width of one day; scroll positions are computed from it (day i starts at i × width). */
+export const DATE_ITEM_WIDTH = isIos ? 75 : 80;
+/** Delay before a new window scrolls today into the middle. */
+export const SCROLL_TO_TODAY_DELAY_MS = 1000;
+/** How far one arrow press moves the view. */
+const ARROW_STEP = 2;
+
+export interface DateStripProps {
+  /** Today as "YYYY-MM-DD", from the stored date window; absent while there is no window. */
+  todayDate?: string | null;
+  /** The window's days in order, from the stored date window; absent while there is no window. */
+  availableDates?: readonly DateEntry[] | null;
+  /** The screen's selected day, "YYYY-MM-DD", or the empty text (from `useDate`). */
+  selectedDate: string;
+  /** Replaces the screen's selected day (from `useDate`). */
+  setSelectedDate: (date: string) => void;
+}
+
+interface DayProps {
+  index: number;
+  label: string;
+  wholeDate: string;
+  highlighted: boolean;
+  selected: boolean;
+  onPress: (index: number, wholeDate: string) => void;
+}
+
+const Day = memo(function Day({ index, label, wholeDate, highlighted, selected, onPress }: DayProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={() => onPress(index, wholeDate)}
+      style={styles.day}
+    >
+      <Text style={[styles.dayText, highlighted && styles.dayTextGold, selected && styles.dayTextSelected]}>{label}</Text>
+      <View style={[styles.marker, selected && styles.markerSelected]} />
+    </Pressable>
+  );
+});
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const dayKey = (entry: DateEntry, index: number) => textOf(entry?.wholeDate) || String(index);
+
+const dayLayout = (_: ArrayLike<DateEntry> | null | undefined, index: number) => ({
+  length: DATE_ITEM_WIDTH,
+  offset: DATE_ITEM_WIDTH * index,
+  index,
+});
+
+const logFailedScroll = () => console.info('Failed to scroll');
+
+/**
+ * The row of the window's days between two arrows. Tapping a day centres and selects it; the
+ * arrows move the view by two days and select nothing. A new window scrolls today into the
+ * middle after a second, and today is selected while nothing is.
+ */
+export const DateStrip = memo(function DateStrip({ todayDate, availableDates, selectedDate, setSelectedDate }: DateStripProps) {
+  const listRef = useRef<FlatList<DateEntry>>(null);
+  /** Index of the day last scrolled to by a tap, an arrow or the scroll to today. */
+  const position = useRef(0);
+  const days = Array.isArray(availableDates) ? availableDates : null;
+  const today = textOf(todayDate);
+
+  const scrollTo = useCallback((index: number) => {
+    try {
+      if (!listRef.current) throw new Error('no list');
+      listRef.current.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+    } catch {
+      logFailedScroll();
+    }
+  }, []);
+
+  // A new window: remember where today is and bring it to the middle a second later.
+  useEffect(() => {
+    if (!days) return undefined;
+    const todayIndex = days.findIndex((entry) => entry?.wholeDate === today);
+    position.current = todayIndex;
+    if (todayIndex < 0) return undefined;
+    const timer = setTimeout(() => scrollTo(todayIndex), SCROLL_TO_TODAY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [days, today, scrollTo]);
+
+  // Today is selected as soon as it is known, unless a day is selected already.
+  useEffect(() => {
+    if (!selectedDate && today) setSelectedDate(today);
+    // Only a new today (or the first show) selects; later changes of the selection do not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [today]);
+
+  const onDayPress = useCallback(
+    (index: number, wholeDate: string) => {
+      scrollTo(index);
+      position.current = index;
+      setSelectedDate(wholeDate);
+    },
+    [scrollTo, setSelectedDate],
+  );
+
+  const count = days ? days.length : 0;
+  const move = useCallback(
+    (step: number) => {
+      if (!days || count === 0) return;
+      const target = Math.min(Math.max(position.current + step, 0), count - 1);
+      scrollTo(target);
+      position.current = target;
+    },
+    [days, count, scrollTo],
+  );
+
+  const renderDay = useCallback(
+    ({ item, index }: ListRenderItemInfo<DateEntry>) => {
+      const wholeDate = textOf(item?.wholeDate);
+      const isToday = wholeDate !== '' && wholeDate === today;
+      const selected = wholeDate !== '' && wholeDate === selectedDate;
+      return (
+        <Day
+          index={index}
+          label={isToday ? 'Today' : textOf(item?.displayDate)}
+          wholeDate={wholeDate}
+          highlighted={isToday || selected}
+          selected={selected}
+          onPress={onDayPress}
+        />
+      );
+    },
+    [today, selectedDate, onDayPress],
+  );
+
+  return (
+    <View style={styles.strip}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Earlier days"
+        onPress={() => move(-ARROW_STEP)}
+        style={styles.arrow}
+        hitSlop={Spacing.space_5}
+      >
+        <Image source={Images.arrow} style={styles.arrowImage} resizeMode="contain" />
+      </Pressable>
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={days ?? []}
+        keyExtractor={dayKey}
+        getItemLayout={dayLayout}
+        renderItem={renderDay}
+        extraData={renderDay}
+        onScrollToIndexFailed={logFailedScroll}
+        initialNumToRender={12}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Later days"
+        onPress={() => move(ARROW_STEP)}
+        style={styles.arrow}
+        hitSlop={Spacing.space_5}
+      >
+        <Image source={Images.arrow} style={[styles.arrowImage, styles.arrowRight]} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Spacing.space_50,
+    backgroundColor: Colors.primary,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+  },
+  list: {
+    flex: 1,
+  },
+  arrow: {
+    width: Spacing.space_35,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowImage: {
+    width: Spacing.space_15,
+    height: Spacing.space_15,
+  },
+  arrowRight: {
+    transform: [{ rotate: '180deg' }],
+  },
+  day: {
+    width: DATE_ITEM_WIDTH,
+    height: Spacing.space_50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayText: {
+    color: Colors.text,
+    fontSize: Typography.body,
+  },
+  dayTextGold: {
+    color: Colors.gold,
+  },
+  dayTextSelected: {
+    fontWeight: '700',
+  },
+  marker: {
+    position: 'absolute',
+    bottom: Spacing.space_5,
+    width: Spacing.space_30,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: Colors.transparent,
+  },
+  markerSelected: {
+    backgroundColor: Colors.gold,
+  },
+});

@@ -1,0 +1,176 @@
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Promotion } from '../api/records';
+import { navigate, Routes } from '../app/navigation';
+import { openURL } from '../app/openURL';
+import { Colors, Images, screenWidth } from '../theme';
+import { nextSlideIndex, promotionLink } from './carousel';
+
+export { nextSlideIndex, promotionLink } from './carousel';
+
+/** Band size: as wide as the window was at start, 130 high. */
+export const CAROUSEL_WIDTH = screenWidth;
+export const CAROUSEL_HEIGHT = 130;
+/** Time between two automatic turns. */
+export const CAROUSEL_TURN_MS = 5000;
+/** Slides mounted at once; promotions come a few at a time. */
+const MOUNTED_SLIDES = 10;
+/** A drag longer than this makes the neighbouring slide the active one. */
+const SWIPE_THRESHOLD = 10;
+
+export interface PromotionsCarouselProps {
+  /** The promotion records to show, in order; empty or absent shows the go-VIP image. */
+  promotions?: readonly Promotion[] | null;
+}
+
+const isRecord = (value: unknown): value is Promotion =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+interface SlideProps {
+  index: number;
+  count: number;
+  bannerImage: string;
+  name: string;
+  link: string;
+}
+
+const Slide = memo(function Slide({ index, count, bannerImage, name, link }: SlideProps) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`Promotion ${index + 1} of ${count}${name ? `: ${name}` : ''}`}
+      onPress={() => {
+        if (link) void openURL(link);
+      }}
+      style={styles.slide}
+    >
+      {bannerImage ? <Image source={{ uri: bannerImage }} style={styles.slide} resizeMode="stretch" /> : null}
+    </Pressable>
+  );
+});
+
+const slideLayout = (_: ArrayLike<Promotion> | null | undefined, index: number) => ({
+  length: CAROUSEL_WIDTH,
+  offset: CAROUSEL_WIDTH * index,
+  index,
+});
+
+const slideKey = (_: Promotion, index: number) => String(index);
+
+/**
+ * A full-width band of promotion banners that turns by itself every five seconds and opens a
+ * promotion's page when tapped. Without promotions it shows the go-VIP image, which leads to the
+ * VIP tab.
+ */
+export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions }: PromotionsCarouselProps) {
+  const slides = useMemo(() => (Array.isArray(promotions) ? promotions.filter(isRecord) : []), [promotions]);
+  const listRef = useRef<FlatList<Promotion>>(null);
+  /** Index of the slide shown. */
+  const shown = useRef(0);
+
+  const showSlide = useCallback((index: number) => {
+    shown.current = index;
+    try {
+      listRef.current?.scrollToIndex({ index, animated: true });
+    } catch {
+      // The list is gone or not laid out yet; the next tick tries again.
+    }
+  }, []);
+
+  // The turn timer starts afresh whenever the list is replaced.
+  useEffect(() => {
+    if (slides.length === 0) return undefined;
+    const timer = setInterval(() => {
+      showSlide(nextSlideIndex(shown.current, slides.length));
+    }, CAROUSEL_TURN_MS);
+    return () => clearInterval(timer);
+  }, [slides, showSlide]);
+
+  const dragStart = useRef(0);
+  const onScrollBeginDrag = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    dragStart.current = event.nativeEvent.contentOffset.x;
+  }, []);
+  const onScrollEndDrag = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const moved = event.nativeEvent.contentOffset.x - dragStart.current;
+      const from = shown.current;
+      let target = from;
+      if (moved > SWIPE_THRESHOLD) target = Math.min(from + 1, slides.length - 1);
+      else if (moved < -SWIPE_THRESHOLD) target = Math.max(from - 1, 0);
+      if (target !== from) showSlide(target);
+    },
+    [slides.length, showSlide],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const index = Math.round(event.nativeEvent.contentOffset.x / CAROUSEL_WIDTH);
+      if (index >= 0 && index < slides.length) shown.current = index;
+    },
+    [slides.length],
+  );
+
+  const renderSlide = useCallback(
+    ({ item, index }: ListRenderItemInfo<Promotion>) => (
+      <Slide
+        index={index}
+        count={slides.length}
+        bannerImage={typeof item.bannerImage === 'string' ? item.bannerImage : ''}
+        name={typeof item.name === 'string' ? item.name : ''}
+        link={promotionLink(item)}
+      />
+    ),
+    [slides.length],
+  );
+
+  if (slides.length === 0) {
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="Go VIP" onPress={() => navigate(Routes.VIP_SCREEN)} style={styles.band}>
+        <Image source={Images.goVip} style={styles.band} resizeMode="stretch" />
+      </Pressable>
+    );
+  }
+
+  return (
+    <FlatList
+      ref={listRef}
+      style={styles.band}
+      data={slides}
+      horizontal
+      pagingEnabled
+      snapToInterval={CAROUSEL_WIDTH}
+      snapToAlignment="start"
+      decelerationRate={0.1}
+      showsHorizontalScrollIndicator={false}
+      keyExtractor={slideKey}
+      getItemLayout={slideLayout}
+      renderItem={renderSlide}
+      onScroll={onScroll}
+      onScrollBeginDrag={onScrollBeginDrag}
+      onScrollEndDrag={onScrollEndDrag}
+      scrollEventThrottle={16}
+      initialNumToRender={Math.min(slides.length, MOUNTED_SLIDES)}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  band: {
+    width: CAROUSEL_WIDTH,
+    height: CAROUSEL_HEIGHT,
+    flexGrow: 0,
+    backgroundColor: Colors.black,
+  },
+  slide: {
+    width: CAROUSEL_WIDTH,
+    height: CAROUSEL_HEIGHT,
+  },
+});

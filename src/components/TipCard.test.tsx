@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
+
+import { Images } from '../theme';
+import { CompetitionHeader } from './CompetitionHeader';
+import { TipCard } from './TipCard';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const sizeOf = (label: string) => {
+  const { width, height } = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+  return { width, height };
+};
+
+describe('tip card', () => {
+  test.each<[string, string | null | undefined, boolean, string]>([
+    ['a result that came true shows the check at 30 × 30', '2:1', true, 'Tip correct'],
+    ['a result that did not shows the cross at 40 × 40', '0:1', false, 'Tip wrong'],
+    ['an empty result shows the bar even when isCorrect is set', '', true, 'No result yet'],
+    ['a null result shows the bar', null, true, 'No result yet'],
+    ['an absent result shows the bar', undefined, false, 'No result yet'],
+  ])('%s', (_, result, isCorrect, shown) => {
+    render(<TipCard id={1} matchTitle="Arsenal - Chelsea" prediction="1" forecast={1.85} result={result} isCorrect={isCorrect} date="2026-05-01T18:30:00Z" />);
+    const marks = ['Tip correct', 'Tip wrong', 'No result yet'].filter((label) => screen.queryByLabelText(label));
+    expect(marks).toEqual([shown]);
+    const expected = { 'Tip correct': 30, 'Tip wrong': 40, 'No result yet': 30 }[shown];
+    expect(sizeOf(shown).width).toBe(expected);
+    if (result) expect(screen.getByText(result)).toBeTruthy();
+  });
+
+  test('shows the local kick-off, the fitted title and prediction - forecast; the star reports the id', () => {
+    const onToggle = jest.fn();
+    render(
+      <TipCard id="t-7" matchTitle="Brighton & Hove Albion - Manchester United" prediction="Over 2.5" forecast="1.90" date="2026-05-01T18:30:00Z" onToggleFavorite={onToggle} />,
+    );
+    expect(screen.getByText('20:30')).toBeTruthy();
+    expect(screen.queryByText('05/01')).toBeNull();
+    expect(screen.getByText('Brighton & Hove Albion - \nManchester United')).toBeTruthy();
+    expect(screen.getByText('Over 2.5 - 1.90')).toBeTruthy();
+    const star = screen.getByRole('button', { name: 'Add Brighton & Hove Albion - Manchester United to favourites' });
+    expect(star.findByType(Image).props.source).toBe(Images.starOff);
+    fireEvent.press(star);
+    expect(onToggle.mock.calls).toEqual([['t-7']]);
+  });
+
+  test('a favourite shows the lit star; the favorites form adds the day above the time and a taller box', () => {
+    render(<TipCard id={3} matchTitle="A - B" prediction="X" forecast={3} date="2026-05-01T18:30:00" favorite fromFavorites />);
+    const star = screen.getByRole('button', { name: 'Remove A - B from favourites' });
+    expect(star.findByType(Image).props.source).toBe(Images.starOn);
+    expect(screen.getByText('05/01')).toBeTruthy();
+    expect(screen.getByText('20:30')).toBeTruthy();
+  });
+
+  test('a tip missing its fields still renders, and its star without an id does nothing', () => {
+    const onToggle = jest.fn();
+    render(<TipCard {...({ matchTitle: { bad: true }, forecast: [], date: null } as object)} onToggleFavorite={onToggle} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add  to favourites' }));
+    expect(onToggle).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('No result yet')).toBeTruthy();
+  });
+});
+
+describe('competition header', () => {
+  test.each<[string, string | null, string | null, boolean]>([
+    ['link and reference image: the image shows', 'https://img.test/stats.png', 'https://c.test/pl', true],
+    ['a reference image without a link: nothing on the right', 'https://img.test/live.png', '', false],
+    ['a link without a reference image: nothing on the right', '', 'https://c.test/pl', false],
+    ['neither: nothing on the right', null, null, false],
+  ])('%s', (_, icon, link, shown) => {
+    render(<CompetitionHeader leagueTitle="Premier League" leagueFlag="https://img.test/gb.png" competitionReferenceIcon={icon} competitionLink={link} />);
+    expect(screen.getByText('Premier League')).toBeTruthy();
+    expect(sizeOf('Premier League flag')).toEqual({ width: 35, height: 25 });
+    expect(screen.queryByRole('link', { name: 'Open Premier League page' }) !== null).toBe(shown);
+  });
+
+  test('tapping the reference image opens the competition link', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<CompetitionHeader leagueTitle="Premier League" leagueFlag="" competitionReferenceIcon="https://img.test/stats.png" competitionLink="https://c.test/pl" />);
+    fireEvent.press(screen.getByRole('link', { name: 'Open Premier League page' }));
+    await Promise.resolve();
+    expect(open.mock.calls).toEqual([['https://c.test/pl']]);
+  });
+
+  test('the reference image is 25 high and as wide as its own proportions once loaded', () => {
+    render(<CompetitionHeader leagueTitle="Serie A" leagueFlag="" competitionReferenceIcon="https://img.test/live.png" competitionLink="https://c.test/sa" />);
+    fireEvent(screen.getByLabelText('Serie A reference'), 'load', { nativeEvent: { source: { width: 120, height: 40 } } });
+    expect(sizeOf('Serie A reference')).toEqual({ width: 75, height: 25 });
+  });
+});

@@ -1,0 +1,253 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RecordId } from '../api/records';
+import { Colors, Images, Spacing, Typography } from '../theme';
+import { dateToHoursAndDaysDate, fitTitle } from './format';
+
+/**
+ * Inputs of a tip card, each filled from one tip record. All are plain values, so a list can
+ * memoise its cards: pass a stable `onToggleFavorite` and compute `favorite` per row.
+ */
+export interface TipCardProps {
+  /** The tip's `id`, handed to `onToggleFavorite`; without it the star does nothing. */
+  id?: RecordId | null;
+  /** Tip `title`: the match, normally home side, " - " and away side. */
+  matchTitle?: string | null;
+  /** Tip `tip`: the predicted outcome. */
+  prediction?: string | null;
+  /** Tip `tipForecast`: the odds, shown after the prediction. */
+  forecast?: string | number | null;
+  /** Tip `endResult`: the final result; empty or absent while the match has none. */
+  result?: string | null;
+  /** Tip `isCorrect`: whether the tip came true; read only when `result` is non-empty. */
+  isCorrect?: boolean | null;
+  /** Tip `date`: kick-off, a date-time text in UTC. */
+  date?: string | null;
+  /** Whether the tip's id is among the favourite tip ids: lights the star. */
+  favorite?: boolean;
+  /** Called with `id` when the star is tapped; the star itself follows `favorite`. */
+  onToggleFavorite?: (id: RecordId) => void;
+  /** First card of its section (or of the list): adds a divider at the top. */
+  isFirst?: boolean;
+  /** Favorites screen form: the day above the time, and a taller prediction box. */
+  fromFavorites?: boolean;
+}
+
+/** Text of a field that should hold text or a number; anything else shows as nothing. */
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+/**
+ * One tip: kick-off and star on the left, the fitted title over the gold prediction box in the
+ * middle, and the result with its check or cross (or a bar while there is no result) on the right.
+ */
+export const TipCard = memo(function TipCard({
+  id,
+  matchTitle,
+  prediction,
+  forecast,
+  result,
+  isCorrect,
+  date,
+  favorite = false,
+  onToggleFavorite,
+  isFirst = false,
+  fromFavorites = false,
+}: TipCardProps) {
+  const title = textOf(matchTitle);
+  const { hour, dDate } = dateToHoursAndDaysDate(date);
+  const resultText = textOf(result);
+  const forecastText = textOf(forecast);
+
+  const onStarPress = () => {
+    if (typeof id === 'string' || typeof id === 'number') onToggleFavorite?.(id);
+  };
+
+  return (
+    <View style={[styles.card, isFirst && styles.first]}>
+      <View style={styles.timeColumn}>
+        <View style={styles.kickOff}>
+          {fromFavorites ? <Text style={styles.day}>{dDate}</Text> : null}
+          <Text style={styles.hour}>{hour}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={favorite ? `Remove ${title} from favourites` : `Add ${title} to favourites`}
+          aria-selected={favorite}
+          onPress={onStarPress}
+          hitSlop={Spacing.space_10}
+          style={styles.star}
+        >
+          <Image source={favorite ? Images.starOn : Images.starOff} style={styles.starImage} resizeMode="contain" />
+        </Pressable>
+      </View>
+
+      <View style={styles.middleColumn}>
+        <View style={styles.titleArea}>
+          <Text style={styles.title} numberOfLines={3}>
+            {fitTitle(title)}
+          </Text>
+        </View>
+        <View style={[styles.predictionBox, fromFavorites && styles.predictionBoxTall]}>
+          <View style={[styles.triangle, fromFavorites && styles.triangleTall]} />
+          <Text style={styles.prediction}>
+            {textOf(prediction)}
+            {forecastText !== '' ? ' - ' : ''}
+            <Text style={styles.forecast}>{forecastText}</Text>
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.resultColumn}>
+        {resultText !== '' ? (
+          <>
+            <Text style={styles.result}>{resultText}</Text>
+            {isCorrect === true ? (
+              <Image
+                accessibilityRole="image"
+                accessibilityLabel="Tip correct"
+                source={Images.checkIcon}
+                style={styles.check}
+                resizeMode="contain"
+              />
+            ) : (
+              <Image
+                accessibilityRole="image"
+                accessibilityLabel="Tip wrong"
+                source={Images.crossIcon}
+                style={styles.cross}
+                resizeMode="contain"
+              />
+            )}
+          </>
+        ) : (
+          <View accessibilityLabel="No result yet" style={styles.bar} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const DIVIDER = StyleSheet.hairlineWidth * 2;
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: Colors.darkGray,
+    borderBottomWidth: DIVIDER,
+    borderBottomColor: Colors.divider,
+  },
+  first: {
+    borderTopWidth: DIVIDER,
+    borderTopColor: Colors.divider,
+  },
+  timeColumn: {
+    width: Spacing.space_60,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: Spacing.space_10,
+    borderRightWidth: DIVIDER,
+    borderRightColor: Colors.divider,
+  },
+  kickOff: {
+    alignItems: 'center',
+  },
+  day: {
+    color: Colors.textMuted,
+    fontSize: Typography.caption,
+  },
+  hour: {
+    color: Colors.text,
+    fontSize: Typography.body,
+    fontWeight: '600',
+  },
+  star: {
+    width: Spacing.space_30,
+    height: Spacing.space_30,
+  },
+  starImage: {
+    width: Spacing.space_30,
+    height: Spacing.space_30,
+  },
+  middleColumn: {
+    flex: 3,
+    borderRightWidth: DIVIDER,
+    borderRightColor: Colors.divider,
+  },
+  titleArea: {
+    height: Spacing.space_60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.space_5,
+  },
+  title: {
+    color: Colors.text,
+    fontSize: Typography.body,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  predictionBox: {
+    minHeight: Spacing.space_50,
+    backgroundColor: Colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    paddingHorizontal: Spacing.space_5,
+    paddingVertical: Spacing.space_5,
+  },
+  predictionBoxTall: {
+    minHeight: Spacing.space_80,
+  },
+  // A right-angled triangle in the top-left corner: a box without content whose top border is
+  // coloured and whose right border is clear meets the corner diagonally.
+  triangle: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 0,
+    height: 0,
+    borderTopWidth: 50,
+    borderRightWidth: 120,
+    borderTopColor: Colors.goldLight,
+    borderRightColor: Colors.transparent,
+  },
+  triangleTall: {
+    borderTopWidth: 80,
+    borderRightWidth: 140,
+  },
+  prediction: {
+    color: Colors.textOnLight,
+    fontSize: Typography.label,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  forecast: {
+    color: Colors.darkTeal,
+  },
+  resultColumn: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: Spacing.space_5,
+  },
+  result: {
+    color: Colors.text,
+    fontSize: Typography.label,
+    fontWeight: '600',
+  },
+  check: {
+    width: Spacing.space_30,
+    height: Spacing.space_30,
+  },
+  cross: {
+    width: Spacing.space_40,
+    height: Spacing.space_40,
+  },
+  bar: {
+    width: Spacing.space_30,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: Colors.white,
+  },
+});

@@ -1,0 +1,124 @@
+import { memo, useCallback, useMemo } from 'react';
+import {
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+} from 'react-native';
+
+import type { RecordId, Tip } from '../api/records';
+import { Colors, Typography } from '../theme';
+import { CompetitionHeader } from './CompetitionHeader';
+import type { TipSection } from './grouping';
+import { TipCard } from './TipCard';
+
+export interface TipsListProps {
+  /** Sections from `transformEventData`: null shows nothing, an empty list "No Tips Available". */
+  sections: readonly TipSection[] | null;
+  /** The favourite tip ids; a tip whose id is among them shows a lit star. */
+  favoriteIds: readonly RecordId[] | null | undefined;
+  /** Shows the pull-to-refresh indicator. */
+  refreshing: boolean;
+  /** Called on pull-to-refresh. */
+  onRefresh: () => void;
+  /** Called with a tip's id when its star is tapped; keep it stable so cards stay memoised. */
+  onToggleFavorite: (id: RecordId) => void;
+}
+
+/** Cards mounted at first: enough to fill a phone screen under the strip and the carousel. */
+const INITIAL_CARDS = 8;
+
+type TipSectionData = SectionListData<Tip, TipSection>;
+
+const tipKey = (tip: Tip, index: number) => {
+  const id = tip?.id;
+  return typeof id === 'string' || typeof id === 'number' ? `tip-${String(id)}` : `row-${index}`;
+};
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+const renderHeader = ({ section }: { section: TipSectionData }) => (
+  <CompetitionHeader
+    leagueTitle={textOrNull(section.competitionTitle)}
+    leagueFlag={textOrNull(section.competitionIcon)}
+    competitionReferenceIcon={textOrNull(section.competitionReferenceIcon)}
+    competitionLink={textOrNull(section.competitionLink)}
+  />
+);
+
+/**
+ * The sectioned tips list shared by the Free and VIP screens: one sticky competition header per
+ * section and one tip card per tip, with pull-to-refresh. Rows are virtualised and cards are
+ * memoised, so a change of the favourites redraws only the cards whose star changes.
+ */
+export const TipsList = memo(function TipsList({
+  sections,
+  favoriteIds,
+  refreshing,
+  onRefresh,
+  onToggleFavorite,
+}: TipsListProps) {
+  const favorites = useMemo(() => new Set<unknown>(Array.isArray(favoriteIds) ? favoriteIds : []), [favoriteIds]);
+
+  const renderTip = useCallback(
+    ({ item, index }: SectionListRenderItemInfo<Tip, TipSection>) => (
+      <TipCard
+        id={item.id}
+        matchTitle={item.title}
+        prediction={item.tip}
+        forecast={item.tipForecast}
+        result={item.endResult}
+        isCorrect={item.isCorrect}
+        date={item.date}
+        favorite={favorites.has(item.id)}
+        onToggleFavorite={onToggleFavorite}
+        isFirst={index === 0}
+      />
+    ),
+    [favorites, onToggleFavorite],
+  );
+
+  if (!sections) return null;
+  if (sections.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No Tips Available</Text>
+      </View>
+    );
+  }
+
+  return (
+    <SectionList<Tip, TipSection>
+      style={styles.list}
+      sections={sections as TipSection[]}
+      keyExtractor={tipKey}
+      renderItem={renderTip}
+      renderSectionHeader={renderHeader}
+      stickySectionHeadersEnabled
+      initialNumToRender={INITIAL_CARDS}
+      maxToRenderPerBatch={INITIAL_CARDS}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.gold} colors={[Colors.gold]} />
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: {
+    flex: 1,
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: {
+    color: Colors.text,
+    fontSize: Typography.title,
+  },
+});

@@ -1,0 +1,22 @@
+import type { Promotion } from '../api/records';
+
+/**
+ * The slide the carousel turns to next: the one after `current`, and the first again after the
+ * last. With no slides, or a current index past the end of a shorter new list, it is the first.
+ */
+export function nextSlideIndex(current: number, count: number): number {
+  if (!(count > 0) || !Number.isInteger(current) || current < 0) return 0;
+  return current + 1 >= count ? 0 : current + 1;
+}
+
+/**
+ * The address a promotion's tap opens: its `promotionLink`, with the promotion's own `country`
+ * appended (no separator) when the link ends with "c=". A missing link gives the empty text.
+ */
+export function promotionLink(record: Promotion | null | undefined): string {
+  const link = record?.promotionLink;
+  if (typeof link !== 'string' || link === '') return '';
+  if (!link.endsWith('c=')) return link;
+  const country = record?.country;
+  return link + (typeof country === 'string' || typeof country === 'number' ? String(country) : '');
+}

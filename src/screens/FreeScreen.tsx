@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SubscriptionType, type RecordId } from '../api/records';
+import { BusyOverlay } from '../components/BusyOverlay';
+import { DateStrip } from '../components/DateStrip';
+import { transformEventData } from '../components/grouping';
+import { PromotionsCarousel } from '../components/PromotionsCarousel';
+import { TipsList } from '../components/TipsList';
+import { useDate } from '../components/useDate';
+import { FirstLaunchChain } from '../dialogs/FirstLaunchChain';
+import { FIREBASE_EVENTS, logEvent } from '../services/analytics';
+import { requestUserPermission, subscribeForNotificationTopics } from '../services/push';
+import { freeEventsSelector } from '../store/events';
+import { favoriteEventIdsSelector } from '../store/favorites';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { loadingSelector, setLoadingFreeScreen, setRefreshingFreeScreen } from '../store/loading';
+import { freePromotionsSelector } from '../store/promotions';
+import {
+  GetBonusesAction,
+  GetComboPromotionAction,
+  GetFreeEventsAction,
+  GetFreePromotionsAction,
+  GetSportsAction,
+  GetVIPPromotionAction,
+  ToggleFavoriteEventAction,
+} from '../store/requestActions';
+import {
+  configurationSelector,
+  countrySelector,
+  createDatesArray,
+  datesSelector,
+  selectedSportIdSelector,
+  setDates,
+} from '../store/sports';
+import { Colors } from '../theme';
+
+/** A field of a record that may be anything, read as an optional day text. */
+const dayField = (record: unknown, field: 'startPeriod' | 'endPeriod'): string | null => {
+  if (typeof record !== 'object' || record === null) return null;
+  const value = (record as Record<string, unknown>)[field];
+  return typeof value === 'string' ? value : null;
+};
+
+/** The busy overlay, subscribed to its own flag so that a load redraws nothing else. */
+function FreeBusyOverlay() {
+  const loading = useAppSelector((state) => loadingSelector(state).loadingFreeScreen);
+  return <BusyOverlay loading={loading === true} />;
+}
+
+/**
+ * The Free tab: the day's free tips of the selected sport under competition headers, with the
+ * date strip and the free promotions above. Being the first screen of every run, it also starts
+ * the first-launch dialogs, the push permission and topics, refreshes the sports catalogue,
+ * rebuilds the date window when the configuration changes and loads the promotions and bonuses
+ * once a promotion country is known.
+ */
+export function FreeScreen() {
+  const dispatch = useAppDispatch();
+  const freeEvents = useAppSelector(freeEventsSelector);
+  const favoriteIds = useAppSelector(favoriteEventIdsSelector);
+  const refreshing = useAppSelector((state) => loadingSelector(state).refreshingFreeScreen);
+  const dates = useAppSelector(datesSelector);
+  const selectedSportId = useAppSelector(selectedSportIdSelector);
+  const country = useAppSelector(countrySelector);
+  const configuration = useAppSelector(configurationSelector);
+  const promotions = useAppSelector(freePromotionsSelector);
+
+  // Once per run: the sports catalogue, the push permission, the view event and the topics.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    dispatch(GetSportsAction());
+    void requestUserPermission();
+    logEvent(FIREBASE_EVENTS.FREE_VIEWED);
+    subscribeForNotificationTopics(SubscriptionType.Combo);
+  }, [dispatch]);
+
+  // Promotions and bonuses for the chosen country, again whenever it changes to another one.
+  useEffect(() => {
+    if (typeof country !== 'string' || country === '') return;
+    dispatch(GetFreePromotionsAction());
+    dispatch(GetVIPPromotionAction());
+    dispatch(GetComboPromotionAction());
+    dispatch(GetBonusesAction());
+  }, [country, dispatch]);
+
+  // The date window follows the configuration.
+  useEffect(() => {
+    dispatch(setDates(createDatesArray(dayField(configuration, 'startPeriod'), dayField(configuration, 'endPeriod'))));
+  }, [configuration, dispatch]);
+
+  const load = useCallback(
+    (date: string) => {
+      dispatch(setLoadingFreeScreen(true));
+      dispatch(GetFreeEventsAction({ date }));
+    },
+    [dispatch],
+  );
+  const { selectedDate, setSelectedDate } = useDate('', load, selectedSportId);
+
+  const onRefresh = useCallback(() => {
+    if (!selectedDate) return;
+    dispatch(setRefreshingFreeScreen(true));
+    dispatch(GetFreeEventsAction({ date: selectedDate }));
+  }, [dispatch, selectedDate]);
+
+  // The favourite ids as drawn, read at the time of a tap without making the handler change.
+  const shownFavorites = useRef(favoriteIds);
+  useLayoutEffect(() => {
+    shownFavorites.current = favoriteIds;
+  }, [favoriteIds]);
+  const onToggleFavorite = useCallback(
+    (id: RecordId) => {
+      const ids = shownFavorites.current;
+      const marking = !(Array.isArray(ids) && ids.includes(id));
+      dispatch(ToggleFavoriteEventAction(id));
+      if (marking) logEvent(FIREBASE_EVENTS.MARK_AS_FAVORITE_EVENT);
+    },
+    [dispatch],
+  );
+
+  const sections = useMemo(() => transformEventData(freeEvents), [freeEvents]);
+
+  return (
+    <View style={styles.screen}>
+      <DateStrip
+        todayDate={dates?.todayDate}
+        availableDates={dates?.availableDates}
+        selectedDate={selectedDate}
+        setSelectedDate={setSelectedDate}
+      />
+      <PromotionsCarousel promotions={promotions} />
+      <TipsList
+        sections={sections}
+        favoriteIds={favoriteIds}
+        refreshing={refreshing === true}
+        onRefresh={onRefresh}
+        onToggleFavorite={onToggleFavorite}
+      />
+      <FreeBusyOverlay />
+      <FirstLaunchChain />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.darkGray,
+  },
+});
