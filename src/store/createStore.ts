@@ -1,6 +1,6 @@
 import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
-import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore } from 'redux-persist';
+import { persistReducer, persistStore } from 'redux-persist';
 
 import { rootSaga } from '../workers/root';
 import { eventsReducer } from './events';
@@ -48,10 +48,9 @@ export function createAppStore({ storage, observe }: StoreOptions = {}) {
   const store = configureStore({
     reducer,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        thunk: false,
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      })
+      // The state holds JSON answers as they came and is never mutated outside the slices, so the
+      // development-time deep checks only cost time on large answers (thousands of tips).
+      getDefaultMiddleware({ thunk: false, serializableCheck: false, immutableCheck: false })
         .concat(sagaMiddleware)
         .concat(observe ? [observer(observe)] : []),
   });
