@@ -1,0 +1,101 @@
+import { describe, expect, jest, test } from '@jest/globals';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { PollCard, type PollCardProps } from './PollCard';
+
+const questions = [
+  { answers: [{ id: 11, value: '1' }, { id: 12, value: 'X' }, { id: 13, value: '2' }] },
+  { answers: [{ id: 14, value: 'Over 2.5' }, { id: 15, value: 'Under 2.5' }] },
+];
+const stats = [
+  { results: [{ label: 'Home', count: 3 }, { label: 'Draw', count: 1 }, { label: 'Away', count: 0 }] },
+  { results: [{ label: 'Over', count: '7' }, { label: 'Under', count: '3' }] },
+];
+
+function card(props: Partial<PollCardProps> = {}) {
+  const voteForAnswer = jest.fn<PollCardProps['voteForAnswer']>();
+  const onToggleFavoritePoll = jest.fn<PollCardProps['onToggleFavoritePoll']>();
+  render(
+    <PollCard
+      pollId={7}
+      title="Arsenal - Chelsea"
+      date="2026-05-01T18:30:00Z"
+      polls={questions}
+      pollStats={stats}
+      isFavorite={false}
+      votedForWin={false}
+      votedForStats={false}
+      onToggleFavoritePoll={onToggleFavoritePoll}
+      voteForAnswer={voteForAnswer}
+      {...props}
+    />,
+  );
+  return { voteForAnswer, onToggleFavoritePoll };
+}
+
+const widthOf = (text: string) => StyleSheet.flatten(screen.getByText(text).parent?.parent?.props.style)?.width;
+
+describe('poll card', () => {
+  test('unvoted: local time, both questions as buttons that vote with kind, poll and answer ids', () => {
+    const { voteForAnswer, onToggleFavoritePoll } = card();
+    expect(screen.getByText('20:30')).toBeTruthy();
+    expect(screen.queryByText('05/01')).toBeNull();
+    expect(screen.getByText('Who will win?')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Vote X' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Vote Under 2.5' }));
+    expect(voteForAnswer.mock.calls).toEqual([
+      ['win', 7, 12],
+      ['goal', 7, 15],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Arsenal - Chelsea to favourites' }));
+    expect(onToggleFavoritePoll).toHaveBeenCalledWith(7);
+  });
+
+  test('voted on the win question only: its bar (75%, 25%) and all three counts; goals buttons stay', () => {
+    card({ votedForWin: true, fromFavorites: true });
+    expect(screen.getByText('05/01')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Vote 1' })).toBeNull();
+    expect(widthOf('75%')).toBe('75%');
+    expect(widthOf('25%')).toBe('25%');
+    expect(screen.getByText('Home (3)')).toBeTruthy();
+    expect(screen.getByText('Draw (1)')).toBeTruthy();
+    expect(screen.getByText('Away (0)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Vote Over 2.5' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Vote Under 2.5' })).toBeTruthy();
+  });
+
+  test('voted on goals with counts as texts: 70% and 30%, labels with the counts as they stand', () => {
+    card({ votedForWin: true, votedForStats: true });
+    expect(widthOf('70%')).toBe('70%');
+    expect(widthOf('30%')).toBe('30%');
+    expect(screen.getByText('Over (7)')).toBeTruthy();
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Add Arsenal - Chelsea to favourites',
+    ]);
+  });
+
+  test.each<[string, Partial<PollCardProps>, string[]]>([
+    ['no questions at all', { polls: [], pollStats: [] }, []],
+    ['questions as a text', { polls: 'error', pollStats: 'error' }, []],
+    ['one question with two answers', { polls: [{ answers: questions[0].answers.slice(0, 2) }] }, ['Vote 1', 'Vote X']],
+    ['answers missing, null and not records', { polls: [null, { answers: [null, 5, { value: 'Over' }] }] }, ['Vote Over']],
+    ['fields missing entirely', { polls: undefined, pollStats: undefined, title: undefined, date: undefined }, []],
+  ])('malformed poll (%s) shows what it has', (_, props, buttons) => {
+    card(props);
+    const votes = screen.queryAllByRole('button').filter((b) => String(b.props.accessibilityLabel).startsWith('Vote'));
+    expect(votes.map((b) => b.props.accessibilityLabel)).toEqual(buttons);
+  });
+
+  test.each<[string, unknown]>([
+    ['stats missing', undefined],
+    ['stats as a text', 'none'],
+    ['one stat with null results', [{ results: [null, { label: 'Home' }] }]],
+    ['results not a list', [{ results: 3 }, { results: null }]],
+  ])('voted poll with %s still draws its result blocks', (_, pollStats) => {
+    card({ pollStats, votedForWin: true, votedForStats: true });
+    expect(screen.getByLabelText('Who will win results')).toBeTruthy();
+    expect(screen.getByLabelText('Goals results')).toBeTruthy();
+  });
+});

@@ -1,0 +1,96 @@
+import { memo, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { Analytics } from '../api/records';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { GetAnalyticsAction } from '../store/requestActions';
+import { analyticsSelector } from '../store/sports';
+import { Colors, Spacing, Typography } from '../theme';
+import { HexagonStat } from './HexagonStat';
+import { statValue, successRateTitle, withPercent } from './statFormat';
+
+const LARGE_HEXAGON = { width: 100, height: 114 };
+const LARGE_NUMBER = { fontSize: 20 };
+
+const isRecord = (value: unknown): value is Analytics =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The success-rate statistics of the recent period: a title and three counting hexagons. While
+ * the store holds no statistics it shows a spinner and asks for them.
+ */
+function SuccessRatePanelView() {
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector(analyticsSelector);
+  const analytics = isRecord(stored) ? stored : null;
+
+  useEffect(() => {
+    if (!isRecord(stored)) dispatch(GetAnalyticsAction());
+  }, [dispatch, stored]);
+
+  if (!analytics) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="small" color={Colors.gold} accessibilityLabel="Loading success rate" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.title} accessibilityRole="header">
+        {successRateTitle(analytics.timePeriod)}
+      </Text>
+      <View style={styles.row}>
+        <HexagonStat
+          hexNumber={statValue(analytics.successfulAnalyses)}
+          rateText="Successful Analyses"
+          testID="successful-analyses"
+        />
+        <HexagonStat
+          hexNumber={100 * statValue(analytics.returnOfInvestment)}
+          rateText="Return on Investment"
+          hexImageStyle={LARGE_HEXAGON}
+          hexTextStyle={LARGE_NUMBER}
+          formatting={withPercent}
+          testID="return-on-investment"
+        />
+        <HexagonStat
+          hexNumber={statValue(analytics.averageOddsRate)}
+          rateText="Average Odds Rate"
+          fixedTo={2}
+          testID="average-odds-rate"
+        />
+      </View>
+    </View>
+  );
+}
+
+export const SuccessRatePanel = memo(SuccessRatePanelView);
+
+const styles = StyleSheet.create({
+  waiting: {
+    height: 115,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: '100%',
+    alignItems: 'center',
+    paddingTop: Spacing.space_20,
+    paddingBottom: Spacing.space_30,
+  },
+  title: {
+    color: Colors.text,
+    fontSize: Typography.label,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginBottom: Spacing.space_15,
+  },
+  row: {
+    width: '90%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+  },
+});

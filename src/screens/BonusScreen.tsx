@@ -1,0 +1,312 @@
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Promotion } from '../api/records';
+import { goBack } from '../app/navigation';
+import { BONUS_CARD_WIDTH, BonusCard } from '../components/BonusCard';
+import { promotionLink } from '../components/carousel';
+import { Confetti } from '../components/Confetti';
+import { keyedRows, type KeyedRow } from '../components/rows';
+import { useAppSelector } from '../store/hooks';
+import { bonusesSelector } from '../store/promotions';
+import { Colors, Images, isIos, screenHeight, screenWidth, Spacing, Typography } from '../theme';
+
+export const NO_BONUSES_TEXT = 'There are no available bonuses right now.';
+
+/** Card height: 15/28 of the window's height, and 60 more on Android. */
+export const BONUS_CARD_HEIGHT = (screenHeight * 15) / 28 + (isIos ? 0 : 60);
+const CARD_GAP = Spacing.space_15;
+/** Distance between the starts of two cards: the carousel snaps to multiples of it. */
+export const CARD_STEP = BONUS_CARD_WIDTH + CARD_GAP;
+/** Side padding that centres a card in the screen-wide carousel. */
+const SIDE_PADDING = Math.max(0, (screenWidth - CARD_STEP) / 2);
+
+const CONFETTI_PIECES = 250;
+const CONFETTI_FALL_MS = 2500;
+const CONFETTI_ORIGIN = { x: screenWidth / 2, y: 0 };
+
+// The browser has no snap points of its own for a list: CSS scroll snapping stands in for them.
+const webSnapList = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
+const webSnapCard = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+
+type BonusRow = KeyedRow<Promotion>;
+
+const rowKey = (row: BonusRow) => row.key;
+const rowLayout = (_: ArrayLike<BonusRow> | null | undefined, index: number) => ({
+  length: CARD_STEP,
+  offset: SIDE_PADDING + CARD_STEP * index,
+  index,
+});
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The card index the carousel stands at, or moves towards, for a scroll offset. */
+export function bonusIndexAt(offsetX: number, count: number): number {
+  if (count <= 0) return 0;
+  const index = Math.round(offsetX / CARD_STEP);
+  return Math.min(count - 1, Math.max(0, Number.isFinite(index) ? index : 0));
+}
+
+/** A flick faster than this (points per millisecond) goes on to the neighbouring card. */
+const FLICK_VELOCITY = 0.2;
+
+/**
+ * The card a lifted swipe snaps to: where the system says it will stop when it says so (iOS);
+ * otherwise, after a flick, the neighbour in the direction of the drag (one card per swipe),
+ * and after a slow release the nearest card.
+ */
+export function snapTarget(
+  event: { contentOffset: { x: number }; velocity?: { x: number }; targetContentOffset?: { x: number } },
+  dragStartIndex: number,
+  count: number,
+): number {
+  if (event.targetContentOffset) return bonusIndexAt(event.targetContentOffset.x, count);
+  const offset = event.contentOffset.x;
+  const moved = offset - dragStartIndex * CARD_STEP;
+  if (Math.abs(event.velocity?.x ?? 0) > FLICK_VELOCITY && moved !== 0) {
+    return bonusIndexAt((dragStartIndex + Math.sign(moved)) * CARD_STEP, count);
+  }
+  return bonusIndexAt(offset, count);
+}
+
+const renderBonus = ({ item: { item } }: ListRenderItemInfo<BonusRow>) => (
+  <View style={[styles.slot, webSnapCard]}>
+    <BonusCard
+      bannerImage={textOf(item.bannerImage)}
+      name={textOf(item.name)}
+      amount={item.amount}
+      description={textOf(item.description)}
+      link={promotionLink(item)}
+      height={BONUS_CARD_HEIGHT}
+    />
+  </View>
+);
+
+const Dots = memo(function Dots({ count, active, onPick }: { count: number; active: number; onPick: (index: number) => void }) {
+  return (
+    <View style={styles.dots}>
+      {Array.from({ length: count }, (_, index) => (
+        <Pressable
+          key={index}
+          accessibilityRole="button"
+          accessibilityLabel={`Show bonus ${index + 1} of ${count}`}
+          accessibilityState={{ selected: index === active }}
+          hitSlop={6}
+          onPress={() => onPick(index)}
+          style={[styles.dot, index === active ? styles.dotActive : styles.dotIdle]}
+        />
+      ))}
+    </View>
+  );
+});
+
+/**
+ * The bonuses for the user's promotion country, one large card at a time, with a counter, page
+ * dots and a burst of confetti each time the screen opens.
+ */
+export function BonusScreen() {
+  const bonuses = useAppSelector(bonusesSelector);
+  const rows = useMemo(() => keyedRows<Promotion>(bonuses, 'bonus'), [bonuses]);
+  const [activeIndex, setActiveIndex] = useState(0);
+  const listRef = useRef<FlatList<BonusRow>>(null);
+  const count = rows.length;
+  const shownIndex = Math.min(activeIndex, Math.max(0, count - 1));
+
+  // The active card changes as soon as the carousel heads for another card, not when it stops:
+  // at the lift of a swipe the card it will snap to is known, and while it moves there (or to a
+  // tapped dot's card) the cards it passes on the way do not count.
+  const heading = useRef<number | null>(null);
+  const dragStartIndex = useRef(0);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const index = bonusIndexAt(event.nativeEvent.contentOffset.x, count);
+      if (heading.current !== null) {
+        if (index !== heading.current) return;
+        heading.current = null;
+      }
+      setActiveIndex(index);
+    },
+    [count],
+  );
+
+  const onScrollBeginDrag = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      heading.current = null;
+      dragStartIndex.current = bonusIndexAt(event.nativeEvent.contentOffset.x, count);
+    },
+    [count],
+  );
+
+  const onScrollEndDrag = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const target = snapTarget(event.nativeEvent, dragStartIndex.current, count);
+      heading.current = target;
+      setActiveIndex(target);
+    },
+    [count],
+  );
+
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      heading.current = null;
+      setActiveIndex(bonusIndexAt(event.nativeEvent.contentOffset.x, count));
+    },
+    [count],
+  );
+
+  const showCard = useCallback((index: number) => {
+    heading.current = index;
+    setActiveIndex(index);
+    listRef.current?.scrollToOffset({ offset: index * CARD_STEP, animated: true });
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.screen} testID="bonus-screen">
+      <View style={styles.top}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={goBack} style={styles.close}>
+          <Image source={Images.crossIcon} style={styles.closeIcon} />
+        </Pressable>
+      </View>
+      {count === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{NO_BONUSES_TEXT}</Text>
+        </View>
+      ) : (
+        <>
+          <Text style={styles.title} accessibilityRole="header">
+            Bonus
+          </Text>
+          <Text style={styles.counter}>{`${shownIndex + 1} of ${count}`}</Text>
+          <View style={styles.spacer} />
+          <FlatList
+            ref={listRef}
+            testID="bonus-carousel"
+            style={[styles.carousel, webSnapList]}
+            contentContainerStyle={styles.carouselContent}
+            data={rows}
+            horizontal
+            keyExtractor={rowKey}
+            renderItem={renderBonus}
+            getItemLayout={rowLayout}
+            initialNumToRender={count}
+            windowSize={count + 1}
+            removeClippedSubviews={false}
+            snapToInterval={CARD_STEP}
+            snapToAlignment="start"
+            decelerationRate={0.1}
+            disableIntervalMomentum
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            onScrollBeginDrag={onScrollBeginDrag}
+            onScrollEndDrag={onScrollEndDrag}
+            onMomentumScrollEnd={onMomentumScrollEnd}
+            scrollEventThrottle={16}
+          />
+          <Dots count={count} active={shownIndex} onPick={showCard} />
+          <Confetti
+            count={CONFETTI_PIECES}
+            origin={CONFETTI_ORIGIN}
+            fallDuration={CONFETTI_FALL_MS}
+            width={screenWidth}
+            height={screenHeight}
+          />
+        </>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const DOT_SIZE = 10;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.background,
+  },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: Spacing.space_15,
+    paddingTop: Spacing.space_10,
+  },
+  close: {
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: {
+    width: 30,
+    height: 30,
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: {
+    width: '70%',
+    color: Colors.text,
+    fontSize: Typography.title,
+    textAlign: 'center',
+    lineHeight: 26,
+  },
+  title: {
+    color: Colors.gold,
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  counter: {
+    color: Colors.textMuted,
+    fontSize: Typography.label,
+    textAlign: 'center',
+    marginTop: Spacing.space_5,
+  },
+  spacer: {
+    flex: 1,
+  },
+  carousel: {
+    flexGrow: 0,
+  },
+  carouselContent: {
+    paddingHorizontal: SIDE_PADDING,
+    paddingVertical: Spacing.space_15,
+  },
+  slot: {
+    width: CARD_STEP,
+    alignItems: 'center',
+  },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingTop: Spacing.space_10,
+    paddingBottom: Spacing.space_30,
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    marginHorizontal: Spacing.space_5,
+  },
+  dotActive: {
+    backgroundColor: Colors.gold,
+  },
+  dotIdle: {
+    backgroundColor: Colors.lightGrayOpacity,
+  },
+});

@@ -1,0 +1,212 @@
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ComboState, type Combo, type ComboItem } from '../api/records';
+import { BusyOverlay } from '../components/BusyOverlay';
+import { ComboCard } from '../components/ComboCard';
+import { DateStrip } from '../components/DateStrip';
+import { PromotionsCarousel } from '../components/PromotionsCarousel';
+import { keyedRows } from '../components/rows';
+import { SuccessRatePanel } from '../components/SuccessRatePanel';
+import { useDate } from '../components/useDate';
+import { FIREBASE_EVENTS, logEvent } from '../services/analytics';
+import { comboSelector } from '../store/events';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { loadingSelector, setComboLoading } from '../store/loading';
+import { comboPromotionsSelector } from '../store/promotions';
+import { GetComboAction } from '../store/requestActions';
+import { datesSelector, selectedSportIdSelector } from '../store/sports';
+import { Colors, Images, Spacing, Typography } from '../theme';
+
+export const COMBO_NOT_READY_TEXT =
+  'Hey guys, our Combo for today is still in the making. Check back shortly for it.';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The combo shown: the first record of the stored answer, if it is one. */
+function firstCombo(combo: unknown): Combo | null {
+  if (!Array.isArray(combo)) return null;
+  return isRecord(combo[0]) ? (combo[0] as Combo) : null;
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The result mark of a combo: none while undecided, the check when it came true, else the cross. */
+function ResultIcon({ state }: { state: unknown }) {
+  const value = Number(state);
+  if (!Number.isFinite(value) || value === ComboState.UNDEFINED) return null;
+  if (value === ComboState.CORRECT) {
+    return (
+      <Image
+        source={Images.checkIcon}
+        style={[styles.resultIcon, styles.check]}
+        accessibilityRole="image"
+        accessibilityLabel="Combo correct"
+      />
+    );
+  }
+  return (
+    <Image
+      source={Images.crossIcon}
+      style={[styles.resultIcon, styles.cross]}
+      accessibilityRole="image"
+      accessibilityLabel="Combo wrong"
+    />
+  );
+}
+
+/** The combo's badge: "Kestova Combo" and the total odds, with the result mark at its corner. */
+const ComboBadge = memo(function ComboBadge({ forecast, state }: { forecast: unknown; state: unknown }) {
+  return (
+    <View style={styles.badgeWrap}>
+      <ImageBackground source={Images.triangle} style={styles.badge} resizeMode="stretch">
+        <Text style={styles.badgeTitle}>Kestova Combo</Text>
+        <Text style={styles.badgeForecast}>{textOf(forecast)}</Text>
+      </ImageBackground>
+      <ResultIcon state={state} />
+    </View>
+  );
+});
+
+/** The busy overlay, subscribed to its own flag so that a load redraws nothing else. */
+const ComboBusyOverlay = memo(function ComboBusyOverlay() {
+  const loading = useAppSelector((state) => loadingSelector(state).comboLoading);
+  return <BusyOverlay loading={loading === true} />;
+});
+
+/**
+ * The Combo tab: the combo of the selected day as a column of tickets, its badge with the total
+ * odds and result, and the success-rate panel, with the date strip and the combo promotions above.
+ */
+export function ComboScreen() {
+  const dispatch = useAppDispatch();
+  const combo = useAppSelector(comboSelector);
+  const dates = useAppSelector(datesSelector);
+  const selectedSportId = useAppSelector(selectedSportIdSelector);
+  const promotions = useAppSelector(comboPromotionsSelector);
+
+  useEffect(() => {
+    logEvent(FIREBASE_EVENTS.COMBO_VIEWED);
+  }, []);
+
+  const load = useCallback(
+    (date: string) => {
+      dispatch(setComboLoading(true));
+      dispatch(GetComboAction({ date }));
+    },
+    [dispatch],
+  );
+  const { selectedDate, setSelectedDate } = useDate('', load, selectedSportId);
+
+  const shown = firstCombo(combo);
+  const items = useMemo(() => keyedRows<ComboItem>(shown?.events, 'item'), [shown]);
+
+  return (
+    <View style={styles.screen} testID="combo-screen">
+      <DateStrip
+        todayDate={dates?.todayDate}
+        availableDates={dates?.availableDates}
+        selectedDate={selectedDate}
+        setSelectedDate={setSelectedDate}
+      />
+      <PromotionsCarousel promotions={promotions} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {items.length > 0 ? (
+          <View style={styles.items}>
+            {items.map(({ key, item }) => (
+              <ComboCard
+                key={key}
+                date={item.date}
+                title={item.title}
+                prediction={item.tip}
+                coefficient={item.tipForecast}
+              />
+            ))}
+          </View>
+        ) : (
+          <View style={styles.notReady}>
+            <Text style={styles.notReadyText}>{COMBO_NOT_READY_TEXT}</Text>
+          </View>
+        )}
+        <View style={styles.info}>
+          {shown ? <ComboBadge forecast={shown.forecast} state={shown.state} /> : null}
+        </View>
+        <SuccessRatePanel />
+      </ScrollView>
+      <ComboBusyOverlay />
+    </View>
+  );
+}
+
+const BADGE_WIDTH = 250;
+const BADGE_HEIGHT = 80;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.darkGray,
+  },
+  scroll: {
+    flex: 1,
+  },
+  content: {
+    paddingTop: Spacing.space_15,
+  },
+  items: {
+    width: '100%',
+  },
+  notReady: {
+    height: 300,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.space_40,
+  },
+  notReadyText: {
+    color: Colors.text,
+    fontSize: Typography.label,
+    lineHeight: 24,
+    textAlign: 'center',
+  },
+  info: {
+    alignItems: 'center',
+    paddingTop: Spacing.space_20,
+  },
+  badgeWrap: {
+    width: BADGE_WIDTH,
+    height: BADGE_HEIGHT,
+  },
+  badge: {
+    width: BADGE_WIDTH,
+    height: BADGE_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeTitle: {
+    color: Colors.text,
+    fontSize: Typography.body,
+    fontWeight: '600',
+  },
+  badgeForecast: {
+    color: Colors.gold,
+    fontSize: Typography.header,
+    fontWeight: 'bold',
+    marginTop: 2,
+  },
+  resultIcon: {
+    position: 'absolute',
+  },
+  check: {
+    width: 25,
+    height: 25,
+    top: -8,
+    right: 4,
+  },
+  cross: {
+    width: 30,
+    height: 30,
+    top: -10,
+    right: 2,
+  },
+});

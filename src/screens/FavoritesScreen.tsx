@@ -1,0 +1,259 @@
+import dayjs from 'dayjs';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import {
+  Image,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { Poll, RecordId, Tip } from '../api/records';
+import { BusyOverlay } from '../components/BusyOverlay';
+import { PollCard, type PollAnswerKind } from '../components/PollCard';
+import { PromotionsCarousel } from '../components/PromotionsCarousel';
+import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
+import { TipCard } from '../components/TipCard';
+import { FIREBASE_EVENTS, logEvent } from '../services/analytics';
+import type { RootState } from '../store/createStore';
+import {
+  favoriteEventIdsSelector,
+  favoriteEventsSelector,
+  favoritePollIdsSelector,
+  favoritePollsSelector,
+  pollsVotedForSelector,
+} from '../store/favorites';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { loadingSelector, setLoadingPollScreen } from '../store/loading';
+import { freePromotionsSelector } from '../store/promotions';
+import {
+  GetFavoriteEventsAction,
+  GetFavoritePollsAction,
+  ToggleFavoriteEventAction,
+  ToggleFavoritePollAction,
+  VoteForAnswerAction,
+} from '../store/requestActions';
+import { datesSelector } from '../store/sports';
+import { Colors, Images, Spacing, Typography } from '../theme';
+
+/** The tier the favourites are fetched with: VIP tips, then Free tips, and the polls. */
+const FAVORITES_TIER = 1;
+/** Sport and tier texts of every vote of this app. */
+const POLL_SPORT_ID = '1';
+const POLL_SUBSCRIPTION = '1';
+
+export const EMPTY_FAVORITES_TEXT = 'Favorite events will show up here, you can easily view them alter.';
+
+/** Cards mounted at first: enough to fill a phone screen under the carousel. */
+const INITIAL_CARDS = 6;
+
+type Row = KeyedRow<Tip> | KeyedRow<Poll>;
+interface FavoritesSection {
+  key: 'events' | 'polls';
+  title: string;
+  data: Row[];
+  renderItem: SectionListRenderItem<Row, FavoritesSection>;
+}
+
+const rowKey = (row: Row) => row.key;
+
+const renderSectionTitle = ({ section }: { section: SectionListData<Row, FavoritesSection> }) => (
+  <View style={styles.sectionTitle}>
+    <Text style={styles.sectionTitleText} accessibilityRole="header">
+      {section.title}
+    </Text>
+  </View>
+);
+
+/** The day a vote from here carries: today of the date window, else the device's local day. */
+function voteDate(todayDate: unknown): string {
+  return typeof todayDate === 'string' && todayDate !== '' ? todayDate : dayjs().format('YYYY-MM-DD');
+}
+
+/** The busy overlay, subscribed to its own flag so that a vote redraws nothing else. */
+const FavoritesBusyOverlay = memo(function FavoritesBusyOverlay() {
+  const loading = useAppSelector((state) => loadingSelector(state).loadingPollScreen);
+  return <BusyOverlay loading={loading === true} />;
+});
+
+/**
+ * The Favorites tab: the tips and polls the user starred anywhere in the app, fetched again
+ * whenever one of the id lists changes, with the free promotions above. Polls can be voted on
+ * and favourites removed from here.
+ */
+export function FavoritesScreen() {
+  const dispatch = useAppDispatch();
+  const eventIds = useAppSelector(favoriteEventIdsSelector);
+  const pollIds = useAppSelector(favoritePollIdsSelector);
+  const favoriteEvents = useAppSelector(favoriteEventsSelector);
+  const favoritePolls = useAppSelector(favoritePollsSelector);
+  const votes = useAppSelector(pollsVotedForSelector);
+  const promotions = useAppSelector(freePromotionsSelector);
+  const store = useStore<RootState>();
+
+  useEffect(() => {
+    logEvent(FIREBASE_EVENTS.FAVORITES_VIEWED);
+  }, []);
+
+  // The records behind the ids, on first display and again whenever a list changes.
+  useEffect(() => {
+    dispatch(GetFavoriteEventsAction(FAVORITES_TIER));
+  }, [dispatch, eventIds]);
+  useEffect(() => {
+    dispatch(GetFavoritePollsAction(FAVORITES_TIER));
+  }, [dispatch, pollIds]);
+
+  const onToggleFavoriteEvent = useCallback((id: RecordId) => dispatch(ToggleFavoriteEventAction(id)), [dispatch]);
+  const onToggleFavoritePoll = useCallback((id: RecordId) => dispatch(ToggleFavoritePollAction(id)), [dispatch]);
+
+  // One vote at a time: while the overlay shows, a second vote would abandon the first one's
+  // handling although the service may already have counted it.
+  const voteForAnswer = useCallback(
+    (kind: PollAnswerKind, pollId: RecordId, answerId: RecordId) => {
+      const state = store.getState();
+      if (loadingSelector(state).loadingPollScreen === true) return;
+      dispatch(setLoadingPollScreen(true));
+      dispatch(
+        VoteForAnswerAction({
+          date: voteDate(datesSelector(state)?.todayDate),
+          sportId: POLL_SPORT_ID,
+          subscription: POLL_SUBSCRIPTION,
+          pollAnswerType: kind,
+          pollId,
+          answerId,
+        }),
+      );
+    },
+    [dispatch, store],
+  );
+
+  const starredEvents = useMemo(() => idSet(eventIds), [eventIds]);
+  const starredPolls = useMemo(() => idSet(pollIds), [pollIds]);
+  const voted = useMemo(() => voteIndex(votes), [votes]);
+
+  const renderTip = useCallback<SectionListRenderItem<Row, FavoritesSection>>(
+    ({ item, index }) => {
+      const tip = item.item as Tip;
+      return (
+        <TipCard
+          id={tip.id}
+          matchTitle={tip.title}
+          prediction={tip.tip}
+          forecast={tip.tipForecast}
+          result={tip.endResult}
+          isCorrect={tip.isCorrect}
+          date={tip.date}
+          favorite={starredEvents.has(tip.id)}
+          onToggleFavorite={onToggleFavoriteEvent}
+          isFirst={index === 0}
+          fromFavorites
+        />
+      );
+    },
+    [starredEvents, onToggleFavoriteEvent],
+  );
+
+  const renderPoll = useCallback<SectionListRenderItem<Row, FavoritesSection>>(
+    ({ item }) => {
+      const poll = item.item as Poll;
+      const flags = votesFor(voted, poll.id);
+      return (
+        <PollCard
+          pollId={poll.id}
+          title={poll.title}
+          date={poll.date}
+          polls={poll.pollQuestions}
+          pollStats={poll.pollStats}
+          isFavorite={starredPolls.has(poll.id)}
+          votedForWin={flags.votedForWin}
+          votedForStats={flags.votedForGoals}
+          fromFavorites
+          onToggleFavoritePoll={onToggleFavoritePoll}
+          voteForAnswer={voteForAnswer}
+        />
+      );
+    },
+    [starredPolls, voted, onToggleFavoritePoll, voteForAnswer],
+  );
+
+  const tipRows = useMemo(() => keyedRows<Tip>(favoriteEvents, 'tip'), [favoriteEvents]);
+  const pollRows = useMemo(() => keyedRows<Poll>(favoritePolls, 'poll'), [favoritePolls]);
+  const sections = useMemo(() => {
+    const list: FavoritesSection[] = [];
+    if (tipRows.length > 0) list.push({ key: 'events', title: 'Events', data: tipRows, renderItem: renderTip });
+    if (pollRows.length > 0) list.push({ key: 'polls', title: 'Polls', data: pollRows, renderItem: renderPoll });
+    return list;
+  }, [tipRows, pollRows, renderTip, renderPoll]);
+
+  const nothingStarred = starredEvents.size === 0 && starredPolls.size === 0;
+
+  if (nothingStarred) {
+    return (
+      <View style={styles.screen} testID="favorites-screen">
+        <PromotionsCarousel promotions={promotions} />
+        <View style={styles.empty}>
+          <Image source={Images.starOn} style={styles.emptyStar} accessibilityRole="image" accessibilityLabel="Favorites" />
+          <Text style={styles.emptyText}>{EMPTY_FAVORITES_TEXT}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="favorites-screen">
+      <PromotionsCarousel promotions={promotions} />
+      <SectionList<Row, FavoritesSection>
+        style={styles.list}
+        sections={sections}
+        keyExtractor={rowKey}
+        renderSectionHeader={renderSectionTitle}
+        stickySectionHeadersEnabled
+        initialNumToRender={INITIAL_CARDS}
+        maxToRenderPerBatch={INITIAL_CARDS}
+        windowSize={7}
+      />
+      <FavoritesBusyOverlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.darkGray,
+  },
+  list: {
+    flex: 1,
+  },
+  sectionTitle: {
+    width: '100%',
+    paddingVertical: Spacing.space_10,
+    paddingHorizontal: Spacing.space_15,
+    backgroundColor: Colors.primary,
+  },
+  sectionTitleText: {
+    color: Colors.gold,
+    fontSize: Typography.label,
+    fontWeight: 'bold',
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.space_40,
+  },
+  emptyStar: {
+    width: 45,
+    height: 45,
+    marginBottom: Spacing.space_20,
+  },
+  emptyText: {
+    color: Colors.text,
+    fontSize: Typography.label,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
+});
