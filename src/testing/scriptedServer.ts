@@ -58,7 +58,8 @@ export async function startScriptedServer(script: Script, port = testPort()): Pr
         return;
       }
       const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      // No kept-alive sockets: a test's next server on the same port must not meet a dead connection.
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', Connection: 'close' });
       res.end(text);
     });
   });
