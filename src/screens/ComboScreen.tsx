@@ -1,22 +1,19 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ComboState, type Combo, type ComboItem } from '../api/records';
-import { BusyOverlay } from '../components/BusyOverlay';
 import { ComboCard } from '../components/ComboCard';
-import { DateStrip } from '../components/DateStrip';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { keyedRows } from '../components/rows';
 import { SuccessRatePanel } from '../components/SuccessRatePanel';
-import { useDate } from '../components/useDate';
-import { FIREBASE_EVENTS, logEvent } from '../services/analytics';
+import { FIREBASE_EVENTS } from '../services/analytics';
 import { comboSelector } from '../store/events';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { loadingSelector, setComboLoading } from '../store/loading';
+import { useAppSelector } from '../store/hooks';
+import { setComboLoading } from '../store/loading';
 import { comboPromotionsSelector } from '../store/promotions';
 import { GetComboAction } from '../store/requestActions';
-import { datesSelector, selectedSportIdSelector } from '../store/sports';
 import { Colors, Images, Spacing, Typography } from '../theme';
+import { LoadingFlagOverlay, WindowDateStrip, useDayContent, useViewEvent, type DayContent } from './screenHooks';
 
 export const COMBO_NOT_READY_TEXT =
   'Hey guys, our Combo for today is still in the making. Check back shortly for it.';
@@ -70,47 +67,28 @@ const ComboBadge = memo(function ComboBadge({ forecast, state }: { forecast: unk
   );
 });
 
-/** The busy overlay, subscribed to its own flag so that a load redraws nothing else. */
-const ComboBusyOverlay = memo(function ComboBusyOverlay() {
-  const loading = useAppSelector((state) => loadingSelector(state).comboLoading);
-  return <BusyOverlay loading={loading === true} />;
-});
+const COMBO_DAY: DayContent = {
+  setLoading: setComboLoading,
+  request: (date) => GetComboAction({ date }),
+};
 
 /**
  * The Combo tab: the combo of the selected day as a column of tickets, its badge with the total
  * odds and result, and the success-rate panel, with the date strip and the combo promotions above.
  */
 export function ComboScreen() {
-  const dispatch = useAppDispatch();
   const combo = useAppSelector(comboSelector);
-  const dates = useAppSelector(datesSelector);
-  const selectedSportId = useAppSelector(selectedSportIdSelector);
   const promotions = useAppSelector(comboPromotionsSelector);
 
-  useEffect(() => {
-    logEvent(FIREBASE_EVENTS.COMBO_VIEWED);
-  }, []);
-
-  const load = useCallback(
-    (date: string) => {
-      dispatch(setComboLoading(true));
-      dispatch(GetComboAction({ date }));
-    },
-    [dispatch],
-  );
-  const { selectedDate, setSelectedDate } = useDate('', load, selectedSportId);
+  useViewEvent(FIREBASE_EVENTS.COMBO_VIEWED);
+  const { selectedDate, setSelectedDate } = useDayContent(COMBO_DAY);
 
   const shown = firstCombo(combo);
   const items = useMemo(() => keyedRows<ComboItem>(shown?.events, 'item'), [shown]);
 
   return (
     <View style={styles.screen} testID="combo-screen">
-      <DateStrip
-        todayDate={dates?.todayDate}
-        availableDates={dates?.availableDates}
-        selectedDate={selectedDate}
-        setSelectedDate={setSelectedDate}
-      />
+      <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
       <PromotionsCarousel promotions={promotions} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {items.length > 0 ? (
@@ -135,7 +113,7 @@ export function ComboScreen() {
         </View>
         <SuccessRatePanel />
       </ScrollView>
-      <ComboBusyOverlay />
+      <LoadingFlagOverlay flag="comboLoading" />
     </View>
   );
 }

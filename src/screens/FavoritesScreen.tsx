@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   Image,
   SectionList,
@@ -9,15 +9,13 @@ import {
   type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
-import type { Poll, RecordId, Tip } from '../api/records';
-import { BusyOverlay } from '../components/BusyOverlay';
-import { PollCard, type PollAnswerKind } from '../components/PollCard';
+import type { Poll, Tip } from '../api/records';
+import { PollCard } from '../components/PollCard';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
 import { TipCard } from '../components/TipCard';
-import { FIREBASE_EVENTS, logEvent } from '../services/analytics';
+import { FIREBASE_EVENTS } from '../services/analytics';
 import type { RootState } from '../store/createStore';
 import {
   favoriteEventIdsSelector,
@@ -27,23 +25,19 @@ import {
   pollsVotedForSelector,
 } from '../store/favorites';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { loadingSelector, setLoadingPollScreen } from '../store/loading';
 import { freePromotionsSelector } from '../store/promotions';
 import {
   GetFavoriteEventsAction,
   GetFavoritePollsAction,
   ToggleFavoriteEventAction,
   ToggleFavoritePollAction,
-  VoteForAnswerAction,
 } from '../store/requestActions';
 import { datesSelector } from '../store/sports';
 import { Colors, Images, Spacing, Typography } from '../theme';
+import { LoadingFlagOverlay, useFavoriteToggle, useViewEvent, useVote } from './screenHooks';
 
 /** The tier the favourites are fetched with: VIP tips, then Free tips, and the polls. */
 const FAVORITES_TIER = 1;
-/** Sport and tier texts of every vote of this app. */
-const POLL_SPORT_ID = '1';
-const POLL_SUBSCRIPTION = '1';
 
 export const EMPTY_FAVORITES_TEXT = 'Favorite events will show up here, you can easily view them alter.';
 
@@ -73,11 +67,7 @@ function voteDate(todayDate: unknown): string {
   return typeof todayDate === 'string' && todayDate !== '' ? todayDate : dayjs().format('YYYY-MM-DD');
 }
 
-/** The busy overlay, subscribed to its own flag so that a vote redraws nothing else. */
-const FavoritesBusyOverlay = memo(function FavoritesBusyOverlay() {
-  const loading = useAppSelector((state) => loadingSelector(state).loadingPollScreen);
-  return <BusyOverlay loading={loading === true} />;
-});
+const favoritesVoteDate = (state: RootState) => voteDate(datesSelector(state)?.todayDate);
 
 /**
  * The Favorites tab: the tips and polls the user starred anywhere in the app, fetched again
@@ -92,11 +82,8 @@ export function FavoritesScreen() {
   const favoritePolls = useAppSelector(favoritePollsSelector);
   const votes = useAppSelector(pollsVotedForSelector);
   const promotions = useAppSelector(freePromotionsSelector);
-  const store = useStore<RootState>();
 
-  useEffect(() => {
-    logEvent(FIREBASE_EVENTS.FAVORITES_VIEWED);
-  }, []);
+  useViewEvent(FIREBASE_EVENTS.FAVORITES_VIEWED);
 
   // The records behind the ids, on first display and again whenever a list changes.
   useEffect(() => {
@@ -106,29 +93,10 @@ export function FavoritesScreen() {
     dispatch(GetFavoritePollsAction(FAVORITES_TIER));
   }, [dispatch, pollIds]);
 
-  const onToggleFavoriteEvent = useCallback((id: RecordId) => dispatch(ToggleFavoriteEventAction(id)), [dispatch]);
-  const onToggleFavoritePoll = useCallback((id: RecordId) => dispatch(ToggleFavoritePollAction(id)), [dispatch]);
-
-  // One vote at a time: while the overlay shows, a second vote would abandon the first one's
-  // handling although the service may already have counted it.
-  const voteForAnswer = useCallback(
-    (kind: PollAnswerKind, pollId: RecordId, answerId: RecordId) => {
-      const state = store.getState();
-      if (loadingSelector(state).loadingPollScreen === true) return;
-      dispatch(setLoadingPollScreen(true));
-      dispatch(
-        VoteForAnswerAction({
-          date: voteDate(datesSelector(state)?.todayDate),
-          sportId: POLL_SPORT_ID,
-          subscription: POLL_SUBSCRIPTION,
-          pollAnswerType: kind,
-          pollId,
-          answerId,
-        }),
-      );
-    },
-    [dispatch, store],
-  );
+  // No view event for stars here: only the tab screens log the marking of a favourite.
+  const onToggleFavoriteEvent = useFavoriteToggle(favoriteEventIdsSelector, ToggleFavoriteEventAction);
+  const onToggleFavoritePoll = useFavoriteToggle(favoritePollIdsSelector, ToggleFavoritePollAction);
+  const voteForAnswer = useVote(favoritesVoteDate);
 
   const starredEvents = useMemo(() => idSet(eventIds), [eventIds]);
   const starredPolls = useMemo(() => idSet(pollIds), [pollIds]);
@@ -215,7 +183,7 @@ export function FavoritesScreen() {
         maxToRenderPerBatch={INITIAL_CARDS}
         windowSize={7}
       />
-      <FavoritesBusyOverlay />
+      <LoadingFlagOverlay flag="loadingPollScreen" />
     </View>
   );
 }

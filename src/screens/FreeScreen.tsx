@@ -1,13 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SubscriptionType, type RecordId } from '../api/records';
-import { BusyOverlay } from '../components/BusyOverlay';
-import { DateStrip } from '../components/DateStrip';
+import { SubscriptionType } from '../api/records';
 import { transformEventData } from '../components/grouping';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { TipsList } from '../components/TipsList';
-import { useDate } from '../components/useDate';
 import { FirstLaunchChain } from '../dialogs/FirstLaunchChain';
 import { FIREBASE_EVENTS, logEvent } from '../services/analytics';
 import { requestUserPermission, subscribeForNotificationTopics } from '../services/push';
@@ -29,11 +26,16 @@ import {
   configurationSelector,
   countrySelector,
   createDatesArray,
-  datesSelector,
-  selectedSportIdSelector,
   setDates,
 } from '../store/sports';
 import { Colors } from '../theme';
+import {
+  LoadingFlagOverlay,
+  WindowDateStrip,
+  useDayContent,
+  useFavoriteToggle,
+  type DayContent,
+} from './screenHooks';
 
 /** A field of a record that may be anything, read as an optional day text. */
 const dayField = (record: unknown, field: 'startPeriod' | 'endPeriod'): string | null => {
@@ -42,11 +44,11 @@ const dayField = (record: unknown, field: 'startPeriod' | 'endPeriod'): string |
   return typeof value === 'string' ? value : null;
 };
 
-/** The busy overlay, subscribed to its own flag so that a load redraws nothing else. */
-function FreeBusyOverlay() {
-  const loading = useAppSelector((state) => loadingSelector(state).loadingFreeScreen);
-  return <BusyOverlay loading={loading === true} />;
-}
+const FREE_DAY: DayContent = {
+  setLoading: setLoadingFreeScreen,
+  setRefreshing: setRefreshingFreeScreen,
+  request: (date) => GetFreeEventsAction({ date }),
+};
 
 /**
  * The Free tab: the day's free tips of the selected sport under competition headers, with the
@@ -60,8 +62,6 @@ export function FreeScreen() {
   const freeEvents = useAppSelector(freeEventsSelector);
   const favoriteIds = useAppSelector(favoriteEventIdsSelector);
   const refreshing = useAppSelector((state) => loadingSelector(state).refreshingFreeScreen);
-  const dates = useAppSelector(datesSelector);
-  const selectedSportId = useAppSelector(selectedSportIdSelector);
   const country = useAppSelector(countrySelector);
   const configuration = useAppSelector(configurationSelector);
   const promotions = useAppSelector(freePromotionsSelector);
@@ -91,46 +91,18 @@ export function FreeScreen() {
     dispatch(setDates(createDatesArray(dayField(configuration, 'startPeriod'), dayField(configuration, 'endPeriod'))));
   }, [configuration, dispatch]);
 
-  const load = useCallback(
-    (date: string) => {
-      dispatch(setLoadingFreeScreen(true));
-      dispatch(GetFreeEventsAction({ date }));
-    },
-    [dispatch],
-  );
-  const { selectedDate, setSelectedDate } = useDate('', load, selectedSportId);
-
-  const onRefresh = useCallback(() => {
-    if (!selectedDate) return;
-    dispatch(setRefreshingFreeScreen(true));
-    dispatch(GetFreeEventsAction({ date: selectedDate }));
-  }, [dispatch, selectedDate]);
-
-  // The favourite ids as drawn, read at the time of a tap without making the handler change.
-  const shownFavorites = useRef(favoriteIds);
-  useLayoutEffect(() => {
-    shownFavorites.current = favoriteIds;
-  }, [favoriteIds]);
-  const onToggleFavorite = useCallback(
-    (id: RecordId) => {
-      const ids = shownFavorites.current;
-      const marking = !(Array.isArray(ids) && ids.includes(id));
-      dispatch(ToggleFavoriteEventAction(id));
-      if (marking) logEvent(FIREBASE_EVENTS.MARK_AS_FAVORITE_EVENT);
-    },
-    [dispatch],
+  const { selectedDate, setSelectedDate, onRefresh } = useDayContent(FREE_DAY);
+  const onToggleFavorite = useFavoriteToggle(
+    favoriteEventIdsSelector,
+    ToggleFavoriteEventAction,
+    FIREBASE_EVENTS.MARK_AS_FAVORITE_EVENT,
   );
 
   const sections = useMemo(() => transformEventData(freeEvents), [freeEvents]);
 
   return (
     <View style={styles.screen}>
-      <DateStrip
-        todayDate={dates?.todayDate}
-        availableDates={dates?.availableDates}
-        selectedDate={selectedDate}
-        setSelectedDate={setSelectedDate}
-      />
+      <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
       <PromotionsCarousel promotions={promotions} />
       <TipsList
         sections={sections}
@@ -139,7 +111,7 @@ export function FreeScreen() {
         onRefresh={onRefresh}
         onToggleFavorite={onToggleFavorite}
       />
-      <FreeBusyOverlay />
+      <LoadingFlagOverlay flag="loadingFreeScreen" />
       <FirstLaunchChain />
     </View>
   );

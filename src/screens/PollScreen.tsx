@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -8,31 +8,33 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
-import type { Poll, RecordId } from '../api/records';
-import { BusyOverlay } from '../components/BusyOverlay';
+import type { Poll } from '../api/records';
 import { CompetitionHeader } from '../components/CompetitionHeader';
-import { DateStrip } from '../components/DateStrip';
 import { transformPollData, type PollSection } from '../components/grouping';
-import { PollCard, type PollAnswerKind } from '../components/PollCard';
+import { PollCard } from '../components/PollCard';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
-import { useDate } from '../components/useDate';
-import { FIREBASE_EVENTS, logEvent } from '../services/analytics';
+import { FIREBASE_EVENTS } from '../services/analytics';
 import { pollEventsSelector } from '../store/events';
 import { favoritePollIdsSelector, pollsVotedForSelector } from '../store/favorites';
-import type { RootState } from '../store/createStore';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingPollScreen, setRefreshingPollScreen } from '../store/loading';
 import { freePromotionsSelector } from '../store/promotions';
-import { GetPollAction, ToggleFavoritePollAction, VoteForAnswerAction } from '../store/requestActions';
-import { datesSelector, selectedSportIdSelector } from '../store/sports';
+import { GetPollAction, ToggleFavoritePollAction } from '../store/requestActions';
 import { Colors, Typography } from '../theme';
+import {
+  LoadingFlagOverlay,
+  POLL_SPORT_ID,
+  POLL_SUBSCRIPTION,
+  WindowDateStrip,
+  useDayContent,
+  useFavoriteToggle,
+  useViewEvent,
+  useVote,
+  type DayContent,
+} from './screenHooks';
 
-/** Sport and tier texts of every poll request and vote of this app. */
-const POLL_SPORT_ID = '1';
-const POLL_SUBSCRIPTION = '1';
 /** The date a vote from the Poll tab carries, whatever day is selected. */
 export const POLL_VOTE_DATE = '2022-05-06';
 
@@ -54,77 +56,33 @@ const renderHeader = ({ section }: { section: SectionListData<PollRow, PollListS
   />
 );
 
-/** The busy overlay, subscribed to its own flag so that a load redraws nothing else. */
-const PollBusyOverlay = memo(function PollBusyOverlay() {
-  const loading = useAppSelector((state) => loadingSelector(state).loadingPollScreen);
-  return <BusyOverlay loading={loading === true} />;
-});
+const POLL_DAY: DayContent = {
+  setLoading: setLoadingPollScreen,
+  setRefreshing: setRefreshingPollScreen,
+  request: (date) => GetPollAction({ sportId: POLL_SPORT_ID, subscription: POLL_SUBSCRIPTION, date }),
+};
+
+const pollVoteDate = () => POLL_VOTE_DATE;
 
 /**
  * The Poll tab: the polls of the selected day under competition headers, each with its two
  * questions to vote on, with the date strip and the free promotions above.
  */
 export function PollScreen() {
-  const dispatch = useAppDispatch();
   const pollEvents = useAppSelector(pollEventsSelector);
   const favoriteIds = useAppSelector(favoritePollIdsSelector);
   const votes = useAppSelector(pollsVotedForSelector);
-  const dates = useAppSelector(datesSelector);
-  const selectedSportId = useAppSelector(selectedSportIdSelector);
   const refreshing = useAppSelector((state) => loadingSelector(state).refreshingPollScreen);
   const promotions = useAppSelector(freePromotionsSelector);
 
-  useEffect(() => {
-    logEvent(FIREBASE_EVENTS.POLL_VIEWED);
-  }, []);
-
-  const load = useCallback(
-    (date: string) => {
-      dispatch(setLoadingPollScreen(true));
-      dispatch(GetPollAction({ sportId: POLL_SPORT_ID, subscription: POLL_SUBSCRIPTION, date }));
-    },
-    [dispatch],
+  useViewEvent(FIREBASE_EVENTS.POLL_VIEWED);
+  const { selectedDate, setSelectedDate, onRefresh } = useDayContent(POLL_DAY);
+  const onToggleFavoritePoll = useFavoriteToggle(
+    favoritePollIdsSelector,
+    ToggleFavoritePollAction,
+    FIREBASE_EVENTS.MARK_AS_FAVORITE_POLL,
   );
-  const { selectedDate, setSelectedDate } = useDate('', load, selectedSportId);
-
-  const onRefresh = useCallback(() => {
-    if (!selectedDate) return;
-    dispatch(setRefreshingPollScreen(true));
-    dispatch(GetPollAction({ sportId: POLL_SPORT_ID, subscription: POLL_SUBSCRIPTION, date: selectedDate }));
-  }, [dispatch, selectedDate]);
-
-  // The store as it is at the time of a tap, read without making the handlers change.
-  const store = useStore<RootState>();
-
-  const onToggleFavoritePoll = useCallback(
-    (pollId: RecordId) => {
-      const ids = favoritePollIdsSelector(store.getState());
-      const marking = !(Array.isArray(ids) && ids.includes(pollId));
-      dispatch(ToggleFavoritePollAction(pollId));
-      if (marking) logEvent(FIREBASE_EVENTS.MARK_AS_FAVORITE_POLL);
-    },
-    [dispatch, store],
-  );
-
-  // While a vote or a load is under way the overlay holds the screen: a second vote would
-  // abandon the first one's handling although the service may already have counted it.
-  const voteForAnswer = useCallback(
-    (kind: PollAnswerKind, pollId: RecordId, answerId: RecordId) => {
-      if (loadingSelector(store.getState()).loadingPollScreen === true) return;
-      dispatch(setLoadingPollScreen(true));
-      dispatch(
-        VoteForAnswerAction({
-          date: POLL_VOTE_DATE,
-          sportId: POLL_SPORT_ID,
-          subscription: POLL_SUBSCRIPTION,
-          pollAnswerType: kind,
-          pollId,
-          answerId,
-        }),
-      );
-    },
-    [dispatch, store],
-  );
+  const voteForAnswer = useVote(pollVoteDate);
 
   const sections = useMemo<PollListSection[] | null>(() => {
     const grouped = transformPollData(pollEvents);
@@ -193,15 +151,10 @@ export function PollScreen() {
 
   return (
     <View style={styles.screen} testID="poll-screen">
-      <DateStrip
-        todayDate={dates?.todayDate}
-        availableDates={dates?.availableDates}
-        selectedDate={selectedDate}
-        setSelectedDate={setSelectedDate}
-      />
+      <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
       <PromotionsCarousel promotions={promotions} />
       {content}
-      <PollBusyOverlay />
+      <LoadingFlagOverlay flag="loadingPollScreen" />
     </View>
   );
 }
