@@ -1,0 +1,87 @@
+/**
+ * The two web builds of a benchmark run, with the same Expo CLI, Metro and settings:
+ *
+ * - the app, from the repository root, into .bench/app;
+ * - the baseline, a generated project in .bench/sources/baseline (the files of bench/baseline,
+ *   a package.json whose `main` is its entry, an app.json, and a `node_modules` symlink to the
+ *   repository's), into .bench/baseline.
+ *
+ * Metro follows the symlink: Expo's Metro configuration for that folder has no extra watch
+ * folders, yet the export resolves react-native-web, React Navigation and the rest to their real
+ * paths in the repository's node_modules (the asset list in .bench/logs/build-baseline.log names
+ * them as ../../../node_modules/...). The build checks that the link leads there and that the
+ * bundle holds the baseline's own text, so a bundle of anything else is caught.
+ */
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { APP_DIST, BASELINE_DIST, BASELINE_PROJECT, BASELINE_SOURCES, BUILD_LOG_DIR, ROOT } from './config';
+import { measureBundle } from './bundle';
+
+export interface BuildResult {
+  name: string;
+  outputDir: string;
+  /** Modules in the web bundle, as Metro reports them. */
+  modules: number | null;
+  seconds: number;
+}
+
+/** The text the baseline's only screen shows (bench/baseline/App.tsx). */
+export const BASELINE_TEXT = 'Baseline ready';
+
+export function exportWeb(name: string, projectDir: string, outputDir: string, clear: boolean, extraArgs: string[] = []): BuildResult {
+  const started = Date.now();
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs];
+  // Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other
+  // settings: the app must call the content service on its own origin.
+  if (clear) args.push('--clear');
+  const run = spawnSync('npx', args, {
+    cwd: projectDir,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: '', CI: process.env.CI ?? '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+  mkdirSync(BUILD_LOG_DIR, { recursive: true });
+  const log = join(BUILD_LOG_DIR, `build-${name}.log`);
+  writeFileSync(log, output);
+  if (run.status !== 0 || !existsSync(join(outputDir, 'index.html'))) {
+    console.error(output.split('\n').slice(-30).join('\n'));
+    throw new Error(`web build of the ${name} failed (exit ${run.status ?? run.signal}); log in ${relative(ROOT, log)}`);
+  }
+  const modules = /Web Bundled \d+ms .*\((\d+) modules\)/.exec(output);
+  return { name, outputDir, modules: modules ? Number(modules[1]) : null, seconds: (Date.now() - started) / 1000 };
+}
+
+export function buildApp(): BuildResult {
+  return exportWeb('app', ROOT, APP_DIST, true);
+}
+
+/** Writes the baseline's project folder afresh. */
+export function generateBaselineProject(): void {
+  rmSync(BASELINE_PROJECT, { recursive: true, force: true });
+  mkdirSync(BASELINE_PROJECT, { recursive: true });
+  for (const file of readdirSync(BASELINE_SOURCES)) {
+    if (/\.(ts|tsx)$/.test(file)) copyFileSync(join(BASELINE_SOURCES, file), join(BASELINE_PROJECT, file));
+  }
+  const pkg = { name: 'kestova-bench-baseline', version: '1.0.0', private: true, main: 'index.ts' };
+  writeFileSync(join(BASELINE_PROJECT, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
+  // The web settings of the app's own configuration: Metro, one page.
+  const appJson = { expo: { name: 'Baseline', slug: 'kestova-bench-baseline', web: { bundler: 'metro', output: 'single' } } };
+  writeFileSync(join(BASELINE_PROJECT, 'app.json'), `${JSON.stringify(appJson, null, 2)}\n`);
+  symlinkSync(relative(BASELINE_PROJECT, join(ROOT, 'node_modules')), join(BASELINE_PROJECT, 'node_modules'), 'dir');
+}
+
+export function buildBaseline(): BuildResult {
+  generateBaselineProject();
+  const linked = realpathSync(join(BASELINE_PROJECT, 'node_modules'));
+  if (linked !== realpathSync(join(ROOT, 'node_modules'))) {
+    throw new Error(`the baseline's node_modules leads to ${linked}, not to the repository's`);
+  }
+  const result = exportWeb('baseline', BASELINE_PROJECT, BASELINE_DIST, false);
+  const { files } = measureBundle(BASELINE_DIST);
+  const holdsText = files.some((file) => readFileSync(join(BASELINE_DIST, file), 'utf8').includes(BASELINE_TEXT));
+  if (!holdsText) throw new Error(`the baseline bundle does not hold its text "${BASELINE_TEXT}"`);
+  return result;
+}

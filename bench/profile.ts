@@ -1,0 +1,362 @@
+/**
+ * Finding the cause of a missed goal: a Chromium trace with CPU samples of an unminified build,
+ * its long main-thread tasks and, within each, the source files and functions that used the time.
+ *
+ *   npx tsx bench/profile.ts startup [tips]   from navigation to the first tip card drawn
+ *   npx tsx bench/profile.ts scroll [tips]    while the tips list is scrolled to the bottom
+ *   npx tsx bench/profile.ts bundle           the app's bundle bytes beyond the baseline's, by package and file
+ *   BENCH_SKIP_BUILD=1                        reuse .bench/app-profile
+ *
+ * The build goes to .bench/app-profile (--no-minify --source-maps); the trace is written to
+ * .bench/profile-<mode>.json, which Chromium's DevTools can open (Performance, Load profile).
+ * The bundle mode builds both apps minified with source maps into .bench/app-maps and
+ * .bench/baseline-maps, and attributes every byte of the bundles to the source it came from.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { findChromium, launchChromium } from '../e2e/browser';
+import { PERSIST_STORAGE_KEY, persistedRootText } from '../e2e/persisted';
+import { COUNTRIES } from '../server/catalogue';
+import { exportWeb, generateBaselineProject } from './build';
+import { BASELINE_PROJECT, BENCH_DIR, BROWSER_TIME_ZONE, DEVICE_SCALE_FACTOR, ROOT, SCROLL_STEP_PX, TIP_CARD_SELECTOR, VIEWPORT } from './config';
+import { startBenchServer } from './server';
+
+const PROFILE_DIST = join(BENCH_DIR, 'app-profile');
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  '__metadata',
+];
+
+// ---- source map: generated line → source file ----
+
+const VLQ_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeVlq(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = VLQ_CHARS.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >> 1) : value >> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** For each generated line (0-based), the source of its first mapped segment. */
+function sourceOfLines(map: { sources: string[]; mappings: string }): (string | undefined)[] {
+  const lines: (string | undefined)[] = [];
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    let first: string | undefined;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = decodeVlq(segment);
+      if (fields.length >= 4) {
+        source += fields[1];
+        first ??= map.sources[source];
+      }
+    }
+    lines.push(first);
+  }
+  return lines;
+}
+
+/** Bytes of a minified bundle by the source each byte came from. */
+function bytesBySource(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
+  const bytes = new Map<string, number>();
+  const lines = code.split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((mapped, index) => {
+    const segments: { column: number; source: number }[] = [];
+    let column = 0;
+    for (const segment of mapped.split(',')) {
+      if (!segment) continue;
+      const fields = decodeVlq(segment);
+      column += fields[0];
+      if (fields.length >= 4) source += fields[1];
+      segments.push({ column, source: fields.length >= 4 ? source : -1 });
+    }
+    const length = lines[index]?.length ?? 0;
+    segments.forEach((s, i) => {
+      const name = s.source < 0 ? '(unmapped)' : map.sources[s.source];
+      const end = i + 1 < segments.length ? segments[i + 1].column : length;
+      bytes.set(name, (bytes.get(name) ?? 0) + (end - s.column));
+    });
+  });
+  return bytes;
+}
+
+/** A source's package ("@react-navigation/bottom-tabs") or, for the app's own code, its file ("src/components/TipCard.tsx"). */
+function ownerOf(source: string): { group: string; file: string } {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (pkg) return { group: pkg[1], file: pkg[1] };
+  const file = source.replace(/^(\.\.\/|\/)+/, '');
+  return { group: file.split('/').slice(0, 2).join('/'), file };
+}
+
+function bundleBytes(distDir: string): { byGroup: Map<string, number>; byFile: Map<string, number>; raw: number } {
+  const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
+  const byGroup = new Map<string, number>();
+  const byFile = new Map<string, number>();
+  let raw = 0;
+  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
+    const code = readFileSync(join(jsDir, file), 'utf8');
+    raw += Buffer.byteLength(code);
+    const map = JSON.parse(readFileSync(join(jsDir, `${file}.map`), 'utf8')) as { sources: string[]; mappings: string };
+    for (const [source, bytes] of bytesBySource(code, map)) {
+      const { group, file: owner } = ownerOf(source);
+      byGroup.set(group, (byGroup.get(group) ?? 0) + bytes);
+      byFile.set(owner, (byFile.get(owner) ?? 0) + bytes);
+    }
+  }
+  return { byGroup, byFile, raw };
+}
+
+function bundleReport(): void {
+  const appMaps = join(BENCH_DIR, 'app-maps');
+  const baselineMaps = join(BENCH_DIR, 'baseline-maps');
+  exportWeb('app-maps', ROOT, appMaps, true, ['--source-maps']);
+  generateBaselineProject();
+  exportWeb('baseline-maps', BASELINE_PROJECT, baselineMaps, false, ['--source-maps']);
+  const app = bundleBytes(appMaps);
+  const baseline = bundleBytes(baselineMaps);
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(7)} KiB`;
+  console.log(`bundle: app ${kib(app.raw)}, baseline ${kib(baseline.raw)}, extra ${kib(app.raw - baseline.raw)} (minified, before gzip)`);
+  console.log('  beyond the baseline, by package or source folder:');
+  const groups = [...new Set([...app.byGroup.keys(), ...baseline.byGroup.keys()])]
+    .map((group) => ({ group, extra: (app.byGroup.get(group) ?? 0) - (baseline.byGroup.get(group) ?? 0) }))
+    .filter((g) => g.extra > 0)
+    .sort((a, b) => b.extra - a.extra);
+  for (const g of groups.slice(0, 25)) console.log(`  ${kib(g.extra)}  ${g.group}`);
+  console.log("  the app's own files:");
+  const own = [...app.byFile].filter(([file]) => file.startsWith('src/')).sort((a, b) => b[1] - a[1]);
+  const ownTotal = own.reduce((sum, [, bytes]) => sum + bytes, 0);
+  for (const [file, bytes] of own.slice(0, 20)) console.log(`  ${kib(bytes)}  ${file}`);
+  console.log(`  ${kib(ownTotal)}  all ${own.length} files of src/`);
+}
+
+// ---- trace ----
+
+interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  id?: string;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+}
+
+interface Sample {
+  ts: number;
+  frames: CallFrame[];
+}
+
+/** The CPU samples of one thread, each with its stack (innermost first). */
+function samplesOf(events: TraceEvent[], pid: number, tid: number): Sample[] {
+  const nodes = new Map<number, { callFrame: CallFrame; parent?: number }>();
+  const samples: Sample[] = [];
+  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
+  if (!profile) return samples;
+  let ts = Number((profile.args?.data as { startTime?: number })?.startTime ?? 0);
+  for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.pid === pid && e.id === profile.id)) {
+    const data = chunk.args?.data as {
+      cpuProfile?: { nodes?: { id: number; callFrame: CallFrame; parent?: number }[]; samples?: number[] };
+      timeDeltas?: number[];
+    };
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, { callFrame: node.callFrame, parent: node.parent });
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    ids.forEach((id, i) => {
+      ts += deltas[i] ?? 0;
+      const frames: CallFrame[] = [];
+      for (let at: number | undefined = id; at !== undefined; at = nodes.get(at)?.parent) {
+        const node = nodes.get(at);
+        if (node) frames.push(node.callFrame);
+      }
+      samples.push({ ts, frames });
+    });
+  }
+  return samples;
+}
+
+function describe(frame: CallFrame, lines: Lines): { fn: string; file: string } {
+  const url = frame.url ?? '';
+  const sources = url ? lines(url) : undefined;
+  const file = sources?.[frame.lineNumber] ?? (url ? (url.split('/').pop() ?? '') : '(native)');
+  const normalised = file.replace(/^(\.\.\/|\/)+/, '').replace(/^.*node_modules\//, 'node_modules/');
+  return { fn: frame.functionName || '(anonymous)', file: normalised };
+}
+
+function top(map: Map<string, number>, count: number, total: number): string[] {
+  return [...map]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([key, us]) => `      ${(us / 1000).toFixed(1).padStart(7)} ms ${((100 * us) / total).toFixed(0).padStart(3)}%  ${key}`);
+}
+
+/** Per task: where its samples were, by source file (inclusive, first app file on the stack) and by function (self). */
+function explainTask(task: TraceEvent, samples: Sample[], lines: Lines, interval: number): string[] {
+  const inside = samples.filter((s) => s.ts >= task.ts && s.ts <= task.ts + (task.dur ?? 0));
+  const byFile = new Map<string, number>();
+  const bySelf = new Map<string, number>();
+  for (const sample of inside) {
+    const described = sample.frames.map((f) => describe(f, lines));
+    const self = described[0];
+    if (self) bySelf.set(`${self.fn}  (${self.file})`, (bySelf.get(`${self.fn}  (${self.file})`) ?? 0) + interval);
+    const own = described.find((d) => d.file.startsWith('src/'));
+    const key = own ? `${own.file}  ${own.fn}` : '(no app frame on the stack)';
+    byFile.set(key, (byFile.get(key) ?? 0) + interval);
+  }
+  const total = Math.max(1, inside.length * interval);
+  return ['    innermost app frame on the stack:', ...top(byFile, 6, total), '    self time:', ...top(bySelf, 8, total)];
+}
+
+function build(): void {
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(PROFILE_DIST, 'index.html'))) return;
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', PROFILE_DIST, '--no-minify', '--source-maps', '--clear'],
+    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: '', CI: '1' }, maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (run.status !== 0) throw new Error(`profiling build failed:\n${run.stdout}${run.stderr}`);
+}
+
+function sourceLines(): Map<string, (string | undefined)[]> {
+  const lines = new Map<string, (string | undefined)[]>();
+  const jsDir = join(PROFILE_DIST, '_expo', 'static', 'js', 'web');
+  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js.map'))) {
+    const map = JSON.parse(readFileSync(join(jsDir, file), 'utf8')) as { sources: string[]; mappings: string };
+    lines.set(file.replace(/\.map$/, ''), sourceOfLines(map));
+  }
+  return lines;
+}
+
+/** Samples name scripts by their full address; the maps are found by file name. */
+type Lines = (url: string) => (string | undefined)[] | undefined;
+
+async function main(): Promise<void> {
+  if (process.argv[2] === 'bundle') return bundleReport();
+  const mode = process.argv[2] === 'scroll' ? 'scroll' : 'startup';
+  const tips = Number(process.argv[3] || (mode === 'scroll' ? 2000 : 0)) || undefined;
+  build();
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: BROWSER_TIME_ZONE }).format(new Date());
+  const server = await startBenchServer({ staticDir: PROFILE_DIST, today, tipsForToday: tips });
+  const browser = await launchChromium(findChromium());
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE_FACTOR, timezoneId: BROWSER_TIME_ZONE });
+    const stored = persistedRootText({ sports: { answeredAllModals: true, acceptedTOS: true, country: COUNTRIES[0].name } });
+    // The first card is marked in the trace from the page itself, without polling from here.
+    await context.addInitScript({
+      content: `window.__name = (f) => f; localStorage.setItem(${JSON.stringify(PERSIST_STORAGE_KEY)}, ${JSON.stringify(stored)});
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector(${JSON.stringify(TIP_CARD_SELECTOR)})) return;
+          observer.disconnect();
+          performance.mark('bench-first-card');
+        }).observe(document, { childList: true, subtree: true });`,
+    });
+    const page = await context.newPage();
+    if (mode === 'startup') await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(() => performance.getEntriesByName('bench-first-card').length > 0, undefined, { polling: 100 });
+    if (mode === 'scroll') {
+      await page.waitForTimeout(500);
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      await page.evaluate(
+        ({ selector, stepPx }) =>
+          new Promise<void>((resolve) => {
+            let box = document.querySelector(selector) as HTMLElement | null;
+            while (box && !(/(auto|scroll)/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight)) box = box.parentElement;
+            const list = box as HTMLElement;
+            performance.mark('bench-scroll-start');
+            let steady = 0;
+            const step = () => {
+              steady = list.scrollTop + list.clientHeight >= list.scrollHeight - 2 ? steady + 1 : 0;
+              if (steady > 30) {
+                performance.mark('bench-scroll-end');
+                return resolve();
+              }
+              list.scrollTop += stepPx;
+              requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          }),
+        { selector: TIP_CARD_SELECTOR, stepPx: SCROLL_STEP_PX },
+      );
+    }
+    const buffer = await browser.stopTracing();
+    const traceFile = join(BENCH_DIR, `profile-${mode}.json`);
+    mkdirSync(BENCH_DIR, { recursive: true });
+    writeFileSync(traceFile, buffer);
+
+    const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    const mark = events.find((e) => e.name === (mode === 'scroll' ? 'bench-scroll-start' : 'bench-first-card'));
+    if (!mark) throw new Error('the trace holds no mark of this page');
+    const { pid, tid } = mark;
+    const navigation = events.find((e) => e.name === 'navigationStart' && e.pid === pid);
+    const from = mode === 'scroll' ? mark.ts : (navigation?.ts ?? 0);
+    const to = mode === 'scroll' ? (events.find((e) => e.name === 'bench-scroll-end')?.ts ?? Infinity) : mark.ts;
+    const tasks = events
+      .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
+      .filter((e) => e.ts + (e.dur ?? 0) >= from && e.ts <= to && (e.dur ?? 0) >= 5000);
+    const samples = samplesOf(events, pid, tid);
+    const interval = samples.length > 1 ? (samples[samples.length - 1].ts - samples[0].ts) / (samples.length - 1) : 100;
+    const maps = sourceLines();
+    const lines: Lines = (url) => maps.get(url.split('/').pop() ?? '');
+
+    console.log(`${mode}: ${tasks.length} main-thread tasks of 5 ms or more; trace in ${relative(ROOT, traceFile)}`);
+    const at = (ts: number) => `+${((ts - from) / 1000).toFixed(0).padStart(5)} ms`;
+    const shown = mode === 'scroll' ? [...tasks].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 5) : tasks;
+    const timeline: { ts: number; text: string }[] = shown.map((task) => ({
+      ts: task.ts,
+      text: [`${at(task.ts)}  task ${((task.dur ?? 0) / 1000).toFixed(1)} ms`, ...explainTask(task, samples, lines, interval)].join('\n'),
+    }));
+    if (mode === 'startup') {
+      // The content-service requests, as the renderer sent them and saw them end.
+      const urls = new Map<string, string>();
+      for (const e of events.filter((x) => x.pid === pid && x.ts >= from && x.ts <= to)) {
+        const data = (e.args?.data ?? {}) as { url?: string; requestId?: string };
+        if (e.name === 'ResourceSendRequest' && data.url?.includes('/api/') && data.requestId) {
+          const address = decodeURIComponent(new URL(data.url).pathname + new URL(data.url).search);
+          urls.set(data.requestId, address);
+          timeline.push({ ts: e.ts, text: `${at(e.ts)}  request ${address}` });
+        }
+        if (e.name === 'ResourceFinish' && data.requestId && urls.has(data.requestId)) {
+          timeline.push({ ts: e.ts, text: `${at(e.ts)}  answered ${urls.get(data.requestId)}` });
+        }
+      }
+      timeline.push({ ts: mark.ts, text: `${at(mark.ts)}  first tip card in the document` });
+    }
+    for (const entry of timeline.sort((a, b) => a.ts - b.ts)) console.log(entry.text);
+  } finally {
+    await browser.close().catch(() => {});
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
