@@ -1,5 +1,5 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
-import { useCallback, useContext, useEffect } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { requestTracking } from '../services/tracking';
@@ -8,6 +8,7 @@ import {
   showCountryModal,
   showCountryModalSelector,
   showOver18Modal,
+  showOver18ModalSelector,
   showPrivacyModal,
   showPrivacyModalSelector,
 } from '../store/modals';
@@ -17,6 +18,17 @@ import { CountryDialog } from './CountryDialog';
 import { PrivacyDialog } from './PrivacyDialog';
 
 const ignore = () => {};
+
+/**
+ * True from the first time `value` is true for the rest of the component's life: a dialog is
+ * mounted only once it is first wanted (a returning user never pays for the three), and then
+ * kept, so its own state (the country picked but not saved) lives as long as the screen.
+ */
+function useMountedOnceWanted(value: boolean): boolean {
+  const [wanted, setWanted] = useState(value);
+  if (value && !wanted) setWanted(true);
+  return wanted || value;
+}
 
 interface ChainProps {
   /** The host screen is the one on top; otherwise none of its dialogs is presented. */
@@ -34,6 +46,10 @@ function Chain({ focused }: ChainProps) {
   const acceptedTOS = useAppSelector(acceptedTOSSelector) === true;
   const privacyShown = useAppSelector(showPrivacyModalSelector) === true;
   const countryShown = useAppSelector(showCountryModalSelector) === true;
+  const ageShown = useAppSelector(showOver18ModalSelector) === true;
+  const privacyMounted = useMountedOnceWanted(privacyShown);
+  const countryMounted = useMountedOnceWanted(countryShown);
+  const ageMounted = useMountedOnceWanted(ageShown);
 
   // Every start until the chain is complete begins it again with the privacy dialog.
   useEffect(() => {
@@ -50,9 +66,9 @@ function Chain({ focused }: ChainProps) {
 
   return (
     <>
-      <PrivacyDialog onClose={afterPrivacy} presented={focused} />
-      <CountryDialog onClose={afterCountry} presented={focused && !privacyShown} />
-      <AgeDialog presented={focused && !privacyShown && !countryShown} />
+      {privacyMounted && <PrivacyDialog onClose={afterPrivacy} presented={focused} />}
+      {countryMounted && <CountryDialog onClose={afterCountry} presented={focused && !privacyShown} />}
+      {ageMounted && <AgeDialog presented={focused && !privacyShown && !countryShown} />}
     </>
   );
 }
