@@ -65,7 +65,7 @@ export const TipCard = memo(function TipCard({
   };
 
   return (
-    <View style={[styles.card, isFirst && styles.first]}>
+    <View style={[styles.card, isFirst && styles.first, fromFavorites && (isFirst ? styles.tallFirst : styles.tall)]}>
       <View style={styles.timeColumn}>
         <View style={styles.kickOff}>
           {fromFavorites ? <Text style={styles.day}>{dDate}</Text> : null}
@@ -91,7 +91,7 @@ export const TipCard = memo(function TipCard({
         </View>
         <View style={[styles.predictionBox, fromFavorites && styles.predictionBoxTall]}>
           <View style={[styles.triangle, fromFavorites && styles.triangleTall]} />
-          <Text style={styles.prediction}>
+          <Text style={styles.prediction} numberOfLines={fromFavorites ? 3 : 2}>
             {textOf(prediction)}
             {forecastText !== '' ? ' - ' : ''}
             <Text style={styles.forecast}>{forecastText}</Text>
@@ -130,17 +130,37 @@ export const TipCard = memo(function TipCard({
 });
 
 const DIVIDER = StyleSheet.hairlineWidth * 2;
+const TITLE_HEIGHT = Spacing.space_60;
+const PREDICTION_HEIGHT = Spacing.space_50;
+const PREDICTION_HEIGHT_TALL = Spacing.space_80;
+
+/**
+ * Fixed heights of a card in the tips lists (not the favourites form), so a long list can place
+ * every row without measuring it: the title area, the prediction box and the bottom divider; the
+ * first card of a section has the top divider as well.
+ */
+export const TIP_CARD_HEIGHT = TITLE_HEIGHT + PREDICTION_HEIGHT + DIVIDER;
+export const TIP_CARD_FIRST_HEIGHT = TIP_CARD_HEIGHT + DIVIDER;
+const TALL_CARD_HEIGHT = TITLE_HEIGHT + PREDICTION_HEIGHT_TALL + DIVIDER;
 
 const styles = StyleSheet.create({
   card: {
+    height: TIP_CARD_HEIGHT,
     flexDirection: 'row',
     backgroundColor: Colors.darkGray,
     borderBottomWidth: DIVIDER,
     borderBottomColor: Colors.divider,
   },
   first: {
+    height: TIP_CARD_FIRST_HEIGHT,
     borderTopWidth: DIVIDER,
     borderTopColor: Colors.divider,
+  },
+  tall: {
+    height: TALL_CARD_HEIGHT,
+  },
+  tallFirst: {
+    height: TALL_CARD_HEIGHT + DIVIDER,
   },
   timeColumn: {
     width: Spacing.space_60,
@@ -176,7 +196,7 @@ const styles = StyleSheet.create({
     borderRightColor: Colors.divider,
   },
   titleArea: {
-    height: Spacing.space_60,
+    height: TITLE_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.space_5,
@@ -188,7 +208,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   predictionBox: {
-    minHeight: Spacing.space_50,
+    height: PREDICTION_HEIGHT,
     backgroundColor: Colors.gold,
     alignItems: 'center',
     justifyContent: 'center',
@@ -197,7 +217,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.space_5,
   },
   predictionBoxTall: {
-    minHeight: Spacing.space_80,
+    height: PREDICTION_HEIGHT_TALL,
   },
   // A right-angled triangle in the top-left corner: a box without content whose top border is
   // coloured and whose right border is clear meets the corner diagonally.
