@@ -99,12 +99,15 @@ export const CompetitionHeader = memo(function CompetitionHeader({
   );
 });
 
+/** The header's fixed height, so the tips lists can place it without measuring it. */
+export const COMPETITION_HEADER_HEIGHT = Spacing.space_45;
+
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: Spacing.space_45,
+    height: COMPETITION_HEADER_HEIGHT,
     paddingHorizontal: Spacing.space_10,
     backgroundColor: Colors.primary,
   },

@@ -11,9 +11,10 @@ import {
 
 import type { RecordId, Tip } from '../api/records';
 import { Colors, Typography } from '../theme';
-import { CompetitionHeader } from './CompetitionHeader';
+import { COMPETITION_HEADER_HEIGHT, CompetitionHeader } from './CompetitionHeader';
 import type { TipSection } from './grouping';
-import { TipCard } from './TipCard';
+import { sectionListLayout } from './sectionLayout';
+import { TIP_CARD_FIRST_HEIGHT, TIP_CARD_HEIGHT, TipCard } from './TipCard';
 
 export interface TipsListProps {
   /** Sections from `transformEventData`: null shows nothing, an empty list "No Tips Available". */
@@ -33,9 +34,15 @@ const INITIAL_CARDS = 8;
 
 type TipSectionData = SectionListData<Tip, TipSection>;
 
+const ROW_HEIGHTS = {
+  header: COMPETITION_HEADER_HEIGHT,
+  row: (index: number) => (index === 0 ? TIP_CARD_FIRST_HEIGHT : TIP_CARD_HEIGHT),
+};
+
+/** Unique within a section even when two tips carry the same id (or 5 and "5"): the place comes first. */
 const tipKey = (tip: Tip, index: number) => {
   const id = tip?.id;
-  return typeof id === 'string' || typeof id === 'number' ? `tip-${String(id)}` : `row-${index}`;
+  return typeof id === 'string' || typeof id === 'number' ? `${index}:${typeof id}:${String(id)}` : `${index}`;
 };
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -81,6 +88,9 @@ export const TipsList = memo(function TipsList({
     [favorites, onToggleFavorite],
   );
 
+  // Every row has a known height: the list places thousands of them without measuring any.
+  const getItemLayout = useMemo(() => sectionListLayout(sections ?? [], ROW_HEIGHTS), [sections]);
+
   if (!sections) return null;
   if (sections.length === 0) {
     return (
@@ -97,6 +107,7 @@ export const TipsList = memo(function TipsList({
       keyExtractor={tipKey}
       renderItem={renderTip}
       renderSectionHeader={renderHeader}
+      getItemLayout={getItemLayout}
       stickySectionHeadersEnabled
       initialNumToRender={INITIAL_CARDS}
       maxToRenderPerBatch={INITIAL_CARDS}
