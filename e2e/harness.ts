@@ -12,6 +12,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, ConsoleMessage, Locator, Page, Request } from 'playwright-core';
 
+import type { ChaosOptions } from '../server/chaos';
 import { ACTION_TIMEOUT_MS, ALLOWED_CONSOLE_ERRORS, API_PREFIX, ARTIFACTS_DIR } from './config';
 import { parsePersistedRootText, PERSIST_STORAGE_KEY, persistedRootText, type PersistedSlices } from './persisted';
 
@@ -20,6 +21,14 @@ export interface Journey {
   run(ctx: JourneyContext): Promise<void>;
   /** Overrides the default time limit of one journey. */
   timeoutMs?: number;
+  /**
+   * Runs the journey against a demo server of its own that injects faults into /api requests
+   * (server/chaos.ts), on a free port; `ctx.baseUrl` is that server, and GET `${ctx.baseUrl}/__chaos`
+   * reports the faults injected. The browser's own lines about the failed loads this causes
+   * ("Failed to load resource: …" for an /api address of that server) do not fail the journey;
+   * every other console error still does.
+   */
+  chaos?: ChaosOptions;
 }
 
 /** One request the page made to the content service. */
@@ -112,6 +121,15 @@ export interface JourneyProbe {
   failure: Promise<never>;
 }
 
+/**
+ * The browser's report of a failed load of an /api address of `baseUrl`: what an injected fault
+ * (an error status or a broken connection) leaves in the console besides the app's own lines.
+ */
+export function failedApiLoad(baseUrl: string): RegExp {
+  const api = `${new URL(baseUrl).origin}${API_PREFIX}`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^Failed to load resource: (the server responded with a status of 5\\d\\d|net::ERR_[A-Z_]+)[^\\n]* \\(${api}[^\\s]*\\)$`);
+}
+
 export function safeFileName(name: string): string {
   return name.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '') || 'screenshot';
 }
@@ -129,9 +147,12 @@ export async function createJourneyContext(options: {
   baseUrl: string;
   today: string;
   startedAt: number;
+  /** Console errors that do not fail this journey, besides ALLOWED_CONSOLE_ERRORS. */
+  allowedConsoleErrors?: RegExp[];
 }): Promise<JourneyProbe> {
-  const { journeyName, context, page, baseUrl, today, startedAt } = options;
+  const { journeyName, context, page, baseUrl, today, startedAt, allowedConsoleErrors = [] } = options;
   const origin = new URL(baseUrl).origin;
+  const allowed = [...ALLOWED_CONSOLE_ERRORS, ...allowedConsoleErrors];
   const errors: string[] = [];
   const consoleLines: string[] = [];
   const requests: ApiRequest[] = [];
@@ -156,7 +177,7 @@ export async function createJourneyContext(options: {
       consoleLines.push(`[${message.type()}] ${describeConsole(message)}`);
       if (message.type() !== 'error') return;
       const text = describeConsole(message);
-      if (ALLOWED_CONSOLE_ERRORS.some((pattern) => pattern.test(text))) return;
+      if (allowed.some((pattern) => pattern.test(text))) return;
       fail(`console error: ${text}`);
     });
   };

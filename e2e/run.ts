@@ -29,7 +29,7 @@ import {
   SAMPLE_TODAY,
   VIEWPORT,
 } from './config';
-import { createJourneyContext, safeFileName, type Journey } from './harness';
+import { createJourneyContext, failedApiLoad, safeFileName, type Journey } from './harness';
 import { startServer } from './server';
 
 const ROOT = process.cwd();
@@ -101,8 +101,13 @@ async function loadJourneys(): Promise<{ file: string; journey: Journey }[]> {
   return grep ? found.filter(({ journey }) => journey.name.toLowerCase().includes(grep)) : found;
 }
 
-async function runJourney(browser: Browser, baseUrl: string, file: string, journey: Journey): Promise<JourneyResult> {
+async function runJourney(browser: Browser, sharedUrl: string, file: string, journey: Journey): Promise<JourneyResult> {
   const startedAt = Date.now();
+  // A journey that asks for faults gets a demo server of its own, so no other journey meets them.
+  const own = journey.chaos
+    ? await startServer({ port: 0, today: SAMPLE_TODAY, staticDir: resolve(ROOT, DIST_DIR), chaos: journey.chaos })
+    : undefined;
+  const baseUrl = own ? own.url.replace(/\/+$/, '') : sharedUrl;
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: DEVICE_SCALE_FACTOR,
@@ -120,6 +125,7 @@ async function runJourney(browser: Browser, baseUrl: string, file: string, journ
     baseUrl,
     today: SAMPLE_TODAY,
     startedAt,
+    allowedConsoleErrors: own ? [failedApiLoad(baseUrl)] : [],
   });
 
   const limit = journey.timeoutMs ?? JOURNEY_TIMEOUT_MS;
@@ -152,6 +158,7 @@ async function runJourney(browser: Browser, baseUrl: string, file: string, journ
     for (const line of probe.consoleLines.slice(-30)) console.log(`    console ${line}`);
   }
   await context.close().catch(() => {});
+  await own?.close().catch(() => {});
   return { name: journey.name, file, ok: !error, ms: Date.now() - startedAt, ...(error ? { error } : {}) };
 }
 

@@ -1,12 +1,13 @@
 import { BASE_URL } from './settings';
 import { PromotionType, SubscriptionType } from './records';
+import { encodeQueryValue } from './request';
 
 /**
  * Addresses of the content service. Query values are percent-encoded where they are inserted:
  * a country named "Bosnia & Herzegovina" must reach the service as one value. Digits and plain
  * ids come out unchanged.
  */
-const q = (value: unknown): string => encodeURIComponent(String(value ?? ''));
+const q = (value: unknown): string => encodeQueryValue(String(value ?? ''));
 
 export const SPORTS_URL = `${BASE_URL}/api/sport`;
 export const ANALYTICS_URL = `${BASE_URL}/api/analytics`;

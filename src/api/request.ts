@@ -1,3 +1,5 @@
+import { fetchOptions } from './fetchOptions';
+
 /**
  * A thin layer over the platform's fetch: a request is described as a bundle and always
  * comes back as a response record, never as an error. Network failures and time-outs give
@@ -121,6 +123,7 @@ export async function request<T = unknown>(
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(bundle.url, {
+      ...fetchOptions,
       method: bundle.config.method,
       headers: bundle.config.headers,
       body: bodyToSend(bundle),
@@ -136,9 +139,35 @@ export async function request<T = unknown>(
 }
 
 /**
+ * A value as one percent-encoded query value. A lone UTF-16 surrogate (a text id from the
+ * service may hold one) cannot be encoded and would make the whole request fail; it travels as
+ * U+FFFD instead.
+ */
+export function encodeQueryValue(value: string): string {
+  let wellFormed = '';
+  for (let i = 0; i < value.length; i++) {
+    const unit = value.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = value.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        wellFormed += value[i] + value[i + 1];
+        i += 1;
+        continue;
+      }
+      wellFormed += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      wellFormed += '\ufffd';
+    } else {
+      wellFormed += value[i];
+    }
+  }
+  return encodeURIComponent(wellFormed);
+}
+
+/**
  * Repeats `key` once per element: [3, 7] with "eventIds" gives "eventIds=3&eventIds=7".
  * Values are percent-encoded, so an id can never add a parameter of its own.
  */
 export function arrayToUrlParams(list: readonly unknown[], key: string): string {
-  return list.map((element) => `${key}=${encodeURIComponent(String(element))}`).join('&');
+  return list.map((element) => `${key}=${encodeQueryValue(String(element))}`).join('&');
 }

@@ -78,7 +78,8 @@ function AnswerButtons({ kind, answers, colors, width, pollId, voteForAnswer }: 
         const darkText = colors[k] !== Colors.darkGreen;
         return (
           <Pressable
-            key={isId(answerId) ? `${answerId}` : `#${k}`}
+            // Buttons stand for places (colour k, answer k): two answers may carry the same id.
+            key={k}
             accessibilityRole="button"
             accessibilityLabel={`Vote ${label}`}
             accessibilityState={{ disabled: !isId(answerId) }}

@@ -24,9 +24,12 @@ function SuccessRatePanelView() {
   const stored = useAppSelector(analyticsSelector);
   const analytics = isRecord(stored) ? stored : null;
 
+  // Asked for when the panel shows, and again only when a record held before is gone: an answer
+  // that is not a record, stored anew on every answer, must not ask again and again.
+  const held = analytics !== null;
   useEffect(() => {
-    if (!isRecord(stored)) dispatch(GetAnalyticsAction());
-  }, [dispatch, stored]);
+    if (!held) dispatch(GetAnalyticsAction());
+  }, [dispatch, held]);
 
   if (!analytics) {
     return (

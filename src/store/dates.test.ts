@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { createDatesArray } from './dates';
+import { createDatesArray, MAX_WINDOW_DAYS } from './dates';
 
 const days = (window: ReturnType<typeof createDatesArray>) =>
   window?.availableDates.map((entry) => `${entry.displayDate} ${entry.wholeDate}`);
@@ -29,6 +29,26 @@ describe('createDatesArray', () => {
     ['not a day', '2026-05-03'],
   ])('no window for start %j and end %j', (start, end) => {
     expect(createDatesArray(start, end)).toBeNull();
+  });
+
+  test.each([
+    ['thousands of years', '1000-01-01', '9999-12-31'],
+    ['the whole range of dates', '-271821-04-20', '+275760-09-13'],
+    ['one day more than the longest window', '2024-05-14', '2026-05-15'],
+  ])('a period of %s lists its last days only, up to the end day, at once', (_name, start, end) => {
+    const started = Date.now();
+    const window = createDatesArray(start, end);
+    expect(Date.now() - started).toBeLessThan(1000);
+    const listed = window?.availableDates ?? [];
+    expect(listed).toHaveLength(MAX_WINDOW_DAYS);
+    expect(listed[listed.length - 1].wholeDate).toBe(dayjs(end).format('YYYY-MM-DD'));
+    expect(listed[0].wholeDate).toBe(dayjs(end).subtract(MAX_WINDOW_DAYS - 1, 'day').format('YYYY-MM-DD'));
+  });
+
+  test('a period of exactly the longest window lists every day of it', () => {
+    const listed = createDatesArray('2024-05-15', '2026-05-15')?.availableDates ?? [];
+    expect(listed).toHaveLength(MAX_WINDOW_DAYS);
+    expect(listed[0].wholeDate).toBe('2024-05-15');
   });
 
   test("carries today's local date, also when the window does not contain it", () => {

@@ -13,6 +13,12 @@ export interface DatesWindow {
   todayDate: string;
 }
 
+/**
+ * Longest window listed, in days. The service sends a week or two; a period of centuries from a
+ * broken configuration would otherwise take seconds to list and megabytes to store.
+ */
+export const MAX_WINDOW_DAYS = 731;
+
 const isAbsent = (value: unknown): boolean =>
   value === undefined || value === null || value === '';
 
@@ -24,6 +30,7 @@ const entryFor = (day: dayjs.Dayjs): DateEntry => ({
 /**
  * Builds the window of selectable days from the configuration's period, read in the device's
  * local time zone. The end day is always in the list; the start day when it lies before the end.
+ * A period longer than MAX_WINDOW_DAYS lists only its last MAX_WINDOW_DAYS days, up to the end.
  * Returns null when either bound is absent or cannot be read as a day.
  */
 export function createDatesArray(
@@ -34,6 +41,8 @@ export function createDatesArray(
   const last = dayjs(String(endPeriod));
   let cursor = dayjs(String(startPeriod));
   if (!cursor.isValid() || !last.isValid()) return null;
+  const earliest = last.subtract(MAX_WINDOW_DAYS - 1, 'day');
+  if (cursor.isBefore(earliest, 'day')) cursor = earliest;
 
   const todayDate = dayjs().format('YYYY-MM-DD');
   const availableDates: DateEntry[] = [];
