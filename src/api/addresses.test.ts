@@ -65,6 +65,13 @@ describe('address builders', () => {
   });
 });
 
+test('a record that String() cannot convert travels as an empty value, not as an error', () => {
+  const unprintable = JSON.parse('{"toString": 1}') as unknown;
+  expect(() => String(unprintable)).toThrow(TypeError);
+  expect(arrayToUrlParams([unprintable, 5], 'pollIds')).toBe('pollIds=&pollIds=5');
+  expect(parse(createVoteURL({ answerId: unprintable as string, subscription: 1, sportId: 1, date: '2026-05-14' })).pairs[0]).toEqual(['id', '']);
+});
+
 describe('requests of the workers', () => {
   let server: ScriptedServer;
   beforeAll(async () => {

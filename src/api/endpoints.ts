@@ -7,7 +7,7 @@ import { encodeQueryValue } from './request';
  * a country named "Bosnia & Herzegovina" must reach the service as one value. Digits and plain
  * ids come out unchanged.
  */
-const q = (value: unknown): string => encodeQueryValue(String(value ?? ''));
+const q = (value: unknown): string => encodeQueryValue(value ?? '');
 
 export const SPORTS_URL = `${BASE_URL}/api/sport`;
 export const ANALYTICS_URL = `${BASE_URL}/api/analytics`;

@@ -138,19 +138,29 @@ export async function request<T = unknown>(
   }
 }
 
+/** A value as text; a record that String() cannot convert (it names a field "toString") gives the empty text. */
+function queryText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
 /**
  * A value as one percent-encoded query value. A lone UTF-16 surrogate (a text id from the
  * service may hold one) cannot be encoded and would make the whole request fail; it travels as
  * U+FFFD instead.
  */
-export function encodeQueryValue(value: string): string {
+export function encodeQueryValue(value: unknown): string {
+  const text = queryText(value);
   let wellFormed = '';
-  for (let i = 0; i < value.length; i++) {
-    const unit = value.charCodeAt(i);
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
     if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = value.charCodeAt(i + 1);
+      const next = text.charCodeAt(i + 1);
       if (next >= 0xdc00 && next <= 0xdfff) {
-        wellFormed += value[i] + value[i + 1];
+        wellFormed += text[i] + text[i + 1];
         i += 1;
         continue;
       }
@@ -158,7 +168,7 @@ export function encodeQueryValue(value: string): string {
     } else if (unit >= 0xdc00 && unit <= 0xdfff) {
       wellFormed += '\ufffd';
     } else {
-      wellFormed += value[i];
+      wellFormed += text[i];
     }
   }
   return encodeURIComponent(wellFormed);
@@ -169,5 +179,5 @@ export function encodeQueryValue(value: string): string {
  * Values are percent-encoded, so an id can never add a parameter of its own.
  */
 export function arrayToUrlParams(list: readonly unknown[], key: string): string {
-  return list.map((element) => `${key}=${encodeQueryValue(String(element))}`).join('&');
+  return list.map((element) => `${key}=${encodeQueryValue(element)}`).join('&');
 }

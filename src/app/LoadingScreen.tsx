@@ -13,7 +13,8 @@ type Period = { startPeriod?: unknown; endPeriod?: unknown };
 function periodBound(configuration: unknown, key: keyof Period): string | undefined {
   if (typeof configuration !== 'object' || configuration === null) return undefined;
   const value = (configuration as Period)[key];
-  return value === undefined || value === null ? undefined : String(value);
+  // A record here (which String() may not even convert) is no day either.
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }
 
 /**

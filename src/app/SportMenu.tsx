@@ -10,13 +10,20 @@ import { navigate, Routes } from './navigation';
 
 const PANEL_WIDTH = Math.min(screenWidth * 0.8, 350);
 
-/** The rows that can be shown: records with an id, in the order of the list. */
+/**
+ * The rows that can be shown: records whose id is a number or a text, in the order of the list.
+ * Any other id could neither be stored nor sent with a request.
+ */
 function sportRows(list: unknown): Sport[] {
   if (!Array.isArray(list)) return [];
-  return list.filter(
-    (sport): sport is Sport => typeof sport === 'object' && sport !== null && (sport as Sport).id !== undefined,
-  );
+  return list.filter((sport): sport is Sport => {
+    const id = typeof sport === 'object' && sport !== null ? (sport as Sport).id : undefined;
+    return typeof id === 'number' || typeof id === 'string';
+  });
 }
+
+/** A stored value as a row label: a record may even hold a value that String() cannot print. */
+const labelOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /**
  * The sport menu: a sliding dialog in which the user picks the sport of every tab. A tap on a row
@@ -33,7 +40,7 @@ export function SportMenu() {
     <Modal transparent animationType="slide" visible={showMenu} onRequestClose={close}>
       {/* A fresh panel, and with it a fresh pending choice, whenever the saved sport or the flag changes. */}
       <MenuPanel
-        key={`${String(showMenu)}:${String(selectedSportId)}`}
+        key={`${String(showMenu === true)}:${labelOf(selectedSportId)}`}
         sports={sportRows(sports)}
         savedSportId={selectedSportId}
         onClose={close}
@@ -87,10 +94,10 @@ function MenuPanel({ sports, savedSportId, onClose, onSave }: MenuPanelProps) {
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           {sports.map((sport, index) => {
             const selected = sport.id === pendingId;
-            const name = typeof sport.name === 'string' ? sport.name : String(sport.name ?? '');
+            const name = labelOf(sport.name);
             return (
               <Pressable
-                key={`${String(sport.id)}-${index}`}
+                key={`${labelOf(sport.id)}-${index}`}
                 style={[styles.row, selected && styles.rowSelected]}
                 onPress={() => setPendingId(sport.id)}
                 accessibilityRole="radio"

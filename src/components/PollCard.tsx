@@ -85,7 +85,7 @@ function AnswerButtons({ kind, answers, colors, width, pollId, voteForAnswer }: 
             accessibilityState={{ disabled: !isId(answerId) }}
             disabled={!isId(answerId)}
             onPress={() => {
-              if (isId(answerId)) voteForAnswer(kind, pollId, answerId);
+              if (isId(answerId) && isId(pollId)) voteForAnswer(kind, pollId, answerId);
             }}
             style={({ pressed }) => [styles.button, { width, backgroundColor: colors[k] }, pressed && styles.pressed]}
           >
@@ -167,7 +167,7 @@ function PollCardView({
   const matchTitle = textOf(title);
 
   return (
-    <View style={styles.card} testID={`poll-${String(pollId)}`}>
+    <View style={styles.card} testID={`poll-${isId(pollId) ? pollId : ''}`}>
       <View style={styles.left}>
         <View style={styles.kickOff}>
           {fromFavorites ? <Text style={styles.day}>{dDate}</Text> : null}
@@ -178,7 +178,10 @@ function PollCardView({
           accessibilityLabel={isFavorite ? `Remove ${matchTitle} from favourites` : `Add ${matchTitle} to favourites`}
           accessibilityState={{ selected: isFavorite }}
           hitSlop={8}
-          onPress={() => onToggleFavoritePoll(pollId)}
+          onPress={() => {
+            // Only an id that is a text or a number can be kept and sent back to the service.
+            if (isId(pollId)) onToggleFavoritePoll(pollId);
+          }}
         >
           <Image source={isFavorite ? Images.starOn : Images.starOff} style={styles.star} />
         </Pressable>

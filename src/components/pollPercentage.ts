@@ -7,7 +7,8 @@
  */
 export function calculatePollPercentage(counts: unknown): string[] {
   if (!Array.isArray(counts)) return [];
-  const numbers = counts.map((count) => Number(count));
+  // A count that is neither a number nor a text counts as unreadable (a record may not even convert).
+  const numbers = counts.map((count) => (typeof count === 'number' || typeof count === 'string' ? Number(count) : Number.NaN));
   const sum = numbers.reduce((total, count) => total + count, 0);
   return numbers.map((count) => {
     const percent = Math.round((count / sum) * 100);

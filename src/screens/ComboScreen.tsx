@@ -32,7 +32,7 @@ const textOf = (value: unknown): string =>
 
 /** The result mark of a combo: none while undecided, the check when it came true, else the cross. */
 function ResultIcon({ state }: { state: unknown }) {
-  const value = Number(state);
+  const value = typeof state === 'number' || typeof state === 'string' ? Number(state) : Number.NaN;
   if (!Number.isFinite(value) || value === ComboState.UNDEFINED) return null;
   if (value === ComboState.CORRECT) {
     return (

@@ -5,7 +5,8 @@
  * the five tabs, the bonus and settings screens, the header, the sport menu and the country
  * dialog. Nothing may throw, reach an error boundary or write to console.error, no busy overlay
  * may stay after its request ended, and where a screen has a rule for an empty or missing field
- * it shows what the rule says.
+ * it shows what the rule says (an empty result shows the bar, a missing configuration gives no
+ * window, an empty tips list "No Tips Available", no bonuses no gift, and so on).
  *
  * One rendered app per property run: every tab is shown once, then the bonus and settings screens
  * are opened over them and stay open. Each run feeds the app several rounds of answers, so every
@@ -414,11 +415,18 @@ function tapAround() {
 }
 
 async function checkEverything(store: AppStore, round: string) {
+  // What went wrong first, before the screens it took down are looked for.
+  expect(problems).toEqual([]);
   const state = store.getState();
   // No busy overlay outlives its request.
   const on = Object.entries(state.loading).filter(([flag, value]) => flag !== 'loadingApp' && flag !== 'loadedSportsInfo' && value);
   expect(on).toEqual([]);
   expect(screen.queryAllByLabelText('Loading', ALL)).toHaveLength(0);
+  // A missing configuration gives no date window: no day to pick.
+  if (state.sports.configuration === null) {
+    expect(state.sports.dates).toBeNull();
+    expect(scopeOf(FreeScreen).queryAllByLabelText(/^(Today|\d\d\/\d\d)$/, ALL)).toHaveLength(0);
+  }
   checkTipsScreen(FreeScreen, state.events.freeEvents, state);
   checkTipsScreen(VIPScreen, state.events.VIPEvents, state);
   checkPollScreen(state);
@@ -493,6 +501,7 @@ async function runWorld(rounds: Record<Endpoint, HostileAnswer>[], votes: Vote[]
   const app = startApp(storage);
   try {
     await waitFor(() => expect(app.store.getState().loading.loadingApp).toBe(false), { timeout: SETTLE_LIMIT_MS });
+    expect(problems).toEqual([]);
     // Every tab once: a tab screen is created when first shown and then kept. The bonus and
     // settings screens then stay open above the tabs and follow the store from there.
     for (const route of TAB_ROUTES) await show(route);
@@ -596,6 +605,20 @@ test.each<[string, Partial<Record<Endpoint, HostileAnswer>>]>([
   ['tips of a group that share an id, and 5 beside "5"', { freeEvents: ok(group('events', [tip(1, 'A - B'), tip(1, 'C - D'), tip(5, 'E - F'), tip('5', 'G - H')])) }],
   ['statistics that are a list: asked for once, not again and again', { analytics: ok([]) }],
   ['a date window of thousands of years', { sport: ok({ sports: [], configuration: { startPeriod: '1000-01-01', endPeriod: '9999-12-31' } }) }],
+  [
+    'records naming a field "toString", which String() and Number() cannot convert',
+    (() => {
+      const unprintable = { toString: 1 };
+      const counted = { ...poll(1), pollStats: [{ results: [{ label: 'Home', count: unprintable }, { label: 'Away', count: 2 }] }, { results: [] }] };
+      return {
+        sport: ok({ sports: [{ id: unprintable, name: 'Odd' }, { id: 2, name: unprintable }], configuration: { startPeriod: unprintable, endPeriod: '2026-05-20' } }),
+        analytics: ok({ timePeriod: unprintable, successfulAnalyses: unprintable, returnOfInvestment: 0.1, averageOddsRate: 1.5 }),
+        polls: ok(group('polls', [poll(unprintable), counted])),
+        favoritePolls: ok([poll(unprintable), counted]),
+        combo: ok([{ events: [], forecast: 2.5, state: unprintable }]),
+      };
+    })(),
+  ],
 ])('%s', async (_name, found) => {
   await runWorld([fixture(found), fixture(found)], [{ pollId: 1, kind: 'win' }, { pollId: 4, kind: 'goal' }]);
 }, 60_000);
