@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Promotion } from '../api/records';
+import { isRecord, type Promotion } from '../api/records';
 import { navigate, Routes } from '../app/navigation';
 import { openURL } from '../app/openURL';
 import { Colors, Images, screenWidth } from '../theme';
@@ -32,8 +32,6 @@ export interface PromotionsCarouselProps {
   promotions?: readonly Promotion[] | null;
 }
 
-const isRecord = (value: unknown): value is Promotion =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 interface SlideProps {
   index: number;
@@ -72,7 +70,7 @@ const slideKey = (_: Promotion, index: number) => String(index);
  * VIP tab.
  */
 export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions }: PromotionsCarouselProps) {
-  const slides = useMemo(() => (Array.isArray(promotions) ? promotions.filter(isRecord) : []), [promotions]);
+  const slides = useMemo(() => (Array.isArray(promotions) ? promotions.filter(isRecord<Promotion>) : []), [promotions]);
   const listRef = useRef<FlatList<Promotion>>(null);
   /** Index of the slide shown. */
   const shown = useRef(0);

@@ -1,7 +1,7 @@
 import { memo, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { Analytics } from '../api/records';
+import { isRecord, type Analytics } from '../api/records';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { GetAnalyticsAction } from '../store/requestActions';
 import { analyticsSelector } from '../store/sports';
@@ -12,8 +12,6 @@ import { statValue, successRateTitle, withPercent } from './statFormat';
 const LARGE_HEXAGON = { width: 100, height: 114 };
 const LARGE_NUMBER = { fontSize: 20 };
 
-const isRecord = (value: unknown): value is Analytics =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The success-rate statistics of the recent period: a title and three counting hexagons. While
@@ -22,7 +20,7 @@ const isRecord = (value: unknown): value is Analytics =>
 function SuccessRatePanelView() {
   const dispatch = useAppDispatch();
   const stored = useAppSelector(analyticsSelector);
-  const analytics = isRecord(stored) ? stored : null;
+  const analytics = isRecord<Analytics>(stored) ? stored : null;
 
   // Asked for when the panel shows, and again only when a record held before is gone: an answer
   // that is not a record, stored anew on every answer, must not ask again and again.

@@ -1,4 +1,4 @@
-import type { CompetitionGroup, Poll, Tip } from '../api/records';
+import { isRecord, type CompetitionGroup, type Poll, type Tip } from '../api/records';
 
 /**
  * A section of a tips or polls list: every field of its competition group, unchanged, with the
@@ -12,8 +12,6 @@ export type Section<Row> = Omit<CompetitionGroup, 'events'> & {
 export type TipSection = Section<Tip>;
 export type PollSection = Section<Poll>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Answers are stored as they come, so this reads defensively: a group that is not a record is

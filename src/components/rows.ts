@@ -1,4 +1,4 @@
-import type { RecordId } from '../api/records';
+import { isRecord, type RecordId } from '../api/records';
 
 /** A list row with a key that is unique in its list. */
 export interface KeyedRow<Item> {
@@ -6,8 +6,6 @@ export interface KeyedRow<Item> {
   item: Item;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The records of a stored list as rows keyed by their `id`. Entries that are not records are

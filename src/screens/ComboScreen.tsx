@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ComboState, type Combo, type ComboItem } from '../api/records';
+import { ComboState, isRecord, type Combo, type ComboItem } from '../api/records';
 import { ComboCard } from '../components/ComboCard';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { keyedRows } from '../components/rows';
@@ -18,8 +18,6 @@ import { LoadingFlagOverlay, WindowDateStrip, useDayContent, useViewEvent, type 
 export const COMBO_NOT_READY_TEXT =
   'Hey guys, our Combo for today is still in the making. Check back shortly for it.';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The combo shown: the first record of the stored answer, if it is one. */
 function firstCombo(combo: unknown): Combo | null {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 
+import { isRecord } from '../api/records';
 import { initialFavoritesState, type FavoritesState, type VoteRecord } from './favorites';
 import { initialModalsState } from './modals';
 import { initialSportsState } from './sports';
@@ -28,8 +29,6 @@ export const migrations: Record<number, (state: Stored) => Stored> = {
   1: (state) => state,
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isId = (value: unknown): value is string | number =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
