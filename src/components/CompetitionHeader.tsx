@@ -99,6 +99,18 @@ export const CompetitionHeader = memo(function CompetitionHeader({
   );
 });
 
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** A section header of the tips and polls lists: the competition header filled from its group. */
+export const renderCompetitionHeader = ({ section }: { section: Record<string, unknown> }) => (
+  <CompetitionHeader
+    leagueTitle={textOrNull(section.competitionTitle)}
+    leagueFlag={textOrNull(section.competitionIcon)}
+    competitionReferenceIcon={textOrNull(section.competitionReferenceIcon)}
+    competitionLink={textOrNull(section.competitionLink)}
+  />
+);
+
 /** The header's fixed height, so the tips lists can place it without measuring it. */
 export const COMPETITION_HEADER_HEIGHT = Spacing.space_45;
 

@@ -3,15 +3,13 @@ import {
   RefreshControl,
   SectionList,
   StyleSheet,
-  Text,
-  View,
-  type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
 
 import type { RecordId, Tip } from '../api/records';
-import { Colors, Typography } from '../theme';
-import { COMPETITION_HEADER_HEIGHT, CompetitionHeader } from './CompetitionHeader';
+import { Colors } from '../theme';
+import { COMPETITION_HEADER_HEIGHT, renderCompetitionHeader } from './CompetitionHeader';
+import { EmptyListText } from './EmptyListText';
 import type { TipSection } from './grouping';
 import { sectionListLayout } from './sectionLayout';
 import { TIP_CARD_FIRST_HEIGHT, TIP_CARD_HEIGHT, TipCard } from './TipCard';
@@ -32,8 +30,6 @@ export interface TipsListProps {
 /** Cards mounted at first: enough to fill a phone screen under the strip and the carousel. */
 const INITIAL_CARDS = 8;
 
-type TipSectionData = SectionListData<Tip, TipSection>;
-
 const ROW_HEIGHTS = {
   header: COMPETITION_HEADER_HEIGHT,
   row: (index: number) => (index === 0 ? TIP_CARD_FIRST_HEIGHT : TIP_CARD_HEIGHT),
@@ -45,16 +41,6 @@ const tipKey = (tip: Tip, index: number) => {
   return typeof id === 'string' || typeof id === 'number' ? `${index}:${typeof id}:${String(id)}` : `${index}`;
 };
 
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-const renderHeader = ({ section }: { section: TipSectionData }) => (
-  <CompetitionHeader
-    leagueTitle={textOrNull(section.competitionTitle)}
-    leagueFlag={textOrNull(section.competitionIcon)}
-    competitionReferenceIcon={textOrNull(section.competitionReferenceIcon)}
-    competitionLink={textOrNull(section.competitionLink)}
-  />
-);
 
 /**
  * The sectioned tips list shared by the Free and VIP screens: one sticky competition header per
@@ -93,11 +79,7 @@ export const TipsList = memo(function TipsList({
 
   if (!sections) return null;
   if (sections.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>No Tips Available</Text>
-      </View>
-    );
+    return <EmptyListText text="No Tips Available" />;
   }
 
   return (
@@ -106,7 +88,7 @@ export const TipsList = memo(function TipsList({
       sections={sections as TipSection[]}
       keyExtractor={tipKey}
       renderItem={renderTip}
-      renderSectionHeader={renderHeader}
+      renderSectionHeader={renderCompetitionHeader}
       getItemLayout={getItemLayout}
       stickySectionHeadersEnabled
       initialNumToRender={INITIAL_CARDS}
@@ -122,14 +104,5 @@ export const TipsList = memo(function TipsList({
 const styles = StyleSheet.create({
   list: {
     flex: 1,
-  },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyText: {
-    color: Colors.text,
-    fontSize: Typography.title,
   },
 });

@@ -3,14 +3,13 @@ import {
   RefreshControl,
   SectionList,
   StyleSheet,
-  Text,
   View,
-  type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
 
 import type { Poll } from '../api/records';
-import { CompetitionHeader } from '../components/CompetitionHeader';
+import { renderCompetitionHeader } from '../components/CompetitionHeader';
+import { EmptyListText } from '../components/EmptyListText';
 import { transformPollData, type PollSection } from '../components/grouping';
 import { PollCard } from '../components/PollCard';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
@@ -22,7 +21,7 @@ import { useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingPollScreen, setRefreshingPollScreen } from '../store/loading';
 import { freePromotionsSelector } from '../store/promotions';
 import { GetPollAction, ToggleFavoritePollAction } from '../store/requestActions';
-import { Colors, Typography } from '../theme';
+import { Colors } from '../theme';
 import {
   LoadingFlagOverlay,
   POLL_SPORT_ID,
@@ -44,17 +43,8 @@ const INITIAL_CARDS = 6;
 type PollRow = KeyedRow<Poll>;
 type PollListSection = Omit<PollSection, 'data'> & { key: string; data: PollRow[] };
 
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const rowKey = (row: PollRow) => row.key;
 
-const renderHeader = ({ section }: { section: SectionListData<PollRow, PollListSection> }) => (
-  <CompetitionHeader
-    leagueTitle={textOrNull(section.competitionTitle)}
-    leagueFlag={textOrNull(section.competitionIcon)}
-    competitionReferenceIcon={textOrNull(section.competitionReferenceIcon)}
-    competitionLink={textOrNull(section.competitionLink)}
-  />
-);
 
 const POLL_DAY: DayContent = {
   setLoading: setLoadingPollScreen,
@@ -120,11 +110,7 @@ export function PollScreen() {
 
   let content = null;
   if (sections && sections.length === 0) {
-    content = (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>No Available Polls</Text>
-      </View>
-    );
+    content = <EmptyListText text="No Available Polls" />;
   } else if (sections) {
     content = (
       <SectionList<PollRow, PollListSection>
@@ -132,7 +118,7 @@ export function PollScreen() {
         sections={sections}
         keyExtractor={rowKey}
         renderItem={renderPoll}
-        renderSectionHeader={renderHeader}
+        renderSectionHeader={renderCompetitionHeader}
         stickySectionHeadersEnabled
         initialNumToRender={INITIAL_CARDS}
         maxToRenderPerBatch={INITIAL_CARDS}
@@ -166,14 +152,5 @@ const styles = StyleSheet.create({
   },
   list: {
     flex: 1,
-  },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyText: {
-    color: Colors.text,
-    fontSize: Typography.title,
   },
 });
