@@ -1,16 +1,22 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { ComboScreen } from '../screens/ComboScreen';
-import { FavoritesScreen } from '../screens/FavoritesScreen';
+import { useMountedOnceWanted } from '../components/deferred';
 import { FreeScreen } from '../screens/FreeScreen';
-import { PollScreen } from '../screens/PollScreen';
-import { VIPScreen } from '../screens/VIPScreen';
+import { useAppSelector } from '../store/hooks';
+import { showMenuSelector } from '../store/modals';
 import { Colors, Images, Spacing, isIos } from '../theme';
+import { ComboScreen, FavoritesScreen, PollScreen, SportMenu, VIPScreen } from './deferredScreens';
 import { FilterButton } from './FilterButton';
 import { HeaderRight } from './HeaderRight';
 import { Routes, type TabParamList } from './navigation';
-import { SportMenu } from './SportMenu';
+import { PreloadAfterFirstTips } from './PreloadAfterFirstTips';
+
+/** The sport menu, mounted once it is first opened. */
+function SportMenuHost() {
+  const wanted = useMountedOnceWanted(useAppSelector(showMenuSelector) === true);
+  return wanted ? <SportMenu /> : null;
+}
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -123,7 +129,8 @@ export function BottomTabs() {
           }}
         />
       </Tab.Navigator>
-      <SportMenu />
+      <SportMenuHost />
+      <PreloadAfterFirstTips />
     </>
   );
 }

@@ -1,11 +1,10 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { SettingsScreen } from '../dialogs/SettingsScreen';
-import { BonusScreen } from '../screens/BonusScreen';
 import { useAppSelector } from '../store/hooks';
 import { loadingAppSelector } from '../store/loading';
 import { Colors } from '../theme';
 import { BottomTabs } from './BottomTabs';
+import { BonusScreen, SettingsScreen } from './deferredScreens';
 import { LoadingScreen } from './LoadingScreen';
 import { BOTTOM_NAVIGATION, LOADING_SCREEN, Routes, type RootStackParamList } from './navigation';
 

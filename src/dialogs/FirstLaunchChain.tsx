@@ -1,7 +1,8 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { useMountedOnceWanted } from '../components/deferred';
 import { requestTracking } from '../services/tracking';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
@@ -13,22 +14,9 @@ import {
   showPrivacyModalSelector,
 } from '../store/modals';
 import { acceptedTOSSelector, answeredAllModalsSelector } from '../store/sports';
-import { AgeDialog } from './AgeDialog';
-import { CountryDialog } from './CountryDialog';
-import { PrivacyDialog } from './PrivacyDialog';
+import { AgeDialog, CountryDialog, PrivacyDialog } from './firstLaunchDialogs';
 
 const ignore = () => {};
-
-/**
- * True from the first time `value` is true for the rest of the component's life: a dialog is
- * mounted only once it is first wanted (a returning user never pays for the three), and then
- * kept, so its own state (the country picked but not saved) lives as long as the screen.
- */
-function useMountedOnceWanted(value: boolean): boolean {
-  const [wanted, setWanted] = useState(value);
-  if (value && !wanted) setWanted(true);
-  return wanted || value;
-}
 
 interface ChainProps {
   /** The host screen is the one on top; otherwise none of its dialogs is presented. */

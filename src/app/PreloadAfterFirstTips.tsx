@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+
+import { afterNextPaint, preloadDeferred } from '../components/deferred';
+import { freeEventsSelector } from '../store/events';
+import { useAppSelector } from '../store/hooks';
+
+/**
+ * When the deferred code is fetched if the Free tab's first answer never comes (a failed request,
+ * no date window): late enough to keep the start-up path to itself.
+ */
+export const PRELOAD_FALLBACK_MS = 3000;
+
+/**
+ * Fetches the code of everything the first Free frame does not draw (the other tabs, the pushed
+ * screens, the dialogs and the sport menu) right after the first free tips have been drawn, so
+ * that a tab switch never waits for it; without tips, a few seconds after the tabs appear.
+ * On phones that code is in the one bundle already and this does nothing noticeable.
+ */
+export function PreloadAfterFirstTips() {
+  const tipsShown = useAppSelector((state) => freeEventsSelector(state) !== null);
+  const [fallbackDue, setFallbackDue] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setFallbackDue(true), PRELOAD_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const due = tipsShown || fallbackDue;
+  useEffect(() => {
+    if (!due) return undefined;
+    return afterNextPaint(() => void preloadDeferred());
+  }, [due]);
+
+  return null;
+}
