@@ -11,12 +11,15 @@
  * paths in the repository's node_modules (the asset list in .bench/logs/build-baseline.log names
  * them as ../../../node_modules/...). The build checks that the link leads there and that the
  * bundle holds the baseline's own text, so a bundle of anything else is caught.
+ *
+ * Both are also exported for Android (Hermes bytecode, .bench/app-android and
+ * .bench/baseline-android): a size to watch, since phones are the product.
  */
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { APP_DIST, BASELINE_DIST, BASELINE_PROJECT, BASELINE_SOURCES, BUILD_LOG_DIR, ROOT } from './config';
+import { APP_ANDROID_DIST, APP_DIST, BASELINE_ANDROID_DIST, BASELINE_DIST, BASELINE_PROJECT, BASELINE_SOURCES, BUILD_LOG_DIR, ROOT } from './config';
 import { measureBundle } from './bundle';
 
 export interface BuildResult {
@@ -30,9 +33,23 @@ export interface BuildResult {
 /** The text the baseline's only screen shows (bench/baseline/App.tsx). */
 export const BASELINE_TEXT = 'Baseline ready';
 
+export type ExportPlatform = 'web' | 'android';
+
 export function exportWeb(name: string, projectDir: string, outputDir: string, clear: boolean, extraArgs: string[] = []): BuildResult {
+  return exportPlatform('web', name, projectDir, outputDir, clear, extraArgs);
+}
+
+/** `expo export` for one platform; the Android export compiles the bundle to Hermes bytecode. */
+export function exportPlatform(
+  platform: ExportPlatform,
+  name: string,
+  projectDir: string,
+  outputDir: string,
+  clear: boolean,
+  extraArgs: string[] = [],
+): BuildResult {
   const started = Date.now();
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs];
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extraArgs];
   // Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other
   // settings: the app must call the content service on its own origin.
   if (clear) args.push('--clear');
@@ -46,16 +63,27 @@ export function exportWeb(name: string, projectDir: string, outputDir: string, c
   mkdirSync(BUILD_LOG_DIR, { recursive: true });
   const log = join(BUILD_LOG_DIR, `build-${name}.log`);
   writeFileSync(log, output);
-  if (run.status !== 0 || !existsSync(join(outputDir, 'index.html'))) {
+  const built = platform === 'web' ? existsSync(join(outputDir, 'index.html')) : existsSync(join(outputDir, 'metadata.json'));
+  if (run.status !== 0 || !built) {
     console.error(output.split('\n').slice(-30).join('\n'));
-    throw new Error(`web build of the ${name} failed (exit ${run.status ?? run.signal}); log in ${relative(ROOT, log)}`);
+    throw new Error(`${platform} build of the ${name} failed (exit ${run.status ?? run.signal}); log in ${relative(ROOT, log)}`);
   }
-  const modules = /Web Bundled \d+ms .*\((\d+) modules\)/.exec(output);
+  const modules = /(?:Web|Android) Bundled \d+ms .*\((\d+) modules\)/.exec(output);
   return { name, outputDir, modules: modules ? Number(modules[1]) : null, seconds: (Date.now() - started) / 1000 };
 }
 
 export function buildApp(): BuildResult {
   return exportWeb('app', ROOT, APP_DIST, true);
+}
+
+/** The Android (Hermes) bundle of the app, whose size is reported beside the baseline's. */
+export function buildAppAndroid(): BuildResult {
+  return exportPlatform('android', 'app-android', ROOT, APP_ANDROID_DIST, true);
+}
+
+/** The baseline's Android bundle, from the project that `buildBaseline` generated. */
+export function buildBaselineAndroid(): BuildResult {
+  return exportPlatform('android', 'baseline-android', BASELINE_PROJECT, BASELINE_ANDROID_DIST, false);
 }
 
 /** Writes the baseline's project folder afresh. */

@@ -9,20 +9,17 @@ export interface BundleSize {
   gzip: number;
 }
 
-function jsFiles(dir: string): string[] {
+function filesNamed(dir: string, pattern: RegExp): string[] {
   const found: string[] = [];
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);
-    if (statSync(path).isDirectory()) found.push(...jsFiles(path));
-    else if (/\.m?js$/.test(entry)) found.push(path);
+    if (statSync(path).isDirectory()) found.push(...filesNamed(path, pattern));
+    else if (pattern.test(entry)) found.push(path);
   }
   return found.sort();
 }
 
-/** Every .js file of the build (all chunks, not only the entry); gzip at zlib's default level 6. */
-export function measureBundle(distDir: string): BundleSize {
-  const files = jsFiles(distDir);
-  if (files.length === 0) throw new Error(`no JavaScript in ${distDir}`);
+function sizeOf(distDir: string, files: string[]): BundleSize {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -31,4 +28,32 @@ export function measureBundle(distDir: string): BundleSize {
     gzip += gzipSync(bytes).length;
   }
   return { files: files.map((file) => relative(distDir, file)), raw, gzip };
+}
+
+/** Every .js file of the build (all chunks, not only the entry); gzip at zlib's default level 6. */
+export function measureBundle(distDir: string): BundleSize {
+  const files = filesNamed(distDir, /\.m?js$/);
+  if (files.length === 0) throw new Error(`no JavaScript in ${distDir}`);
+  return sizeOf(distDir, files);
+}
+
+/** The Hermes bytecode bundle(s) of an Android export. */
+export function measureHermesBundle(distDir: string): BundleSize {
+  const files = filesNamed(distDir, /\.hbc$/);
+  if (files.length === 0) throw new Error(`no Hermes bundle in ${distDir}`);
+  return sizeOf(distDir, files);
+}
+
+/**
+ * The JavaScript files of a web build that a page had fetched, given the addresses it requested
+ * (other addresses, and scripts that are not in the build, are left out).
+ */
+export function measureFetchedScripts(distDir: string, addresses: readonly string[]): BundleSize {
+  const built = new Set(measureBundle(distDir).files);
+  const fetched = new Set<string>();
+  for (const address of addresses) {
+    const path = decodeURIComponent(new URL(address, 'http://localhost').pathname).replace(/^\/+/, '');
+    if (built.has(path)) fetched.add(path);
+  }
+  return sizeOf(distDir, [...fetched].sort().map((file) => join(distDir, file)));
 }

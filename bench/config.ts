@@ -10,6 +10,9 @@ export const ROOT = process.cwd();
 export const BENCH_DIR = join(ROOT, '.bench');
 /** The web build of the app. */
 export const APP_DIST = join(BENCH_DIR, 'app');
+/** The Android (Hermes) exports of the app and of the baseline. */
+export const APP_ANDROID_DIST = join(BENCH_DIR, 'app-android');
+export const BASELINE_ANDROID_DIST = join(BENCH_DIR, 'baseline-android');
 /** The generated project of the baseline app, and its web build. */
 export const BASELINE_PROJECT = join(BENCH_DIR, 'sources', 'baseline');
 export const BASELINE_DIST = join(BENCH_DIR, 'baseline');
@@ -51,6 +54,7 @@ export const LONG_TASK_MS = 50;
 export const GOALS = {
   firstTipVsBaseline: 1.5,
   bundleGzipVsBaseline: 1.3,
+  firstTipJsGzipVsBaseline: 1.2,
   longDayFirstTipVsShortDay: 1.2,
   longDayHeapVsShortDay: 1.5,
   longestScrollTaskMs: LONG_TASK_MS,

@@ -62,7 +62,14 @@ export interface BenchFigures {
   runs: number;
   viewport: string;
   builds: { app: { modules: number | null; seconds: number }; baseline: { modules: number | null; seconds: number } };
-  bundle: { app: BundleSize; baseline: BundleSize };
+  bundle: {
+    app: BundleSize;
+    baseline: BundleSize;
+    /** The scripts fetched before the first card (the baseline: before its text), median run; gzip of every app run. */
+    firstTip: { app: BundleSize; baseline: BundleSize; appGzipRuns: Spread };
+    /** Hermes bytecode of the Android exports: a figure to watch, no goal. */
+    android: { app: BundleSize; baseline: BundleSize };
+  };
   baseline: CaseFigures;
   app: CaseFigures;
   requests: {
@@ -144,6 +151,13 @@ export function evaluateGoals(f: BenchFigures, floor: readonly string[], kinds: 
       goal: `= ${GOALS.cardsOnFavouriteToggle}`,
       pass: f.renders.favouriteToggle.cards === GOALS.cardsOnFavouriteToggle,
     },
+    {
+      name: 'JS before first tip gzip / baseline',
+      value: round(ratioOf(f.bundle.firstTip.appGzipRuns.max, f.bundle.firstTip.baseline.gzip), 2),
+      goal: `<= ${GOALS.firstTipJsGzipVsBaseline}`,
+      // Every load, not only the median one: code that waits for the card shows in any of them.
+      pass: ratioOf(f.bundle.firstTip.appGzipRuns.max, f.bundle.firstTip.baseline.gzip) <= GOALS.firstTipJsGzipVsBaseline,
+    },
   ];
 }
 
@@ -182,6 +196,20 @@ export function formatReport(f: BenchFigures, goals: Goal[]): string {
     ['Measure', 'App', 'Baseline', 'Ratio', 'Goal'],
     ['Bundle JS, raw', kb(f.bundle.app.raw), kb(f.bundle.baseline.raw), times(ratioOf(f.bundle.app.raw, f.bundle.baseline.raw)), ''],
     ['Bundle JS, gzip', kb(f.bundle.app.gzip), kb(f.bundle.baseline.gzip), times(ratioOf(f.bundle.app.gzip, f.bundle.baseline.gzip)), goal(2)],
+    [
+      '  before first tip, gzip',
+      `${kb(f.bundle.firstTip.appGzipRuns.max)} (${f.bundle.firstTip.app.files.length} of ${f.bundle.app.files.length} files)`,
+      kb(f.bundle.firstTip.baseline.gzip),
+      times(ratioOf(f.bundle.firstTip.appGzipRuns.max, f.bundle.firstTip.baseline.gzip)),
+      goal(8),
+    ],
+    [
+      'Android Hermes bundle',
+      kb(f.bundle.android.app.raw),
+      kb(f.bundle.android.baseline.raw),
+      times(ratioOf(f.bundle.android.app.raw, f.bundle.android.baseline.raw)),
+      '(no goal)',
+    ],
     ['First tip / text drawn', ms(f.app.drawn), ms(f.baseline.drawn), times(ratioOf(f.app.drawn.median, f.baseline.drawn.median)), goal(0)],
     ['  … in the document', ms(f.app.appeared), ms(f.baseline.appeared), times(ratioOf(f.app.appeared.median, f.baseline.appeared.median)), ''],
     ['  heap after it', mb(f.app.heapBytes), mb(f.baseline.heapBytes), times(ratioOf(f.app.heapBytes.median, f.baseline.heapBytes.median)), ''],
@@ -222,6 +250,7 @@ export function formatReport(f: BenchFigures, goals: Goal[]): string {
     `  delaying one kind of answer by ${f.requests.probeDelayMs} ms moved the first card by:`,
     ...f.requests.kinds.map((k) => `    ${k.kind}: ${kindLine(k, f.requests.probeDelayMs)}`),
     `  files: ${f.requests.static.length} (${[...new Set(f.requests.static.map((p) => p.split('.').pop()))].join(', ')})`,
+    `  scripts: ${f.bundle.firstTip.app.files.map((file) => file.split('/').pop()).join(', ')}`,
     ...(f.requests.failed.length ? [`  failed or cancelled: ${f.requests.failed.join(', ')}`] : []),
     '',
     `Where the time goes (median load, ms after navigation start):`,

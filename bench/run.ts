@@ -19,10 +19,12 @@ import type { Browser } from 'playwright-core';
 import { findChromium, launchChromium } from '../e2e/browser';
 import { PERSIST_STORAGE_KEY, persistedRootText } from '../e2e/persisted';
 import { COUNTRIES } from '../server/catalogue';
-import { buildApp, buildBaseline, type BuildResult } from './build';
-import { measureBundle } from './bundle';
+import { buildApp, buildAppAndroid, buildBaseline, buildBaselineAndroid, type BuildResult } from './build';
+import { measureBundle, measureFetchedScripts, measureHermesBundle } from './bundle';
 import {
+  APP_ANDROID_DIST,
   APP_DIST,
+  BASELINE_ANDROID_DIST,
   BASELINE_DIST,
   BASELINE_TEXT_SELECTOR,
   BENCH_DIR,
@@ -131,15 +133,24 @@ async function main(): Promise<number> {
 
   let appBuild: Pick<BuildResult, 'modules' | 'seconds'> = { modules: null, seconds: 0 };
   let baselineBuild: Pick<BuildResult, 'modules' | 'seconds'> = { modules: null, seconds: 0 };
-  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(APP_DIST, 'index.html')) && existsSync(join(BASELINE_DIST, 'index.html'))) {
-    step('builds skipped, using .bench/app and .bench/baseline');
+  const built = [APP_DIST, BASELINE_DIST].every((dir) => existsSync(join(dir, 'index.html'))) &&
+    [APP_ANDROID_DIST, BASELINE_ANDROID_DIST].every((dir) => existsSync(join(dir, 'metadata.json')));
+  if (process.env.BENCH_SKIP_BUILD === '1' && built) {
+    step('builds skipped, using .bench/app, .bench/baseline, .bench/app-android and .bench/baseline-android');
   } else {
     appBuild = buildApp();
     step(`app built into ${relative(ROOT, APP_DIST)} in ${appBuild.seconds.toFixed(1)} s (${appBuild.modules ?? '?'} modules)`);
     baselineBuild = buildBaseline();
     step(`baseline built into ${relative(ROOT, BASELINE_DIST)} in ${baselineBuild.seconds.toFixed(1)} s (${baselineBuild.modules ?? '?'} modules, packages through the node_modules link)`);
+    const appAndroid = buildAppAndroid();
+    const baselineAndroid = buildBaselineAndroid();
+    step(`Android (Hermes) bundles built in ${appAndroid.seconds.toFixed(1)} s and ${baselineAndroid.seconds.toFixed(1)} s`);
   }
-  const bundle = { app: measureBundle(APP_DIST), baseline: measureBundle(BASELINE_DIST) };
+  const bundle = {
+    app: measureBundle(APP_DIST),
+    baseline: measureBundle(BASELINE_DIST),
+    android: { app: measureHermesBundle(APP_ANDROID_DIST), baseline: measureHermesBundle(BASELINE_ANDROID_DIST) },
+  };
 
   step(`re-render counter (Jest, ${RENDER_DAY_TIPS} tips)`);
   const renders = await measureRenders();
@@ -221,6 +232,11 @@ async function main(): Promise<number> {
     const sports = split.onPath.find((c) => requestKind(c.address) === '/api/sport');
     const tips = split.onPath.find((c) => requestKind(c.address) === '/api/v2/event?subscription=0');
     const baselineMedian = medianRun(loads.baseline);
+    // The JavaScript a load had fetched (or was fetching) before its first card, or the baseline's text.
+    const scriptsBefore = (distDir: string, load: LoadResult) => measureFetchedScripts(distDir, load.requests.map((r) => r.url));
+    const firstTipJs = { app: scriptsBefore(APP_DIST, plain), baseline: scriptsBefore(BASELINE_DIST, baselineMedian) };
+    // Code fetched later in one load and earlier in another would show here.
+    const firstTipJsGzipRuns = spread(loads.app.map((load) => scriptsBefore(APP_DIST, load).gzip));
     const phases: Phases = {
       app: {
         scriptLoaded: scriptEnd(plain),
@@ -249,7 +265,7 @@ async function main(): Promise<number> {
         app: { modules: appBuild.modules, seconds: appBuild.seconds },
         baseline: { modules: baselineBuild.modules, seconds: baselineBuild.seconds },
       },
-      bundle,
+      bundle: { ...bundle, firstTip: { ...firstTipJs, appGzipRuns: firstTipJsGzipRuns } },
       baseline: caseFigures(loads.baseline),
       app: caseFigures(loads.app),
       requests: {

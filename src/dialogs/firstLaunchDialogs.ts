@@ -1,7 +1,10 @@
-// In the browser a returning user never fetches these: their code comes when one is first
-// wanted, or with the rest after the first tips (firstLaunchDialogs.native.ts is the phones' twin).
+// In the browser a returning user never waits for these: their code comes with everything else
+// the first Free frame does not draw, after the first tips, or when one is first wanted
+// (firstLaunchDialogs.native.ts is the phones' twin).
 import { deferred } from '../components/deferred';
 
-export const PrivacyDialog = deferred(() => import('./PrivacyDialog'), 'PrivacyDialog', { placeholder: 'none' });
-export const CountryDialog = deferred(() => import('./CountryDialog'), 'CountryDialog', { placeholder: 'none' });
-export const AgeDialog = deferred(() => import('./AgeDialog'), 'AgeDialog', { placeholder: 'none' });
+const later = () => import('../app/laterParts');
+
+export const PrivacyDialog = deferred(later, 'PrivacyDialog', { placeholder: 'none' });
+export const CountryDialog = deferred(later, 'CountryDialog', { placeholder: 'none' });
+export const AgeDialog = deferred(later, 'AgeDialog', { placeholder: 'none' });
