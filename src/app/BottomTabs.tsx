@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { useMountedOnceWanted } from '../components/deferred';
+import { switchWhenLoaded, useMountedOnceWanted } from '../components/deferred';
 import { FreeScreen } from '../screens/FreeScreen';
 import { useAppSelector } from '../store/hooks';
 import { showMenuSelector } from '../store/modals';
@@ -70,6 +70,7 @@ export function BottomTabs() {
         <Tab.Screen
           name={Routes.FAVORITES_SCREEN}
           component={FavoritesScreen}
+          listeners={switchWhenLoaded(FavoritesScreen)}
           options={{
             ...plainHeader,
             title: 'Favorites',
@@ -95,6 +96,7 @@ export function BottomTabs() {
         <Tab.Screen
           name={Routes.VIP_SCREEN}
           component={VIPScreen}
+          listeners={switchWhenLoaded(VIPScreen)}
           options={{
             title: 'VIP Kestova',
             tabBarLabel: tabLabel('VIP', true),
@@ -107,6 +109,7 @@ export function BottomTabs() {
         <Tab.Screen
           name={Routes.COMBO_SCREEN}
           component={ComboScreen}
+          listeners={switchWhenLoaded(ComboScreen)}
           options={{
             title: 'Kestova Combo',
             tabBarLabel: tabLabel('Combo'),
@@ -118,6 +121,7 @@ export function BottomTabs() {
         <Tab.Screen
           name={Routes.POLL_SCREEN}
           component={PollScreen}
+          listeners={switchWhenLoaded(PollScreen)}
           options={{
             ...plainHeader,
             title: 'Kestova Poll',

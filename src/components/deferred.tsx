@@ -10,6 +10,8 @@ export interface DeferredComponent<P> {
   displayName?: string;
   /** Loads the code now; resolves once it is ready to draw, and never rejects (a failure shows on first use). */
   preload(): Promise<void>;
+  /** The code is there: the component draws in the first frame. */
+  isLoaded(): boolean;
 }
 
 export interface DeferredOptions {
@@ -28,6 +30,9 @@ type PropsOf<C> = C extends () => ReactNode
       ? P
       : never
     : never;
+
+/** Test id of the stand-in drawn while a deferred screen's code is on its way. */
+export const DEFERRED_PLACEHOLDER_ID = 'deferred-placeholder';
 
 const preloaders: (() => Promise<void>)[] = [];
 
@@ -77,7 +82,7 @@ export function deferred<M, K extends keyof M & string>(
   function Deferred(props: P) {
     return (
       <LoadFailureBoundary overlay={placeholder === 'none'}>
-        <Suspense fallback={placeholder === 'screen' ? <View style={styles.placeholder} /> : null}>
+        <Suspense fallback={placeholder === 'screen' ? <View style={styles.placeholder} testID={DEFERRED_PLACEHOLDER_ID} /> : null}>
           <Loaded {...props} />
         </Suspense>
       </LoadFailureBoundary>
@@ -85,9 +90,32 @@ export function deferred<M, K extends keyof M & string>(
   }
   Deferred.displayName = `Deferred(${name})`;
   Deferred.preload = preload;
+  Deferred.isLoaded = () => loaded !== null;
 
   preloaders.push(preload);
   return Deferred;
+}
+
+const isDeferred = (component: unknown): component is DeferredComponent<never> =>
+  typeof component === 'function' && typeof (component as Partial<DeferredComponent<never>>).preload === 'function';
+
+interface TabPressEvent {
+  preventDefault(): void;
+}
+
+/**
+ * Tab listeners for a tab whose screen may be deferred: a tap that comes before the screen's code
+ * keeps the current tab on screen until the code is there, then switches, so that no blank
+ * frame shows in between. Does nothing for a screen that is not deferred (phones).
+ */
+export function switchWhenLoaded(component: unknown) {
+  return ({ navigation, route }: { navigation: { navigate(name: string): void }; route: { name: string } }) => ({
+    tabPress: (event: TabPressEvent) => {
+      if (!isDeferred(component) || component.isLoaded()) return;
+      event.preventDefault();
+      void component.preload().then(() => navigation.navigate(route.name));
+    },
+  });
 }
 
 /** Loads every deferred component declared so far; resolves when all have come or failed. */

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+
+import type { Journey, JourneyContext } from '../harness';
+
+/**
+ * Start-up of a returning user, and the code that comes after it: the other tabs' code is fetched
+ * once the first tips are drawn, so a tab switch right after start never shows a blank frame.
+ */
+const RETURNING = { sports: { answeredAllModals: true, acceptedTOS: true, isOver18: true, country: 'United Kingdom' } };
+const TIP_CARD = '[role="button"][aria-label$=" to favourites"], [role="button"][aria-label$=" from favourites"]';
+
+interface FrameSample {
+  /** The tapped tab is selected in this frame. */
+  selected: boolean;
+  /** The tab's header title is visible. */
+  header: boolean;
+  /** The tab's own screen is visible. */
+  screen: boolean;
+  /** A stand-in for code still on its way is in the page. */
+  placeholder: boolean;
+}
+
+/**
+ * Samples every animation frame (callbacks run right before the frame is drawn) from now on:
+ * whether the tab is selected, and whether its header and screen are there to be drawn.
+ */
+async function sampleFrames(ctx: JourneyContext, tab: string, title: string, screenId: string): Promise<void> {
+  // tsx keeps the names of inner functions through a helper, `__name`, that the page lacks.
+  await ctx.page.evaluate('window.__name = window.__name || ((fn) => fn)');
+  await ctx.page.evaluate(
+    ({ tab, title, screenId }) => {
+      const samples: FrameSample[] = [];
+      (window as unknown as { __frames: FrameSample[] }).__frames = samples;
+      const visible = (selector: string) =>
+        [...document.querySelectorAll(selector)].some((el) => (el as HTMLElement).checkVisibility() && el.getBoundingClientRect().width > 0);
+      const sample = () => {
+        samples.push({
+          selected: document.querySelector(`[role="tab"][aria-label="${tab}"]`)?.getAttribute('aria-selected') === 'true',
+          header: [...document.querySelectorAll('[role="heading"]')].some(
+            (el) => el.textContent === title && (el as HTMLElement).checkVisibility(),
+          ),
+          screen: visible(`[data-testid="${screenId}"]`),
+          placeholder: document.querySelector('[data-testid="deferred-placeholder"]') !== null,
+        });
+        if (samples.length < 600) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    },
+    { tab, title, screenId },
+  );
+}
+
+const TABS = [
+  { tab: 'Combo', title: 'Kestova Combo', screenId: 'combo-screen' },
+  { tab: 'Poll', title: 'Kestova Poll', screenId: 'poll-screen' },
+  { tab: 'Favorites', title: 'Favorites', screenId: 'favorites-screen' },
+];
+
+export const journeys: Journey[] = [
+  ...TABS.map(
+    ({ tab, title, screenId }): Journey => ({
+      name: `startup: the ${tab} tab, tapped right after the first tips, is drawn whole in its first frame`,
+      async run(ctx) {
+        await ctx.seed(RETURNING);
+        await ctx.goto();
+        await ctx.page.locator(TIP_CARD).first().waitFor({ state: 'visible' });
+        await sampleFrames(ctx, tab, title, screenId);
+        await ctx.control('tab', tab).click();
+        await ctx.expectVisible(ctx.page.getByTestId(screenId));
+        // A few more frames, so that a late stand-in would be caught too.
+        await ctx.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+        const frames = await ctx.page.evaluate(() => (window as unknown as { __frames: FrameSample[] }).__frames);
+        const first = frames.findIndex((f) => f.selected);
+        assert.ok(first >= 0, `no frame with the ${tab} tab selected`);
+        assert.deepEqual(
+          frames[first],
+          { selected: true, header: true, screen: true, placeholder: false },
+          `the first frame with ${tab} selected (frame ${first} of ${frames.length})`,
+        );
+        const blank = frames.slice(first).findIndex((f) => f.placeholder || !f.screen || !f.header);
+        assert.equal(blank, -1, `a frame after the switch lacked the ${tab} screen or header`);
+        await ctx.screenshot(`startup-${tab.toLowerCase()}-first-frames`);
+      },
+    }),
+  ),
+  {
+    name: 'startup: only the first screen’s code comes before the first tips, the rest right after them',
+    async run(ctx) {
+      const scripts: { url: string; at: number }[] = [];
+      ctx.page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push({ url: new URL(request.url()).pathname, at: Date.now() });
+      });
+      await ctx.seed(RETURNING);
+      await ctx.goto();
+      await ctx.page.locator(TIP_CARD).first().waitFor({ state: 'visible' });
+      const cardAt = Date.now();
+      const before = scripts.filter((s) => s.at <= cardAt).map((s) => s.url);
+      assert.equal(before.length, 1, `one script before the first tips: ${before.join(', ')}`);
+      assert.match(before[0], /\/index-[0-9a-f]+\.js$/);
+      // The rest follows without any tap.
+      await ctx.page.waitForEvent('requestfinished', {
+        predicate: (request) => request.resourceType() === 'script' && !/\/index-[0-9a-f]+\.js$/.test(request.url()),
+        timeout: 10_000,
+      });
+      const later = scripts.filter((s) => s.at > cardAt);
+      assert.equal(later.length, 1, 'the rest of the code comes as one more script');
+    },
+  },
+];
