@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -29,19 +29,21 @@ export function LoadingScreen() {
   const { loadedSportsInfo } = useAppSelector(loadingSelector);
   const [datesBuilt, setDatesBuilt] = useState(false);
 
-  useEffect(() => {
+  // Layout effects: the steps run as soon as the screen is there rather than after its first
+  // frame has been drawn, which would hold the sports request, and the gate, back by a frame.
+  useLayoutEffect(() => {
     dispatch(setDates(createDatesArray(periodBound(configuration, 'startPeriod'), periodBound(configuration, 'endPeriod'))));
     // Building the window is this screen's own step; the flag only says it has happened.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setDatesBuilt(true);
   }, [configuration, dispatch]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     dispatch(GetSportsAction());
     dispatch(GetAnalyticsAction());
   }, [dispatch]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (datesBuilt && loadedSportsInfo) dispatch(setLoadingApp(false));
   }, [datesBuilt, loadedSportsInfo, dispatch]);
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import type { DateEntry } from '../store/dates';
@@ -89,8 +89,9 @@ export const DateStrip = memo(function DateStrip({ todayDate, availableDates, se
     return () => clearTimeout(timer);
   }, [days, today, scrollTo]);
 
-  // Today is selected as soon as it is known, unless a day is selected already.
-  useEffect(() => {
+  // Today is selected as soon as it is known, unless a day is selected already. Before the strip
+  // is first drawn: the screen's first load then goes out at once rather than a frame later.
+  useLayoutEffect(() => {
     if (!selectedDate && today) setSelectedDate(today);
     // Only a new today (or the first show) selects; later changes of the selection do not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
