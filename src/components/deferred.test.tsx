@@ -1,0 +1,110 @@
+import { describe, expect, jest, test } from '@jest/globals';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { DEFERRED_PLACEHOLDER_ID, deferred, preloadDeferred, switchWhenLoaded } from './deferred';
+
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+/** A module whose arrival the test decides: `arrive()` or `fail()` settles the pending fetch. */
+function controlledModule() {
+  let settle: { arrive: () => void; fail: () => void } = { arrive: () => {}, fail: () => {} };
+  const load = jest.fn(
+    () =>
+      new Promise<{ Greeting: typeof Greeting }>((resolve, reject) => {
+        settle = { arrive: () => resolve({ Greeting }), fail: () => reject(new Error('chunk failed')) };
+      }),
+  );
+  // Settled inside act(), which then lets React retry the part that waited, as it does in the app.
+  const settleWith = (outcome: 'arrive' | 'fail') =>
+    act(async () => {
+      settle[outcome]();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  return { load, arrive: () => settleWith('arrive'), fail: () => settleWith('fail') };
+}
+
+describe('deferred components', () => {
+  // React's retry of a suspended part after its promise settles does not run under this Jest
+  // renderer (a bare Suspense around use() stays on its fallback too), so the arrival itself is
+  // seen in the browser journeys; here: the stand-in, and what a use after the arrival draws.
+  test('a stand-in fills the place until the code comes; a use after it draws at once, without a second fetch', async () => {
+    const module = controlledModule();
+    const Deferred = deferred(module.load, 'Greeting');
+    expect(module.load).not.toHaveBeenCalled();
+    expect(Deferred.isLoaded()).toBe(false);
+
+    render(<Deferred name="Ada" />);
+    expect(screen.getByTestId(DEFERRED_PLACEHOLDER_ID)).toBeTruthy();
+    expect(screen.queryByText('Hello Ada')).toBeNull();
+    await module.arrive();
+    expect(Deferred.isLoaded()).toBe(true);
+
+    screen.unmount();
+    render(<Deferred name="Grace" />);
+    expect(screen.getByText('Hello Grace')).toBeTruthy();
+    expect(screen.queryByTestId(DEFERRED_PLACEHOLDER_ID)).toBeNull();
+    expect(module.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('preloading fetches ahead of the first use, which then shows no stand-in', async () => {
+    const module = controlledModule();
+    const Deferred = deferred(module.load, 'Greeting', { placeholder: 'none' });
+    const preloaded = preloadDeferred();
+    expect(module.load).toHaveBeenCalledTimes(1);
+    await module.arrive();
+    await preloaded;
+    expect(Deferred.isLoaded()).toBe(true);
+    render(<Deferred name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+
+  test('a failed fetch is forgotten: a quiet preload failure leaves the next use to fetch again', async () => {
+    const module = controlledModule();
+    const Deferred = deferred(module.load, 'Greeting');
+    const preloaded = Deferred.preload();
+    await module.fail();
+    await expect(preloaded).resolves.toBeUndefined();
+    expect(Deferred.isLoaded()).toBe(false);
+
+    const again = Deferred.preload();
+    expect(module.load).toHaveBeenCalledTimes(2);
+    await module.arrive();
+    await again;
+    render(<Deferred name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+});
+
+describe('switchWhenLoaded', () => {
+  const tabPress = (component: unknown) => {
+    const navigation = { navigate: jest.fn() };
+    const event = { preventDefault: jest.fn() };
+    switchWhenLoaded(component)({ navigation, route: { name: 'ComboScreen' } }).tabPress(event);
+    return { navigation, event };
+  };
+
+  test('a tap before the code has come keeps the current tab, then switches once it is there', async () => {
+    const module = controlledModule();
+    const Deferred = deferred(module.load, 'Greeting');
+    const { navigation, event } = tabPress(Deferred);
+    expect(event.preventDefault).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await module.arrive();
+    expect(navigation.navigate).toHaveBeenCalledWith('ComboScreen');
+
+    // Loaded: the tap switches as usual.
+    const later = tabPress(Deferred);
+    expect(later.event.preventDefault).not.toHaveBeenCalled();
+    expect(later.navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('a screen that is not deferred (the phones) is left to the tab navigator', () => {
+    const { navigation, event } = tabPress(Greeting);
+    expect(event.preventDefault).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
