@@ -8,10 +8,21 @@ const config = getDefaultConfig(__dirname);
 // build, and the two builds each carry their own copy of the effect creators (about 15 KB). Both
 // effects entries are pointed at the CommonJS build beside the entry, so that one copy ships.
 const SAGA_EFFECTS = path.join(path.dirname(require.resolve('@redux-saga/core/package.json')), 'effects/dist/redux-saga-core-effects.cjs.js');
+
+// In the browser, the bottom tabs ask react-native-screens only whether native screens are
+// enabled: never on the web (its `screensEnabled` is false there), so the tabs use plain views.
+// The question alone would bring the package's whole entry (about 15 KB) into the first screen's
+// code; it is answered from the package's own `core` module instead.
+const SCREENS_CORE = path.join(path.dirname(require.resolve('react-native-screens/package.json')), 'lib/module/core.js');
+const TABS_SCREEN_FALLBACK = path.join('@react-navigation', 'bottom-tabs', 'lib', 'module', 'views', 'ScreenFallback.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'redux-saga/effects' || moduleName === '@redux-saga/core/effects') {
     return { type: 'sourceFile', filePath: SAGA_EFFECTS };
+  }
+  if (platform === 'web' && moduleName === 'react-native-screens' && context.originModulePath.endsWith(TABS_SCREEN_FALLBACK)) {
+    return { type: 'sourceFile', filePath: SCREENS_CORE };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
