@@ -1,5 +1,4 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { persistor, store } from '../store';
 import type { AppStore } from '../store';
 import { Colors } from '../theme';
+import { LightStatusBar } from './LightStatusBar';
 import { LoadingScreen } from './LoadingScreen';
 import { navigationRef } from './navigation';
 import { RootNavigator } from './RootNavigator';
@@ -60,7 +60,7 @@ export function AppRoot({ store: appStore, persistor: appPersistor, initialMetri
           </NavigationContainer>
         </PersistGate>
       </Provider>
-      <StatusBar style="light" />
+      <LightStatusBar />
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { afterNextPaint, preloadDeferred } from '../components/deferred';
 import { freeEventsSelector } from '../store/events';
@@ -8,7 +8,7 @@ import { useAppSelector } from '../store/hooks';
  * When the deferred code is fetched if the Free tab's first answer never comes (a failed request,
  * no date window): late enough to keep the start-up path to itself.
  */
-export const PRELOAD_FALLBACK_MS = 3000;
+const PRELOAD_FALLBACK_MS = 3000;
 
 /**
  * Fetches the code of everything the first Free frame does not draw (the other tabs, the pushed
@@ -18,18 +18,14 @@ export const PRELOAD_FALLBACK_MS = 3000;
  */
 export function PreloadAfterFirstTips() {
   const tipsShown = useAppSelector((state) => freeEventsSelector(state) !== null);
-  const [fallbackDue, setFallbackDue] = useState(false);
 
+  // Preloading twice costs nothing: what has come, or is coming, is not fetched again.
   useEffect(() => {
-    const timer = setTimeout(() => setFallbackDue(true), PRELOAD_FALLBACK_MS);
+    const timer = setTimeout(preloadDeferred, PRELOAD_FALLBACK_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  const due = tipsShown || fallbackDue;
-  useEffect(() => {
-    if (!due) return undefined;
-    return afterNextPaint(() => void preloadDeferred());
-  }, [due]);
+  useEffect(() => (tipsShown ? afterNextPaint(preloadDeferred) : undefined), [tipsShown]);
 
   return null;
 }

@@ -12,7 +12,7 @@
  * warning "Could not open link:" with the address. The returned promise always resolves once
  * the system has taken or refused the address.
  */
-import { Linking } from 'react-native';
+import { openWithSystem } from './systemOpener';
 
 const CONTENT_SCHEMES: readonly string[] = ['http', 'https'];
 const APP_SCHEMES: readonly string[] = ['http', 'https', 'mailto'];
@@ -39,7 +39,7 @@ async function open(address: unknown, allowed: readonly string[]): Promise<void>
     const target = normalise(address);
     const scheme = schemeOf(target);
     if (scheme === null || !allowed.includes(scheme)) throw new Error('scheme not allowed');
-    await Linking.openURL(target);
+    await openWithSystem(target);
   } catch {
     console.warn('Could not open link:', address);
   }

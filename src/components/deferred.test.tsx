@@ -1,5 +1,5 @@
 import { describe, expect, jest, test } from '@jest/globals';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, render, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEFERRED_PLACEHOLDER_ID, deferred, preloadDeferred, switchWhenLoaded } from './deferred';
@@ -28,35 +28,49 @@ function controlledModule() {
 }
 
 describe('deferred components', () => {
-  // React's retry of a suspended part after its promise settles does not run under this Jest
-  // renderer (a bare Suspense around use() stays on its fallback too), so the arrival itself is
-  // seen in the browser journeys; here: the stand-in, and what a use after the arrival draws.
-  test('a stand-in fills the place until the code comes; a use after it draws at once, without a second fetch', async () => {
+  test('a stand-in fills the place until the code comes, then the part; a use after it draws at once', async () => {
     const module = controlledModule();
     const Deferred = deferred(module.load, 'Greeting');
     expect(module.load).not.toHaveBeenCalled();
     expect(Deferred.isLoaded()).toBe(false);
 
-    render(<Deferred name="Ada" />);
+    // A part that suspends is rendered with renderAsync, so React retries it on arrival.
+    await renderAsync(<Deferred name="Ada" />);
     expect(screen.getByTestId(DEFERRED_PLACEHOLDER_ID)).toBeTruthy();
     expect(screen.queryByText('Hello Ada')).toBeNull();
     await module.arrive();
-    expect(Deferred.isLoaded()).toBe(true);
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(screen.queryByTestId(DEFERRED_PLACEHOLDER_ID)).toBeNull();
 
-    screen.unmount();
+    await screen.unmountAsync();
     render(<Deferred name="Grace" />);
     expect(screen.getByText('Hello Grace')).toBeTruthy();
-    expect(screen.queryByTestId(DEFERRED_PLACEHOLDER_ID)).toBeNull();
     expect(module.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed fetch says so and offers to try again, which fetches again', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const module = controlledModule();
+    const Deferred = deferred(module.load, 'Greeting');
+    await renderAsync(<Deferred name="Ada" />);
+    await module.fail();
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect(screen.getByText(/could not be loaded/)).toBeTruthy();
+
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(module.load).toHaveBeenCalledTimes(2);
+    await module.arrive();
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    error.mockRestore();
   });
 
   test('preloading fetches ahead of the first use, which then shows no stand-in', async () => {
     const module = controlledModule();
     const Deferred = deferred(module.load, 'Greeting', { placeholder: 'none' });
-    const preloaded = preloadDeferred();
+    void preloadDeferred();
     expect(module.load).toHaveBeenCalledTimes(1);
     await module.arrive();
-    await preloaded;
+    await Deferred.preload();
     expect(Deferred.isLoaded()).toBe(true);
     render(<Deferred name="Ada" />);
     expect(screen.getByText('Hello Ada')).toBeTruthy();

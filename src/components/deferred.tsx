@@ -1,4 +1,4 @@
-import { Component, Suspense, use, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedButton } from './OutlinedButton';
@@ -7,7 +7,6 @@ import { Colors, Spacing, Typography } from '../theme';
 /** A component whose code is loaded apart from the first screen's. */
 export interface DeferredComponent<P> {
   (props: P): ReactNode;
-  displayName?: string;
   /** Loads the code now; resolves once it is ready to draw, and never rejects (a failure shows on first use). */
   preload(): Promise<void>;
   /** The code is there: the component draws in the first frame. */
@@ -41,7 +40,7 @@ const preloaders: (() => Promise<void>)[] = [];
  * component it exports. In the browser build the module becomes a chunk of its own, fetched the
  * first time the component is drawn or preloaded. Once loaded, the component draws at once, with
  * no placeholder frame: preload ahead of the first use. A failed fetch shows a message with a
- * retry button, which fetches again.
+ * retry button, which fetches again (as does the next preload).
  *
  * Declare deferred components in a module that has a `.native.ts` twin exporting the components
  * themselves: on phones every module is in the one bundle, and nothing should wait for a promise.
@@ -54,22 +53,28 @@ export function deferred<M, K extends keyof M & string>(
   type P = PropsOf<M[K]>;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  let failed = false;
 
-  const fetchModule = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (module) => {
-        loaded = module[name] as ComponentType<P>;
-        return loaded;
-      },
-      (error: unknown) => {
-        // The next use or retry fetches again.
-        pending = null;
-        throw error;
-      },
-    );
+  // A render reads the fetch under way, failed or not (a failure then shows, rather than a new
+  // fetch on every render); a preload or a retry starts again after a failure.
+  const fetchModule = (again = false): Promise<ComponentType<P>> => {
+    if (again && failed) pending = null;
+    if (!pending) {
+      failed = false;
+      pending = load().then(
+        (module) => {
+          loaded = module[name] as ComponentType<P>;
+          return loaded;
+        },
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      );
+    }
     return pending;
   };
-  const preload = () => fetchModule().then(ignore, ignore);
+  const preload = () => fetchModule(true).then(ignore, ignore);
 
   // `use` suspends only until the module has come; afterwards it is read synchronously.
   function Loaded(props: P) {
@@ -81,14 +86,13 @@ export function deferred<M, K extends keyof M & string>(
 
   function Deferred(props: P) {
     return (
-      <LoadFailureBoundary overlay={placeholder === 'none'}>
+      <LoadFailureBoundary overlay={placeholder === 'none'} onRetry={preload}>
         <Suspense fallback={placeholder === 'screen' ? <View style={styles.placeholder} testID={DEFERRED_PLACEHOLDER_ID} /> : null}>
           <Loaded {...props} />
         </Suspense>
       </LoadFailureBoundary>
     );
   }
-  Deferred.displayName = `Deferred(${name})`;
   Deferred.preload = preload;
   Deferred.isLoaded = () => loaded !== null;
 
@@ -134,7 +138,7 @@ export function afterNextPaint(task: () => void): () => void {
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(timer);
   };
 }
 
@@ -153,6 +157,8 @@ export function useMountedOnceWanted(value: boolean): boolean {
 
 interface BoundaryProps {
   overlay: boolean;
+  /** Starts the fetch again, before the part is drawn again. */
+  onRetry: () => void;
   children: ReactNode;
 }
 
@@ -160,21 +166,21 @@ interface BoundaryProps {
 class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
+  // React itself reports the error it caught.
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.warn('Could not load a part of the app', error, info.componentStack);
-  }
-
-  private retry = () => this.setState({ failed: false });
+  private retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
 
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={[styles.failure, this.props.overlay && styles.overlay]} accessibilityRole="alert">
-        <Text style={styles.failureText}>This part of the app could not be loaded. Check the connection and try again.</Text>
+      <View style={[styles.failure, this.props.overlay && StyleSheet.absoluteFill]}>
+        <Text style={styles.failureText} accessibilityRole="alert">This part of the app could not be loaded. Check the connection and try again.</Text>
         <OutlinedButton label="Try again" onPress={this.retry} />
       </View>
     );
@@ -193,9 +199,6 @@ const styles = StyleSheet.create({
     gap: Spacing.space_20,
     padding: Spacing.space_20,
     backgroundColor: Colors.darkGray,
-  },
-  overlay: {
-    ...StyleSheet.absoluteFill,
   },
   failureText: {
     color: Colors.text,

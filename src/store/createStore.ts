@@ -1,6 +1,8 @@
 import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
-import { persistReducer, persistStore } from 'redux-persist';
+// The two functions used, not the package's index, which would bring every other helper along.
+import persistReducer from 'redux-persist/es/persistReducer';
+import persistStore from 'redux-persist/es/persistStore';
 
 import { rootSaga } from '../workers/root';
 import { eventsReducer } from './events';
