@@ -30,7 +30,13 @@ const poll = (id: number | string, title = 'old'): Poll =>
 describe('initial state', () => {
   test('every slice starts with its initial values', () => {
     expect(initial).toEqual({
-      events: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
+      events: {
+        freeEvents: null,
+        VIPEvents: null,
+        pollEvents: null,
+        combo: null,
+        failedLoads: { freeEvents: false, VIPEvents: false, pollEvents: false, combo: false, favoriteEvents: false, favoritePolls: false },
+      },
       favorites: { pollIds: [], eventIds: [], favoritePolls: [], favoriteEvents: [], pollsVotedFor: [] },
       sports: {
         sports: [],
