@@ -3,7 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Combo, CompetitionGroup, Poll } from '../api/records';
 
 /** The loads whose last failure a screen tells apart from an empty answer. */
-export type LoadKind = 'freeEvents' | 'VIPEvents' | 'pollEvents' | 'combo' | 'favoriteEvents' | 'favoritePolls';
+export type LoadKind = 'freeEvents' | 'VIPEvents' | 'pollEvents' | 'combo' | 'favoriteEvents' | 'favoritePolls' | 'sports';
 
 export interface EventsState {
   freeEvents: CompetitionGroup[] | null;
@@ -26,6 +26,7 @@ export const initialEventsState: EventsState = {
     combo: false,
     favoriteEvents: false,
     favoritePolls: false,
+    sports: false,
   },
 };
 

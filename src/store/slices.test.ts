@@ -35,7 +35,7 @@ describe('initial state', () => {
         VIPEvents: null,
         pollEvents: null,
         combo: null,
-        failedLoads: { freeEvents: false, VIPEvents: false, pollEvents: false, combo: false, favoriteEvents: false, favoritePolls: false },
+        failedLoads: { freeEvents: false, VIPEvents: false, pollEvents: false, combo: false, favoriteEvents: false, favoritePolls: false, sports: false },
       },
       favorites: { pollIds: [], eventIds: [], favoritePolls: [], favoriteEvents: [], pollsVotedFor: [] },
       sports: {

@@ -4,6 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { ANALYTICS_URL, SPORTS_URL } from '../api/endpoints';
 import type { Analytics, SportsData } from '../api/records';
 import { getRequestBundle, type ResponseRecord } from '../api/request';
+import { setLoadFailed } from '../store/events';
 import { setLoadedSportsInfo } from '../store/loading';
 import { GetAnalyticsAction, GetSportsAction } from '../store/requestActions';
 import { setAnalytics, setSportsData } from '../store/sports';
@@ -16,6 +17,7 @@ export function* getSports(): SagaIterator {
     const response: ResponseRecord = yield call(send, getRequestBundle(null, SPORTS_URL));
     const data = validRecord<SportsData>(response);
     if (data) yield put(setSportsData(data));
+    yield put(setLoadFailed({ kind: 'sports', failed: data === null }));
   } finally {
     if (!(yield cancelled())) yield put(setLoadedSportsInfo(true));
   }
