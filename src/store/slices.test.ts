@@ -78,6 +78,19 @@ describe('sports slice', () => {
     expect(after.sports.sports).toEqual([]);
   });
 
+  const good = { sports: [{ id: 1, name: 'Football' }], configuration: { startPeriod: '2026-05-01', countries: [{ name: 'Malta' }] } };
+  test.each<[string, unknown, { sports: unknown; configuration: unknown }]>([
+    ['a text', '<html>portal</html>', good],
+    ['no content', null, good],
+    ['a list', [good], good],
+    ['a record whose sports are not a list', { sports: 'many', configuration: good.configuration }, good],
+    ['a record whose configuration is a text', { sports: [], configuration: 'none' }, { sports: [], configuration: good.configuration }],
+    ['a record with configuration null', { sports: good.sports, configuration: null }, { sports: good.sports, configuration: null }],
+  ])('setSportsData with %s keeps what a good catalogue gave', (_name, payload, expected) => {
+    const after = rootReducer(apply(setSportsData(good)), setSportsData(payload as never));
+    expect({ sports: after.sports.sports, configuration: after.sports.configuration }).toEqual(expected);
+  });
+
   test('sportsSelector yields the slice record, agreeing with the field selectors', () => {
     const state = apply(setAcceptedTOS(true), setSelectedSportId(3));
     expect(sportsSelector(state).acceptedTOS).toBe(acceptedTOSSelector(state));
