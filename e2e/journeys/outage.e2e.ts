@@ -80,4 +80,35 @@ export const journeys: Journey[] = [
       assert.equal(stored.sports.answeredAllModals, true);
     },
   },
+  {
+    name: 'a returning user without a catalogue, service down: the Free tab says so and loads the day once the service is back',
+    chaos: { seed: 1, rate: 0, delayMs: 0 },
+    timeoutMs: 90_000,
+    async run(ctx) {
+      await ctx.seed({ sports: { answeredAllModals: true, acceptedTOS: true, isOver18: true, country: COUNTRY } });
+      const restore = await serviceDown(ctx);
+      await ctx.goto();
+
+      const notice = ctx.text('Could not load tips. Pull down or tap to try again.');
+      await ctx.expectVisible(notice);
+      await ctx.expectVisible(ctx.button('Try again'));
+      await settledScreenshot(ctx, 'outage-free-tab-notice');
+      // The same notice at twice the text size still fits the phone's width.
+      await ctx.page.evaluate(() => {
+        document.body.style.zoom = '2';
+      });
+      await settledScreenshot(ctx, 'outage-free-tab-notice-zoomed');
+      await ctx.page.evaluate(() => {
+        document.body.style.zoom = '';
+      });
+
+      await restore();
+      const beforeTap = ctx.mark();
+      await ctx.button('Try again').click();
+      await ctx.waitForRequest('/api/sport', { since: beforeTap, timeout: 2_000 });
+      const [firstGroup] = sample.tipGroups(0, 1, SAMPLE_TODAY);
+      await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
+      await ctx.expectHidden(notice);
+    },
+  },
 ];

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '../theme';
 import { OutlinedButton } from './OutlinedButton';
@@ -15,30 +15,59 @@ export interface LoadFailedNoticeProps {
   text: string;
   /** Asks for the content again, on "Try again". */
   onRetry: () => void;
+  /** Pull-to-refresh on the notice, for lists that have it. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** False where the host already scrolls (the Combo tab): the notice is then a plain block. */
+  scrolls?: boolean;
 }
 
 /**
  * Shown in a list's place when its load failed and there is nothing to show: unlike the empty
- * texts, it says the content could not be had, and offers to ask again.
+ * texts, it says the content could not be had, and offers to ask again. It scrolls, so that the
+ * button stays reachable at large text sizes, and takes the list's pull-to-refresh.
  */
-export function LoadFailedNotice({ text, onRetry }: LoadFailedNoticeProps) {
-  return (
-    <View style={styles.notice} testID="load-failed">
+export function LoadFailedNotice({ text, onRetry, refreshing = false, onRefresh, scrolls = true }: LoadFailedNoticeProps) {
+  const content = (
+    <>
       <Text style={styles.text} role="alert" accessibilityLiveRegion="polite">
         {text}
       </Text>
       <OutlinedButton label="Try again" onPress={onRetry} style={styles.button} />
-    </View>
+    </>
+  );
+  if (!scrolls) {
+    return (
+      <View style={styles.notice} testID="load-failed">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.notice}
+      testID="load-failed"
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.gold} colors={[Colors.gold]} />
+        ) : undefined
+      }
+    >
+      {content}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
   notice: {
-    flex: 1,
+    flexGrow: 1,
     minHeight: 200,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.space_30,
+    paddingVertical: Spacing.space_20,
     gap: Spacing.space_15,
   },
   text: {

@@ -85,7 +85,7 @@ export const TipsList = memo(function TipsList({
   const getItemLayout = useMemo(() => sectionListLayout(sections ?? [], ROW_HEIGHTS), [sections]);
 
   if (failed && (!sections || sections.length === 0)) {
-    return <LoadFailedNotice text={FAILED_TEXTS.tips} onRetry={onRetry} />;
+    return <LoadFailedNotice text={FAILED_TEXTS.tips} onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;
   }
   if (!sections) return null;
   if (sections.length === 0) {

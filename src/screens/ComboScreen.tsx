@@ -106,7 +106,7 @@ export function ComboScreen() {
             ))}
           </View>
         ) : failed ? (
-          <LoadFailedNotice text={FAILED_TEXTS.combo} onRetry={retry} />
+          <LoadFailedNotice text={FAILED_TEXTS.combo} onRetry={retry} scrolls={false} />
         ) : (
           <View style={styles.notReady}>
             <Text style={styles.notReadyText}>{COMBO_NOT_READY_TEXT}</Text>

@@ -113,7 +113,9 @@ export function PollScreen() {
 
   let content = null;
   if (failed && (!sections || sections.length === 0)) {
-    content = <LoadFailedNotice text={FAILED_TEXTS.polls} onRetry={retry} />;
+    content = (
+      <LoadFailedNotice text={FAILED_TEXTS.polls} onRetry={retry} refreshing={refreshing === true} onRefresh={onRefresh} />
+    );
   } else if (sections && sections.length === 0) {
     content = <EmptyListText text="No Available Polls" />;
   } else if (sections) {
