@@ -4,7 +4,7 @@ import type { Analytics, Configuration, RecordId, Sport, SportsData } from '../a
 import type { DatesWindow } from './dates';
 
 export { PromotionType, SubscriptionType } from '../api/records';
-export { createDatesArray } from './dates';
+export { createDatesArray, datesForConfiguration } from './dates';
 export type { DateEntry, DatesWindow } from './dates';
 
 export interface SportsState {
