@@ -168,6 +168,7 @@ const styles = StyleSheet.create({
   grows: {
     height: 'auto',
     minHeight: TITLE_HEIGHT,
+    paddingVertical: Spacing.space_5,
   },
   timeColumn: {
     width: Spacing.space_60,
