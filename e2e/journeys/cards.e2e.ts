@@ -53,6 +53,7 @@ export const journeys: Journey[] = [
       });
       assert.ok(box.boxBottom - box.boxTop > 80, `the prediction box grew past 80: ${JSON.stringify(box)}`);
       assert.ok(box.textTop >= box.boxTop && box.textBottom <= box.boxBottom, `the prediction stays inside its box: ${JSON.stringify(box)}`);
+      ctx.log(`prediction box ${Math.round(box.boxBottom - box.boxTop)} high`);
       await ctx.screenshot('cards-favorites-long-tip');
     },
   },
