@@ -27,7 +27,7 @@ import {
   answeredAllModalsSelector,
   configurationSelector,
   countrySelector,
-  createDatesArray,
+  datesForConfiguration,
   datesSelector,
   setDates,
 } from '../store/sports';
@@ -39,13 +39,6 @@ import {
   useFavoriteToggle,
   type DayContent,
 } from './screenHooks';
-
-/** A field of a record that may be anything, read as an optional day text. */
-const dayField = (record: unknown, field: 'startPeriod' | 'endPeriod'): string | null => {
-  if (typeof record !== 'object' || record === null) return null;
-  const value = (record as Record<string, unknown>)[field];
-  return typeof value === 'string' ? value : null;
-};
 
 const freeFailedSelector = failedLoadSelector('freeEvents');
 const sportsFailedSelector = failedLoadSelector('sports');
@@ -98,7 +91,7 @@ export function FreeScreen() {
 
   // The date window follows the configuration.
   useEffect(() => {
-    dispatch(setDates(createDatesArray(dayField(configuration, 'startPeriod'), dayField(configuration, 'endPeriod'))));
+    dispatch(setDates(datesForConfiguration(configuration)));
   }, [configuration, dispatch]);
 
   const { selectedDate, setSelectedDate, onRefresh, retry } = useDayContent(FREE_DAY);
