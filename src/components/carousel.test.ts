@@ -1,6 +1,6 @@
 import { describe, expect, test } from '@jest/globals';
 
-import { nextSlideIndex, promotionLink } from './carousel';
+import { nextSlideIndex, promotionLink, slideIndexAt } from './carousel';
 
 describe('nextSlideIndex', () => {
   test.each<[number, number, number]>([
@@ -27,10 +27,29 @@ describe('nextSlideIndex', () => {
   });
 });
 
+describe('slideIndexAt', () => {
+  test.each<[number, number, number]>([
+    [0, 3, 0],
+    [194, 3, 0],
+    [195, 3, 1],
+    [0.6 * 390, 3, 1],
+    [2 * 390, 3, 2],
+    // Past either end (a bounce, or a list that became shorter): the nearest slide of the list.
+    [-120, 3, 0],
+    [9 * 390, 3, 2],
+    [390, 0, 0],
+    [Number.NaN, 3, 0],
+  ])('offset %d of %i slides 390 wide is slide %i', (offset, count, index) => {
+    expect(slideIndexAt(offset, 390, count)).toBe(index);
+  });
+});
+
 describe('promotionLink', () => {
   test.each<[string, unknown, string]>([
     ['"c=" at the end gets the country appended', { promotionLink: 'https://b.test/go?ref=k&c=', country: 'Germany' }, 'https://b.test/go?ref=k&c=Germany'],
-    ['the country goes in as it is, with no separator or encoding', { promotionLink: 'https://b.test/?c=', country: "Côte d'Ivoire" }, "https://b.test/?c=Côte d'Ivoire"],
+    ['the country goes in percent-encoded, with no separator', { promotionLink: 'https://b.test/?c=', country: "Côte d'Ivoire" }, "https://b.test/?c=C%C3%B4te%20d'Ivoire"],
+    ['"&" in the country cannot start a parameter', { promotionLink: 'https://b.test/?c=', country: 'Bosnia & Herzegovina' }, 'https://b.test/?c=Bosnia%20%26%20Herzegovina'],
+    ['"#" and "&ref=" stay inside the value', { promotionLink: 'https://b.test/?c=', country: 'X#top&ref=evil' }, 'https://b.test/?c=X%23top%26ref%3Devil'],
     ['any link ending in "c=" counts', { promotionLink: 'https://b.test/abc=', country: 'Serbia' }, 'https://b.test/abc=Serbia'],
     ['"c=" without a country stays as it is', { promotionLink: 'https://b.test/?c=' }, 'https://b.test/?c='],
     ['another ending is left unchanged', { promotionLink: 'https://b.test/go', country: 'Serbia' }, 'https://b.test/go'],

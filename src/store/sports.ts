@@ -1,10 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Analytics, Configuration, Sport, SportsData } from '../api/records';
+import { isRecord, type Analytics, type Configuration, type RecordId, type Sport, type SportsData } from '../api/records';
 import type { DatesWindow } from './dates';
 
 export { PromotionType, SubscriptionType } from '../api/records';
-export { createDatesArray } from './dates';
+export { createDatesArray, datesForConfiguration } from './dates';
 export type { DateEntry, DatesWindow } from './dates';
 
 export interface SportsState {
@@ -12,7 +12,8 @@ export interface SportsState {
   configuration: Configuration | null;
   answeredAllModals: boolean;
   dates: DatesWindow | null;
-  selectedSportId: number;
+  /** The saved sport: a sport record's id as the menu found it, a number or a text. */
+  selectedSportId: RecordId;
   acceptedTOS: boolean;
   country: string;
   isOver18: boolean;
@@ -35,15 +36,23 @@ const sportsSlice = createSlice({
   name: 'sports',
   initialState: initialSportsState,
   reducers: {
+    /**
+     * Only a record replaces the catalogue: anything else (a text, a list, no content) leaves the
+     * catalogue and configuration as they were. Within a record, a missing configuration clears
+     * it, while fields of the wrong kind keep the values already held.
+     */
     setSportsData(state, action: PayloadAction<SportsData>) {
-      const data = action.payload as Partial<SportsData> | null | undefined;
-      state.sports = data?.sports as Sport[];
-      state.configuration = (data?.configuration ?? null) as Configuration | null;
+      const data: unknown = action.payload;
+      if (!isRecord<Partial<SportsData>>(data)) return;
+      if (Array.isArray(data.sports)) state.sports = data.sports as Sport[];
+      const configuration: unknown = data.configuration;
+      if (configuration === undefined || configuration === null) state.configuration = null;
+      else if (isRecord<Configuration>(configuration)) state.configuration = configuration;
     },
     setDates(state, action: PayloadAction<DatesWindow | null>) {
       state.dates = action.payload;
     },
-    setSelectedSportId(state, action: PayloadAction<number>) {
+    setSelectedSportId(state, action: PayloadAction<RecordId>) {
       state.selectedSportId = action.payload;
     },
     setAnsweredAllModals(state, action: PayloadAction<boolean>) {
