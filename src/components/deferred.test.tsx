@@ -1,5 +1,5 @@
 import { describe, expect, jest, test } from '@jest/globals';
-import { act, fireEventAsync, render, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEFERRED_PLACEHOLDER_ID, deferred, preloadDeferred, switchWhenLoaded } from './deferred';
@@ -34,34 +34,36 @@ describe('deferred components', () => {
     expect(module.load).not.toHaveBeenCalled();
     expect(Deferred.isLoaded()).toBe(false);
 
-    // A part that suspends is rendered with renderAsync, so React retries it on arrival.
-    await renderAsync(<Deferred name="Ada" />);
+    render(<Deferred name="Ada" />);
+    await act(async () => {});
+    expect(module.load).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId(DEFERRED_PLACEHOLDER_ID)).toBeTruthy();
     expect(screen.queryByText('Hello Ada')).toBeNull();
     await module.arrive();
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     expect(screen.queryByTestId(DEFERRED_PLACEHOLDER_ID)).toBeNull();
 
-    await screen.unmountAsync();
+    screen.unmount();
     render(<Deferred name="Grace" />);
     expect(screen.getByText('Hello Grace')).toBeTruthy();
     expect(module.load).toHaveBeenCalledTimes(1);
   });
 
   test('a failed fetch says so and offers to try again, which fetches again', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const module = controlledModule();
     const Deferred = deferred(module.load, 'Greeting');
-    await renderAsync(<Deferred name="Ada" />);
+    render(<Deferred name="Ada" />);
+    await act(async () => {});
     await module.fail();
     expect(await screen.findByRole('alert')).toBeTruthy();
     expect(screen.getByText(/could not be loaded/)).toBeTruthy();
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
     expect(module.load).toHaveBeenCalledTimes(2);
     await module.arrive();
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
-    error.mockRestore();
   });
 
   test('preloading fetches ahead of the first use, which then shows no stand-in', async () => {

@@ -1,4 +1,4 @@
-import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedButton } from './OutlinedButton';
@@ -39,8 +39,10 @@ const preloaders: (() => Promise<void>)[] = [];
  * `load` imports the module (`() => import('../screens/ComboScreen')`) and `name` names the
  * component it exports. In the browser build the module becomes a chunk of its own, fetched the
  * first time the component is drawn or preloaded. Once loaded, the component draws at once, with
- * no placeholder frame: preload ahead of the first use. A failed fetch shows a message with a
- * retry button, which fetches again (as does the next preload).
+ * no placeholder frame: preload ahead of the first use. Until then a placeholder stands in, and
+ * the part is drawn in the update right after its code has come (a plain store update, not a
+ * suspended render, whose reveal React would hold back for a while). A failed fetch shows a
+ * message with a retry button, which fetches again (as does the next preload).
  *
  * Declare deferred components in a module that has a `.native.ts` twin exporting the components
  * themselves: on phones every module is in the one bundle, and nothing should wait for a promise.
@@ -52,46 +54,52 @@ export function deferred<M, K extends keyof M & string>(
 ): DeferredComponent<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  let failed = false;
+  let pending: Promise<unknown> | null = null;
+  let status: 'waiting' | 'failed' | 'loaded' = 'waiting';
+  const listeners = new Set<() => void>();
+  const settle = (next: typeof status) => {
+    status = next;
+    listeners.forEach((listener) => listener());
+  };
 
-  // A render reads the fetch under way, failed or not (a failure then shows, rather than a new
-  // fetch on every render); a preload or a retry starts again after a failure.
-  const fetchModule = (again = false): Promise<ComponentType<P>> => {
-    if (again && failed) pending = null;
-    if (!pending) {
-      failed = false;
-      pending = load().then(
-        (module) => {
-          loaded = module[name] as ComponentType<P>;
-          return loaded;
-        },
-        (error: unknown) => {
-          failed = true;
-          throw error;
-        },
-      );
+  // A part that is drawn reads the fetch under way, failed or not (a failure then shows rather
+  // than a new fetch on every render); a preload or a retry starts again after a failure.
+  const fetchModule = (again: boolean): Promise<unknown> => {
+    if (again && status === 'failed') {
+      pending = null;
+      settle('waiting');
     }
+    pending ??= load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<P>;
+        settle('loaded');
+      },
+      (error: unknown) => {
+        settle('failed');
+        throw error;
+      },
+    );
     return pending;
   };
   const preload = () => fetchModule(true).then(ignore, ignore);
-
-  // `use` suspends only until the module has come; afterwards it is read synchronously.
-  function Loaded(props: P) {
-    const Resolved = loaded ?? use(fetchModule());
-    // One component per declaration, the same on every render: the module's export.
-    // eslint-disable-next-line react-hooks/static-components
-    return <Resolved {...props} />;
-  }
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  const current = () => status;
 
   function Deferred(props: P) {
-    return (
-      <LoadFailureBoundary overlay={placeholder === 'none'} onRetry={preload}>
-        <Suspense fallback={placeholder === 'screen' ? <View style={styles.placeholder} testID={DEFERRED_PLACEHOLDER_ID} /> : null}>
-          <Loaded {...props} />
-        </Suspense>
-      </LoadFailureBoundary>
-    );
+    const now = useSyncExternalStore(subscribe, current, current);
+    useEffect(() => {
+      if (now === 'waiting') fetchModule(false).catch(ignore);
+    }, [now]);
+    if (loaded) {
+      // One component per declaration, the same on every render: the module's export.
+      const Resolved = loaded;
+      return <Resolved {...props} />;
+    }
+    if (now === 'failed') return <LoadFailed overlay={placeholder === 'none'} onRetry={preload} />;
+    return placeholder === 'screen' ? <View style={styles.placeholder} testID={DEFERRED_PLACEHOLDER_ID} /> : null;
   }
   Deferred.preload = preload;
   Deferred.isLoaded = () => loaded !== null;
@@ -155,36 +163,16 @@ export function useMountedOnceWanted(value: boolean): boolean {
   return wanted || value;
 }
 
-interface BoundaryProps {
-  overlay: boolean;
-  /** Starts the fetch again, before the part is drawn again. */
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** Catches a failed fetch of deferred code: says so and offers to try again. */
-class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  // React itself reports the error it caught.
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  private retry = () => {
-    this.props.onRetry();
-    this.setState({ failed: false });
-  };
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={[styles.failure, this.props.overlay && StyleSheet.absoluteFill]}>
-        <Text style={styles.failureText} accessibilityRole="alert">This part of the app could not be loaded. Check the connection and try again.</Text>
-        <OutlinedButton label="Try again" onPress={this.retry} />
-      </View>
-    );
-  }
+/** Says that a part's code could not be fetched, and offers to try again. */
+function LoadFailed({ overlay, onRetry }: { overlay: boolean; onRetry: () => void }) {
+  return (
+    <View style={[styles.failure, overlay && StyleSheet.absoluteFill]}>
+      <Text style={styles.failureText} accessibilityRole="alert">
+        This part of the app could not be loaded. Check the connection and try again.
+      </Text>
+      <OutlinedButton label="Try again" onPress={onRetry} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
