@@ -65,6 +65,13 @@ export function AppRoot({ store: appStore, persistor: appPersistor, initialMetri
   );
 }
 
-export default function App() {
+interface AppProps {
+  /** Set on iOS when a background push message launched the app without any user interface. */
+  isHeadless?: boolean;
+}
+
+export default function App({ isHeadless }: AppProps) {
+  // Launched only to receive a message: nothing is mounted, so no request, prompt or view event.
+  if (isHeadless === true) return null;
   return <AppRoot store={store} persistor={persistor} />;
 }
