@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import appConfig, { AD_ID, addHeadlessProperty, POST_NOTIFICATIONS, withFirebaseWhereConfigured } from '../app.config';
+import { manifestPermissions } from './native-checks';
 
 const ROOT = join(__dirname, '..');
 
@@ -97,4 +98,16 @@ test('the push and analytics switches stay off until the app turns them on', () 
     google_analytics_adid_collection_enabled: false,
     messaging_auto_init_enabled: false,
   });
+});
+
+test.each([
+  [
+    'declared and removed',
+    '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>\n<uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove"/>',
+    { [POST_NOTIFICATIONS]: { removed: false }, [AD_ID]: { removed: true } },
+  ],
+  ['asked for', '<uses-permission tools:replace="x" android:name="com.google.android.gms.permission.AD_ID" />', { [AD_ID]: { removed: false } }],
+  ['none', '<application android:name=".MainApplication"/>', {}],
+])('the manifest check reads permissions %s', (_, manifest, expected) => {
+  expect(Object.fromEntries(manifestPermissions(manifest))).toEqual(expected);
 });
