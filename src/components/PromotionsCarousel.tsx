@@ -13,7 +13,7 @@ import { isRecord, type Promotion } from '../api/records';
 import { navigate, Routes } from '../app/navigation';
 import { openURL } from '../app/openURL';
 import { Colors, Images, screenWidth } from '../theme';
-import { nextSlideIndex, promotionLink } from './carousel';
+import { nextSlideIndex, promotionLink, slideIndexAt } from './carousel';
 
 export { nextSlideIndex, promotionLink } from './carousel';
 
@@ -84,23 +84,35 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
     }
   }, []);
 
-  // The turn timer starts afresh whenever the list is replaced.
+  // A new list starts at its first slide, and the turn timer starts afresh with it.
   useEffect(() => {
+    shown.current = 0;
     if (slides.length === 0) return undefined;
+    try {
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    } catch {
+      // Not laid out yet: a list that has just appeared stands at its start anyway.
+    }
     const timer = setInterval(() => {
       showSlide(nextSlideIndex(shown.current, slides.length));
     }, CAROUSEL_TURN_MS);
     return () => clearInterval(timer);
   }, [slides, showSlide]);
 
-  const dragStart = useRef(0);
-  const onScrollBeginDrag = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    dragStart.current = event.nativeEvent.contentOffset.x;
-  }, []);
+  // Where a drag began, and the slide it began on: while the finger moves, onScroll already counts
+  // the slide under it as shown, so the neighbour is taken from the slide the drag started on.
+  const dragStart = useRef({ offset: 0, index: 0 });
+  const onScrollBeginDrag = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.x;
+      dragStart.current = { offset, index: slideIndexAt(offset, CAROUSEL_WIDTH, slides.length) };
+    },
+    [slides.length],
+  );
   const onScrollEndDrag = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const moved = event.nativeEvent.contentOffset.x - dragStart.current;
-      const from = shown.current;
+      const moved = event.nativeEvent.contentOffset.x - dragStart.current.offset;
+      const from = dragStart.current.index;
       let target = from;
       if (moved > SWIPE_THRESHOLD) target = Math.min(from + 1, slides.length - 1);
       else if (moved < -SWIPE_THRESHOLD) target = Math.max(from - 1, 0);
@@ -110,8 +122,7 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const index = Math.round(event.nativeEvent.contentOffset.x / CAROUSEL_WIDTH);
-      if (index >= 0 && index < slides.length) shown.current = index;
+      shown.current = slideIndexAt(event.nativeEvent.contentOffset.x, CAROUSEL_WIDTH, slides.length);
     },
     [slides.length],
   );

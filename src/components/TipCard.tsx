@@ -84,14 +84,14 @@ export const TipCard = memo(function TipCard({
       </View>
 
       <View style={styles.middleColumn}>
-        <View style={styles.titleArea}>
-          <Text style={styles.title} numberOfLines={3}>
+        <View style={[styles.titleArea, fromFavorites && styles.grows]}>
+          <Text style={styles.title} numberOfLines={fromFavorites ? undefined : 3}>
             {fitTitle(title)}
           </Text>
         </View>
         <View style={[styles.predictionBox, fromFavorites && styles.predictionBoxTall]}>
           <View style={[styles.triangle, fromFavorites && styles.triangleTall]} />
-          <Text style={styles.prediction} numberOfLines={fromFavorites ? 3 : 2}>
+          <Text style={styles.prediction} numberOfLines={fromFavorites ? undefined : 2}>
             {textOf(prediction)}
             {forecastText !== '' ? ' - ' : ''}
             <Text style={styles.forecast}>{forecastText}</Text>
@@ -135,9 +135,10 @@ const PREDICTION_HEIGHT = Spacing.space_50;
 const PREDICTION_HEIGHT_TALL = Spacing.space_80;
 
 /**
- * Fixed heights of a card in the tips lists (not the favourites form), so a long list can place
- * every row without measuring it: the title area, the prediction box and the bottom divider; the
- * first card of a section has the top divider as well.
+ * Fixed heights of a card in the tips lists, so a long list can place every row without measuring
+ * it: the title area, the prediction box and the bottom divider; the first card of a section has
+ * the top divider as well. The favourites form has no such list: its heights are the least it
+ * takes, and it grows with its title and prediction.
  */
 export const TIP_CARD_HEIGHT = TITLE_HEIGHT + PREDICTION_HEIGHT + DIVIDER;
 export const TIP_CARD_FIRST_HEIGHT = TIP_CARD_HEIGHT + DIVIDER;
@@ -157,10 +158,17 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.divider,
   },
   tall: {
-    height: TALL_CARD_HEIGHT,
+    height: 'auto',
+    minHeight: TALL_CARD_HEIGHT,
   },
   tallFirst: {
-    height: TALL_CARD_HEIGHT + DIVIDER,
+    height: 'auto',
+    minHeight: TALL_CARD_HEIGHT + DIVIDER,
+  },
+  grows: {
+    height: 'auto',
+    minHeight: TITLE_HEIGHT,
+    paddingVertical: Spacing.space_5,
   },
   timeColumn: {
     width: Spacing.space_60,
@@ -217,7 +225,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.space_5,
   },
   predictionBoxTall: {
-    height: PREDICTION_HEIGHT_TALL,
+    height: 'auto',
+    minHeight: PREDICTION_HEIGHT_TALL,
   },
   // A right-angled triangle in the top-left corner: a box without content whose top border is
   // coloured and whose right border is clear meets the corner diagonally.
