@@ -7,6 +7,7 @@
  *   in a copy of the project (prebuild rewrites files it owns, and the tree stays clean); the
  *   Android manifest must declare POST_NOTIFICATIONS and keep AD_ID out, the iOS release
  *   settings must not allow local networking;
+ * - one installed copy of each navigation package, so one copy ships in the bundles;
  * - build settings: two web builds, one after the other, with two EXPO_PUBLIC_BASE_URL values:
  *   each bundle must hold its own value and not the other's (Metro's transform cache would
  *   otherwise keep the first one); the native release bundlers must reset that cache too.
@@ -155,7 +156,26 @@ function buildSettings(): string {
   return 'two web builds hold their own addresses; Gradle and Xcode bundling reset the cache';
 }
 
+/** Every installed copy of a package under node_modules, nested copies included. */
+function installedCopies(name: string, dir = join(ROOT, 'node_modules')): string[] {
+  if (!existsSync(dir)) return [];
+  const own = existsSync(join(dir, name, 'package.json')) ? [join(dir, name)] : [];
+  const nested = readdirSync(dir)
+    .flatMap((entry) => (entry.startsWith('@') ? readdirSync(join(dir, entry)).map((sub) => join(entry, sub)) : [entry]))
+    .map((entry) => join(dir, entry, 'node_modules'))
+    .filter((nestedDir) => existsSync(nestedDir));
+  return [...own, ...nested.flatMap((nestedDir) => installedCopies(name, nestedDir))];
+}
+
+function navigationCopies(): string {
+  const packages = ['@react-navigation/native', '@react-navigation/elements', '@react-navigation/core', '@react-navigation/routers'];
+  const twice = packages.filter((name) => installedCopies(name).length !== 1);
+  if (twice.length > 0) fail(`not exactly one copy of ${twice.join(', ')}: ${twice.flatMap((name) => installedCopies(name)).join(', ')}`);
+  return `one copy each of ${packages.join(', ')}`;
+}
+
 const CHECKS: [string, () => string][] = [
+  ['navigation-copies', navigationCopies],
   ['export-android', () => exportCheck('android')],
   ['export-ios', () => exportCheck('ios')],
   ['prebuild-android', prebuildAndroid],
