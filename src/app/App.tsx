@@ -9,6 +9,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { persistor, store } from '../store';
 import type { AppStore } from '../store';
 import { Colors } from '../theme';
+import { useShowsUserInterface } from './launch';
 import { LoadingScreen } from './LoadingScreen';
 import { navigationRef } from './navigation';
 import { RootNavigator } from './RootNavigator';
@@ -72,6 +73,6 @@ interface AppProps {
 
 export default function App({ isHeadless }: AppProps) {
   // Launched only to receive a message: nothing is mounted, so no request, prompt or view event.
-  if (isHeadless === true) return null;
+  if (!useShowsUserInterface(isHeadless)) return null;
   return <AppRoot store={store} persistor={persistor} />;
 }
