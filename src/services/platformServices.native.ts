@@ -10,6 +10,7 @@
  *
  * A native build made without the operator's Firebase files has the Firebase native modules but
  * no Firebase app: it says so once in the log and runs on the stand-in, push and analytics off.
+ * The Android notification prompt is the system's wherever its module is registered.
  */
 import type * as FirebaseAnalytics from '@react-native-firebase/analytics';
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
@@ -17,7 +18,7 @@ import type * as TrackingTransparency from 'expo-tracking-transparency';
 
 import { PermissionsAndroid, TurboModuleRegistry } from 'react-native';
 
-import type { AndroidPermissionAnswer, PlatformServices } from './layers';
+import type { AndroidPermissionAnswer, NotificationPermissionLayer, PlatformServices } from './layers';
 import { standInServices } from './standIn';
 
 /** The Firebase core's native module: present in every native build, absent in Expo Go and Jest. */
@@ -25,6 +26,19 @@ const FIREBASE_NATIVE_MODULE = 'NativeRNFBTurboApp';
 
 export const NO_FIREBASE_CONFIGURATION_LINE =
   'Firebase is not configured in this build (no google-services.json / GoogleService-Info.plist): push and analytics are off, their stand-ins answer.';
+
+/**
+ * The system's own notification prompt (Android 13+), wherever React Native's permission module
+ * is registered: also in a build without Firebase, so the moment it is asked can be seen there.
+ */
+const systemNotificationPermission: NotificationPermissionLayer | null =
+  TurboModuleRegistry.get('PermissionsAndroid') != null
+    ? {
+        requestPostNotifications: () =>
+          PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS) as Promise<AndroidPermissionAnswer>,
+      }
+    : null;
+const notificationPermission = () => systemNotificationPermission ?? standInServices.notificationPermission();
 
 function loadNative(): PlatformServices | null {
   try {
@@ -44,12 +58,6 @@ function loadNative(): PlatformServices | null {
           fcm.setBackgroundMessageHandler(messaging, handler),
         setAutoInitEnabled: (enabled: boolean) => fcm.setAutoInitEnabled(messaging, enabled),
       },
-      notificationPermission: {
-        requestPostNotifications: () =>
-          PermissionsAndroid.request(
-            PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
-          ) as Promise<AndroidPermissionAnswer>,
-      },
       analytics: {
         // The instance method, not the modular logEvent: that one drops the returned promise, so
         // a failure would escape as an unhandled rejection instead of reaching our catch.
@@ -63,7 +71,7 @@ function loadNative(): PlatformServices | null {
     };
     return {
       messaging: () => layers.messaging,
-      notificationPermission: () => layers.notificationPermission,
+      notificationPermission,
       analytics: () => layers.analytics,
       tracking: () => layers.tracking,
     };
@@ -82,7 +90,7 @@ function services(): PlatformServices {
 
 export const platformServices: PlatformServices = {
   messaging: () => services().messaging(),
-  notificationPermission: () => services().notificationPermission(),
+  notificationPermission,
   analytics: () => services().analytics(),
   tracking: () => services().tracking(),
 };
