@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import appConfig, { AD_ID, addHeadlessProperty, POST_NOTIFICATIONS, withFirebaseWhereConfigured } from '../app.config';
-import { manifestPermissions } from './native-checks';
+import { manifestPermissions, outdatedPackages } from './native-checks';
 
 const ROOT = join(__dirname, '..');
 
@@ -110,4 +110,15 @@ test.each([
   ['none', '<application android:name=".MainApplication"/>', {}],
 ])('the manifest check reads permissions %s', (_, manifest, expected) => {
   expect(Object.fromEntries(manifestPermissions(manifest))).toEqual(expected);
+});
+
+test('the dependency check reads the packages expo install --check names', () => {
+  const output = [
+    'The following packages should be updated for best compatibility with the installed expo version:',
+    '  jest-expo@56.0.5 - expected version: ~56.0.6',
+    '  @react-navigation/native@7.5.0 - expected version: ^7.5.3',
+    'Found outdated dependencies',
+  ].join('\n');
+  expect(outdatedPackages(output)).toEqual(['jest-expo', '@react-navigation/native']);
+  expect(outdatedPackages('Dependencies are up to date')).toEqual([]);
 });
