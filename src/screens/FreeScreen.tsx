@@ -47,9 +47,9 @@ const FREE_DAY: DayContent = {
 /**
  * The Free tab: the day's free tips of the selected sport under competition headers, with the
  * date strip and the free promotions above. Being the first screen of every run, it also starts
- * the first-launch dialogs, once they are answered the push permission and topics, refreshes the sports catalogue,
- * rebuilds the date window when the configuration changes and loads the promotions and bonuses
- * once a promotion country is known.
+ * the first-launch dialogs and, once they are answered, the push permission and topics; it
+ * refreshes the sports catalogue, rebuilds the date window when the configuration changes and
+ * loads the promotions and bonuses once a promotion country is known.
  */
 export function FreeScreen() {
   const dispatch = useAppDispatch();
