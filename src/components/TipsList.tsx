@@ -10,6 +10,7 @@ import type { RecordId, Tip } from '../api/records';
 import { Colors } from '../theme';
 import { COMPETITION_HEADER_HEIGHT, renderCompetitionHeader } from './CompetitionHeader';
 import { EmptyListText } from './EmptyListText';
+import { FAILED_TEXTS, LoadFailedNotice } from './LoadFailedNotice';
 import type { TipSection } from './grouping';
 import { sectionListLayout } from './sectionLayout';
 import { TIP_CARD_FIRST_HEIGHT, TIP_CARD_HEIGHT, TipCard } from './TipCard';
@@ -25,6 +26,10 @@ export interface TipsListProps {
   onRefresh: () => void;
   /** Called with a tip's id when its star is tapped; keep it stable so cards stay memoised. */
   onToggleFavorite: (id: RecordId) => void;
+  /** The latest load failed: with no tips to show, the list says so instead of an empty text. */
+  failed?: boolean;
+  /** Asks for the day's tips again, from the failure notice. */
+  onRetry?: () => void;
 }
 
 /** Cards mounted at first: enough to fill a phone screen under the strip and the carousel. */
@@ -53,6 +58,8 @@ export const TipsList = memo(function TipsList({
   refreshing,
   onRefresh,
   onToggleFavorite,
+  failed = false,
+  onRetry = onRefresh,
 }: TipsListProps) {
   const favorites = useMemo(() => new Set<unknown>(Array.isArray(favoriteIds) ? favoriteIds : []), [favoriteIds]);
 
@@ -77,6 +84,9 @@ export const TipsList = memo(function TipsList({
   // Every row has a known height: the list places thousands of them without measuring any.
   const getItemLayout = useMemo(() => sectionListLayout(sections ?? [], ROW_HEIGHTS), [sections]);
 
+  if (failed && (!sections || sections.length === 0)) {
+    return <LoadFailedNotice text={FAILED_TEXTS.tips} onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;
+  }
   if (!sections) return null;
   if (sections.length === 0) {
     return <EmptyListText text="No Tips Available" />;
