@@ -5,6 +5,9 @@ import type { RecordId } from '../api/records';
 import { Colors, Images, Spacing, Typography } from '../theme';
 import { dateToHoursAndDaysDate } from './format';
 import { calculatePollPercentage, segmentWidth } from './pollPercentage';
+import { pollResultLabel } from './resultLabels';
+import { selectedState } from './selectedState';
+import { groupProps, summaryProps } from './summaryProps';
 
 /** Which of a poll's two questions an answer belongs to. */
 export type PollAnswerKind = 'win' | 'goal';
@@ -108,9 +111,13 @@ interface ResultBlockProps {
 /** The shares of a voted question: a bar of coloured segments and the counts under it. */
 function ResultBlock({ results, colors, label }: ResultBlockProps) {
   const percentages = calculatePollPercentage(results.map((result) => result.count));
+  const spoken = pollResultLabel(
+    results.map((result) => ({ label: textOf(result.label), count: textOf(result.count) })),
+    percentages,
+  );
   return (
-    <View style={styles.result} accessibilityLabel={label}>
-      <View style={styles.bar}>
+    <View style={styles.result} {...groupProps(label)}>
+      <View style={styles.bar} {...summaryProps(spoken)}>
         {colors.map((color, k) => {
           const width = segmentWidth(percentages[k]);
           return width === 0 ? null : <View key={k} style={{ width: `${width}%`, backgroundColor: color }} />;
@@ -176,7 +183,7 @@ function PollCardView({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isFavorite ? `Remove ${matchTitle} from favourites` : `Add ${matchTitle} to favourites`}
-          accessibilityState={{ selected: isFavorite }}
+          {...selectedState(isFavorite)}
           hitSlop={8}
           onPress={() => {
             // Only an id that is a text or a number can be kept and sent back to the service.

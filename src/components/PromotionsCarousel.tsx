@@ -14,6 +14,7 @@ import { navigate, Routes } from '../app/navigation';
 import { openURL } from '../app/openURL';
 import { Colors, Images, screenWidth } from '../theme';
 import { nextSlideIndex, promotionLink } from './carousel';
+import { useReducedMotion } from './useReducedMotion';
 
 export { nextSlideIndex, promotionLink } from './carousel';
 
@@ -39,11 +40,15 @@ interface SlideProps {
   bannerImage: string;
   name: string;
   link: string;
+  /** Keyboard focus on a slide holds the automatic turning, so the slide stays while it is read. */
+  onFocusChange: (focused: boolean) => void;
 }
 
-const Slide = memo(function Slide({ index, count, bannerImage, name, link }: SlideProps) {
+const Slide = memo(function Slide({ index, count, bannerImage, name, link, onFocusChange }: SlideProps) {
   return (
     <Pressable
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
       accessibilityRole="link"
       accessibilityLabel={`Promotion ${index + 1} of ${count}${name ? `: ${name}` : ''}`}
       onPress={() => {
@@ -84,14 +89,21 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
     }
   }, []);
 
-  // The turn timer starts afresh whenever the list is replaced.
+  // The turn timer starts afresh whenever the list is replaced. With reduced motion the band
+  // does not turn by itself; the user swipes (or tabs) from slide to slide.
+  const reduceMotion = useReducedMotion();
+  const focused = useRef(false);
+  const onFocusChange = useCallback((isFocused: boolean) => {
+    focused.current = isFocused;
+  }, []);
   useEffect(() => {
-    if (slides.length === 0) return undefined;
+    if (slides.length === 0 || reduceMotion) return undefined;
     const timer = setInterval(() => {
+      if (focused.current) return;
       showSlide(nextSlideIndex(shown.current, slides.length));
     }, CAROUSEL_TURN_MS);
     return () => clearInterval(timer);
-  }, [slides, showSlide]);
+  }, [slides, reduceMotion, showSlide]);
 
   const dragStart = useRef(0);
   const onScrollBeginDrag = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -124,9 +136,10 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
         bannerImage={typeof item.bannerImage === 'string' ? item.bannerImage : ''}
         name={typeof item.name === 'string' ? item.name : ''}
         link={promotionLink(item)}
+        onFocusChange={onFocusChange}
       />
     ),
-    [slides.length],
+    [slides.length, onFocusChange],
   );
 
   if (slides.length === 0) {

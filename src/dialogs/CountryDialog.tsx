@@ -77,6 +77,8 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
       <Text style={styles.label}>Select country:</Text>
       <FlatList
         style={styles.list}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Countries"
         data={names}
         keyExtractor={(name, index) => `${index}:${name}`}
         renderItem={({ item: name }) => {

@@ -19,6 +19,7 @@ import { goBack } from '../app/navigation';
 import { BONUS_CARD_WIDTH, BonusCard } from '../components/BonusCard';
 import { promotionLink } from '../components/carousel';
 import { Confetti } from '../components/Confetti';
+import { selectedState } from '../components/selectedState';
 import { keyedRows, type KeyedRow } from '../components/rows';
 import { useAppSelector } from '../store/hooks';
 import { bonusesSelector } from '../store/promotions';
@@ -103,7 +104,7 @@ const Dots = memo(function Dots({ count, active, onPick }: { count: number; acti
           key={index}
           accessibilityRole="button"
           accessibilityLabel={`Show bonus ${index + 1} of ${count}`}
-          accessibilityState={{ selected: index === active }}
+          {...selectedState(index === active)}
           hitSlop={6}
           onPress={() => onPick(index)}
           style={[styles.dot, index === active ? styles.dotActive : styles.dotIdle]}
