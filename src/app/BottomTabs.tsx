@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { ComboScreen } from '../screens/ComboScreen';
 import { FavoritesScreen } from '../screens/FavoritesScreen';
@@ -11,6 +11,7 @@ import { FilterButton } from './FilterButton';
 import { HeaderRight } from './HeaderRight';
 import { Routes, type TabParamList } from './navigation';
 import { SportMenu } from './SportMenu';
+import { TAB_LABEL_SIZE, tabLabelSize } from './tabLabelSize';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -20,16 +21,23 @@ const tabIcon = (source: ImageSourcePropType) =>
   };
 
 // Every label is white whether its tab is selected or not, except VIP, which is always gold.
+// A label that does not fit its tab (large text, a zoomed window) shrinks, down to a legible
+// size, and below that the tab shows its icon alone; its name stays for screen readers.
 const tabLabel = (label: string, gold = false) =>
   function TabLabel() {
+    const { width, fontScale } = useWindowDimensions();
+    const size = tabLabelSize(label, width / TAB_COUNT, fontScale);
+    if (size === null) return null;
     return (
       <View style={styles.labelBox}>
-        <Text style={[styles.label, gold && styles.goldLabel]} numberOfLines={1}>
+        <Text style={[styles.label, gold && styles.goldLabel, size !== TAB_LABEL_SIZE && { fontSize: size }]} numberOfLines={1}>
           {label}
         </Text>
       </View>
     );
   };
+
+const TAB_COUNT = 5;
 
 const plainHeader: BottomTabNavigationOptions = {
   headerStyle: { backgroundColor: Colors.primary },
@@ -133,6 +141,6 @@ const styles = StyleSheet.create({
   // Five labels of 16 units share a phone's width: a label may run into its item's side padding
   // (5 units), so that "Favorites" fits a fifth of a narrow phone.
   labelBox: { marginTop: 2, marginHorizontal: -Spacing.space_5 },
-  label: { fontSize: 16, fontWeight: '600', color: Colors.white },
+  label: { fontSize: TAB_LABEL_SIZE, fontWeight: '600', color: Colors.white },
   goldLabel: { color: Colors.gold },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '../app/openURL';
 import { Colors, Spacing, Typography } from '../theme';
-import { useFontScale } from './useFontScale';
+import { useTextLayout } from './useFontScale';
 
 /** Inputs of a competition header, each filled from one competition group. */
 export interface CompetitionHeaderProps {
@@ -67,11 +67,11 @@ export const CompetitionHeader = memo(function CompetitionHeader({
   const flag = addressOf(leagueFlag);
   const referenceIcon = addressOf(competitionReferenceIcon);
   const link = addressOf(competitionLink);
-  const fontScale = useFontScale();
-  const large = fontScale > 1;
+  const { scale } = useTextLayout();
+  const large = scale > 1;
 
   return (
-    <View style={[styles.header, large && { height: competitionHeaderHeight(fontScale) }]}>
+    <View style={[styles.header, large && { height: competitionHeaderHeight(scale) }]}>
       <View style={styles.league}>
         <View style={styles.flagBox}>
           {flag !== '' ? (

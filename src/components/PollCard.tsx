@@ -8,6 +8,7 @@ import { calculatePollPercentage, segmentWidth } from './pollPercentage';
 import { pollResultLabel } from './resultLabels';
 import { selectedState } from './selectedState';
 import { groupProps, summaryProps } from './summaryProps';
+import { useTextLayout } from './useFontScale';
 
 /** Which of a poll's two questions an answer belongs to. */
 export type PollAnswerKind = 'win' | 'goal';
@@ -172,6 +173,7 @@ function PollCardView({
   const questions = listOf(polls);
   const stats = listOf(pollStats);
   const matchTitle = textOf(title);
+  const { scale } = useTextLayout();
 
   return (
     <View style={styles.card} testID={`poll-${isId(pollId) ? pollId : ''}`}>
@@ -194,7 +196,8 @@ function PollCardView({
         </Pressable>
       </View>
       <View style={styles.right}>
-        <Text style={styles.title} numberOfLines={2}>
+        {/* The card grows with its title: no line limit once text is large or the window zoomed. */}
+        <Text style={styles.title} numberOfLines={scale > 1 ? undefined : 2}>
           {matchTitle}
         </Text>
         <Text style={styles.question}>Who will win?</Text>

@@ -6,7 +6,7 @@ import { Colors, Images, Spacing, Typography } from '../theme';
 import { dateToHoursAndDaysDate, fitTitle } from './format';
 import { tipResultLabel } from './resultLabels';
 import { TIP_CARD_DIVIDER, tipCardHeights } from './tipCardHeights';
-import { useFontScale } from './useFontScale';
+import { linesFor, useTextLayout } from './useFontScale';
 import { selectedState } from './selectedState';
 import { summaryProps } from './summaryProps';
 
@@ -64,7 +64,8 @@ export const TipCard = memo(function TipCard({
   const { hour, dDate } = dateToHoursAndDaysDate(date);
   const resultText = textOf(result);
   const forecastText = textOf(forecast);
-  const sized = sizedStyles(useFontScale());
+  const { fontScale, scale } = useTextLayout();
+  const sized = sizedStyles(scale);
 
   const onStarPress = () => {
     if (typeof id === 'string' || typeof id === 'number') onToggleFavorite?.(id);
@@ -98,13 +99,13 @@ export const TipCard = memo(function TipCard({
 
       <View style={styles.middleColumn}>
         <View style={[styles.titleArea, sized?.titleArea]}>
-          <Text style={styles.title} numberOfLines={3}>
+          <Text style={styles.title} numberOfLines={linesFor(3, scale, fontScale)}>
             {fitTitle(title)}
           </Text>
         </View>
         <View style={[styles.predictionBox, fromFavorites && styles.predictionBoxTall, sized && (fromFavorites ? sized.predictionBoxTall : sized.predictionBox)]}>
           <View style={[styles.triangle, fromFavorites && styles.triangleTall]} />
-          <Text style={styles.prediction} numberOfLines={fromFavorites ? 3 : 2}>
+          <Text style={styles.prediction} numberOfLines={linesFor(fromFavorites ? 3 : 2, scale, fontScale)}>
             {textOf(prediction)}
             {forecastText !== '' ? ' - ' : ''}
             <Text style={styles.forecast}>{forecastText}</Text>

@@ -14,7 +14,7 @@ import type { TipSection } from './grouping';
 import { sectionListLayout, type SectionHeights } from './sectionLayout';
 import { TipCard } from './TipCard';
 import { tipCardHeights } from './tipCardHeights';
-import { useFontScale } from './useFontScale';
+import { useTextLayout } from './useFontScale';
 
 export interface TipsListProps {
   /** Sections from `transformEventData`: null shows nothing, an empty list "No Tips Available". */
@@ -32,7 +32,7 @@ export interface TipsListProps {
 /** Cards mounted at first: enough to fill a phone screen under the strip and the carousel. */
 const INITIAL_CARDS = 8;
 
-/** The list's layout table at a text size: headers and cards grow with large text. */
+/** The list's layout table at a layout scale (`useTextLayout`): headers and cards grow with large text. */
 export function tipRowHeights(fontScale: number): SectionHeights {
   const card = tipCardHeights(fontScale);
   return {
@@ -81,8 +81,8 @@ export const TipsList = memo(function TipsList({
   );
 
   // Every row has a known height: the list places thousands of them without measuring any.
-  const fontScale = useFontScale();
-  const getItemLayout = useMemo(() => sectionListLayout(sections ?? [], tipRowHeights(fontScale)), [sections, fontScale]);
+  const { scale } = useTextLayout();
+  const getItemLayout = useMemo(() => sectionListLayout(sections ?? [], tipRowHeights(scale)), [sections, scale]);
 
   if (!sections) return null;
   if (sections.length === 0) {
