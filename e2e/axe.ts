@@ -7,7 +7,7 @@
  * button, …) is the design's and is listed in the README; such findings are kept apart. Every
  * other contrast finding counts like any other violation.
  */
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { Colors } from '../src/theme/colors';
