@@ -421,7 +421,20 @@ journeys.push(
         await ctx.screenshot(`a11y-zoom-${label.toLowerCase()}`);
         assert.deepEqual(await cutTexts(ctx), [], `${label}: texts cut`);
       }
+      await tab(ctx, 'Free').click();
+      await ctx.button('Open sport menu').first().click();
+      await ctx.expectVisible(dialog(ctx, 'Sport menu'));
+      await settled(ctx);
+      await ctx.screenshot('a11y-zoom-sport-menu');
+      assert.deepEqual(await cutTexts(ctx), [], 'sport menu: texts cut');
+      await ctx.page.keyboard.press('Escape');
+      await ctx.expectHidden(dialog(ctx, 'Sport menu'));
+
       await ctx.button('Settings').first().click();
+      await ctx.expectVisible(ctx.button('Privacy information'));
+      await settled(ctx);
+      await ctx.screenshot('a11y-zoom-settings');
+      assert.deepEqual(await cutTexts(ctx), [], 'settings: texts cut');
       await ctx.button('Promotion Countries').click();
       await ctx.expectVisible(dialog(ctx, 'Promotions Region'));
       await settled(ctx);

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { ComboScreen } from '../screens/ComboScreen';
@@ -9,6 +10,7 @@ import { VIPScreen } from '../screens/VIPScreen';
 import { Colors, Images, Spacing, isIos } from '../theme';
 import { FilterButton } from './FilterButton';
 import { HeaderRight } from './HeaderRight';
+import { HeaderTitle, headerTitleAtLeft } from './HeaderTitle';
 import { Routes, type TabParamList } from './navigation';
 import { SportMenu } from './SportMenu';
 import { TAB_LABEL_SIZE, tabLabelSize } from './tabLabelSize';
@@ -44,6 +46,7 @@ const plainHeader: BottomTabNavigationOptions = {
   headerTintColor: Colors.white,
 };
 
+const headerTitle = (props: { children: string; tintColor?: string }) => <HeaderTitle {...props} />;
 const headerRight = () => <HeaderRight />;
 const yellowHeaderRight = () => <HeaderRight hasYellowHeader />;
 const lightFilter = () => <FilterButton light />;
@@ -54,6 +57,7 @@ const darkFilter = () => <FilterButton />;
 const screenOptions: BottomTabNavigationOptions = {
   lazy: true,
   headerTitleAlign: 'center',
+  headerTitle,
   headerShadowVisible: false,
   headerStyle: { backgroundColor: Colors.gold },
   headerTintColor: Colors.black,
@@ -66,9 +70,15 @@ const screenOptions: BottomTabNavigationOptions = {
 
 /** The five tabs, Free first shown; the sport menu that their menu buttons open sits beside them. */
 export function BottomTabs() {
+  // A zoomed window has no room for a centred title between the header's buttons.
+  const titleAtLeft = headerTitleAtLeft(useWindowDimensions().width);
+  const options = useMemo<BottomTabNavigationOptions>(
+    () => (titleAtLeft ? { ...screenOptions, headerTitleAlign: 'left' } : screenOptions),
+    [titleAtLeft],
+  );
   return (
     <>
-      <Tab.Navigator initialRouteName={Routes.FREE_SCREEN} backBehavior="history" screenOptions={screenOptions}>
+      <Tab.Navigator initialRouteName={Routes.FREE_SCREEN} backBehavior="history" screenOptions={options}>
         <Tab.Screen
           name={Routes.FAVORITES_SCREEN}
           component={FavoritesScreen}

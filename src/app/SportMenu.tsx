@@ -125,6 +125,7 @@ function MenuPanel({ sports, savedSportId, onClose, onSave }: MenuPanelProps) {
                 accessibilityRole="radio"
                 accessibilityLabel={name}
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
               >
                 <Text style={styles.rowText}>{name}</Text>
               </Pressable>

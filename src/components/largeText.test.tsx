@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from '@jest/globals';
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { HeaderTitle } from '../app/HeaderTitle';
 import { tabLabelSize } from '../app/tabLabelSize';
 import { TipCard } from './TipCard';
 import { tipCardHeights } from './tipCardHeights';
@@ -85,5 +86,21 @@ describe('layout at large text', () => {
     ['Favorites', 39, 2, null],
   ])('the tab label %p in a tab %p wide at fontScale %p is drawn at %p', (label, width, fontScale, size) => {
     expect(tabLabelSize(label, width, fontScale)).toBe(size);
+  });
+
+  test.each([
+    // window width, fontScale, font size, lines
+    [390, 1, 20, 1],
+    [390, 2, 15, 1],
+    [195, 1, 12, 2],
+  ])('a header title in a window %p wide at fontScale %p is drawn at %p on %p line(s), clear of the side buttons', (width, fontScale, size, lines) => {
+    setWindow({ width, fontScale });
+    render(<HeaderTitle tintColor="#fff">Kestova Combo</HeaderTitle>);
+    const title = screen.getByRole('heading');
+    const style = StyleSheet.flatten(title.props.style) as { fontSize: number; maxWidth: number };
+    expect(Math.round(style.fontSize * fontScale)).toBeGreaterThanOrEqual(12);
+    expect(style.fontSize).toBe(size / (lines === 2 ? fontScale : 1));
+    expect(title.props.numberOfLines).toBe(lines);
+    expect(style.maxWidth).toBe(width < 320 ? width - 144 : width - 160);
   });
 });

@@ -105,10 +105,12 @@ const Dots = memo(function Dots({ count, active, onPick }: { count: number; acti
           accessibilityRole="button"
           accessibilityLabel={`Show bonus ${index + 1} of ${count}`}
           {...selectedState(index === active)}
-          hitSlop={6}
           onPress={() => onPick(index)}
-          style={[styles.dot, index === active ? styles.dotActive : styles.dotIdle]}
-        />
+          // A target large enough for a finger (and a pointer), the dot drawn in its middle.
+          style={styles.dotTarget}
+        >
+          <View style={[styles.dot, index === active ? styles.dotActive : styles.dotIdle]} />
+        </Pressable>
       ))}
     </View>
   );
@@ -232,6 +234,7 @@ export function BonusScreen() {
 }
 
 const DOT_SIZE = 10;
+const DOT_TARGET_SIZE = 24;
 
 const styles = StyleSheet.create({
   screen: {
@@ -295,14 +298,19 @@ const styles = StyleSheet.create({
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
-    paddingTop: Spacing.space_10,
-    paddingBottom: Spacing.space_30,
+    paddingTop: Spacing.space_5,
+    paddingBottom: Spacing.space_25,
+  },
+  dotTarget: {
+    width: DOT_TARGET_SIZE,
+    height: DOT_TARGET_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   dot: {
     width: DOT_SIZE,
     height: DOT_SIZE,
     borderRadius: DOT_SIZE / 2,
-    marginHorizontal: Spacing.space_5,
   },
   dotActive: {
     backgroundColor: Colors.gold,
