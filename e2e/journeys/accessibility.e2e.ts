@@ -297,6 +297,15 @@ journeys.push(
       }
       assert.ok(names.some((name) => name.startsWith('link:Promotion 2 of')), 'the second carousel slide is reached');
 
+      // Keyboard focus shows as a gold ring.
+      await ctx.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await ctx.page.keyboard.press('Tab');
+      const ring = await ctx.page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement as Element);
+        return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+      });
+      assert.equal(ring, 'solid 3px rgb(255, 204, 2)', 'the focused control shows a ring');
+
       // A day is chosen with Space, a tab with Enter.
       await ctx.page.getByRole('button', { name: '15/05', exact: true }).first().focus();
       const since = ctx.mark();
