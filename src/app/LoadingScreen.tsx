@@ -4,18 +4,8 @@ import { Image, ImageBackground, StyleSheet } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingApp } from '../store/loading';
 import { GetAnalyticsAction, GetSportsAction } from '../store/requestActions';
-import { configurationSelector, createDatesArray, setDates } from '../store/sports';
+import { configurationSelector, datesForConfiguration, setDates } from '../store/sports';
 import { Images } from '../theme';
-
-type Period = { startPeriod?: unknown; endPeriod?: unknown };
-
-/** A bound of the stored period, or nothing when the stored configuration is not a record. */
-function periodBound(configuration: unknown, key: keyof Period): string | undefined {
-  if (typeof configuration !== 'object' || configuration === null) return undefined;
-  const value = (configuration as Period)[key];
-  // A record here (which String() may not even convert) is no day either.
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
-}
 
 /**
  * The start-up gate. Shown while the stored state is restored and then as the only route until
@@ -30,7 +20,7 @@ export function LoadingScreen() {
   const [datesBuilt, setDatesBuilt] = useState(false);
 
   useEffect(() => {
-    dispatch(setDates(createDatesArray(periodBound(configuration, 'startPeriod'), periodBound(configuration, 'endPeriod'))));
+    dispatch(setDates(datesForConfiguration(configuration)));
     // Building the window is this screen's own step; the flag only says it has happened.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setDatesBuilt(true);

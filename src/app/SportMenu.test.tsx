@@ -1,11 +1,12 @@
 import { describe, expect, test } from '@jest/globals';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../store/createStore';
 import { setShowMenu } from '../store/modals';
 import { setSelectedSportId, setSportsData } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
+import { restored } from '../testing/storeHelpers';
 import { FilterButton } from './FilterButton';
 import { SportMenu } from './SportMenu';
 
@@ -99,6 +100,46 @@ describe('sport menu', () => {
     fireEvent.press(screen.getByLabelText('Save'));
     expect(store.getState().sports.selectedSportId).toBe(1);
     expect(store.getState().modals.showMenu).toBe(false);
+  });
+
+  test('a sport whose id is a text stays saved at the next start', async () => {
+    const storage = memoryStorage();
+    const sports = [
+      { id: 1, name: 'Football' },
+      { id: 'ice-hockey', name: 'Ice hockey' },
+    ];
+    const start = async () => {
+      const app = createAppStore({ storage });
+      await act(() => restored(app.persistor));
+      return app;
+    };
+    const first = await start();
+    first.store.dispatch(setSportsData({ sports, configuration: null } as never));
+    const view = render(
+      <Provider store={first.store}>
+        <FilterButton light />
+        <SportMenu />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByLabelText('Open sport menu'));
+    fireEvent.press(screen.getByLabelText('Ice hockey'));
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(first.store.getState().sports.selectedSportId).toBe('ice-hockey');
+    await act(() => first.persistor.flush());
+    view.unmount();
+    first.sagaTask.cancel();
+
+    const second = await start();
+    expect(second.store.getState().sports.selectedSportId).toBe('ice-hockey');
+    render(
+      <Provider store={second.store}>
+        <FilterButton light />
+        <SportMenu />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByLabelText('Open sport menu'));
+    expect(screen.getByLabelText('Ice hockey').props.accessibilityState?.checked).toBe(true);
+    second.sagaTask.cancel();
   });
 
   test('is open from the start when the app was closed with it open', () => {

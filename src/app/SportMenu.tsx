@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Sport } from '../api/records';
+import type { RecordId, Sport } from '../api/records';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setShowMenu, showMenuSelector } from '../store/modals';
 import { setSelectedSportId, sportsSelector } from '../store/sports';
@@ -65,9 +65,9 @@ export function SportMenu() {
 
 interface MenuPanelProps {
   sports: Sport[];
-  savedSportId: number;
+  savedSportId: RecordId;
   onClose(): void;
-  onSave(sportId: number): void;
+  onSave(sportId: RecordId): void;
 }
 
 function MenuPanel({ sports, savedSportId, onClose, onSave }: MenuPanelProps) {

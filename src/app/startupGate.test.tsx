@@ -127,6 +127,25 @@ describe('start-up gate', () => {
     expect(screen.queryByLabelText('Kestova logo')).toBeNull();
   });
 
+  test('a period given as numbers: the window built at start stays once the Free tab shows', async () => {
+    server.setScript((request) =>
+      request.url === '/api/sport'
+        ? { body: { sports: SPORTS, configuration: { startPeriod: 20260512, endPeriod: 20260514, countries: [] } } }
+        : { body: [] },
+    );
+    const storage = heldStorage({ sports: { answeredAllModals: true } });
+    storage.release();
+    const { store, actions } = startApp(storage);
+
+    await waitFor(() => expect(store.getState().loading.loadingApp).toBe(false));
+    expect(days(store.getState().sports.dates)).toEqual(['2026-05-12', '2026-05-13', '2026-05-14']);
+    expect(await screen.findByText('Kestova')).toBeTruthy();
+    // The Free screen builds the window again from the same configuration when it first shows.
+    const opened = actions.indexOf('loading/setLoadingApp');
+    await waitFor(() => expect(actions.slice(opened).filter((type) => type === 'sports/setDates')).toHaveLength(1));
+    expect(days(store.getState().sports.dates)).toEqual(['2026-05-12', '2026-05-13', '2026-05-14']);
+  });
+
   test.each<[string, ScriptedReply, unknown]>([
     ['an error status', { status: 500, body: { message: 'down' } }, []],
     ['a dropped connection', { hangUp: true }, []],

@@ -14,6 +14,8 @@ export interface ConfettiProps {
   /** Area the pieces spread over and fall through. */
   width: number;
   height: number;
+  /** Whether the pieces are drawn; the burst falls on in time while they are not. */
+  visible?: boolean;
 }
 
 const PIECE_COLORS = [Colors.gold, Colors.goldLight, Colors.darkGreen, Colors.darkTeal, Colors.white, Colors.lightGray];
@@ -71,7 +73,7 @@ function makePieces(progress: Animated.Value, { count, origin, width, height }: 
 /**
  * A burst of confetti that starts at once from `origin`, with no explosion phase: the pieces
  * fan out and fall for `fallDuration`, fade out at the end and are then removed. It runs once,
- * when it first shows, and never takes a touch.
+ * from when it is first rendered (drawn or not), and never takes a touch.
  */
 function ConfettiView(props: ConfettiProps) {
   const [done, setDone] = useState(false);
@@ -100,7 +102,7 @@ function ConfettiView(props: ConfettiProps) {
     return () => animation.stop();
   }, [burst]);
 
-  if (done) return null;
+  if (done || props.visible === false) return null;
   return (
     <View testID="confetti" style={styles.layer} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>

@@ -13,7 +13,7 @@ import { isRecord, type Promotion } from '../api/records';
 import { navigate, Routes } from '../app/navigation';
 import { openURL } from '../app/openURL';
 import { Colors, Images, screenWidth } from '../theme';
-import { nextSlideIndex, promotionLink } from './carousel';
+import { nextSlideIndex, promotionLink, slideIndexAt } from './carousel';
 import { useReducedMotion } from './useReducedMotion';
 
 export { nextSlideIndex, promotionLink } from './carousel';
@@ -89,8 +89,19 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
     }
   }, []);
 
-  // The turn timer starts afresh whenever the list is replaced. With reduced motion the band
-  // does not turn by itself; the user swipes (or tabs) from slide to slide.
+  // A new list starts at its first slide.
+  useEffect(() => {
+    shown.current = 0;
+    if (slides.length === 0) return;
+    try {
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    } catch {
+      // Not laid out yet: a list that has just appeared stands at its start anyway.
+    }
+  }, [slides]);
+
+  // The turn timer starts afresh with every new list. With reduced motion the band does not turn
+  // by itself, and a slide that has the keyboard focus holds it; the user swipes or tabs on.
   const reduceMotion = useReducedMotion();
   const focused = useRef(false);
   const onFocusChange = useCallback((isFocused: boolean) => {
@@ -105,14 +116,20 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
     return () => clearInterval(timer);
   }, [slides, reduceMotion, showSlide]);
 
-  const dragStart = useRef(0);
-  const onScrollBeginDrag = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    dragStart.current = event.nativeEvent.contentOffset.x;
-  }, []);
+  // Where a drag began, and the slide it began on: while the finger moves, onScroll already counts
+  // the slide under it as shown, so the neighbour is taken from the slide the drag started on.
+  const dragStart = useRef({ offset: 0, index: 0 });
+  const onScrollBeginDrag = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.x;
+      dragStart.current = { offset, index: slideIndexAt(offset, CAROUSEL_WIDTH, slides.length) };
+    },
+    [slides.length],
+  );
   const onScrollEndDrag = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const moved = event.nativeEvent.contentOffset.x - dragStart.current;
-      const from = shown.current;
+      const moved = event.nativeEvent.contentOffset.x - dragStart.current.offset;
+      const from = dragStart.current.index;
       let target = from;
       if (moved > SWIPE_THRESHOLD) target = Math.min(from + 1, slides.length - 1);
       else if (moved < -SWIPE_THRESHOLD) target = Math.max(from - 1, 0);
@@ -122,8 +139,7 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const index = Math.round(event.nativeEvent.contentOffset.x / CAROUSEL_WIDTH);
-      if (index >= 0 && index < slides.length) shown.current = index;
+      shown.current = slideIndexAt(event.nativeEvent.contentOffset.x, CAROUSEL_WIDTH, slides.length);
     },
     [slides.length],
   );

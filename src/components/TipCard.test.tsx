@@ -1,14 +1,34 @@
-import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking, StyleSheet } from 'react-native';
+import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
 import { Images } from '../theme';
+import { fitTitle } from './format';
 import { CompetitionHeader } from './CompetitionHeader';
 import { TipCard } from './TipCard';
 
+// The test renderer's window reports fontScale 2; these cards are checked at the normal text size
+// (large text has its own tests).
+const testWindow = Dimensions.get('window');
+beforeEach(() => {
+  Dimensions.set({ window: { ...testWindow, fontScale: 1 }, screen: { ...testWindow, fontScale: 1 } });
+});
 afterEach(() => {
   jest.restoreAllMocks();
+  Dimensions.set({ window: testWindow, screen: testWindow });
 });
+
+const DIVIDER = StyleSheet.hairlineWidth * 2;
+type Style = Record<string, unknown>;
+
+type Element = ReturnType<typeof screen.getByText>;
+
+/** The nearest host view holding an element. */
+function hostParent(element: Element | null): Element | null {
+  let parent = element?.parent ?? null;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return parent;
+}
 
 const sizeOf = (label: string) => {
   const { width, height } = StyleSheet.flatten(screen.getByLabelText(label).props.style);
@@ -59,6 +79,32 @@ describe('tip card', () => {
     expect(star.findByType(Image).props.source).toBe(Images.starOn);
     expect(screen.getByText('05/01')).toBeTruthy();
     expect(screen.getByText('20:30')).toBeTruthy();
+  });
+
+  // The Favorites list places its rows by measuring them, so its cards grow with their texts; the
+  // tips lists place theirs by a table of fixed heights, so there the texts are cut to fit.
+  const LONG_TITLE = 'Borussia Mönchengladbach II - Wolverhampton Wanderers Under 21';
+  const LONG_TIP = 'Both teams to score in the second half and over 3.5 goals in the match';
+  test.each<[string, boolean, { lines: [number | undefined, number | undefined]; card: Style; title: Style; box: Style }]>([
+    [
+      'the favorites form grows: no line limits, at least 60 + 80 high',
+      true,
+      { lines: [undefined, undefined], card: { height: 'auto', minHeight: 60 + 80 + 2 * DIVIDER }, title: { height: 'auto', minHeight: 60 }, box: { height: 'auto', minHeight: 80 } },
+    ],
+    [
+      'the list form keeps its fixed heights and cuts long texts',
+      false,
+      { lines: [3, 2], card: { height: 60 + 50 + 2 * DIVIDER }, title: { height: 60 }, box: { height: 50 } },
+    ],
+  ])('%s', (_, fromFavorites, expected) => {
+    const view = render(<TipCard id={1} matchTitle={LONG_TITLE} prediction={LONG_TIP} forecast="2.10" date="2026-05-01T18:30:00Z" isFirst fromFavorites={fromFavorites} />);
+    const title = screen.getByText(fitTitle(LONG_TITLE));
+    const prediction = screen.getByText(`${LONG_TIP} - 2.10`);
+    expect([title.props.numberOfLines, prediction.props.numberOfLines]).toEqual(expected.lines);
+    const styleOf = (element: Element | null) => StyleSheet.flatten(hostParent(element)?.props.style);
+    expect(StyleSheet.flatten((view.toJSON() as { props: { style: object } }).props.style)).toMatchObject(expected.card);
+    expect(styleOf(title)).toMatchObject(expected.title);
+    expect(styleOf(prediction)).toMatchObject(expected.box);
   });
 
   test('a tip missing its fields still renders, and its star without an id does nothing', () => {

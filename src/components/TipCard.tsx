@@ -77,7 +77,7 @@ export const TipCard = memo(function TipCard({
         styles.card,
         isFirst && styles.first,
         fromFavorites && (isFirst ? styles.tallFirst : styles.tall),
-        sized && (fromFavorites ? (isFirst ? sized.tallFirst : sized.tall) : isFirst ? sized.first : sized.card),
+        sized && !fromFavorites && (isFirst ? sized.first : sized.card),
       ]}
     >
       <View style={styles.timeColumn}>
@@ -98,14 +98,14 @@ export const TipCard = memo(function TipCard({
       </View>
 
       <View style={styles.middleColumn}>
-        <View style={[styles.titleArea, sized?.titleArea]}>
-          <Text style={styles.title} numberOfLines={linesFor(3, scale, fontScale)}>
+        <View style={[styles.titleArea, fromFavorites ? styles.grows : sized?.titleArea]}>
+          <Text style={styles.title} numberOfLines={fromFavorites ? undefined : linesFor(3, scale, fontScale)}>
             {fitTitle(title)}
           </Text>
         </View>
-        <View style={[styles.predictionBox, fromFavorites && styles.predictionBoxTall, sized && (fromFavorites ? sized.predictionBoxTall : sized.predictionBox)]}>
+        <View style={[styles.predictionBox, fromFavorites ? styles.predictionBoxTall : sized?.predictionBox]}>
           <View style={[styles.triangle, fromFavorites && styles.triangleTall]} />
-          <Text style={styles.prediction} numberOfLines={linesFor(fromFavorites ? 3 : 2, scale, fontScale)}>
+          <Text style={styles.prediction} numberOfLines={fromFavorites ? undefined : linesFor(2, scale, fontScale)}>
             {textOf(prediction)}
             {forecastText !== '' ? ' - ' : ''}
             <Text style={styles.forecast}>{forecastText}</Text>
@@ -147,28 +147,28 @@ const NORMAL = tipCardHeights(1);
 const DIVIDER = TIP_CARD_DIVIDER;
 const TITLE_HEIGHT = NORMAL.title;
 const PREDICTION_HEIGHT = NORMAL.prediction;
-const PREDICTION_HEIGHT_TALL = NORMAL.predictionTall;
+const PREDICTION_HEIGHT_TALL = Spacing.space_80;
 
 /**
- * Fixed heights of a card in the tips lists (not the favourites form) at the normal text size, so
- * a long list can place every row without measuring it; `tipCardHeights` gives them for larger text.
+ * Fixed heights of a card in the tips lists at the normal text size, so a long list can place every
+ * row without measuring it: the title area, the prediction box and the bottom divider; the first
+ * card of a section has the top divider as well. `tipCardHeights` gives them for larger text. The
+ * favourites form has no such list: its heights are the least it takes, and it grows with its
+ * title and prediction.
  */
 export const TIP_CARD_HEIGHT = NORMAL.card;
 export const TIP_CARD_FIRST_HEIGHT = NORMAL.firstCard;
-const TALL_CARD_HEIGHT = NORMAL.tallCard;
+const TALL_CARD_HEIGHT = TITLE_HEIGHT + PREDICTION_HEIGHT_TALL + DIVIDER;
 
-/** The heights of larger text, made once per text size; nothing at the normal size. */
+/** The tips lists' card heights for larger text, made once per size; nothing at the normal size. */
 const sizedCache = new Map<number, ReturnType<typeof makeSizedStyles>>();
 function makeSizedStyles(fontScale: number) {
   const h = tipCardHeights(fontScale);
   return StyleSheet.create({
     card: { height: h.card },
     first: { height: h.firstCard },
-    tall: { height: h.tallCard },
-    tallFirst: { height: h.tallFirstCard },
     titleArea: { height: h.title },
     predictionBox: { height: h.prediction },
-    predictionBoxTall: { height: h.predictionTall },
   });
 }
 function sizedStyles(fontScale: number) {
@@ -195,10 +195,17 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.divider,
   },
   tall: {
-    height: TALL_CARD_HEIGHT,
+    height: 'auto',
+    minHeight: TALL_CARD_HEIGHT,
   },
   tallFirst: {
-    height: TALL_CARD_HEIGHT + DIVIDER,
+    height: 'auto',
+    minHeight: TALL_CARD_HEIGHT + DIVIDER,
+  },
+  grows: {
+    height: 'auto',
+    minHeight: TITLE_HEIGHT,
+    paddingVertical: Spacing.space_5,
   },
   timeColumn: {
     width: Spacing.space_60,
@@ -255,7 +262,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.space_5,
   },
   predictionBoxTall: {
-    height: PREDICTION_HEIGHT_TALL,
+    height: 'auto',
+    minHeight: PREDICTION_HEIGHT_TALL,
   },
   // A right-angled triangle in the top-left corner: a box without content whose top border is
   // coloured and whose right border is clear meets the corner diagonally.

@@ -9,6 +9,13 @@ export function nextSlideIndex(current: number, count: number): number {
   return current + 1 >= count ? 0 : current + 1;
 }
 
+/** The slide nearest to a scroll offset, kept within the list (the first one for an empty list). */
+export function slideIndexAt(offsetX: number, slideWidth: number, count: number): number {
+  const index = Math.round(offsetX / slideWidth);
+  if (!Number.isFinite(index) || !(count > 0)) return 0;
+  return Math.min(Math.max(index, 0), count - 1);
+}
+
 /**
  * The address a promotion's tap opens: its `promotionLink`, with the promotion's own `country`
  * appended (no separator) when the link ends with "c=". A missing link gives the empty text.

@@ -38,9 +38,9 @@ describe('layout at large text', () => {
 
   test('at the normal size the cards keep the design heights; at fontScale 2 every part doubles', () => {
     const normal = tipCardHeights(1);
-    expect([normal.title, normal.prediction, normal.predictionTall]).toEqual([60, 50, 80]);
+    expect([normal.title, normal.prediction]).toEqual([60, 50]);
     const large = tipCardHeights(2);
-    expect([large.title, large.prediction, large.predictionTall]).toEqual([120, 100, 160]);
+    expect([large.title, large.prediction]).toEqual([120, 100]);
     expect(large.firstCard - large.card).toBeCloseTo(normal.firstCard - normal.card, 5);
 
     // The list's layout table follows: headers and rows at fontScale 2 are taller, placed in order.

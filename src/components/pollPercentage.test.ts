@@ -10,7 +10,11 @@ describe('calculatePollPercentage', () => {
     ['counts as numeric texts read like numbers', ['7', '3'], ['70%', '30%']],
     ['a half rounds up (12.5 gives 13)', [1, 7], ['13%', '88%']],
     ['a share under half a percent is empty', [1, 999], ['', '100%']],
+    ['a null count is 0', [3, null, 1], ['75%', '', '25%']],
+    ['only null counts: nobody voted', [null, null], ['', '']],
     ['an unreadable count leaves nothing computable', [5, 'many'], ['', '']],
+    ['an absent count leaves nothing computable', [5, undefined], ['', '']],
+    ['a record as a count leaves nothing computable', [5, { count: 1 }], ['', '']],
     ['not a list gives no texts', 'error', []],
   ])('%s', (_, counts, expected) => {
     expect(calculatePollPercentage(counts)).toEqual(expected);

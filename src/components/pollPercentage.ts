@@ -7,8 +7,11 @@
  */
 export function calculatePollPercentage(counts: unknown): string[] {
   if (!Array.isArray(counts)) return [];
-  // A count that is neither a number nor a text counts as unreadable (a record may not even convert).
-  const numbers = counts.map((count) => (typeof count === 'number' || typeof count === 'string' ? Number(count) : Number.NaN));
+  // A null count converts to 0 like any empty count; anything else that is neither a number nor a
+  // text counts as unreadable (a record may not even convert).
+  const numbers = counts.map((count) =>
+    count === null ? 0 : typeof count === 'number' || typeof count === 'string' ? Number(count) : Number.NaN,
+  );
   const sum = numbers.reduce((total, count) => total + count, 0);
   return numbers.map((count) => {
     const percent = Math.round((count / sum) * 100);

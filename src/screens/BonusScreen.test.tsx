@@ -78,6 +78,46 @@ describe('Bonus screen', () => {
     expect(screen.queryByTestId('confetti', { includeHiddenElements: true })).toBeNull();
   });
 
+  // One burst per opening, falling from the moment the screen shows and drawn only while there
+  // are bonuses; a list that arrives, or empties and fills again, after it has fallen starts none.
+  // Each step: time since opening, the list put into the store then (or none), and whether
+  // confetti is drawn right after. (How the burst's tail shows when bonuses arrive while it is
+  // still falling needs real animation timing: the browser journeys check it.)
+  type Step = [ms: number, list: Promotion[] | null, confetti: boolean];
+  test.each<[string, Promotion[], Step[]]>([
+    [
+      'opened on an empty list, bonuses arriving after the burst has fallen: none',
+      [],
+      [
+        [0, null, false],
+        [3000, bonuses, false],
+        [8000, null, false],
+      ],
+    ],
+    [
+      'opened with bonuses, a list that empties and fills again: no second burst',
+      bonuses,
+      [
+        [0, null, true],
+        [3000, null, false],
+        [3500, [], false],
+        [4000, bonuses, false],
+        [9000, null, false],
+      ],
+    ],
+  ])('confetti, %s', (_, opened, steps) => {
+    jest.useFakeTimers();
+    show(opened);
+    let now = 0;
+    for (const [at, list, drawn] of steps) {
+      act(() => jest.advanceTimersByTime(at - now));
+      now = at;
+      if (list) act(() => void app.store.dispatch(setBonuses(list)));
+      expect([at, screen.queryByTestId('confetti', { includeHiddenElements: true }) !== null]).toEqual([at, drawn]);
+    }
+    expect(screen.queryByText(NO_BONUSES_TEXT) === null).toBe(true);
+  });
+
   test.each<[string, Promotion, string | null]>([
     ['a link ending in "c=" gets the country', { promotionLink: 'https://x.test/b?c=', country: 'Serbia', amount: 5 }, 'https://x.test/b?c=Serbia'],
     ['any other link opens as received', { promotionLink: 'https://x.test/b?ref=1', country: 'Serbia', amount: 5 }, 'https://x.test/b?ref=1'],

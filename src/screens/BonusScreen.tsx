@@ -220,15 +220,18 @@ export function BonusScreen() {
             scrollEventThrottle={16}
           />
           <Dots count={count} active={shownIndex} onPick={showCard} />
-          <Confetti
-            count={CONFETTI_PIECES}
-            origin={CONFETTI_ORIGIN}
-            fallDuration={CONFETTI_FALL_MS}
-            width={screenWidth}
-            height={screenHeight}
-          />
         </>
       )}
+      {/* One burst per opening, falling from the moment the screen shows; it is drawn only while
+          there are bonuses, so a list that arrives, empties or fills again later starts no other. */}
+      <Confetti
+        count={CONFETTI_PIECES}
+        origin={CONFETTI_ORIGIN}
+        fallDuration={CONFETTI_FALL_MS}
+        width={screenWidth}
+        height={screenHeight}
+        visible={count > 0}
+      />
     </SafeAreaView>
   );
 }

@@ -25,7 +25,7 @@ import {
 import {
   configurationSelector,
   countrySelector,
-  createDatesArray,
+  datesForConfiguration,
   setDates,
 } from '../store/sports';
 import { Colors } from '../theme';
@@ -36,13 +36,6 @@ import {
   useFavoriteToggle,
   type DayContent,
 } from './screenHooks';
-
-/** A field of a record that may be anything, read as an optional day text. */
-const dayField = (record: unknown, field: 'startPeriod' | 'endPeriod'): string | null => {
-  if (typeof record !== 'object' || record === null) return null;
-  const value = (record as Record<string, unknown>)[field];
-  return typeof value === 'string' ? value : null;
-};
 
 const FREE_DAY: DayContent = {
   setLoading: setLoadingFreeScreen,
@@ -88,7 +81,7 @@ export function FreeScreen() {
 
   // The date window follows the configuration.
   useEffect(() => {
-    dispatch(setDates(createDatesArray(dayField(configuration, 'startPeriod'), dayField(configuration, 'endPeriod'))));
+    dispatch(setDates(datesForConfiguration(configuration)));
   }, [configuration, dispatch]);
 
   const { selectedDate, setSelectedDate, onRefresh } = useDayContent(FREE_DAY);

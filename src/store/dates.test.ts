@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { createDatesArray, MAX_WINDOW_DAYS } from './dates';
+import { createDatesArray, datesForConfiguration, MAX_WINDOW_DAYS } from './dates';
 
 const days = (window: ReturnType<typeof createDatesArray>) =>
   window?.availableDates.map((entry) => `${entry.displayDate} ${entry.wholeDate}`);
@@ -59,5 +59,22 @@ describe('createDatesArray', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('datesForConfiguration', () => {
+  test.each<[string, unknown, string[] | undefined]>([
+    ['a period of day texts', { startPeriod: '2026-05-01', endPeriod: '2026-05-02' }, ['01/05 2026-05-01', '02/05 2026-05-02']],
+    ['a period of numbers read as their digits', { startPeriod: 20260501, endPeriod: 20260502 }, ['01/05 2026-05-01', '02/05 2026-05-02']],
+    ['a text and a number', { startPeriod: '2026-05-01', endPeriod: 20260502 }, ['01/05 2026-05-01', '02/05 2026-05-02']],
+    ['no configuration', null, undefined],
+    ['a configuration that is not a record', 'soon', undefined],
+    ['no end', { startPeriod: '2026-05-01' }, undefined],
+    ['a bound that is a record', { startPeriod: { day: 1 }, endPeriod: '2026-05-02' }, undefined],
+    ['a bound that is a flag', { startPeriod: true, endPeriod: '2026-05-02' }, undefined],
+  ])('%s', (_name, configuration, expected) => {
+    const window = datesForConfiguration(configuration);
+    expect(days(window)).toEqual(expected);
+    if (expected === undefined) expect(window).toBeNull();
   });
 });

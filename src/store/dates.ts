@@ -55,3 +55,20 @@ export function createDatesArray(
   availableDates.push(entryFor(last));
   return { availableDates, todayDate };
 }
+
+/** A bound of a configuration's period as a day text: a text as it is, a number as its digits. */
+function periodBound(configuration: unknown, key: 'startPeriod' | 'endPeriod'): string | undefined {
+  if (typeof configuration !== 'object' || configuration === null) return undefined;
+  const value = (configuration as Record<string, unknown>)[key];
+  // A record here (which String() may not even convert) is no day either.
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
+/**
+ * The date window of a stored configuration, from its `startPeriod` and `endPeriod`: what the
+ * loading screen builds at start and the Free screen rebuilds whenever the configuration changes,
+ * so both read the period alike. Null without a configuration or a readable period.
+ */
+export function datesForConfiguration(configuration: unknown): DatesWindow | null {
+  return createDatesArray(periodBound(configuration, 'startPeriod'), periodBound(configuration, 'endPeriod'));
+}

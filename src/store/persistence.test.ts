@@ -104,7 +104,7 @@ describe('persistence', () => {
         favoriteEvents: [{ id: 1 }, 'junk'],
         pollsVotedFor: [{ pollId: 9, votedForWin: true }, { pollId: {} }, 'x'],
       },
-      sports: { country: 42, selectedSportId: '2', acceptedTOS: true, answeredAllModals: 'yes', configuration: [1], analytics: { timePeriod: 3 } },
+      sports: { country: 42, selectedSportId: { id: 2 }, acceptedTOS: true, answeredAllModals: 'yes', configuration: [1], analytics: { timePeriod: 3 } },
       modals: { showMenu: true, showPrivacyModal: 1 },
       _persist: { version: 1, rehydrated: true },
     });
@@ -118,6 +118,19 @@ describe('persistence', () => {
     });
     expect(sports).toEqual({ ...initial.sports, acceptedTOS: true, analytics: { timePeriod: 3 } });
     expect(modals).toEqual({ ...initial.modals, showMenu: true });
+    await stop(app);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['a number', 3, 3],
+    ['a text, as the sport menu saves a text id', 'ice-hockey', 'ice-hockey'],
+    ['a numeric text', '2', '2'],
+    ['a record', { id: 2 }, 1],
+    ['null (a number that JSON could not write)', null, 1],
+    ['a flag', true, 1],
+  ])('a stored sport that is %s restores as %p', async (_, stored, restoredId) => {
+    const app = await startStore(memoryStorage({ [KEY]: slices({ sports: { selectedSportId: stored }, _persist: { version: 1 } }) }));
+    expect(app.store.getState().sports.selectedSportId).toEqual(restoredId);
     await stop(app);
   });
 

@@ -42,6 +42,14 @@ function isReadable(initial: unknown, stored: unknown): boolean {
   return typeof stored === typeof initial;
 }
 
+/**
+ * Fields that may hold another kind of value than their initial one: the sport menu saves a
+ * sport's id as the catalogue gives it, a number or a text.
+ */
+const fieldReaders: Partial<Record<PersistedSlice, Record<string, (stored: unknown) => boolean>>> = {
+  sports: { selectedSportId: isId },
+};
+
 function readVotes(stored: unknown[]): VoteRecord[] {
   return stored.filter(isRecord).flatMap((vote) =>
     isId(vote.pollId)
@@ -55,7 +63,8 @@ function readSlice(slice: PersistedSlice, stored: unknown): Record<string, unkno
   const initial = initialOf[slice];
   const result: Record<string, unknown> = {};
   for (const field of Object.keys(initial)) {
-    if (isReadable(initial[field], stored[field])) result[field] = stored[field];
+    const readable = fieldReaders[slice]?.[field] ?? ((value: unknown) => isReadable(initial[field], value));
+    if (readable(stored[field])) result[field] = stored[field];
   }
   if (slice === 'favorites') {
     const favorites = result as Partial<FavoritesState>;

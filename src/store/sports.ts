@@ -1,10 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Analytics, Configuration, Sport, SportsData } from '../api/records';
+import type { Analytics, Configuration, RecordId, Sport, SportsData } from '../api/records';
 import type { DatesWindow } from './dates';
 
 export { PromotionType, SubscriptionType } from '../api/records';
-export { createDatesArray } from './dates';
+export { createDatesArray, datesForConfiguration } from './dates';
 export type { DateEntry, DatesWindow } from './dates';
 
 export interface SportsState {
@@ -12,7 +12,8 @@ export interface SportsState {
   configuration: Configuration | null;
   answeredAllModals: boolean;
   dates: DatesWindow | null;
-  selectedSportId: number;
+  /** The saved sport: a sport record's id as the menu found it, a number or a text. */
+  selectedSportId: RecordId;
   acceptedTOS: boolean;
   country: string;
   isOver18: boolean;
@@ -43,7 +44,7 @@ const sportsSlice = createSlice({
     setDates(state, action: PayloadAction<DatesWindow | null>) {
       state.dates = action.payload;
     },
-    setSelectedSportId(state, action: PayloadAction<number>) {
+    setSelectedSportId(state, action: PayloadAction<RecordId>) {
       state.selectedSportId = action.payload;
     },
     setAnsweredAllModals(state, action: PayloadAction<boolean>) {
