@@ -158,7 +158,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'accessibility: the tabs and the bonus screen audit clean when the lists are empty',
+    name: 'accessibility: the tabs audit clean when their lists and promotions are empty',
     timeoutMs: 120_000,
     async run(ctx) {
       await answerContent(ctx, 'empty');
@@ -169,7 +169,6 @@ export const journeys: Journey[] = [
       await ctx.goto();
       await ctx.expectVisible(ctx.text('No Tips Available'));
       await auditTabs(ctx, 'empty');
-      await ctx.page.goto(`${ctx.baseUrl}/BonusScreen`).catch(() => {});
     },
   },
   {
@@ -430,6 +429,16 @@ journeys.push(
         await ctx.screenshot(`a11y-zoom-${label.toLowerCase()}`);
         assert.deepEqual(await cutTexts(ctx), [], `${label}: texts cut`);
       }
+      // The foot of the Combo screen: the badge and the success-rate panel.
+      await tab(ctx, 'Combo').click();
+      await ctx.expectVisible(ctx.page.getByTestId('successful-analyses'));
+      await ctx.page.getByTestId('combo-screen').evaluate((screen) => {
+        const scroller = [...screen.querySelectorAll<HTMLElement>('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await ctx.page.waitForTimeout(4000);
+      await ctx.screenshot('a11y-zoom-combo-panel');
+      assert.deepEqual(await cutTexts(ctx), [], 'Combo panel: texts cut');
       await tab(ctx, 'Free').click();
       await ctx.button('Open sport menu').first().click();
       await ctx.expectVisible(dialog(ctx, 'Sport menu'));

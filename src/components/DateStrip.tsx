@@ -44,7 +44,14 @@ const Day = memo(function Day({ index, label, wholeDate, highlighted, selected, 
       onPress={() => onPress(index, wholeDate)}
       style={[styles.day, { height: stripHeight(fontScale) }]}
     >
-      <Text style={[styles.dayText, highlighted && styles.dayTextGold, selected && styles.dayTextSelected]}>{label}</Text>
+      {/* Days keep their width; at the largest text sizes a phone shrinks the label to fit it. */}
+      <Text
+        style={[styles.dayText, highlighted && styles.dayTextGold, selected && styles.dayTextSelected]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {label}
+      </Text>
       <View style={[styles.marker, selected && styles.markerSelected]} />
     </Pressable>
   );
