@@ -2,7 +2,7 @@
 // origin, so the app's relative addresses ("/api/sport") reach the service. Works offline.
 //
 //   --no-build (or DEMO_SKIP_BUILD=1)  reuse an existing dist/
-//   PORT (default 8080), HOST (default 0.0.0.0), SAMPLE_TODAY, SAMPLE_TIPS, CHAOS, CHAOS_SEED,
+//   PORT (default 8080), HOST (default 127.0.0.1, the loopback only), SAMPLE_TODAY, SAMPLE_TIPS, CHAOS, CHAOS_SEED,
 //   CHAOS_RATE, CHAOS_DELAY_MS as for `npm run content-service`.
 
 import { spawnSync } from 'node:child_process';
@@ -39,10 +39,10 @@ async function main(): Promise<void> {
   }
   const server = await startDemoServer({
     port: Number(process.env.PORT || 8080),
-    host: process.env.HOST || '0.0.0.0',
+    host: process.env.HOST || '127.0.0.1',
     staticDir: dist,
   });
-  console.log(`Kestova demo: open http://localhost:${server.port}`);
+  console.log(`Kestova demo: open ${server.url}`);
   closeOnSignals(server);
 }
 

@@ -1,9 +1,12 @@
 /** @jest-environment node */
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { createContentService, limitRequests, MAX_BODY_BYTES, REQUEST_LIMITS } from './app';
 import { startDemoServer, type DemoServer } from './demo';
 import { httpRequest, type HttpAnswer } from './httpClient';
 import type { Combo, Poll, PollGroup, Promotion, SportsData, Tip, TipGroup } from './records';
@@ -91,7 +94,7 @@ describe('content endpoints', () => {
     expect(reply.body.error).toContain(message);
   });
 
-  test('every image address is absolute on the server itself and serves a PNG', async () => {
+  test('every image address is a path on the service itself, whatever Host the request named, and serves a PNG', async () => {
     const answers = [
       ...[0, 1].flatMap((tier) => [1, 2, 3].map((sport) => `/api/v2/event?subscription=${tier}&sportId=${sport}&date=${TODAY}`)),
       ...[1, 2, 3].map((sport) => `/api/polls?subscription=1&sportId=${sport}&date=${TODAY}`),
@@ -103,13 +106,14 @@ describe('content endpoints', () => {
     ];
     const images = new Set<string>();
     for (const address of answers) {
-      const text = (await httpRequest(server.url + address)).text();
+      const text = (await httpRequest(server.url + address, { headers: { Host: 'evil.test' } })).text();
+      expect(text).not.toContain('evil.test');
       for (const [, value] of text.matchAll(/"(?:competitionIcon|competitionReferenceIcon|bannerImage)":"([^"]+)"/g)) images.add(value);
     }
     expect(images.size).toBeGreaterThan(10);
     for (const image of images) {
-      expect(image.startsWith(`${server.url}/images/`)).toBe(true);
-      const answer = await httpRequest(image);
+      expect(image.startsWith('/images/')).toBe(true);
+      const answer = await httpRequest(server.url + image);
       expect([image, answer.status, answer.headers['content-type']]).toEqual([image, 200, 'image/png']);
       expect(answer.body.subarray(1, 4).toString()).toBe('PNG');
     }
@@ -289,5 +293,124 @@ describe('fault injection', () => {
     await server.close();
     expect(Date.now() - started).toBeLessThan(1000);
     expect((await Promise.all(pending)).length).toBe(6);
+  });
+});
+
+describe('hardening', () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'kestova-hardening-'));
+  const dist = path.join(root, 'dist');
+  let server: DemoServer;
+  beforeAll(async () => {
+    mkdirSync(dist, { recursive: true });
+    writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    // Big enough that a download is still under way when the client gives up.
+    writeFileSync(path.join(dist, 'big.bin'), Buffer.alloc(8 * 1024 * 1024, 7));
+    writeFileSync(path.join(root, 'secret.txt'), 'outside');
+    symlinkSync(path.join(root, 'secret.txt'), path.join(dist, 'linked.txt'));
+    server = await startDemoServer({ today: TODAY, staticDir: dist }, {});
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const openDescriptors = () => readdirSync('/proc/self/fd').length;
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** Starts a download and drops the connection as soon as the first bytes arrive. */
+  const abortedDownload = () =>
+    new Promise<void>((resolve) => {
+      const req = request(`${server.url}/big.bin`, { agent: false }, (res) => {
+        res.once('data', () => {
+          req.destroy();
+          resolve();
+        });
+      });
+      req.on('error', () => resolve());
+      req.end();
+    });
+
+  test('200 aborted downloads leave the descriptor count where it was', async () => {
+    await abortedDownload();
+    await sleep(100);
+    const before = openDescriptors();
+    for (let i = 0; i < 200; i++) await abortedDownload();
+    let after = openDescriptors();
+    for (let i = 0; i < 50 && after > before; i++) {
+      await sleep(50);
+      after = openDescriptors();
+    }
+    expect(after).toBeLessThanOrEqual(before);
+    // The service still answers.
+    expect((await httpRequest(`${server.url}/api/sport`)).status).toBe(200);
+  }, 30_000);
+
+  test('a symbolic link out of the web app folder is not followed', async () => {
+    const answer = await httpRequest(`${server.url}/linked.txt`);
+    expect(answer.text()).not.toContain('outside');
+    expect(answer.text()).toBe('<!DOCTYPE html><title>app</title>');
+  });
+
+  test.each(['/api/sport', '/images/flags/de.png', '/', '/api/nothing'])('%s is sent with nosniff', async (address) => {
+    const answer = await httpRequest(server.url + address);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  test('the fault report exists only while fault injection is on', async () => {
+    const answer = await httpRequest(`${server.url}/__chaos`);
+    expect(answer.status).toBe(200);
+    expect(answer.text()).toBe('<!DOCTYPE html><title>app</title>');
+    const plain = await startDemoServer({ today: TODAY }, {});
+    try {
+      expect((await httpRequest(`${plain.url}/__chaos`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  test('a request body over 64 KB is refused with 413; a vote body is taken', async () => {
+    const big = await httpRequest(`${server.url}/api/polls/vote?id=1&subscription=1&sportId=1&date=${TODAY}`, {
+      method: 'POST',
+      body: 'x'.repeat(MAX_BODY_BYTES + 1),
+    }).catch(() => ({ status: -1 }));
+    expect([413, -1]).toContain(big.status);
+    const small = await httpRequest(`${server.url}/api/sport`, { method: 'POST', body: 'null' });
+    expect(small.status).toBe(404);
+  });
+
+  test('an internal failure answers 500 with a generic text, not the exception', async () => {
+    const service = createContentService({ today: TODAY }, {});
+    const failing = createServer((req, res) => {
+      // An address no URL parser takes, as a broken proxy might forward it.
+      req.url = 'http://[::1';
+      service.handler(req, res);
+    });
+    await new Promise<void>((resolve) => failing.listen(0, '127.0.0.1', resolve));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const answer = await httpRequest(`http://127.0.0.1:${(failing.address() as AddressInfo).port}/api/sport`);
+      expect(answer.status).toBe(500);
+      expect(answer.json()).toEqual({ error: 'internal error' });
+      expect(errors).toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+      await new Promise((resolve) => failing.close(resolve));
+    }
+  });
+
+  test('a publicOrigin setting gives absolute image addresses from it', async () => {
+    const cdn = await startDemoServer({ today: TODAY, publicOrigin: 'https://cdn.kestova.test/' }, {});
+    try {
+      const { body } = await getJson<TipGroup[]>(cdn, `/api/v2/event?subscription=0&sportId=1&date=${TODAY}`);
+      expect(body[0].competitionIcon.startsWith('https://cdn.kestova.test/images/')).toBe(true);
+    } finally {
+      await cdn.close();
+    }
+  });
+
+  test('receiving a request is time-limited', () => {
+    const limited = limitRequests(createServer());
+    expect([limited.headersTimeout, limited.requestTimeout]).toEqual([REQUEST_LIMITS.headersTimeoutMs, REQUEST_LIMITS.requestTimeoutMs]);
+    expect(REQUEST_LIMITS.requestTimeoutMs).toBeLessThanOrEqual(60_000);
   });
 });

@@ -1,9 +1,10 @@
 // The sample content service: JSON endpoints of the app, images, the built web app and, when asked
 // for, injected faults. Plain node:http, no framework.
 
-import { createReadStream, statSync } from 'node:fs';
-import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
+import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { URL, URLSearchParams } from 'node:url';
 
 import { chaosFromEnv, createChaos, type Chaos, type Environment, type ChaosOptions, type ChaosReport, type FaultKind } from './chaos';
@@ -13,8 +14,13 @@ import { imagePng } from './images';
 export interface ContentServiceOptions extends SampleDataOptions {
   /** Folder of the built web app, served at "/" with index.html as fallback. */
   staticDir?: string;
-  /** Origin put in front of image paths ("http://host:port"); by default the request's Host. */
+  /**
+   * Origin put in front of image paths ("http://host:port"). Without one, image addresses are
+   * paths on the service's own origin ("/images/…"), which a web app served from here resolves.
+   */
   publicOrigin?: string;
+  /** Largest request body taken, in bytes; a longer one is refused with 413. */
+  maxBodyBytes?: number;
   /** Fault injection for /api requests: options or true to switch it on, false to keep it off. */
   chaos?: ChaosOptions | boolean;
 }
@@ -63,6 +69,19 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, Accept',
 };
+
+/** Request bodies are tiny (a vote carries "null"): anything near this is not the app. */
+export const MAX_BODY_BYTES = 64 * 1024;
+
+/** Time limits on receiving a request, so slow or stalled clients cannot hold connections. */
+export const REQUEST_LIMITS = { headersTimeoutMs: 10_000, requestTimeoutMs: 30_000 } as const;
+
+/** Sets the request time limits on a server that runs the service's handler. */
+export function limitRequests(server: Server): Server {
+  server.headersTimeout = REQUEST_LIMITS.headersTimeoutMs;
+  server.requestTimeout = REQUEST_LIMITS.requestTimeoutMs;
+  return server;
+}
 
 const HTML_ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
@@ -163,7 +182,21 @@ function sendJson(res: ServerResponse, status: number, json: string): void {
   send(res, status, 'application/json; charset=utf-8', json);
 }
 
-/** A file of the built web app, or its index.html for paths that name no file (client-side routes). */
+/** The real path of a file inside `root` (symbolic links followed), or none when it lies outside. */
+function fileInside(root: string, candidate: string): string | undefined {
+  try {
+    const real = realpathSync(candidate);
+    if (real !== root && !real.startsWith(root + path.sep)) return undefined;
+    return statSync(real).isFile() ? real : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A file of the built web app, or its index.html for paths that name no file (client-side
+ * routes). `root` is a real path; a link leading out of it is treated as no file.
+ */
 function staticFile(root: string, pathname: string): string | undefined {
   let relative: string;
   try {
@@ -171,25 +204,33 @@ function staticFile(root: string, pathname: string): string | undefined {
   } catch {
     return undefined;
   }
+  if (relative.includes('\0')) return undefined;
   const file = path.resolve(root, `.${path.posix.normalize(`/${relative}`)}`);
   const inside = file === root || file.startsWith(root + path.sep);
   const candidates = inside ? [file, path.join(file, 'index.html')] : [];
   for (const candidate of [...candidates, path.join(root, 'index.html')]) {
-    try {
-      if (statSync(candidate).isFile()) return candidate;
-    } catch {
-      // not there: try the next one
-    }
+    const found = fileInside(root, candidate);
+    if (found) return found;
   }
   return undefined;
 }
 
-function drain(req: IncomingMessage): Promise<void> {
+/** Reads the request body to its end; false as soon as it grows past `limit` bytes. */
+function drain(req: IncomingMessage, limit: number): Promise<boolean> {
   return new Promise((resolve) => {
-    if (req.readableEnded) return resolve();
-    req.on('end', resolve);
-    req.on('error', () => resolve());
-    req.resume();
+    if (req.readableEnded) return resolve(true);
+    let received = 0;
+    const onData = (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > limit) {
+        req.off('data', onData);
+        req.pause();
+        resolve(false);
+      }
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(true));
+    req.on('error', () => resolve(true));
   });
 }
 
@@ -199,14 +240,12 @@ export function createContentService(options: ContentServiceOptions = {}, env: E
   const data = createSampleData({ today: settings.today, tipsForToday: settings.tipsForToday });
   const chaosOptions = settings.chaos === true ? {} : settings.chaos === false ? undefined : settings.chaos;
   const chaos: Chaos = createChaos(chaosOptions);
-  const staticRoot = settings.staticDir ? path.resolve(settings.staticDir) : undefined;
+  const staticRoot = settings.staticDir ? realpathSync(path.resolve(settings.staticDir)) : undefined;
+  const maxBodyBytes = settings.maxBodyBytes ?? MAX_BODY_BYTES;
   const held = new Set<NodeJS.Timeout>();
 
-  function originOf(req: IncomingMessage): string {
-    if (settings.publicOrigin) return settings.publicOrigin.replace(/\/+$/, '');
-    const host = req.headers.host ?? `localhost:${req.socket.localPort}`;
-    return `http://${host}`;
-  }
+  // Never taken from the request: a Host header must not end up in the addresses handed out.
+  const imageOrigin = settings.publicOrigin ? settings.publicOrigin.replace(/\/+$/, '') : '';
 
   function answerApi(req: IncomingMessage, res: ServerResponse, url: URL, fault: FaultKind | undefined): void {
     let reply: Reply;
@@ -216,7 +255,7 @@ export function createContentService(options: ContentServiceOptions = {}, env: E
       if (!(error instanceof BadRequest)) throw error;
       reply = { status: 400, body: { error: error.message } };
     }
-    const json = toJson(reply.body, originOf(req));
+    const json = toJson(reply.body, imageOrigin);
     switch (fault) {
       case 'truncatedJson':
         return send(res, 200, 'application/json; charset=utf-8', json.slice(0, Math.floor(json.length / 2)));
@@ -243,17 +282,22 @@ export function createContentService(options: ContentServiceOptions = {}, env: E
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://service.local');
     const { pathname } = url;
+    res.setHeader('X-Content-Type-Options', 'nosniff');
 
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       return void res.end();
     }
-    if (pathname === '/__chaos') return sendJson(res, 200, JSON.stringify(chaos.report()));
+    if (pathname === '/__chaos' && chaos.report().enabled) return sendJson(res, 200, JSON.stringify(chaos.report()));
 
     if (pathname.startsWith('/api/')) {
       const fault = chaos.next();
       if (fault === 'disconnect') return void req.socket.destroy();
-      await drain(req);
+      if (!(await drain(req, maxBodyBytes))) {
+        res.setHeader('Connection', 'close');
+        res.on('finish', () => req.socket.destroy());
+        return sendJson(res, 413, JSON.stringify({ error: 'request body too large' }));
+      }
       if (fault === 'status500' || fault === 'status503') {
         return sendJson(res, fault === 'status500' ? 500 : 503, JSON.stringify({ error: 'injected fault' }));
       }
@@ -279,7 +323,8 @@ export function createContentService(options: ContentServiceOptions = {}, env: E
       'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
     });
     if (method === 'HEAD') return void res.end();
-    createReadStream(file).pipe(res);
+    // The file is closed however the answer ends, an aborted download included.
+    pipeline(createReadStream(file), res, () => {});
   }
 
   return {
@@ -287,7 +332,9 @@ export function createContentService(options: ContentServiceOptions = {}, env: E
     handler: (req, res) => {
       handle(req, res).catch((error: unknown) => {
         if (res.headersSent) return void res.destroy();
-        sendJson(res, 500, JSON.stringify({ error: String(error) }));
+        // What went wrong stays in the service's log, not in the answer.
+        console.error('content service:', error);
+        sendJson(res, 500, JSON.stringify({ error: 'internal error' }));
       });
     },
     chaosReport: () => chaos.report(),

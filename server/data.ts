@@ -20,6 +20,7 @@ import {
   type Competition,
 } from './catalogue';
 import { pick, randomFor, randomInt, shuffled, type Random } from './random';
+import { tipOutcome } from './results';
 import {
   PromotionKind,
   Tier,
@@ -166,13 +167,18 @@ function hasEnded(slot: Slot, kickOff: string): boolean {
 function buildTip(random: Random, slot: Slot, id: number, title: string, kickOff: string, withOffset = true): Tip {
   const profile = SPORT_PROFILES[slot.sportId];
   const ended = hasEnded(slot, kickOff);
+  const tip = pick(random, profile.tips);
+  const tipForecast = oddsValue(random, odds(random));
+  const endResult = ended ? profile.score(random) : id % 2 === 0 ? '' : null;
+  // The draw decides only what the score cannot (games of a tennis match scored in sets).
+  const draw = ended ? random() < 0.65 : false;
   return {
     id,
     title,
-    tip: pick(random, profile.tips),
-    tipForecast: oddsValue(random, odds(random)),
-    endResult: ended ? profile.score(random) : id % 2 === 0 ? '' : null,
-    isCorrect: ended ? random() < 0.65 : false,
+    tip,
+    tipForecast,
+    endResult,
+    isCorrect: ended && typeof endResult === 'string' ? tipOutcome(tip, endResult, draw) : false,
     date: dateTime(slot.day, kickOff, withOffset),
   };
 }

@@ -3,7 +3,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createContentService, type ContentService, type ContentServiceOptions } from './app';
+import { createContentService, limitRequests, type ContentService, type ContentServiceOptions } from './app';
 import type { Environment } from './chaos';
 
 export interface DemoServerOptions extends ContentServiceOptions {
@@ -24,7 +24,7 @@ export interface DemoServer {
 export async function startDemoServer(options: DemoServerOptions = {}, env: Environment = process.env): Promise<DemoServer> {
   const { port = 0, host = '127.0.0.1', ...serviceOptions } = options;
   const service = createContentService(serviceOptions, env);
-  const server = createServer(service.handler);
+  const server = limitRequests(createServer(service.handler));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -52,3 +52,37 @@ export interface PromotionsQuery {
 export function createPromotionsURL({ type, subscription, country }: PromotionsQuery): string {
   return `${BASE_URL}/api/v2/promotion?type=${q(type)}&subscription=${q(subscription)}&country=${q(country)}`;
 }
+
+/** Proxies and servers refuse longer addresses (8 KB is a common limit; some stop near 2 KB). */
+export const MAX_ADDRESS_LENGTH = 2000;
+
+/**
+ * The favourites addresses for a list of ids: `base` + the ids under `key` + "&subscription=" +
+ * tier, split into as few addresses as keep each within `maxLength`, the ids in their order.
+ * No ids give one address without id keys. An id too long to fit anywhere travels alone.
+ */
+export function favoritesURLs(
+  base: string,
+  ids: readonly unknown[],
+  key: string,
+  tier: unknown,
+  maxLength: number = MAX_ADDRESS_LENGTH,
+): string[] {
+  const tail = `&subscription=${q(tier)}`;
+  const urls: string[] = [];
+  let current: string[] = [];
+  let length = base.length + tail.length;
+  for (const id of ids) {
+    const part = `${key}=${encodeQueryValue(id)}`;
+    const added = part.length + (current.length > 0 ? 1 : 0);
+    if (current.length > 0 && length + added > maxLength) {
+      urls.push(base + current.join('&') + tail);
+      current = [];
+      length = base.length + tail.length;
+    }
+    length += part.length + (current.length > 0 ? 1 : 0);
+    current.push(part);
+  }
+  if (current.length > 0 || urls.length === 0) urls.push(base + current.join('&') + tail);
+  return urls;
+}

@@ -6,6 +6,7 @@ import {
   getRequestBundle,
   isRequestValid,
   isUnauthenticated,
+  NO_CONTENT,
   postRequestBundle,
   putRequestBundle,
   request,
@@ -80,7 +81,10 @@ describe('request over HTTP', () => {
     server = await startScriptedServer(() => ({ body: null }));
   });
   afterAll(() => server.close());
-  beforeEach(() => server.requests.splice(0));
+  beforeEach(() => {
+    server.requests.splice(0);
+    server.abandoned.splice(0);
+  });
 
   test.each([200, 201, 202, 203, 500])('status %i comes back with its JSON body', async (status) => {
     server.setScript(() => ({ status, body: { answer: status } }));
@@ -90,19 +94,34 @@ describe('request over HTTP', () => {
     });
   });
 
-  test('an empty 204 answer is valid and yields the empty text', async () => {
+  test('a 204 answer is valid and carries no content', async () => {
     server.setScript(() => ({ status: 204 }));
     const response = await request(getRequestBundle(null, `${BASE_URL}/x`));
-    expect(response).toEqual({ status: 204, data: '' });
+    expect(response).toEqual({ status: 204, data: NO_CONTENT });
     expect(isRequestValid(response)).toBe(true);
   });
 
-  test('a body that is not JSON is handed on as read', async () => {
-    server.setScript(() => ({ raw: '<html>oops' }));
-    await expect(request(getRequestBundle(null, `${BASE_URL}/x`))).resolves.toEqual({
-      status: 200,
-      data: '<html>oops',
-    });
+  test.each<[string, number, string, { status: number; data: unknown }]>([
+    ['a captive portal page', 200, '<html>Sign in to the Wi-Fi</html>', { status: 0, data: 'error' }],
+    ['a cut JSON body', 200, '{"sports":[{"id":1,"na', { status: 0, data: 'error' }],
+    ['an empty 200 body', 200, '', { status: 0, data: 'error' }],
+    ['a 201 that is not JSON', 201, 'created', { status: 0, data: 'error' }],
+    ['an error page keeps its status', 503, '<html>down</html>', { status: 503, data: '<html>down</html>' }],
+  ])('%s: %i %j', async (_name, status, raw, expected) => {
+    server.setScript(() => ({ status, raw }));
+    const response = await request(getRequestBundle(null, `${BASE_URL}/x`));
+    expect(response).toEqual(expected);
+  });
+
+  test('an aborted signal withdraws the request: status 0, and the server sees the connection close', async () => {
+    server.setScript(() => ({ hang: true }));
+    const controller = new AbortController();
+    const answer = request(getRequestBundle(null, `${BASE_URL}/slow`), { signal: controller.signal });
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    controller.abort();
+    await expect(answer).resolves.toEqual({ status: 0, data: 'error' });
+    for (let i = 0; i < 100 && server.abandoned.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(server.abandoned.map((r) => r.url)).toEqual(['/slow']);
   });
 
   test('POST with a null body sends the text "null"; GET and DELETE send nothing', async () => {

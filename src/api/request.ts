@@ -106,21 +106,44 @@ function bodyToSend(bundle: RequestBundle): BodyInit | undefined {
   return JSON.stringify(bundle.body);
 }
 
-/** Reads the body as JSON; a body that is not JSON is handed on as the text it is. */
-function parseBody(text: string): unknown {
+/** What a 204 answer yields: no content at all, which no reader takes for a record or a list. */
+export const NO_CONTENT = null;
+
+const FAILED: ResponseRecord<never> = { status: 0, data: 'error' };
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
+/**
+ * Reads the body as JSON. A success whose body is not JSON (a captive portal's page, a cut
+ * answer, an empty body) did not come from the service as asked: it counts as no answer. An
+ * error status keeps its status, with the body handed on as read.
+ */
+function toResponse(status: number, text: string): ResponseRecord {
+  if (status === 204) return { status, data: NO_CONTENT };
   try {
-    return JSON.parse(text);
+    return { status, data: JSON.parse(text) };
   } catch {
-    return text;
+    return isSuccess(status) ? FAILED : { status, data: text };
   }
+}
+
+export interface RequestOptions {
+  /** No answer after this long counts as no answer at all. */
+  timeoutMs?: number;
+  /** Aborting it abandons the request: the connection is closed and the answer is status 0. */
+  signal?: AbortSignal;
 }
 
 export async function request<T = unknown>(
   bundle: RequestBundle,
-  timeoutMs: number = REQUEST_TIMEOUT_MS,
+  options: RequestOptions | number = {},
 ): Promise<ResponseRecord<T>> {
+  const { timeoutMs = REQUEST_TIMEOUT_MS, signal } = typeof options === 'number' ? { timeoutMs: options } : options;
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const abort = () => controller.abort();
+  if (signal?.aborted) abort();
+  signal?.addEventListener('abort', abort);
+  const timer = setTimeout(abort, timeoutMs);
   try {
     const response = await fetch(bundle.url, {
       ...fetchOptions,
@@ -130,11 +153,12 @@ export async function request<T = unknown>(
       signal: controller.signal,
     });
     const text = await response.text();
-    return { status: response.status, data: parseBody(text) as T };
+    return toResponse(response.status, text) as ResponseRecord<T>;
   } catch {
-    return { status: 0, data: 'error' };
+    return FAILED;
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', abort);
   }
 }
 

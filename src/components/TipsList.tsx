@@ -10,6 +10,7 @@ import type { RecordId, Tip } from '../api/records';
 import { Colors } from '../theme';
 import { competitionHeaderHeight, renderCompetitionHeader } from './CompetitionHeader';
 import { EmptyListText } from './EmptyListText';
+import { FAILED_TEXTS, LoadFailedNotice } from './LoadFailedNotice';
 import type { TipSection } from './grouping';
 import { sectionListLayout, type SectionHeights } from './sectionLayout';
 import { TipCard } from './TipCard';
@@ -27,6 +28,10 @@ export interface TipsListProps {
   onRefresh: () => void;
   /** Called with a tip's id when its star is tapped; keep it stable so cards stay memoised. */
   onToggleFavorite: (id: RecordId) => void;
+  /** The latest load failed: with no tips to show, the list says so instead of an empty text. */
+  failed?: boolean;
+  /** Asks for the day's tips again, from the failure notice. */
+  onRetry?: () => void;
 }
 
 /** Cards mounted at first: enough to fill a phone screen under the strip and the carousel. */
@@ -59,6 +64,8 @@ export const TipsList = memo(function TipsList({
   refreshing,
   onRefresh,
   onToggleFavorite,
+  failed = false,
+  onRetry = onRefresh,
 }: TipsListProps) {
   const favorites = useMemo(() => new Set<unknown>(Array.isArray(favoriteIds) ? favoriteIds : []), [favoriteIds]);
 
@@ -84,6 +91,9 @@ export const TipsList = memo(function TipsList({
   const { scale } = useTextLayout();
   const getItemLayout = useMemo(() => sectionListLayout(sections ?? [], tipRowHeights(scale)), [sections, scale]);
 
+  if (failed && (!sections || sections.length === 0)) {
+    return <LoadFailedNotice text={FAILED_TEXTS.tips} onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;
+  }
   if (!sections) return null;
   if (sections.length === 0) {
     return <EmptyListText text="No Tips Available" />;

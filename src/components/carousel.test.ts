@@ -47,7 +47,9 @@ describe('slideIndexAt', () => {
 describe('promotionLink', () => {
   test.each<[string, unknown, string]>([
     ['"c=" at the end gets the country appended', { promotionLink: 'https://b.test/go?ref=k&c=', country: 'Germany' }, 'https://b.test/go?ref=k&c=Germany'],
-    ['the country goes in as it is, with no separator or encoding', { promotionLink: 'https://b.test/?c=', country: "Côte d'Ivoire" }, "https://b.test/?c=Côte d'Ivoire"],
+    ['the country goes in percent-encoded, with no separator', { promotionLink: 'https://b.test/?c=', country: "Côte d'Ivoire" }, "https://b.test/?c=C%C3%B4te%20d'Ivoire"],
+    ['"&" in the country cannot start a parameter', { promotionLink: 'https://b.test/?c=', country: 'Bosnia & Herzegovina' }, 'https://b.test/?c=Bosnia%20%26%20Herzegovina'],
+    ['"#" and "&ref=" stay inside the value', { promotionLink: 'https://b.test/?c=', country: 'X#top&ref=evil' }, 'https://b.test/?c=X%23top%26ref%3Devil'],
     ['any link ending in "c=" counts', { promotionLink: 'https://b.test/abc=', country: 'Serbia' }, 'https://b.test/abc=Serbia'],
     ['"c=" without a country stays as it is', { promotionLink: 'https://b.test/?c=' }, 'https://b.test/?c='],
     ['another ending is left unchanged', { promotionLink: 'https://b.test/go', country: 'Serbia' }, 'https://b.test/go'],

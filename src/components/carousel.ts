@@ -1,4 +1,5 @@
 import type { Promotion } from '../api/records';
+import { encodeQueryValue } from '../api/request';
 
 /**
  * The slide the carousel turns to next: the one after `current`, and the first again after the
@@ -18,12 +19,13 @@ export function slideIndexAt(offsetX: number, slideWidth: number, count: number)
 
 /**
  * The address a promotion's tap opens: its `promotionLink`, with the promotion's own `country`
- * appended (no separator) when the link ends with "c=". A missing link gives the empty text.
+ * appended (no separator) when the link ends with "c=", percent-encoded like every other query
+ * value, so "Bosnia & Herzegovina" stays one value. A missing link gives the empty text.
  */
 export function promotionLink(record: Promotion | null | undefined): string {
   const link = record?.promotionLink;
   if (typeof link !== 'string' || link === '') return '';
   if (!link.endsWith('c=')) return link;
   const country = record?.country;
-  return link + (typeof country === 'string' || typeof country === 'number' ? String(country) : '');
+  return link + (typeof country === 'string' || typeof country === 'number' ? encodeQueryValue(country) : '');
 }

@@ -1,12 +1,14 @@
-import { describe, expect, jest, test } from '@jest/globals';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { afterAll, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Configuration } from '../api/records';
 import { showCountryModal, showOver18Modal } from '../store/modals';
 import { setCountry, setSportsData } from '../store/sports';
 import { Colors, Images } from '../theme';
-import { COUNTRY_TEXT, CountryDialog } from './CountryDialog';
+import { retryDelayMs } from '../components/retry';
+import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { COUNTRIES_MISSING_TEXT, COUNTRY_TEXT, CountryDialog } from './CountryDialog';
 import { renderWithStore, startApp } from './testing';
 
 const COUNTRIES = ['United Kingdom', 'Serbia', 'Bosnia & Herzegovina'];
@@ -127,4 +129,59 @@ describe('the country dialog', () => {
     });
     expect(checkedRows().map((row) => row.props.accessibilityLabel)).toEqual(['United Kingdom']);
   });
+});
+
+describe('the country dialog without countries', () => {
+  let server: ScriptedServer;
+  beforeAll(async () => {
+    server = await startScriptedServer(() => ({ status: 503, raw: 'down' }));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.splice(0);
+    server.setScript(() => ({ status: 503, raw: 'down' }));
+  });
+
+  const catalogue = { sports: [{ id: 1, name: 'Football' }], configuration: { countries: COUNTRIES.map((name) => ({ name })) } };
+  const sportsRequests = () => server.requests.filter((r) => r.url === '/api/sport').length;
+
+  test('says so and offers "Try again", which asks the service; the list shows as soon as it answers', async () => {
+    const { app } = await openDialog({});
+    expect(screen.getByText(COUNTRIES_MISSING_TEXT)).toBeTruthy();
+    expect(rows()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again to load the countries' }));
+    await waitFor(() => expect(sportsRequests()).toBe(1));
+    await waitFor(() => expect(app.store.getState().loading.loadedSportsInfo).toBe(true));
+    expect(screen.getByText(COUNTRIES_MISSING_TEXT)).toBeTruthy();
+
+    server.setScript(() => ({ body: catalogue }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again to load the countries' }));
+    await waitFor(() => expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(COUNTRIES));
+    expect(screen.queryByText(COUNTRIES_MISSING_TEXT)).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'Serbia' }));
+    expect(isDisabled(save())).toBe(false);
+  });
+
+  test('asks again by itself while it stays open and empty, and stops once the countries came', async () => {
+    await openDialog({});
+    await waitFor(() => expect(sportsRequests()).toBe(1), { timeout: 3_000 });
+    server.setScript(() => ({ body: catalogue }));
+    await waitFor(() => expect(rows()).toHaveLength(COUNTRIES.length), { timeout: 6_000 });
+    const asked = sportsRequests();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2_500)));
+    expect(sportsRequests()).toBe(asked);
+  }, 15_000);
+});
+
+test.each([
+  [0, 2_000],
+  [1, 4_000],
+  [3, 16_000],
+  [4, 30_000],
+  [50, 30_000],
+  [-1, 2_000],
+  [Number.NaN, 2_000],
+])('automatic try %d waits %d ms', (attempt, delay) => {
+  expect(retryDelayMs(attempt)).toBe(delay);
 });

@@ -3,10 +3,14 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { DialogFrame } from '../components/DialogFrame';
 import { OutlinedButton } from '../components/OutlinedButton';
+import { useRetryWhile } from '../components/retry';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { hideCountryModal, showCountryModalSelector } from '../store/modals';
+import { GetSportsAction } from '../store/requestActions';
 import { answeredAllModalsSelector, configurationSelector, countrySelector, setCountry } from '../store/sports';
 import { Colors, Images, Spacing, Typography } from '../theme';
+
+export const COUNTRIES_MISSING_TEXT = 'The countries could not be loaded. Check the connection and try again.';
 
 export const COUNTRY_TEXT =
   'Select a region in order to receive the most up to date promotions based on your occupation. This information is present only on the device and will be used to provide tailored experience';
@@ -54,6 +58,12 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
   }
 
   const names = countryNames(configuration);
+  const shown = visible && presented;
+
+  // With no countries to choose from there is no way on: ask the service again, by itself with
+  // growing pauses while the dialog stays open and empty, and at once on "Try again".
+  const askAgain = () => dispatch(GetSportsAction());
+  useRetryWhile(shown && names.length === 0, askAgain);
 
   const close = () => {
     dispatch(hideCountryModal());
@@ -68,13 +78,21 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
 
   return (
     <DialogFrame
-      visible={visible && presented}
+      visible={shown}
       title="Promotions Region"
       onDismiss={dismiss}
       footer={<OutlinedButton label="Save" onPress={save} disabled={selection === ''} style={styles.save} />}
     >
       <Text style={styles.text}>{COUNTRY_TEXT}</Text>
       <Text style={styles.label}>Select country:</Text>
+      {names.length === 0 ? (
+        <View style={styles.missing}>
+          <Text style={styles.missingText} accessibilityLiveRegion="polite" role="alert">
+            {COUNTRIES_MISSING_TEXT}
+          </Text>
+          <OutlinedButton label="Try again" accessibilityLabel="Try again to load the countries" onPress={askAgain} />
+        </View>
+      ) : null}
       <FlatList
         style={styles.list}
         accessibilityRole="radiogroup"
@@ -127,6 +145,8 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.space_10,
   },
   list: { flex: 1, alignSelf: 'stretch', marginHorizontal: -Spacing.space_10 },
+  missing: { alignSelf: 'stretch', alignItems: 'center', gap: Spacing.space_10, marginBottom: Spacing.space_10 },
+  missingText: { color: Colors.text, fontSize: Typography.body, textAlign: 'center' },
   row: {
     minHeight: 48,
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createSampleData, localToday } from '../../server/data';
+import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { SuccessRatePanel } from '../components/SuccessRatePanel';
 import { standIn } from '../services/standIn';
 import { createAppStore } from '../store/createStore';
@@ -112,7 +113,6 @@ describe('Combo tab', () => {
 
   test.each<[string, unknown]>([
     ['no combo at all', []],
-    ['an answer that is not a list', 'error'],
     ['a first record that is not a record', [null]],
   ])('%s: the not-ready text and no badge', async (_, answer) => {
     combos = () => answer;
@@ -121,6 +121,25 @@ describe('Combo tab', () => {
     await waitFor(() => expect(app.store.getState().loading.comboLoading).toBe(false));
     expect(screen.getByText(COMBO_NOT_READY_TEXT)).toBeTruthy();
     expect(screen.queryByText('Kestova Combo')).toBeNull();
+    expect(screen.queryByText(FAILED_TEXTS.combo)).toBeNull();
+  });
+
+  test.each<[string, Script]>([
+    ['an answer that is not a list', () => ({ body: 'error' })],
+    ['an error status', () => ({ status: 502, raw: 'Bad gateway' })],
+    ['no answer at all', () => ({ hangUp: true })],
+  ])('%s: says the combo could not be loaded, and "Try again" loads the day again', async (_, failing) => {
+    server.setScript(failing);
+    show(<ComboScreen />);
+    expect(await screen.findByText(FAILED_TEXTS.combo)).toBeTruthy();
+    expect(screen.queryByText(COMBO_NOT_READY_TEXT)).toBeNull();
+    const asked = comboRequests();
+
+    server.setScript(answer);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(comboRequests()).toHaveLength(asked.length + 1));
+    expect(comboRequests().at(-1)).toBe(asked.at(-1));
+    await waitFor(() => expect(screen.queryByText(FAILED_TEXTS.combo)).toBeNull());
   });
 });
 

@@ -3,11 +3,12 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'reac
 
 import { ComboState, isRecord, type Combo, type ComboItem } from '../api/records';
 import { ComboCard } from '../components/ComboCard';
+import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { keyedRows } from '../components/rows';
 import { SuccessRatePanel } from '../components/SuccessRatePanel';
 import { FIREBASE_EVENTS } from '../services/analytics';
-import { comboSelector } from '../store/events';
+import { comboSelector, failedLoadSelector } from '../store/events';
 import { useAppSelector } from '../store/hooks';
 import { setComboLoading } from '../store/loading';
 import { comboPromotionsSelector } from '../store/promotions';
@@ -65,6 +66,8 @@ const ComboBadge = memo(function ComboBadge({ forecast, state }: { forecast: unk
   );
 });
 
+const comboFailedSelector = failedLoadSelector('combo');
+
 const COMBO_DAY: DayContent = {
   setLoading: setComboLoading,
   request: (date) => GetComboAction({ date }),
@@ -77,9 +80,10 @@ const COMBO_DAY: DayContent = {
 export function ComboScreen() {
   const combo = useAppSelector(comboSelector);
   const promotions = useAppSelector(comboPromotionsSelector);
+  const failed = useAppSelector(comboFailedSelector) === true;
 
   useViewEvent(FIREBASE_EVENTS.COMBO_VIEWED);
-  const { selectedDate, setSelectedDate } = useDayContent(COMBO_DAY);
+  const { selectedDate, setSelectedDate, retry } = useDayContent(COMBO_DAY);
 
   const shown = firstCombo(combo);
   const items = useMemo(() => keyedRows<ComboItem>(shown?.events, 'item'), [shown]);
@@ -102,6 +106,8 @@ export function ComboScreen() {
               />
             ))}
           </View>
+        ) : failed ? (
+          <LoadFailedNotice text={FAILED_TEXTS.combo} onRetry={retry} scrolls={false} />
         ) : (
           <View style={styles.notReady}>
             <Text style={styles.notReadyText}>{COMBO_NOT_READY_TEXT}</Text>

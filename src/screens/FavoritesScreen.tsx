@@ -11,12 +11,14 @@ import {
 } from 'react-native';
 
 import type { Poll, Tip } from '../api/records';
+import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
 import { PollCard } from '../components/PollCard';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
 import { TipCard } from '../components/TipCard';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import type { RootState } from '../store/createStore';
+import { failedLoadSelector } from '../store/events';
 import {
   favoriteEventIdsSelector,
   favoriteEventsSelector,
@@ -68,6 +70,8 @@ function voteDate(todayDate: unknown): string {
 }
 
 const favoritesVoteDate = (state: RootState) => voteDate(datesSelector(state)?.todayDate);
+const eventsFailedSelector = failedLoadSelector('favoriteEvents');
+const pollsFailedSelector = failedLoadSelector('favoritePolls');
 
 /**
  * The Favorites tab: the tips and polls the user starred anywhere in the app, fetched again
@@ -82,6 +86,9 @@ export function FavoritesScreen() {
   const favoritePolls = useAppSelector(favoritePollsSelector);
   const votes = useAppSelector(pollsVotedForSelector);
   const promotions = useAppSelector(freePromotionsSelector);
+  const eventsFailed = useAppSelector(eventsFailedSelector) === true;
+  const pollsFailed = useAppSelector(pollsFailedSelector) === true;
+  const failed = eventsFailed || pollsFailed;
 
   useViewEvent(FIREBASE_EVENTS.FAVORITES_VIEWED);
 
@@ -92,6 +99,11 @@ export function FavoritesScreen() {
   useEffect(() => {
     dispatch(GetFavoritePollsAction(FAVORITES_TIER));
   }, [dispatch, pollIds]);
+
+  const retry = useCallback(() => {
+    dispatch(GetFavoriteEventsAction(FAVORITES_TIER));
+    dispatch(GetFavoritePollsAction(FAVORITES_TIER));
+  }, [dispatch]);
 
   // No view event for stars here: only the tab screens log the marking of a favourite.
   const onToggleFavoriteEvent = useFavoriteToggle(favoriteEventIdsSelector, ToggleFavoriteEventAction);
@@ -173,16 +185,20 @@ export function FavoritesScreen() {
   return (
     <View style={styles.screen} testID="favorites-screen">
       <PromotionsCarousel promotions={promotions} />
-      <SectionList<Row, FavoritesSection>
-        style={styles.list}
-        sections={sections}
-        keyExtractor={rowKey}
-        renderSectionHeader={renderSectionTitle}
-        stickySectionHeadersEnabled
-        initialNumToRender={INITIAL_CARDS}
-        maxToRenderPerBatch={INITIAL_CARDS}
-        windowSize={7}
-      />
+      {failed && sections.length === 0 ? (
+        <LoadFailedNotice text={FAILED_TEXTS.favorites} onRetry={retry} />
+      ) : (
+        <SectionList<Row, FavoritesSection>
+          style={styles.list}
+          sections={sections}
+          keyExtractor={rowKey}
+          renderSectionHeader={renderSectionTitle}
+          stickySectionHeadersEnabled
+          initialNumToRender={INITIAL_CARDS}
+          maxToRenderPerBatch={INITIAL_CARDS}
+          windowSize={7}
+        />
+      )}
       <LoadingFlagOverlay flag="loadingPollScreen" />
     </View>
   );

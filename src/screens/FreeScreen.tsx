@@ -1,14 +1,15 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SubscriptionType } from '../api/records';
 import { transformEventData } from '../components/grouping';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { TipsList } from '../components/TipsList';
+import { useRetryWhile } from '../components/retry';
 import { FirstLaunchChain } from '../dialogs/FirstLaunchChain';
 import { FIREBASE_EVENTS, logEvent } from '../services/analytics';
 import { requestUserPermission, subscribeForNotificationTopics } from '../services/push';
-import { freeEventsSelector } from '../store/events';
+import { failedLoadSelector, freeEventsSelector } from '../store/events';
 import { favoriteEventIdsSelector } from '../store/favorites';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingFreeScreen, setRefreshingFreeScreen } from '../store/loading';
@@ -23,9 +24,11 @@ import {
   ToggleFavoriteEventAction,
 } from '../store/requestActions';
 import {
+  answeredAllModalsSelector,
   configurationSelector,
   countrySelector,
   datesForConfiguration,
+  datesSelector,
   setDates,
 } from '../store/sports';
 import { Colors } from '../theme';
@@ -36,6 +39,9 @@ import {
   useFavoriteToggle,
   type DayContent,
 } from './screenHooks';
+
+const freeFailedSelector = failedLoadSelector('freeEvents');
+const sportsFailedSelector = failedLoadSelector('sports');
 
 const FREE_DAY: DayContent = {
   setLoading: setLoadingFreeScreen,
@@ -58,6 +64,10 @@ export function FreeScreen() {
   const country = useAppSelector(countrySelector);
   const configuration = useAppSelector(configurationSelector);
   const promotions = useAppSelector(freePromotionsSelector);
+  const tipsFailed = useAppSelector(freeFailedSelector);
+  const sportsFailed = useAppSelector(sportsFailedSelector);
+  const noWindow = useAppSelector(datesSelector) === null;
+  const answeredAllModals = useAppSelector(answeredAllModalsSelector) === true;
 
   // Once per run: the sports catalogue, the push permission, the view event and the topics.
   const started = useRef(false);
@@ -84,7 +94,15 @@ export function FreeScreen() {
     dispatch(setDates(datesForConfiguration(configuration)));
   }, [configuration, dispatch]);
 
-  const { selectedDate, setSelectedDate, onRefresh } = useDayContent(FREE_DAY);
+  const { selectedDate, setSelectedDate, onRefresh, retry } = useDayContent(FREE_DAY);
+
+  // Without a date window (the catalogue never came) no day can be asked for: the catalogue is
+  // asked for again, on "Try again" and by itself once the first-launch dialogs are answered
+  // (the country dialog asks by itself while they are not).
+  const windowMissing = noWindow && sportsFailed === true;
+  const askSports = useCallback(() => dispatch(GetSportsAction()), [dispatch]);
+  useRetryWhile(windowMissing && answeredAllModals, askSports);
+  const retryTips = windowMissing ? askSports : retry;
   const onToggleFavorite = useFavoriteToggle(
     favoriteEventIdsSelector,
     ToggleFavoriteEventAction,
@@ -103,6 +121,8 @@ export function FreeScreen() {
         refreshing={refreshing === true}
         onRefresh={onRefresh}
         onToggleFavorite={onToggleFavorite}
+        failed={tipsFailed === true || windowMissing}
+        onRetry={retryTips}
       />
       <LoadingFlagOverlay flag="loadingFreeScreen" />
       <FirstLaunchChain />

@@ -10,12 +10,13 @@ import {
 import type { Poll } from '../api/records';
 import { renderCompetitionHeader } from '../components/CompetitionHeader';
 import { EmptyListText } from '../components/EmptyListText';
+import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
 import { transformPollData, type PollSection } from '../components/grouping';
 import { PollCard } from '../components/PollCard';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
 import { FIREBASE_EVENTS } from '../services/analytics';
-import { pollEventsSelector } from '../store/events';
+import { failedLoadSelector, pollEventsSelector } from '../store/events';
 import { favoritePollIdsSelector, pollsVotedForSelector } from '../store/favorites';
 import { useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingPollScreen, setRefreshingPollScreen } from '../store/loading';
@@ -53,6 +54,7 @@ const POLL_DAY: DayContent = {
 };
 
 const pollVoteDate = () => POLL_VOTE_DATE;
+const pollsFailedSelector = failedLoadSelector('pollEvents');
 
 /**
  * The Poll tab: the polls of the selected day under competition headers, each with its two
@@ -64,9 +66,10 @@ export function PollScreen() {
   const votes = useAppSelector(pollsVotedForSelector);
   const refreshing = useAppSelector((state) => loadingSelector(state).refreshingPollScreen);
   const promotions = useAppSelector(freePromotionsSelector);
+  const failed = useAppSelector(pollsFailedSelector) === true;
 
   useViewEvent(FIREBASE_EVENTS.POLL_VIEWED);
-  const { selectedDate, setSelectedDate, onRefresh } = useDayContent(POLL_DAY);
+  const { selectedDate, setSelectedDate, onRefresh, retry } = useDayContent(POLL_DAY);
   const onToggleFavoritePoll = useFavoriteToggle(
     favoritePollIdsSelector,
     ToggleFavoritePollAction,
@@ -109,7 +112,11 @@ export function PollScreen() {
   );
 
   let content = null;
-  if (sections && sections.length === 0) {
+  if (failed && (!sections || sections.length === 0)) {
+    content = (
+      <LoadFailedNotice text={FAILED_TEXTS.polls} onRetry={retry} refreshing={refreshing === true} onRefresh={onRefresh} />
+    );
+  } else if (sections && sections.length === 0) {
     content = <EmptyListText text="No Available Polls" />;
   } else if (sections) {
     content = (

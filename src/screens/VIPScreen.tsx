@@ -5,7 +5,7 @@ import { transformEventData } from '../components/grouping';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { TipsList } from '../components/TipsList';
 import { FIREBASE_EVENTS } from '../services/analytics';
-import { vipEventsSelector } from '../store/events';
+import { failedLoadSelector, vipEventsSelector } from '../store/events';
 import { favoriteEventIdsSelector } from '../store/favorites';
 import { useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingVIPScreen, setRefreshingVIPScreen } from '../store/loading';
@@ -20,6 +20,8 @@ import {
   useViewEvent,
   type DayContent,
 } from './screenHooks';
+
+const vipFailedSelector = failedLoadSelector('VIPEvents');
 
 const VIP_DAY: DayContent = {
   setLoading: setLoadingVIPScreen,
@@ -36,9 +38,10 @@ export function VIPScreen() {
   const favoriteIds = useAppSelector(favoriteEventIdsSelector);
   const refreshing = useAppSelector((state) => loadingSelector(state).refreshingVIPScreen);
   const promotions = useAppSelector(vipPromotionsSelector);
+  const failed = useAppSelector(vipFailedSelector);
 
   useViewEvent(FIREBASE_EVENTS.MEMBERSHIP_VIEWED);
-  const { selectedDate, setSelectedDate, onRefresh } = useDayContent(VIP_DAY);
+  const { selectedDate, setSelectedDate, onRefresh, retry } = useDayContent(VIP_DAY);
   const onToggleFavorite = useFavoriteToggle(
     favoriteEventIdsSelector,
     ToggleFavoriteEventAction,
@@ -56,6 +59,8 @@ export function VIPScreen() {
         refreshing={refreshing === true}
         onRefresh={onRefresh}
         onToggleFavorite={onToggleFavorite}
+        failed={failed}
+        onRetry={retry}
       />
       <LoadingFlagOverlay flag="loadingVIPScreen" />
     </View>

@@ -15,6 +15,7 @@ import { Provider } from 'react-redux';
 import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
 import type { Poll } from '../api/records';
+import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { standIn } from '../services/standIn';
 import { createAppStore } from '../store/createStore';
 import { toggleFavoriteEvent, toggleFavoritePoll } from '../store/favorites';
@@ -45,10 +46,16 @@ async function startService() {
   const seen: string[] = [];
   const held: (() => void)[] = [];
   let voteMode: VoteMode = 'pass';
+  let down = false;
   const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
     seen.push(`${req.method} ${req.url}`);
     // No kept-alive sockets: the next test's server listens on the same port.
     res.setHeader('Connection', 'close');
+    if (down) {
+      res.writeHead(503, { 'Content-Type': 'text/html' });
+      res.end('<html>Service Unavailable</html>');
+      return;
+    }
     if (req.url?.startsWith('/api/polls/vote')) {
       if (voteMode === 'fail') {
         res.writeHead(500, { 'Content-Type': 'application/json' });
@@ -67,6 +74,10 @@ async function startService() {
     seen,
     setVoteMode: (mode: VoteMode) => {
       voteMode = mode;
+    },
+    /** Every request answered with 503 while true. */
+    setDown: (value: boolean) => {
+      down = value;
     },
     releaseVotes: () => held.splice(0).forEach((answer) => answer()),
     close: () =>
@@ -166,6 +177,17 @@ describe('Poll tab', () => {
     expect(analyticsEvents()).toEqual(['POLL_VIEWED', 'MARK_AS_FAVORITE_POLL']);
   });
 
+  test('a failed first load says so instead of "No Available Polls"; "Try again" loads the day again', async () => {
+    service.setDown(true);
+    show(PollScreen);
+    expect(await screen.findByText(FAILED_TEXTS.polls)).toBeTruthy();
+    expect(screen.queryByText('No Available Polls')).toBeNull();
+    service.setDown(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(pollA.title)).toBeTruthy();
+    expect(screen.queryByText(FAILED_TEXTS.polls)).toBeNull();
+  });
+
   test('a day without polls shows "No Available Polls"', async () => {
     app.store.dispatch(setDates({ availableDates: [], todayDate: '2001-01-01' }));
     show(PollScreen);
@@ -183,6 +205,19 @@ describe('Favorites tab', () => {
     expect(screen.queryByText('Events')).toBeNull();
     expect(screen.queryByText('Polls')).toBeNull();
     expect(analyticsEvents()).toEqual(['FAVORITES_VIEWED']);
+  });
+
+  test('starred records that could not be fetched: the notice, and "Try again" fetches both lists again', async () => {
+    app.store.dispatch(toggleFavoriteEvent(favoriteTip.id));
+    app.store.dispatch(toggleFavoritePoll(pollA.id));
+    service.setDown(true);
+    show(FavoritesScreen);
+    expect(await screen.findByText(FAILED_TEXTS.favorites)).toBeTruthy();
+    service.setDown(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(pollA.title)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Events')).toBeTruthy());
+    expect(screen.queryByText(FAILED_TEXTS.favorites)).toBeNull();
   });
 
   test('starred records under "Events" and "Polls"; an unstarred tip keeps its card until the new fetch answers', async () => {

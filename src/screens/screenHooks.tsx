@@ -40,9 +40,10 @@ export interface DayContent {
 
 /**
  * The screen's selected day: the day is loaded, with the busy flag, whenever it or the selected
- * sport changes; `onRefresh` loads it again with the pull-to-refresh flag instead.
+ * sport changes; `onRefresh` loads it again with the pull-to-refresh flag instead, `retry` with
+ * the busy flag.
  */
-export function useDayContent(content: DayContent): SelectedDate & { onRefresh: () => void } {
+export function useDayContent(content: DayContent): SelectedDate & { onRefresh: () => void; retry: () => void } {
   const dispatch = useAppDispatch();
   const selectedSportId = useAppSelector(selectedSportIdSelector);
   const load = useCallback(
@@ -58,7 +59,11 @@ export function useDayContent(content: DayContent): SelectedDate & { onRefresh: 
     dispatch(content.setRefreshing(true));
     dispatch(content.request(selectedDate));
   }, [content, dispatch, selectedDate]);
-  return { selectedDate, setSelectedDate, onRefresh };
+  // After a failed load: the same day again, under the busy overlay.
+  const retry = useCallback(() => {
+    if (selectedDate) load(selectedDate);
+  }, [load, selectedDate]);
+  return { selectedDate, setSelectedDate, onRefresh, retry };
 }
 
 /** The date strip over the stored date window. */

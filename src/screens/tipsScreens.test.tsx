@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
+import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { standIn } from '../services/standIn';
 import { createAppStore } from '../store/createStore';
 import { setFreeEvents } from '../store/events';
@@ -256,6 +257,37 @@ describe('Free tips screen against a failing service', () => {
     expect(store.getState().events.freeEvents).toBe(shownBefore);
     expect(screen.getByText(first.competitionTitle)).toBeTruthy();
     expect(screen.getByRole('button', { name: `Add ${first.events[0].title} to favourites` })).toBeTruthy();
+    expect(screen.queryByText(FAILED_TEXTS.tips)).toBeNull();
+  });
+
+  test('a first load that fails says so instead of an empty text; "Try again" loads the day again', async () => {
+    mode = 'failing tips';
+    const { store } = await setUp();
+    show(store, 'free');
+    expect(await screen.findByText(FAILED_TEXTS.tips)).toBeTruthy();
+    expect(screen.queryByText('No Tips Available')).toBeNull();
+
+    mode = 'sample';
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(store.getState().loading.loadingFreeScreen).toBe(true);
+    const first = sample.tipGroups(0, 1, TODAY)[0];
+    expect(await screen.findByText(first.competitionTitle)).toBeTruthy();
+    expect(eventRequests(seen)).toEqual([tipsRequest(0, 1, TODAY), tipsRequest(0, 1, TODAY)]);
+    expect(screen.queryByText(FAILED_TEXTS.tips)).toBeNull();
+  });
+
+  test('without a catalogue there is no day to ask for: the notice asks for the catalogue again', async () => {
+    mode = 'not found';
+    const { store } = await setUp();
+    show(store, 'free');
+    expect(await screen.findByText(FAILED_TEXTS.tips)).toBeTruthy();
+    expect(store.getState().sports.dates).toBeNull();
+
+    mode = 'sample';
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const first = sample.tipGroups(0, 1, TODAY)[0];
+    expect(await screen.findByText(first.competitionTitle)).toBeTruthy();
+    expect(seen.filter((url) => url === '/api/sport')).toHaveLength(2);
   });
 });
 

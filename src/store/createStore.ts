@@ -1,4 +1,5 @@
-import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import { persistReducer, persistStore } from 'redux-persist';
 
@@ -7,8 +8,9 @@ import { eventsReducer } from './events';
 import { favoritesReducer } from './favorites';
 import { loadingReducer } from './loading';
 import { modalsReducer } from './modals';
-import { persistConfig } from './persistence';
+import { persistConfig, storedSlicesOf } from './persistence';
 import { promotionsReducer } from './promotions';
+import { guardStorage, lateRestore, mergeLate } from './restore';
 import { sportsReducer } from './sports';
 
 export const rootReducer = combineReducers({
@@ -21,6 +23,10 @@ export const rootReducer = combineReducers({
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
+
+/** The root state function, which also merges a stored record that was read only after the start. */
+const withLateRestore: Reducer<RootState> = (state, action) =>
+  lateRestore.match(action) && state ? mergeLate(state, action.payload) : rootReducer(state, action);
 
 const observer =
   (observe: NonNullable<StoreOptions['observe']>): Middleware =>
@@ -44,7 +50,9 @@ export interface StoreOptions {
  */
 export function createAppStore({ storage, observe }: StoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware();
-  const reducer = persistReducer(persistConfig<RootState>(storage), rootReducer);
+  let dispatchLate: (text: string | null) => void = () => {};
+  const guarded = guardStorage(storage ?? AsyncStorage, { onLateRead: (text) => dispatchLate(text) });
+  const reducer = persistReducer(persistConfig<RootState>(guarded), withLateRestore);
   const store = configureStore({
     reducer,
     middleware: (getDefaultMiddleware) =>
@@ -54,6 +62,9 @@ export function createAppStore({ storage, observe }: StoreOptions = {}) {
         .concat(sagaMiddleware)
         .concat(observe ? [observer(observe)] : []),
   });
+  dispatchLate = (text) => {
+    void storedSlicesOf(text).then((slices) => store.dispatch(lateRestore(slices)));
+  };
   const sagaTask = sagaMiddleware.run(rootSaga);
   const persistor = persistStore(store);
   return { store, persistor, sagaTask };

@@ -2,11 +2,16 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Combo, CompetitionGroup, Poll } from '../api/records';
 
+/** The loads whose last failure a screen tells apart from an empty answer. */
+export type LoadKind = 'freeEvents' | 'VIPEvents' | 'pollEvents' | 'combo' | 'favoriteEvents' | 'favoritePolls' | 'sports';
+
 export interface EventsState {
   freeEvents: CompetitionGroup[] | null;
   VIPEvents: CompetitionGroup[] | null;
   pollEvents: CompetitionGroup[] | null;
   combo: Combo[] | null;
+  /** True while the latest load of that kind failed (no answer, an error status, a wrong kind of body). */
+  failedLoads: Record<LoadKind, boolean>;
 }
 
 export const initialEventsState: EventsState = {
@@ -14,6 +19,15 @@ export const initialEventsState: EventsState = {
   VIPEvents: null,
   pollEvents: null,
   combo: null,
+  failedLoads: {
+    freeEvents: false,
+    VIPEvents: false,
+    pollEvents: false,
+    combo: false,
+    favoriteEvents: false,
+    favoritePolls: false,
+    sports: false,
+  },
 };
 
 const eventsSlice = createSlice({
@@ -31,6 +45,9 @@ const eventsSlice = createSlice({
     },
     setCombo(state, action: PayloadAction<Combo[]>) {
       state.combo = action.payload;
+    },
+    setLoadFailed(state, action: PayloadAction<{ kind: LoadKind; failed: boolean }>) {
+      state.failedLoads[action.payload.kind] = action.payload.failed;
     },
     /**
      * Replaces the first poll, in group order, whose id equals the given poll's id.
@@ -53,7 +70,7 @@ const eventsSlice = createSlice({
   },
 });
 
-export const { setFreeEvents, setVIPEvents, setPolls, setCombo, updatePollData } =
+export const { setFreeEvents, setVIPEvents, setPolls, setCombo, setLoadFailed, updatePollData } =
   eventsSlice.actions;
 
 export const eventsReducer = eventsSlice.reducer;
@@ -64,3 +81,4 @@ export const freeEventsSelector = (state: WithEvents) => state.events.freeEvents
 export const vipEventsSelector = (state: WithEvents) => state.events.VIPEvents;
 export const pollEventsSelector = (state: WithEvents) => state.events.pollEvents;
 export const comboSelector = (state: WithEvents) => state.events.combo;
+export const failedLoadSelector = (kind: LoadKind) => (state: WithEvents) => state.events.failedLoads[kind];

@@ -161,4 +161,109 @@ describe('persistence', () => {
       jest.useRealTimers();
     }
   });
+
+  describe('a stored record that could not be read at the start is never written over', () => {
+    const storedRecord = () =>
+      slices({
+        favorites: { ...initial.favorites, eventIds: [1, 2], pollsVotedFor: [{ pollId: 5, votedForWin: true, votedForGoals: false }] },
+        sports: { ...initial.sports, country: 'Malta', acceptedTOS: true, answeredAllModals: true, isOver18: true, selectedSportId: 4 },
+        modals: initial.modals,
+        _persist: { version: 1, rehydrated: true },
+      });
+
+    /** A storage over a stored record whose reads are scripted one by one; every write is kept. */
+    function scriptedStorage(reads: ('slow' | 'reject' | 'answer' | 'never')[], slowMs = 10_500) {
+      const base = memoryStorage({ [KEY]: storedRecord() });
+      const writes: string[] = [];
+      let n = 0;
+      return {
+        base,
+        writes,
+        getItem: (key: string) => {
+          const kind = reads[Math.min(n++, reads.length - 1)];
+          const value = base.items.get(key) ?? null;
+          if (kind === 'reject') return Promise.reject(new Error('Row too big to fit into CursorWindow'));
+          if (kind === 'never') return new Promise<string | null>(() => {});
+          if (kind === 'slow') return new Promise<string | null>((resolve) => setTimeout(() => resolve(value), slowMs));
+          return Promise.resolve(value);
+        },
+        setItem: async (key: string, value: string) => {
+          writes.push(value);
+          base.items.set(key, value);
+        },
+        removeItem: async (key: string) => {
+          base.items.delete(key);
+        },
+      };
+    }
+
+    const storedSlice = (storage: { base: { items: Map<string, string> } }, slice: string) =>
+      JSON.parse(JSON.parse(storage.base.items.get(KEY) as string)[slice]);
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test.each<[string, ('slow' | 'reject' | 'answer' | 'never')[]]>([
+      ['a read that answers after 10.5 s', ['slow']],
+      ['a read that fails once', ['reject', 'answer']],
+      ['a read that never answers, then one that does', ['never', 'answer']],
+    ])('%s: start within 10 s with initial values, write nothing, then merge the record with what changed meanwhile', async (_name, reads) => {
+      const storage = scriptedStorage(reads);
+      const app = createAppStore({ storage });
+      let waited = 0;
+      while (!app.persistor.getState().bootstrapped) {
+        await jest.advanceTimersByTimeAsync(50);
+        waited += 50;
+      }
+      expect(waited).toBeLessThanOrEqual(RESTORE_TIMEOUT_MS);
+      expect(app.store.getState().favorites).toEqual(initial.favorites);
+
+      // Meanwhile: a star, a vote and the country dialog's answer.
+      app.store.dispatch(toggleFavoriteEvent(3));
+      app.store.dispatch(voteForWin({ pollId: 6 }));
+      app.store.dispatch(setCountry('Serbia'));
+      await jest.advanceTimersByTimeAsync(300);
+      expect(storage.writes).toEqual([]);
+
+      await jest.advanceTimersByTimeAsync(30_000);
+      await app.persistor.flush();
+      const { favorites, sports } = app.store.getState();
+      expect(favorites.eventIds).toEqual([1, 2, 3]);
+      expect(favorites.pollsVotedFor).toEqual([
+        { pollId: 5, votedForWin: true, votedForGoals: false },
+        { pollId: 6, votedForWin: true, votedForGoals: false },
+      ]);
+      expect(sports).toMatchObject({ country: 'Serbia', acceptedTOS: true, answeredAllModals: true, isOver18: true, selectedSportId: 4 });
+      expect(storage.writes.length).toBeGreaterThan(0);
+      expect(storedSlice(storage, 'favorites').eventIds).toEqual([1, 2, 3]);
+      expect(storedSlice(storage, 'sports').country).toBe('Serbia');
+      app.sagaTask.cancel();
+    });
+
+    test('a storage that always refuses the read is never written to, however long the app runs', async () => {
+      const storage = scriptedStorage(['reject']);
+      const before = storage.base.items.get(KEY);
+      const app = createAppStore({ storage });
+      await jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS);
+      app.store.dispatch(toggleFavoriteEvent(3));
+      app.store.dispatch(setAcceptedTOS(false));
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      await app.persistor.flush();
+      expect(storage.writes).toEqual([]);
+      expect(storage.base.items.get(KEY)).toBe(before);
+      app.sagaTask.cancel();
+    });
+
+    test('a read in time that finds nothing lets the first change be written', async () => {
+      const storage = scriptedStorage(['answer']);
+      storage.base.items.clear();
+      const app = createAppStore({ storage });
+      await jest.advanceTimersByTimeAsync(10);
+      app.store.dispatch(toggleFavoriteEvent(3));
+      await jest.advanceTimersByTimeAsync(10);
+      await app.persistor.flush();
+      expect(storedSlice(storage, 'favorites').eventIds).toEqual([3]);
+      app.sagaTask.cancel();
+    });
+  });
 });

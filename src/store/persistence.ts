@@ -5,6 +5,7 @@ import { isRecord } from '../api/records';
 import { initialFavoritesState, type FavoritesState, type VoteRecord } from './favorites';
 import { initialModalsState } from './modals';
 import { initialSportsState } from './sports';
+import type { StoredSlices } from './restore';
 
 /** The slices written to the device's storage; the others start empty at every start. */
 export const PERSISTED_SLICES = ['favorites', 'sports', 'modals'] as const;
@@ -126,32 +127,26 @@ function stateReconciler<S extends Record<string, unknown>>(inbound: unknown, _o
 /** How long restoring may wait for the storage before the app starts with initial values. */
 export const RESTORE_TIMEOUT_MS = 10_000;
 
-/** Reading the stored record gives up after a while, so a storage that never answers cannot hold the app. */
-function withReadTimeout(storage: Storage, timeoutMs: number): Storage {
-  return {
-    ...storage,
-    getItem: (key: string) =>
-      new Promise((resolve, reject) => {
-        const timer = setTimeout(() => resolve(null), timeoutMs);
-        Promise.resolve(storage.getItem(key)).then(
-          (value) => {
-            clearTimeout(timer);
-            resolve(value);
-          },
-          (error) => {
-            clearTimeout(timer);
-            reject(error);
-          },
-        );
-      }),
-  };
+/** The stored record's text as the slices a restore would take from it. */
+export async function storedSlicesOf(text: unknown): Promise<StoredSlices> {
+  const outer = deserialize(text);
+  if (!isRecord(outer)) return {};
+  const record = Object.fromEntries(Object.entries(outer).map(([key, value]) => [key, deserialize(value)]));
+  const migrated = (await migrate(record as unknown as PersistedState, PERSIST_VERSION)) as unknown;
+  if (!isRecord(migrated)) return {};
+  const { _persist: _ignored, ...slices } = migrated;
+  return slices as StoredSlices;
 }
 
+/**
+ * The storage given must hold back writes until its record has been read (`guardStorage`):
+ * reading gives up after `RESTORE_TIMEOUT_MS`, so a storage that never answers cannot hold the app.
+ */
 export function persistConfig<S>(storage: Storage = AsyncStorage): PersistConfig<S> {
   const config = {
     key: 'root',
-    storage: withReadTimeout(storage, RESTORE_TIMEOUT_MS),
-    // The read time-out above replaces redux-persist's own timer, which outlives every restore.
+    storage,
+    // The storage's own read time-out replaces redux-persist's timer, which outlives every restore.
     timeout: 0,
     version: PERSIST_VERSION,
     whitelist: [...PERSISTED_SLICES],

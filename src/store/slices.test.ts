@@ -30,7 +30,13 @@ const poll = (id: number | string, title = 'old'): Poll =>
 describe('initial state', () => {
   test('every slice starts with its initial values', () => {
     expect(initial).toEqual({
-      events: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
+      events: {
+        freeEvents: null,
+        VIPEvents: null,
+        pollEvents: null,
+        combo: null,
+        failedLoads: { freeEvents: false, VIPEvents: false, pollEvents: false, combo: false, favoriteEvents: false, favoritePolls: false, sports: false },
+      },
       favorites: { pollIds: [], eventIds: [], favoritePolls: [], favoriteEvents: [], pollsVotedFor: [] },
       sports: {
         sports: [],
@@ -70,6 +76,19 @@ describe('sports slice', () => {
     const after = rootReducer(withConfig, setSportsData({ sports: [] } as never));
     expect(after.sports.configuration).toBeNull();
     expect(after.sports.sports).toEqual([]);
+  });
+
+  const good = { sports: [{ id: 1, name: 'Football' }], configuration: { startPeriod: '2026-05-01', countries: [{ name: 'Malta' }] } };
+  test.each<[string, unknown, { sports: unknown; configuration: unknown }]>([
+    ['a text', '<html>portal</html>', good],
+    ['no content', null, good],
+    ['a list', [good], good],
+    ['a record whose sports are not a list', { sports: 'many', configuration: good.configuration }, good],
+    ['a record whose configuration is a text', { sports: [], configuration: 'none' }, { sports: [], configuration: good.configuration }],
+    ['a record with configuration null', { sports: good.sports, configuration: null }, { sports: good.sports, configuration: null }],
+  ])('setSportsData with %s keeps what a good catalogue gave', (_name, payload, expected) => {
+    const after = rootReducer(apply(setSportsData(good)), setSportsData(payload as never));
+    expect({ sports: after.sports.sports, configuration: after.sports.configuration }).toEqual(expected);
   });
 
   test('sportsSelector yields the slice record, agreeing with the field selectors', () => {

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Analytics, Configuration, RecordId, Sport, SportsData } from '../api/records';
+import { isRecord, type Analytics, type Configuration, type RecordId, type Sport, type SportsData } from '../api/records';
 import type { DatesWindow } from './dates';
 
 export { PromotionType, SubscriptionType } from '../api/records';
@@ -36,10 +36,18 @@ const sportsSlice = createSlice({
   name: 'sports',
   initialState: initialSportsState,
   reducers: {
+    /**
+     * Only a record replaces the catalogue: anything else (a text, a list, no content) leaves the
+     * catalogue and configuration as they were. Within a record, a missing configuration clears
+     * it, while fields of the wrong kind keep the values already held.
+     */
     setSportsData(state, action: PayloadAction<SportsData>) {
-      const data = action.payload as Partial<SportsData> | null | undefined;
-      state.sports = data?.sports as Sport[];
-      state.configuration = (data?.configuration ?? null) as Configuration | null;
+      const data: unknown = action.payload;
+      if (!isRecord<Partial<SportsData>>(data)) return;
+      if (Array.isArray(data.sports)) state.sports = data.sports as Sport[];
+      const configuration: unknown = data.configuration;
+      if (configuration === undefined || configuration === null) state.configuration = null;
+      else if (isRecord<Configuration>(configuration)) state.configuration = configuration;
     },
     setDates(state, action: PayloadAction<DatesWindow | null>) {
       state.dates = action.payload;

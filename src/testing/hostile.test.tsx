@@ -27,6 +27,8 @@ import { AppRoot } from '../app/App';
 import { HeaderRight } from '../app/HeaderRight';
 import { navigate, navigationRef, Routes, TAB_ROUTES } from '../app/navigation';
 import { SportMenu } from '../app/SportMenu';
+import { transformEventData, transformPollData } from '../components/grouping';
+import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { SettingsScreen } from '../dialogs/SettingsScreen';
 import { BonusScreen } from '../screens/BonusScreen';
 import { ComboScreen } from '../screens/ComboScreen';
@@ -300,12 +302,19 @@ function checkTipCards(scope: Scope, tips: Record<string, unknown>[], favouriteI
   expect(correct).toBeGreaterThanOrEqual(withResult.filter((tip) => tip.isCorrect === true).length);
 }
 
-/** Null shows nothing, an empty list the empty text; otherwise the cards of what is there. */
-function checkTipsScreen(type: typeof FreeScreen, stored: unknown, state: RootState) {
+/**
+ * Null shows nothing, an empty list the empty text; otherwise the cards of what is there. A failed
+ * load with nothing stored shows the failure notice instead.
+ */
+function checkTipsScreen(type: typeof FreeScreen, stored: unknown, state: RootState, failed: boolean) {
   const scope = scopeOf(type);
   const emptyText = scope.queryAllByText('No Tips Available', ALL).length;
-  if (stored === null) expect(emptyText).toBe(0);
-  if (Array.isArray(stored) && stored.length === 0) expect(emptyText).toBe(1);
+  const failedText = scope.queryAllByText(FAILED_TEXTS.tips, ALL).length;
+  const nothingShown = (transformEventData(stored)?.length ?? 0) === 0;
+  expect(failedText).toBe(failed && nothingShown ? 1 : 0);
+  if (failed && nothingShown) expect(emptyText).toBe(0);
+  else if (stored === null) expect(emptyText).toBe(0);
+  else if (Array.isArray(stored) && stored.length === 0) expect(emptyText).toBe(1);
   checkTipCards(scope, tipsOf(stored), state.favorites.eventIds as unknown[]);
 }
 
@@ -313,8 +322,10 @@ function checkPollScreen(state: RootState) {
   const stored = state.events.pollEvents as unknown;
   const scope = scopeOf(PollScreen);
   const emptyText = scope.queryAllByText('No Available Polls', ALL).length;
-  if (stored === null) expect(emptyText).toBe(0);
-  if (Array.isArray(stored) && stored.length === 0) expect(emptyText).toBe(1);
+  const failed = state.events.failedLoads.pollEvents && (transformPollData(stored)?.length ?? 0) === 0;
+  expect(scope.queryAllByText(FAILED_TEXTS.polls, ALL)).toHaveLength(failed ? 1 : 0);
+  if (failed || stored === null) expect(emptyText).toBe(0);
+  else if (Array.isArray(stored) && stored.length === 0) expect(emptyText).toBe(1);
   const polls = pollsOf(stored);
   const cards = scope.queryAllByTestId(/^poll-(?!screen$)/, ALL);
   expect(cards.length).toBeLessThanOrEqual(polls.length);
@@ -331,7 +342,9 @@ function checkComboScreen(state: RootState) {
   const scope = scopeOf(ComboScreen);
   const first = Array.isArray(stored) && isRecord(stored[0]) ? stored[0] : null;
   const items = records(first?.events);
-  expect(scope.queryAllByText(/^Hey guys, our Combo for today is still in the making/, ALL)).toHaveLength(items.length > 0 ? 0 : 1);
+  const failed = state.events.failedLoads.combo && items.length === 0;
+  expect(scope.queryAllByText(FAILED_TEXTS.combo, ALL)).toHaveLength(failed ? 1 : 0);
+  expect(scope.queryAllByText(/^Hey guys, our Combo for today is still in the making/, ALL)).toHaveLength(items.length > 0 || failed ? 0 : 1);
   expect(scope.queryAllByText('Kestova Combo', ALL)).toHaveLength(first ? 1 : 0);
   const result = first?.state;
   if (typeof result === 'number') {
@@ -427,8 +440,9 @@ async function checkEverything(store: AppStore, round: string) {
     expect(state.sports.dates).toBeNull();
     expect(scopeOf(FreeScreen).queryAllByLabelText(/^(Today|\d\d\/\d\d)$/, ALL)).toHaveLength(0);
   }
-  checkTipsScreen(FreeScreen, state.events.freeEvents, state);
-  checkTipsScreen(VIPScreen, state.events.VIPEvents, state);
+  const { failedLoads } = state.events;
+  checkTipsScreen(FreeScreen, state.events.freeEvents, state, failedLoads.freeEvents || (state.sports.dates === null && failedLoads.sports));
+  checkTipsScreen(VIPScreen, state.events.VIPEvents, state, failedLoads.VIPEvents);
   checkPollScreen(state);
   checkComboScreen(state);
   checkFavoritesScreen(state);

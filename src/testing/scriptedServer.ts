@@ -23,6 +23,8 @@ export type Script = (request: SeenRequest) => ScriptedReply | Promise<ScriptedR
 
 export interface ScriptedServer {
   requests: SeenRequest[];
+  /** Requests whose client closed the connection before the answer was sent (in arrival order). */
+  abandoned: SeenRequest[];
   setScript(script: Script): void;
   close(): Promise<void>;
   port: number;
@@ -39,7 +41,9 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export async function startScriptedServer(script: Script, port = testPort()): Promise<ScriptedServer> {
   let current = script;
   const requests: SeenRequest[] = [];
+  const abandoned: SeenRequest[] = [];
   const open = new Set<ServerResponse>();
+  const ownHangUps = new WeakSet<ServerResponse>();
 
   const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
     let body = '';
@@ -47,6 +51,9 @@ export async function startScriptedServer(script: Script, port = testPort()): Pr
     req.on('end', async () => {
       const seen: SeenRequest = { method: req.method ?? '', url: req.url ?? '', body };
       requests.push(seen);
+      res.on('close', () => {
+        if (!res.writableFinished && !ownHangUps.has(res)) abandoned.push(seen);
+      });
       const reply = await current(seen);
       if (reply.delayMs) await sleep(reply.delayMs);
       if (reply.hang) {
@@ -54,6 +61,7 @@ export async function startScriptedServer(script: Script, port = testPort()): Pr
         return;
       }
       if (reply.hangUp) {
+        ownHangUps.add(res);
         req.socket.destroy();
         return;
       }
@@ -69,13 +77,17 @@ export async function startScriptedServer(script: Script, port = testPort()): Pr
   });
   return {
     requests,
+    abandoned,
     port,
     setScript(next) {
       current = next;
     },
     close: () =>
       new Promise<void>((resolve) => {
-        open.forEach((res) => res.destroy());
+        open.forEach((res) => {
+          ownHangUps.add(res);
+          res.destroy();
+        });
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),

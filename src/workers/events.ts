@@ -4,8 +4,8 @@ import type { SagaIterator } from 'redux-saga';
 
 import { createComboURL, createEventURL, createPollURL } from '../api/endpoints';
 import { SubscriptionType } from '../api/records';
-import { getRequestBundle, isRequestValid, request, type ResponseRecord } from '../api/request';
-import { setCombo, setFreeEvents, setPolls, setVIPEvents } from '../store/events';
+import { getRequestBundle, type ResponseRecord } from '../api/request';
+import { setCombo, setFreeEvents, setLoadFailed, setPolls, setVIPEvents, type LoadKind } from '../store/events';
 import { clearLoading } from '../store/loading';
 import {
   GetComboAction,
@@ -17,59 +17,52 @@ import {
 } from '../store/requestActions';
 import { selectedSportIdSelector } from '../store/sports';
 import { safe } from './safe';
+import { send, validList } from './send';
 
-/** Loads one tier's tips for a day; the sport is the one selected when the loader runs. */
-function* getTips(
-  subscription: SubscriptionType,
-  store: typeof setFreeEvents | typeof setVIPEvents,
-  action: PayloadAction<DatePayload>,
-): SagaIterator {
+type ListSetter = typeof setFreeEvents | typeof setVIPEvents | typeof setPolls | typeof setCombo;
+
+/**
+ * Sends one content request, its address built for the sport selected when the loader runs, and
+ * stores the answer's list. A failed load (no answer, an error status, a body that is not a list)
+ * keeps what is stored and marks the kind as failed, so the screen can tell it from an empty day.
+ * A cancelled task (a newer request of its kind came) puts nothing.
+ */
+function* loadList(kind: LoadKind, store: ListSetter, address: (sportId: number) => string): SagaIterator {
   try {
-    const { date } = action.payload;
     const sportId: number = yield select(selectedSportIdSelector);
-    const url = createEventURL({ subscription, sportId, date });
-    const response: ResponseRecord = yield call(request, getRequestBundle(null, url));
-    if (isRequestValid(response)) {
-      yield put(store(response.data as never));
-    }
+    const response: ResponseRecord = yield call(send, getRequestBundle(null, address(sportId)));
+    const list = validList(response);
+    if (list) yield put(store(list as never));
+    yield put(setLoadFailed({ kind, failed: list === null }));
   } finally {
-    // A cancelled task (a newer request of its kind came) puts nothing more.
     if (!(yield cancelled())) yield put(clearLoading());
   }
 }
 
 export function* getFreeEvents(action: PayloadAction<DatePayload>): SagaIterator {
-  yield* getTips(SubscriptionType.Free, setFreeEvents, action);
+  const subscription = SubscriptionType.Free;
+  yield* loadList('freeEvents', setFreeEvents, (sportId) =>
+    createEventURL({ subscription, sportId, date: action.payload.date }),
+  );
 }
 
 export function* getVIPEvents(action: PayloadAction<DatePayload>): SagaIterator {
-  yield* getTips(SubscriptionType.VIP, setVIPEvents, action);
+  const subscription = SubscriptionType.VIP;
+  yield* loadList('VIPEvents', setVIPEvents, (sportId) =>
+    createEventURL({ subscription, sportId, date: action.payload.date }),
+  );
 }
 
+/** The payload's sport is not used: the selected one is. */
 export function* getPolls(action: PayloadAction<PollRequestPayload>): SagaIterator {
-  try {
-    const { date, subscription } = action.payload;
-    const sportId: number = yield select(selectedSportIdSelector);
-    const url = createPollURL({ subscription, sportId, date });
-    const response: ResponseRecord = yield call(request, getRequestBundle(null, url));
-    if (isRequestValid(response)) {
-      yield put(setPolls(response.data as never));
-    }
-  } finally {
-    if (!(yield cancelled())) yield put(clearLoading());
-  }
+  yield* loadList('pollEvents', setPolls, (sportId) =>
+    createPollURL({ subscription: action.payload.subscription, sportId, date: action.payload.date }),
+  );
 }
 
+/** The combo carries the date alone. */
 export function* getCombo(action: PayloadAction<DatePayload>): SagaIterator {
-  try {
-    const url = createComboURL(action.payload.date);
-    const response: ResponseRecord = yield call(request, getRequestBundle(null, url));
-    if (isRequestValid(response)) {
-      yield put(setCombo(response.data as never));
-    }
-  } finally {
-    if (!(yield cancelled())) yield put(clearLoading());
-  }
+  yield* loadList('combo', setCombo, () => createComboURL(action.payload.date));
 }
 
 export function* eventsWorker(): SagaIterator {

@@ -1,18 +1,11 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { call, cancelled, put, select, takeLatest } from 'redux-saga/effects';
+import { call, cancelled, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { FAVORITE_EVENT_URL, FAVORITE_POLLS_URL, createVoteURL } from '../api/endpoints';
+import { FAVORITE_EVENT_URL, FAVORITE_POLLS_URL, createVoteURL, favoritesURLs } from '../api/endpoints';
 import { SubscriptionType, type Poll, type RecordId, type Tip } from '../api/records';
-import {
-  arrayToUrlParams,
-  getRequestBundle,
-  isRequestValid,
-  postRequestBundle,
-  request,
-  type ResponseRecord,
-} from '../api/request';
-import { updatePollData } from '../store/events';
+import { getRequestBundle, isRequestValid, postRequestBundle, type ResponseRecord } from '../api/request';
+import { setLoadFailed, updatePollData } from '../store/events';
 import {
   favoriteEventIdsSelector,
   favoritePollIdsSelector,
@@ -33,12 +26,23 @@ import {
   type VotePayload,
 } from '../store/requestActions';
 import { safe } from './safe';
+import { send, validList } from './send';
 
-const tierQuery = (tier: unknown) => `&subscription=${encodeURIComponent(String(tier))}`;
-
-/** A valid answer whose body is a list of records; anything else keeps the stored list. */
-const recordList = <T>(response: ResponseRecord): T[] | null =>
-  isRequestValid(response) && Array.isArray(response.data) ? (response.data as T[]) : null;
+/**
+ * Sends the favourites request for the ids in as many pieces as the address length needs, one
+ * after the other, and gives the pieces' lists concatenated in order: the list one request would
+ * have given. None when any piece fails or answers with anything but a list.
+ */
+function* fetchInPieces<T>(base: string, ids: readonly RecordId[], key: string, tier: unknown): SagaIterator {
+  const records: T[] = [];
+  for (const url of favoritesURLs(base, ids, key, tier)) {
+    const response: ResponseRecord = yield call(send, getRequestBundle(null, url));
+    const list = validList<T>(response);
+    if (!list) return null;
+    records.push(...list);
+  }
+  return records;
+}
 
 export function* toggleFavoritePollHandler(action: PayloadAction<RecordId>): SagaIterator {
   yield put(toggleFavoritePoll(action.payload));
@@ -55,62 +59,64 @@ export function* toggleFavoriteEventHandler(action: PayloadAction<RecordId>): Sa
 export function* getFavoriteEvents(action: PayloadAction<number | string>): SagaIterator {
   const tier = action.payload;
   const ids: RecordId[] = yield select(favoriteEventIdsSelector);
-  const idQuery = arrayToUrlParams(ids, 'eventIds');
-  const mainUrl = FAVORITE_EVENT_URL + idQuery + tierQuery(tier);
   const askFree = Number(tier) === SubscriptionType.VIP || Number(tier) === SubscriptionType.Combo;
-
-  const main: ResponseRecord = yield call(request, getRequestBundle(null, mainUrl));
-  let free: ResponseRecord | null = null;
-  if (askFree) {
-    const freeUrl = FAVORITE_EVENT_URL + idQuery + tierQuery(SubscriptionType.Free);
-    free = yield call(request, getRequestBundle(null, freeUrl));
-  }
-
-  const mainTips = recordList<Tip>(main);
+  const mainTips: Tip[] | null = yield* fetchInPieces<Tip>(FAVORITE_EVENT_URL, ids, 'eventIds', tier);
+  const freeTips: Tip[] | null = askFree
+    ? yield* fetchInPieces<Tip>(FAVORITE_EVENT_URL, ids, 'eventIds', SubscriptionType.Free)
+    : [];
+  yield put(setLoadFailed({ kind: 'favoriteEvents', failed: mainTips === null }));
   if (!mainTips) return;
-  const freeTips = free ? (recordList<Tip>(free) ?? []) : [];
-  yield put(setFavoriteEvents([...mainTips, ...freeTips]));
+  yield put(setFavoriteEvents([...mainTips, ...(freeTips ?? [])]));
 }
 
 export function* getFavoritePolls(action: PayloadAction<number | string>): SagaIterator {
   const ids: RecordId[] = yield select(favoritePollIdsSelector);
-  const url = FAVORITE_POLLS_URL + arrayToUrlParams(ids, 'pollIds') + tierQuery(action.payload);
-  const response: ResponseRecord = yield call(request, getRequestBundle(null, url));
-  const polls = recordList<Poll>(response);
+  const polls: Poll[] | null = yield* fetchInPieces<Poll>(FAVORITE_POLLS_URL, ids, 'pollIds', action.payload);
+  yield put(setLoadFailed({ kind: 'favoritePolls', failed: polls === null }));
   if (polls) yield put(setFavoritePolls(polls));
 }
 
+const pollKey = (id: unknown) => `${typeof id}:${String(id)}`;
+
 /**
- * Sends a vote; when the service took it, refreshes that poll in the polls list and records
- * on the device which question was answered. Always ends by clearing the loading flags.
+ * Sends a vote; once the service has taken it, records on the device which question was
+ * answered, then refreshes that poll in the polls list. Always ends by clearing the loading
+ * flags. `inFlight` holds the polls whose vote is under way: a further vote on one of them is
+ * ignored, whatever the loading flags say, as the service may already be counting the first.
  */
-export function* voteForAnswer(action: PayloadAction<VotePayload>): SagaIterator {
+export function* voteForAnswer(inFlight: Set<string>, action: PayloadAction<VotePayload>): SagaIterator {
   const payload = action.payload;
+  const key = pollKey(payload?.pollId);
+  if (inFlight.has(key)) return;
+  inFlight.add(key);
   try {
     const voteUrl = createVoteURL(payload);
-    const vote: ResponseRecord = yield call(request, postRequestBundle(null, voteUrl, null));
+    const vote: ResponseRecord = yield call(send, postRequestBundle(null, voteUrl, null));
     if (!isRequestValid(vote)) return;
-
-    const pollUrl =
-      FAVORITE_POLLS_URL + arrayToUrlParams([payload.pollId], 'pollIds') + tierQuery(SubscriptionType.VIP);
-    const refreshed: ResponseRecord = yield call(request, getRequestBundle(null, pollUrl));
-    const polls = recordList<Poll>(refreshed);
-    const poll = polls?.[0];
+    if (payload.pollAnswerType === 'win') yield put(voteForWin(payload));
+    else if (payload.pollAnswerType === 'goal') yield put(voteForStats(payload));
+    const pollUrl = favoritesURLs(FAVORITE_POLLS_URL, [payload.pollId], 'pollIds', SubscriptionType.VIP)[0];
+    const refreshed: ResponseRecord = yield call(send, getRequestBundle(null, pollUrl));
+    const poll = validList<Poll>(refreshed)?.[0];
     if (poll && typeof poll === 'object') {
       yield put(updatePollData({ poll }));
     }
-
-    if (payload.pollAnswerType === 'win') yield put(voteForWin(payload));
-    else if (payload.pollAnswerType === 'goal') yield put(voteForStats(payload));
   } finally {
+    inFlight.delete(key);
     if (!(yield cancelled())) yield put(clearLoading());
   }
 }
 
+/**
+ * Favourites and their fetches keep only the latest request of each kind. Votes are handled
+ * each on its own: a vote on one poll never abandons a vote on another that the service may
+ * already have counted.
+ */
 export function* favoritesWorker(): SagaIterator {
+  const votesInFlight = new Set<string>();
   yield takeLatest(ToggleFavoritePollAction.type, safe(toggleFavoritePollHandler));
   yield takeLatest(ToggleFavoriteEventAction.type, safe(toggleFavoriteEventHandler));
   yield takeLatest(GetFavoriteEventsAction.type, safe(getFavoriteEvents));
   yield takeLatest(GetFavoritePollsAction.type, safe(getFavoritePolls));
-  yield takeLatest(VoteForAnswerAction.type, safe(voteForAnswer));
+  yield takeEvery(VoteForAnswerAction.type, safe(voteForAnswer), votesInFlight);
 }

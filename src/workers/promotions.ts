@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 
 import { createPromotionsURL } from '../api/endpoints';
 import { PromotionType, SubscriptionType, type Promotion } from '../api/records';
-import { getRequestBundle, isRequestValid, request, type ResponseRecord } from '../api/request';
+import { getRequestBundle, type ResponseRecord } from '../api/request';
 import { setBonuses, setPromotions } from '../store/promotions';
 import {
   GetBonusesAction,
@@ -13,24 +13,23 @@ import {
 } from '../store/requestActions';
 import { countrySelector } from '../store/sports';
 import { safe } from './safe';
+import { send, validList } from './send';
 
 /** Loads the carousel promotions of one tier for the stored country. */
 export function* getPromotions(tier: SubscriptionType): SagaIterator {
   const country: string = yield select(countrySelector);
   const url = createPromotionsURL({ type: PromotionType.Header, subscription: tier, country });
-  const response: ResponseRecord = yield call(request, getRequestBundle(null, url));
-  if (isRequestValid(response)) {
-    yield put(setPromotions({ type: tier, data: response.data as Promotion[] }));
-  }
+  const response: ResponseRecord = yield call(send, getRequestBundle(null, url));
+  const data = validList<Promotion>(response);
+  if (data) yield put(setPromotions({ type: tier, data }));
 }
 
 export function* getBonuses(): SagaIterator {
   const country: string = yield select(countrySelector);
   const url = createPromotionsURL({ type: PromotionType.Bonus, subscription: SubscriptionType.Free, country });
-  const response: ResponseRecord = yield call(request, getRequestBundle(null, url));
-  if (isRequestValid(response)) {
-    yield put(setBonuses(response.data as Promotion[]));
-  }
+  const response: ResponseRecord = yield call(send, getRequestBundle(null, url));
+  const data = validList<Promotion>(response);
+  if (data) yield put(setBonuses(data));
 }
 
 export function* promotionsWorker(): SagaIterator {

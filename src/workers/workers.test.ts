@@ -47,6 +47,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.requests.splice(0);
+  server.abandoned.splice(0);
   seen = [];
   app = createAppStore({ storage: memoryStorage(), observe: (action) => seen.push(action.type) });
   await restored(app.persistor);
@@ -57,20 +58,24 @@ const state = () => app.store.getState();
 const groups = (label: string) => [{ competitionTitle: label, competitionIcon: '', events: [] }];
 
 describe('tip, poll and combo loaders', () => {
-  test('latest wins: three quick dates send three requests, store only the third answer, clear once', async () => {
+  test('latest wins: three quick dates send three requests, store only the third answer, clear once, abort the others', async () => {
     const delays: Record<string, number> = { '2026-05-01': 300, '2026-05-02': 200, '2026-05-03': 20 };
     server.setScript((request) => {
       const date = param(request, 'date') as string;
       return { body: groups(date), delayMs: delays[date] };
     });
     app.store.dispatch(setLoadingFreeScreen(true));
-    for (const date of Object.keys(delays)) app.store.dispatch(GetFreeEventsAction({ date }));
+    for (const date of Object.keys(delays)) {
+      app.store.dispatch(GetFreeEventsAction({ date }));
+      await until(() => server.requests.some((r) => param(r, 'date') === date));
+    }
 
-    await until(() => server.requests.length === 3);
-    await sleep(400); // the two older answers arrive after the newest one
+    await sleep(400); // the two older answers would arrive after the newest one
     expect(state().events.freeEvents).toEqual(groups('2026-05-03'));
     expect(count(clearLoading.type)).toBe(1);
     expect(state().loading.loadingFreeScreen).toBe(false);
+    // The abandoned requests were withdrawn, not left open until their answers came.
+    expect(server.abandoned.map((r) => param(r, 'date'))).toEqual(['2026-05-01', '2026-05-02']);
   });
 
   test('a failed request keeps the previous list and still clears the flags', async () => {
@@ -123,6 +128,7 @@ describe('sports and analytics loaders', () => {
       return { body: { sports: [{ id: n, name: `answer ${n}` }] }, delayMs: n === 1 ? 200 : 10 };
     });
     app.store.dispatch(GetSportsAction());
+    await until(() => server.requests.length === 1);
     app.store.dispatch(GetSportsAction());
     app.store.dispatch(GetAnalyticsAction());
     await until(() => state().loading.loadedSportsInfo && state().sports.analytics !== null);
@@ -130,6 +136,53 @@ describe('sports and analytics loaders', () => {
     expect(state().sports.sports).toEqual([{ id: 2, name: 'answer 2' }]);
     expect(count(setLoadedSportsInfo.type)).toBe(1);
     expect(count(clearLoading.type)).toBe(0);
+  });
+});
+
+describe('answers of the wrong kind', () => {
+  const good = { sports: [{ id: 1, name: 'Football' }], configuration: { startPeriod: '2026-05-01', endPeriod: '2026-05-03', countries: [{ id: 1, name: 'Malta' }] } };
+
+  test.each<[string, ScriptedReply]>([
+    ['a 200 HTML page', { raw: '<!doctype html><title>Hotel Wi-Fi</title>' }],
+    ['a cut JSON body', { raw: '{"sports":[{"id":1,' }],
+    ['a 204 without content', { status: 204 }],
+    ['a list instead of a record', { body: [1, 2] }],
+    ['a text instead of a record', { body: 'maintenance' }],
+  ])('%s for the catalogue keeps the catalogue and configuration, stored and persisted', async (_name, reply) => {
+    const storage = memoryStorage();
+    const own = createAppStore({ storage });
+    await restored(own.persistor);
+    server.setScript(() => ({ body: good }));
+    own.store.dispatch(GetSportsAction());
+    await until(() => own.store.getState().loading.loadedSportsInfo);
+    own.store.dispatch(setLoadedSportsInfo(false));
+
+    server.setScript(() => reply);
+    own.store.dispatch(GetSportsAction());
+    await until(() => own.store.getState().loading.loadedSportsInfo);
+    await own.persistor.flush();
+    expect(own.store.getState().sports.sports).toEqual(good.sports);
+    expect(own.store.getState().sports.configuration).toEqual(good.configuration);
+    const persisted = JSON.parse(JSON.parse(storage.items.get('persist:root') as string).sports);
+    expect(persisted.configuration).toEqual(good.configuration);
+    own.sagaTask.cancel();
+  });
+
+  test.each<[string, ScriptedReply, boolean]>([
+    ['an empty list is an answer', { body: [] }, false],
+    ['an error status is a failure', { status: 503, raw: 'down' }, true],
+    ['a page that is not JSON is a failure', { raw: '<html>' }, true],
+    ['no content is a failure for a list', { status: 204 }, true],
+    ['a record where a list belongs is a failure', { body: { events: [] } }, true],
+  ])('tips: %s', async (_name, reply, failed) => {
+    server.setScript(() => ({ body: groups('earlier') }));
+    app.store.dispatch(GetFreeEventsAction({ date: '2026-05-01' }));
+    await until(() => count(clearLoading.type) === 1);
+    server.setScript(() => reply);
+    app.store.dispatch(GetFreeEventsAction({ date: '2026-05-02' }));
+    await until(() => count(clearLoading.type) === 2);
+    expect(state().events.failedLoads.freeEvents).toBe(failed);
+    expect(state().events.freeEvents).toEqual(failed ? groups('earlier') : []);
   });
 });
 
@@ -191,6 +244,36 @@ describe('favourites', () => {
     await until(() => server.requests.length === 2);
     await sleep(30);
     expect(state().favorites.favoriteEvents.map((tip) => tip.id)).toEqual(expected);
+  });
+
+  test('2,000 starred tips go out in pieces within the address limit, answered as one list in order', async () => {
+    const ids = Array.from({ length: 2000 }, (_, i) => (i % 3 === 0 ? `tip-${i}` : 100000 + i));
+    const answerFor = (request: SeenRequest) =>
+      new URL(request.url, 'http://x').searchParams.getAll('eventIds').map((id) => ({ id, tier: param(request, 'subscription') }));
+    server.setScript((request) => ({ body: answerFor(request) }));
+    for (const id of ids) app.store.dispatch(toggleFavoriteEvent(id));
+    app.store.dispatch(GetFavoriteEventsAction(1));
+    await until(() => state().favorites.favoriteEvents.length === 4000, 25_000);
+
+    const urls = server.requests.map((r) => `http://127.0.0.1:${server.port}${r.url}`);
+    expect(urls.length).toBeGreaterThan(2);
+    expect(Math.max(...urls.map((url) => url.length))).toBeLessThanOrEqual(2000);
+    const tiers = server.requests.map((r) => param(r, 'subscription'));
+    expect(tiers).toEqual([...tiers.filter((t) => t === '1'), ...tiers.filter((t) => t === '0')]);
+    const stored = state().favorites.favoriteEvents as unknown as { id: string; tier: string }[];
+    expect(stored.map((tip) => tip.id)).toEqual([...ids, ...ids].map(String));
+    expect(stored.map((tip) => tip.tier)).toEqual([...ids.map(() => '1'), ...ids.map(() => '0')]);
+  }, 30_000);
+
+  test('a piece that fails keeps the previous list and marks the load as failed', async () => {
+    app.store.dispatch({ type: 'favorites/setFavoritePolls', payload: [{ id: 'previous' }] });
+    for (let i = 0; i < 2000; i++) app.store.dispatch(ToggleFavoritePollAction(i));
+    let n = 0;
+    server.setScript(() => ((n += 1) === 2 ? { status: 431 } : { body: [{ id: n }] }));
+    app.store.dispatch(GetFavoritePollsAction(1));
+    await until(() => state().events.failedLoads.favoritePolls);
+    expect(state().favorites.favoritePolls).toEqual([{ id: 'previous' }]);
+    expect(server.requests).toHaveLength(2); // no piece is sent after a failed one
   });
 
   test('no ids: the query starts right after the question mark; tier 0 asks once', async () => {
@@ -257,6 +340,44 @@ describe('votes', () => {
     expect(pollTitle()).toBe(title);
     expect(state().favorites.pollsVotedFor).toEqual(votes);
     expect(state().loading.loadingPollScreen).toBe(false);
+  });
+
+  test('a vote in flight survives other loads and further taps: recorded once counted, a second vote on its poll ignored', async () => {
+    app.store.dispatch(setPolls(pollsList as never));
+    let posts = 0;
+    server.setScript((request) => {
+      if (request.method === 'POST') {
+        posts += 1;
+        return { body: {}, delayMs: 200 };
+      }
+      if (request.url.startsWith('/api/polls/favorites')) return { body: [{ id: Number(param(request, 'pollIds')), title: 'new counts' }] };
+      return { body: [] };
+    });
+    app.store.dispatch(setLoadingPollScreen(true));
+    app.store.dispatch(VoteForAnswerAction(vote()));
+    await until(() => posts === 1);
+    // Another screen's load ends meanwhile and clears every busy flag, so the buttons come back.
+    app.store.dispatch(GetComboAction({ date: '2026-05-01' }));
+    await until(() => count(clearLoading.type) === 1);
+    app.store.dispatch(VoteForAnswerAction(vote({ pollAnswerType: 'goal', answerId: 71 })));
+    app.store.dispatch(VoteForAnswerAction(vote({ pollId: 8, answerId: 80 })));
+    await until(() => state().favorites.pollsVotedFor.length === 2);
+    await sleep(100);
+
+    expect(server.requests.filter((r) => r.method === 'POST').map((r) => param(r, 'id'))).toEqual(['70', '80']);
+    expect(state().favorites.pollsVotedFor).toEqual([
+      { pollId: 7, votedForWin: true, votedForGoals: false },
+      { pollId: 8, votedForWin: true, votedForGoals: false },
+    ]);
+    expect(pollTitle()).toBe('new counts');
+  });
+
+  test('a vote is recorded as soon as the service took it, before the re-fetch answers', async () => {
+    app.store.dispatch(setPolls(pollsList as never));
+    server.setScript((request) => (request.method === 'POST' ? { body: {} } : { hang: true }));
+    app.store.dispatch(VoteForAnswerAction(vote()));
+    await until(() => server.requests.length === 2);
+    expect(state().favorites.pollsVotedFor).toEqual([{ pollId: 7, votedForWin: true, votedForGoals: false }]);
   });
 
   test('a vote on a poll the list does not hold changes the list not, but is recorded', async () => {

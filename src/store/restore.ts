@@ -1,0 +1,187 @@
+import { createAction } from '@reduxjs/toolkit';
+import type { Storage } from 'redux-persist';
+
+import { isRecord, type RecordId } from '../api/records';
+import { initialFavoritesState, type FavoritesState, type VoteRecord } from './favorites';
+import { initialSportsState, type SportsState } from './sports';
+import type { ModalsState } from './modals';
+import { RESTORE_TIMEOUT_MS } from './persistence';
+
+
+/** Pauses between the background reads after the first one failed or took too long. */
+export const RESTORE_RETRY_DELAYS_MS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000];
+
+/** The persisted slices as read back from storage, each with only its readable fields. */
+export type StoredSlices = {
+  favorites?: Partial<FavoritesState>;
+  sports?: Partial<SportsState>;
+  modals?: Partial<ModalsState>;
+};
+
+/** The stored record, read in the background after the start, merged into the running state. */
+export const lateRestore = createAction<StoredSlices>('persistence/lateRestore');
+
+export interface GuardedStorage extends Storage {
+  /** True once a read of the stored record has succeeded; until then nothing is written. */
+  readSucceeded(): boolean;
+}
+
+export interface GuardOptions {
+  timeoutMs?: number;
+  retryDelaysMs?: readonly number[];
+  /** Called with the stored text when a read succeeds only after the app has started without it. */
+  onLateRead: (text: string | null) => void;
+}
+
+/**
+ * Wraps the device's storage so that restoring never writes over what it could not read.
+ *
+ * The first read may take `timeoutMs` at most: after that, or when it fails (Android refuses rows
+ * above ~2 MB), the app starts with initial values. Writes are then held back, since they would
+ * replace the stored record with those initial values, and the read is tried again in the
+ * background (the slow first read may still answer; further tries follow the pauses given).
+ * The first read that succeeds lifts the hold and hands its text to `onLateRead`.
+ */
+export function guardStorage(
+  storage: Storage,
+  { timeoutMs = RESTORE_TIMEOUT_MS, retryDelaysMs = RESTORE_RETRY_DELAYS_MS, onLateRead }: GuardOptions,
+): GuardedStorage {
+  let readable = false;
+  let started = false;
+  let retries = 0;
+
+  const lateSuccess = (text: string | null) => {
+    if (readable) return;
+    readable = true;
+    onLateRead(text);
+  };
+
+  /**
+   * One read, given `timeoutMs` to answer: `onAnswer` when it answers in time, `onMiss` when it
+   * fails or takes too long, and then the next background try is scheduled. A read that answers
+   * after its time is still taken, as a late one.
+   */
+  const attempt = (key: string, onAnswer: (text: string | null) => void, onMiss: () => void) => {
+    let over = false;
+    const miss = () => {
+      over = true;
+      onMiss();
+      scheduleRetry(key);
+    };
+    const timer = setTimeout(miss, timeoutMs);
+    let read: Promise<string | null>;
+    try {
+      read = Promise.resolve(storage.getItem(key));
+    } catch (error) {
+      read = Promise.reject(error);
+    }
+    read.then(
+        (text) => {
+          if (over) return lateSuccess(text);
+          clearTimeout(timer);
+          onAnswer(text);
+        },
+        () => {
+          if (over) return;
+          clearTimeout(timer);
+          miss();
+        },
+      );
+  };
+
+  const ignore = () => {};
+  const scheduleRetry = (key: string) => {
+    if (readable || retries >= retryDelaysMs.length) return;
+    const delay = retryDelaysMs[retries];
+    retries += 1;
+    setTimeout(() => {
+      if (!readable) attempt(key, lateSuccess, ignore);
+    }, delay);
+  };
+
+  return {
+    ...storage,
+    readSucceeded: () => readable,
+    getItem(key: string) {
+      if (started) return Promise.resolve(storage.getItem(key));
+      started = true;
+      return new Promise<string | null>((resolve) => {
+        attempt(
+          key,
+          (text) => {
+            readable = true;
+            resolve(text);
+          },
+          () => resolve(null),
+        );
+      });
+    },
+    setItem(key: string, value: string) {
+      return readable ? Promise.resolve(storage.setItem(key, value)) : Promise.resolve();
+    },
+    removeItem(key: string) {
+      return readable ? Promise.resolve(storage.removeItem(key)) : Promise.resolve();
+    },
+  };
+}
+
+const idKey = (id: unknown) => `${typeof id}:${String(id)}`;
+
+/** The stored ids first, then those added since the start that the stored list lacks. */
+function unionIds(stored: readonly RecordId[] | undefined, current: readonly RecordId[]): RecordId[] {
+  const list = [...(stored ?? [])];
+  const seen = new Set(list.map(idKey));
+  for (const id of current) if (!seen.has(idKey(id))) list.push(id);
+  return list;
+}
+
+/** Every vote stored or given since the start; a question answered in either is answered. */
+function unionVotes(stored: readonly VoteRecord[] | undefined, current: readonly VoteRecord[]): VoteRecord[] {
+  const votes = (stored ?? []).map((vote) => ({ ...vote }));
+  for (const vote of current) {
+    const same = votes.find((candidate) => idKey(candidate.pollId) === idKey(vote.pollId));
+    if (same) {
+      same.votedForWin = same.votedForWin || vote.votedForWin;
+      same.votedForGoals = same.votedForGoals || vote.votedForGoals;
+    } else {
+      votes.push({ ...vote });
+    }
+  }
+  return votes;
+}
+
+/** A field that the run changed keeps its value; one still at its initial value takes the stored one. */
+function changedWins<T extends object>(initial: T, current: T, stored: Partial<T> | undefined): T {
+  const merged = { ...current };
+  if (!stored) return merged;
+  for (const field of Object.keys(initial) as (keyof T)[]) {
+    if (current[field] === initial[field] && stored[field] !== undefined) merged[field] = stored[field] as T[keyof T];
+  }
+  return merged;
+}
+
+interface PersistedState {
+  favorites: FavoritesState;
+  sports: SportsState;
+  modals: ModalsState;
+}
+
+/**
+ * Merges a record read late into the running state. What the user did since the start stays:
+ * stars and votes are added to the stored ones, settings and answers changed in this run keep
+ * their new values, the catalogue fetched in this run is the fresher one. Fields the run left
+ * at their initial values take the stored ones, and the dialog flags are the stored ones, as at
+ * a normal start. Each persisted slice comes out as a new record, so all of them are written.
+ */
+export function mergeLate<S extends PersistedState>(state: S, stored: StoredSlices): S {
+  const favorites = changedWins(initialFavoritesState, state.favorites, stored.favorites);
+  favorites.eventIds = unionIds(stored.favorites?.eventIds, state.favorites.eventIds);
+  favorites.pollIds = unionIds(stored.favorites?.pollIds, state.favorites.pollIds);
+  favorites.pollsVotedFor = unionVotes(stored.favorites?.pollsVotedFor, state.favorites.pollsVotedFor);
+  return {
+    ...state,
+    favorites,
+    sports: changedWins(initialSportsState, state.sports, stored.sports),
+    modals: { ...state.modals, ...(isRecord(stored.modals) ? stored.modals : {}) },
+  };
+}
