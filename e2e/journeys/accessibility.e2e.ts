@@ -83,6 +83,7 @@ async function auditTabs(ctx: JourneyContext, state: string): Promise<void> {
     await tab(ctx, label).click();
     await ctx.page.waitForTimeout(800);
     await expectClean(ctx, `${label} tab, ${state}`);
+    await ctx.screenshot(`a11y-${state.replace(/\s+/g, '-')}-${label.toLowerCase()}`);
   }
 }
 
@@ -180,6 +181,8 @@ export const journeys: Journey[] = [
       await ctx.goto();
       await ctx.expectVisible(ctx.control('heading', 'Kestova'));
       await ctx.waitForRequest('/api/v2/event');
+      // The Free tab says its load failed and offers to try again.
+      await ctx.expectVisible(ctx.button('Try again').first());
       await auditTabs(ctx, 'failed');
     },
   },
