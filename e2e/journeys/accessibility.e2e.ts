@@ -431,6 +431,7 @@ journeys.push(
         await settled(ctx);
         await ctx.screenshot(`a11y-zoom-${label.toLowerCase()}`);
         assert.deepEqual(await cutTexts(ctx), [], `${label}: texts cut`);
+        await expectClean(ctx, `${label} tab at 200 %`);
       }
       // The foot of the Combo screen: the badge and the success-rate panel.
       await tab(ctx, 'Combo').click();
@@ -448,6 +449,7 @@ journeys.push(
       await settled(ctx);
       await ctx.screenshot('a11y-zoom-sport-menu');
       assert.deepEqual(await cutTexts(ctx), [], 'sport menu: texts cut');
+      await expectClean(ctx, 'sport menu at 200 %');
       await ctx.page.keyboard.press('Escape');
       await ctx.expectHidden(dialog(ctx, 'Sport menu'));
 
@@ -461,6 +463,44 @@ journeys.push(
       await settled(ctx);
       await ctx.screenshot('a11y-zoom-country');
       assert.deepEqual(await cutTexts(ctx), [], 'country dialog: texts cut');
+      await expectClean(ctx, 'country dialog at 200 %');
+      await ctx.page.keyboard.press('Escape');
+      await ctx.expectHidden(dialog(ctx, 'Promotions Region'));
+      await ctx.button('Privacy information').click();
+      await ctx.expectVisible(dialog(ctx, 'Privacy Information'));
+      await settled(ctx);
+      await ctx.screenshot('a11y-zoom-privacy');
+      assert.deepEqual(await cutTexts(ctx), [], 'privacy dialog: texts cut');
+      await expectClean(ctx, 'privacy dialog at 200 %');
+    },
+  },
+  {
+    name: 'large text: at 200% zoom the first-launch dialogs keep every word readable and audit clean',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      await ctx.page.setViewportSize({ width: 195, height: 422 });
+      await ctx.goto();
+      const steps: { title: string; answer: () => Promise<void> }[] = [
+        { title: 'Privacy Information', answer: () => ctx.button('Accept').click() },
+        {
+          title: 'Promotions Region',
+          answer: async () => {
+            await ctx.control('radio', BONUS_COUNTRY).click();
+            await ctx.button('Save').click();
+          },
+        },
+        { title: 'Important', answer: () => ctx.button('I am 18+').click() },
+      ];
+      for (const { title, answer } of steps) {
+        const shown = dialog(ctx, title);
+        await ctx.expectVisible(shown);
+        await settled(ctx);
+        await ctx.screenshot(`a11y-zoom-chain-${title.toLowerCase().replace(/\s+/g, '-')}`);
+        assert.deepEqual(await cutTexts(ctx), [], `${title}: texts cut`);
+        await expectClean(ctx, `${title} at 200 %`);
+        await answer();
+        await ctx.expectHidden(shown);
+      }
     },
   },
 );
