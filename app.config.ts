@@ -4,42 +4,129 @@
  * Firebase needs the operator's service files, which are never committed: point
  * GOOGLE_SERVICES_JSON (Android, google-services.json) and GOOGLE_SERVICE_INFO_PLIST
  * (iOS, GoogleService-Info.plist) at them, as paths relative to the project root or absolute.
- * Each is added to the configuration only when it is set; a native build (prebuild) without
- * them stops with Firebase's own message naming the missing file.
+ * The Firebase config plugins join a platform only when its file is set. Without the files the
+ * native projects still generate and build; the app then runs with push and analytics on their
+ * stand-ins and says so once in the device log.
  *
- * Analytics collection is off until the user consents: see firebase.json.
- * Plain HTTP is refused by release builds: on iOS App Transport Security is pinned to the
- * template's values (no arbitrary loads; local networking only, for the development server), on
- * Android release builds keep the platform default of refusing cleartext traffic.
+ * APP_VARIANT=development marks a development build (one that loads its JavaScript from the
+ * development server on the local network); release builds leave it unset.
+ *
+ * Analytics collection and the messaging token's auto-init are off until the user has answered
+ * the first-launch dialogs: see firebase.json. The advertising ID is never used: Android's
+ * AD_ID permission, which the tracking and analytics libraries bring, is removed from the
+ * manifest, and the iOS analytics pods are the ones without IDFA support.
+ * Plain HTTP is refused by release builds: on iOS App Transport Security allows no arbitrary
+ * loads, and local networking (the development server) only in development builds; on Android
+ * release builds keep the platform default of refusing cleartext traffic.
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  withAppDelegate,
+  withPlugins,
+  withPodfileProperties,
+  type ConfigPlugin,
+  type ExportedConfig,
+} from 'expo/config-plugins';
 
 function setting(name: string): string | undefined {
   const value = process.env[name]?.trim();
   return value ? value : undefined;
 }
 
+export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+export const AD_ID = 'com.google.android.gms.permission.AD_ID';
+
+const FIREBASE_PLUGINS: (string | [string, unknown])[] = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+];
+
+type Platforms = { android: boolean; ios: boolean };
+
+/**
+ * Applies the Firebase plugins, then takes back the native changes they registered for a
+ * platform whose service file is not set (they would stop prebuild there: "Path to
+ * google-services.json is not defined").
+ */
+export const withFirebaseWhereConfigured: ConfigPlugin<Platforms> = (config, configured) => {
+  if (!configured.android && !configured.ios) return config;
+  const mods = (config as ExportedConfig).mods;
+  const before = { android: { ...mods?.android }, ios: { ...mods?.ios } };
+  const next: ExportedConfig = withPlugins(config, FIREBASE_PLUGINS as Parameters<typeof withPlugins>[1]);
+  next.mods = next.mods ?? {};
+  if (!configured.android) next.mods.android = before.android;
+  if (!configured.ios) next.mods.ios = before.ios;
+  return next;
+};
+
+const STARTUP_CALL = /(factory\.startReactNative\(\s*withModuleName:\s*"[^"]*",\s*in:\s*window,)(\s*launchOptions:\s*launchOptions\))/;
+
+/**
+ * iOS starts the app without a user interface for a background push message: the messaging
+ * library then reports it to the root as the `isHeadless` property, which the root reads to
+ * mount nothing. Exported for the configuration's tests.
+ */
+export function addHeadlessProperty(appDelegate: string): string {
+  if (appDelegate.includes('RNFBMessagingModule.addCustomProps')) return appDelegate;
+  if (!STARTUP_CALL.test(appDelegate)) {
+    throw new Error('AppDelegate.swift: the call factory.startReactNative(withModuleName:in:launchOptions:) was not found');
+  }
+  const withCall = appDelegate.replace(
+    STARTUP_CALL,
+    '$1\n      initialProperties: RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions),$2',
+  );
+  return withCall.replace(/^(import React)$/m, '$1\nimport RNFBMessaging');
+}
+
+const withHeadlessLaunch: ConfigPlugin = (config) =>
+  withAppDelegate(config, (mod) => {
+    if (mod.modResults.language !== 'swift') throw new Error('AppDelegate: only the Swift template is supported');
+    mod.modResults.contents = addHeadlessProperty(mod.modResults.contents);
+    return mod;
+  });
+
+/** The Firebase iOS SDK comes as Swift packages, which React Native Firebase links as dynamic frameworks. */
+const withDynamicFrameworks: ConfigPlugin = (config) =>
+  withPodfileProperties(config, (mod) => {
+    mod.modResults['ios.useFrameworks'] = 'dynamic';
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const androidServicesFile = setting('GOOGLE_SERVICES_JSON');
   const iosServicesFile = setting('GOOGLE_SERVICE_INFO_PLIST');
+  const development = setting('APP_VARIANT') === 'development';
 
-  return {
+  const app: ExpoConfig = {
     ...config,
     name: 'Kestova',
     slug: 'kestova',
     version: '1.0.0',
     orientation: 'portrait',
+    // expo-system-ui applies it to the Android root view.
     userInterfaceStyle: 'dark',
     ios: {
       bundleIdentifier: 'com.kestova.app',
       supportsTablet: false,
       infoPlist: {
-        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          ...(development ? { NSAllowsLocalNetworking: true } : {}),
+        },
+        ...(iosServicesFile ? { UIBackgroundModes: ['remote-notification'] } : {}),
       },
-      ...(iosServicesFile ? { googleServicesFile: iosServicesFile } : {}),
+      ...(iosServicesFile
+        ? {
+            googleServicesFile: iosServicesFile,
+            entitlements: { 'aps-environment': development ? 'development' : 'production' },
+          }
+        : {}),
     },
     android: {
       package: 'com.kestova.app',
+      permissions: [POST_NOTIFICATIONS],
+      blockedPermissions: [AD_ID],
       ...(androidServicesFile ? { googleServicesFile: androidServicesFile } : {}),
     },
     web: {
@@ -54,9 +141,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             'Kestova uses this to measure how the app is used and improve it. You can change your analytics choice at any time in Settings.',
         },
       ],
-      '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
-      '@react-native-firebase/analytics',
     ],
   };
+
+  // The app's own native changes, then the Firebase plugins where their files are given.
+  const native = withFirebaseWhereConfigured(withDynamicFrameworks(app), {
+    android: androidServicesFile !== undefined,
+    ios: iosServicesFile !== undefined,
+  });
+  return iosServicesFile ? withHeadlessLaunch(native) : native;
 };

@@ -77,7 +77,8 @@ async function measureRenders(): Promise<RenderFigures> {
   const port = await freePort();
   const run = spawnSync(
     'npx',
-    ['jest', '--testMatch', '**/bench/renders.jest.tsx', '--json', '--outputFile', jestReport, 'bench/renders.jest.tsx'],
+    // One Jest project: both would share the port and the output file.
+    ['jest', '--selectProjects', 'ios', '--testMatch', '**/bench/renders.jest.tsx', '--json', '--outputFile', jestReport, 'bench/renders.jest.tsx'],
     {
       cwd: ROOT,
       encoding: 'utf8',

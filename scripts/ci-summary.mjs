@@ -1,10 +1,12 @@
 // Adds up the results of a CI run and prints, as its last line, "N passed, N failed".
 //
-// Reads .test-results/jest.json (written by `npm test`) and .test-results/e2e.json (written by
-// `npm run test:e2e`) from the working folder, and the exit codes of the steps from
-// INSTALL_EXIT, TEST_EXIT and E2E_EXIT. A step that failed without results of its own, or whose
-// results show no failure although it failed (a type or lint error, a broken test file), counts
-// as one failed test. Exits 1 when anything failed.
+// Reads .test-results/jest.json (written by `npm test`), .test-results/e2e.json (written by
+// `npm run test:e2e`) and, when NATIVE_EXIT is set, .test-results/native.json (written by
+// `npm run check:native`: the phone exports and prebuilds, one result per check) from the working
+// folder, and the exit codes of the steps from INSTALL_EXIT, TEST_EXIT, E2E_EXIT and NATIVE_EXIT.
+// A step that failed without results of its own, or whose results show no failure although it
+// failed (a type or lint error, a broken test file), counts as one failed test. Exits 1 when
+// anything failed.
 import { existsSync, readFileSync } from 'node:fs';
 
 function readJson(file) {
@@ -62,6 +64,25 @@ if (e2e) {
 } else {
   console.log(`e2e: no results (exit ${e2eExit}), counted as 1 failed`);
   failed += 1;
+}
+
+if (process.env.NATIVE_EXIT !== undefined && process.env.NATIVE_EXIT !== '') {
+  const nativeExit = exitCode(process.env.NATIVE_EXIT);
+  const native = readJson('.test-results/native.json');
+  if (native) {
+    const nativePassed = native.passed ?? 0;
+    const nativeFailed = native.failed ?? 0;
+    console.log(`native builds: ${nativePassed} passed, ${nativeFailed} failed`);
+    passed += nativePassed;
+    failed += nativeFailed;
+    if (nativeExit !== 0 && nativeFailed === 0) {
+      console.log(`native builds: failed (exit ${nativeExit}) without a failed check, counted as 1 failed`);
+      failed += 1;
+    }
+  } else {
+    console.log(`native builds: no results (exit ${nativeExit}), counted as 1 failed`);
+    failed += 1;
+  }
 }
 
 console.log(`${passed} passed, ${failed} failed`);

@@ -9,10 +9,11 @@ const SCRIPT = resolve(__dirname, 'ci-summary.mjs');
 interface Case {
   jest?: object | string;
   e2e?: object | string;
-  exits?: { INSTALL_EXIT?: number; TEST_EXIT?: number; E2E_EXIT?: number };
+  native?: object | string;
+  exits?: { INSTALL_EXIT?: number; TEST_EXIT?: number; E2E_EXIT?: number; NATIVE_EXIT?: number };
 }
 
-function summarize({ jest, e2e, exits = {} }: Case) {
+function summarize({ jest, e2e, native, exits = {} }: Case) {
   const dir = mkdtempSync(join(tmpdir(), 'ci-summary-'));
   try {
     mkdirSync(join(dir, '.test-results'));
@@ -20,7 +21,8 @@ function summarize({ jest, e2e, exits = {} }: Case) {
       writeFileSync(join(dir, '.test-results', name), typeof content === 'string' ? content : JSON.stringify(content));
     if (jest !== undefined) write('jest.json', jest);
     if (e2e !== undefined) write('e2e.json', e2e);
-    const env: NodeJS.ProcessEnv = { ...process.env, INSTALL_EXIT: '', TEST_EXIT: '', E2E_EXIT: '' };
+    if (native !== undefined) write('native.json', native);
+    const env: NodeJS.ProcessEnv = { ...process.env, INSTALL_EXIT: '', TEST_EXIT: '', E2E_EXIT: '', NATIVE_EXIT: '' };
     for (const [name, code] of Object.entries(exits)) env[name] = String(code);
     const run = spawnSync(process.execPath, [SCRIPT], { cwd: dir, env, encoding: 'utf8' });
     const lines = run.stdout.trim().split('\n');
@@ -44,6 +46,10 @@ describe('CI summary line', () => {
     ['a failed browser run without a failed journey counts once', { jest: jestOk, e2e: e2eOk, exits: { E2E_EXIT: 1 } }, '46 passed, 1 failed', 1],
     ['a failed install counts once', { jest: jestOk, e2e: e2eOk, exits: { INSTALL_EXIT: 1 } }, '46 passed, 1 failed', 1],
     ['nothing ran at all', { exits: { INSTALL_EXIT: 1, TEST_EXIT: 1, E2E_EXIT: 1 } }, '0 passed, 3 failed', 1],
+    ['the native checks count one each', { jest: jestOk, e2e: e2eOk, native: { passed: 4, failed: 1 }, exits: { NATIVE_EXIT: 1 } }, '50 passed, 1 failed', 1],
+    ['passing native checks', { jest: jestOk, e2e: e2eOk, native: { passed: 5, failed: 0 }, exits: { NATIVE_EXIT: 0 } }, '51 passed, 0 failed', 0],
+    ['native checks that left no results count once', { jest: jestOk, e2e: e2eOk, exits: { NATIVE_EXIT: 1 } }, '46 passed, 1 failed', 1],
+    ['a failed native step without a failed check counts once', { jest: jestOk, e2e: e2eOk, native: { passed: 5, failed: 0 }, exits: { NATIVE_EXIT: 2 } }, '51 passed, 1 failed', 1],
   ])('%s', (_, input, line, status) => {
     expect(summarize(input)).toEqual({ last: line, status });
   });

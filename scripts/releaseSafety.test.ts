@@ -1,8 +1,8 @@
 /**
  * What ships must not carry secrets or allow plain HTTP: no key, password or Firebase service
  * file is committed, and the app configuration keeps the platforms' refusal of cleartext traffic
- * (on iOS App Transport Security without arbitrary loads or insecure exceptions; on Android no
- * cleartext switch).
+ * (on iOS App Transport Security without arbitrary loads or insecure exceptions, local networking
+ * only in development builds; on Android no cleartext switch).
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -62,6 +62,25 @@ describe('app configuration', () => {
     expect(ats.NSAllowsArbitraryLoadsInWebContent).toBeUndefined();
     expect(ats.NSAllowsArbitraryLoadsForMedia).toBeUndefined();
     expect(JSON.stringify(ats.NSExceptionDomains ?? {})).not.toMatch(/InsecureHTTPLoads/);
+  });
+
+  test.each([
+    [undefined, undefined],
+    ['production', undefined],
+    ['development', true],
+  ])('APP_VARIANT %s: local networking %s', (variant, allowed) => {
+    const saved = process.env.APP_VARIANT;
+    if (variant === undefined) delete process.env.APP_VARIANT;
+    else process.env.APP_VARIANT = variant;
+    try {
+      const ats = appConfig({ config: {} } as Parameters<typeof appConfig>[0]).ios?.infoPlist
+        ?.NSAppTransportSecurity as Record<string, unknown>;
+      expect(ats.NSAllowsLocalNetworking).toBe(allowed);
+      expect(ats.NSAllowsArbitraryLoads).toBe(false);
+    } finally {
+      if (saved === undefined) delete process.env.APP_VARIANT;
+      else process.env.APP_VARIANT = saved;
+    }
   });
 
   test('Android does not switch cleartext traffic on', () => {

@@ -176,13 +176,19 @@ export const journeys: Journey[] = [
       await ctx.page.waitForTimeout(1200);
       const midway = Number(await counter(ctx, 'successful-analyses'));
       assert.ok(midway > first && midway < 120, `the count runs up (${first}, then ${midway})`);
-      await ctx.page.waitForFunction(
-        () => document.querySelector('[data-testid="successful-analyses"]')?.textContent === '120',
-        undefined,
-        { timeout: 6000 },
-      );
-      assert.equal(await counter(ctx, 'return-on-investment'), '26%');
-      assert.equal(await counter(ctx, 'average-odds-rate'), '1.80');
+      // Each counter starts when it first appears, so they may end a few frames apart.
+      const finals = { 'successful-analyses': '120', 'return-on-investment': '26%', 'average-odds-rate': '1.80' };
+      await ctx.page
+        .waitForFunction(
+          (expected) =>
+            Object.entries(expected).every(
+              ([id, value]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === value,
+            ),
+          finals,
+          { timeout: 6000 },
+        )
+        .catch(() => undefined);
+      for (const [id, value] of Object.entries(finals)) assert.equal(await counter(ctx, id), value);
       await ctx.screenshot('content-combo');
       await text('Average Odds Rate').scrollIntoViewIfNeeded();
       await ctx.screenshot('content-combo-panel');

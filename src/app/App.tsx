@@ -10,6 +10,7 @@ import { persistor, store } from '../store';
 import type { AppStore } from '../store';
 import { Colors } from '../theme';
 import { installFocusRing } from './focusRing';
+import { useShowsUserInterface } from './launch';
 import { LoadingScreen } from './LoadingScreen';
 import { navigationRef } from './navigation';
 import { RootNavigator } from './RootNavigator';
@@ -68,6 +69,13 @@ export function AppRoot({ store: appStore, persistor: appPersistor, initialMetri
   );
 }
 
-export default function App() {
+interface AppProps {
+  /** Set on iOS when a background push message launched the app without any user interface. */
+  isHeadless?: boolean;
+}
+
+export default function App({ isHeadless }: AppProps) {
+  // Launched only to receive a message: nothing is mounted, so no request, prompt or view event.
+  if (!useShowsUserInterface(isHeadless)) return null;
   return <AppRoot store={store} persistor={persistor} />;
 }

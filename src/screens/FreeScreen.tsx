@@ -8,7 +8,7 @@ import { TipsList } from '../components/TipsList';
 import { useRetryWhile } from '../components/retry';
 import { FirstLaunchChain } from '../dialogs/FirstLaunchChain';
 import { FIREBASE_EVENTS, logEvent } from '../services/analytics';
-import { requestUserPermission, subscribeForNotificationTopics } from '../services/push';
+import { startPushNotifications } from '../services/push';
 import { failedLoadSelector, freeEventsSelector } from '../store/events';
 import { favoriteEventIdsSelector } from '../store/favorites';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -52,9 +52,9 @@ const FREE_DAY: DayContent = {
 /**
  * The Free tab: the day's free tips of the selected sport under competition headers, with the
  * date strip and the free promotions above. Being the first screen of every run, it also starts
- * the first-launch dialogs, the push permission and topics, refreshes the sports catalogue,
- * rebuilds the date window when the configuration changes and loads the promotions and bonuses
- * once a promotion country is known.
+ * the first-launch dialogs and, once they are answered, the push permission and topics; it
+ * refreshes the sports catalogue, rebuilds the date window when the configuration changes and
+ * loads the promotions and bonuses once a promotion country is known.
  */
 export function FreeScreen() {
   const dispatch = useAppDispatch();
@@ -69,16 +69,23 @@ export function FreeScreen() {
   const noWindow = useAppSelector(datesSelector) === null;
   const answeredAllModals = useAppSelector(answeredAllModalsSelector) === true;
 
-  // Once per run: the sports catalogue, the push permission, the view event and the topics.
+  // Once per run: the sports catalogue and the view event.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     dispatch(GetSportsAction());
-    void requestUserPermission();
     logEvent(FIREBASE_EVENTS.FREE_VIEWED);
-    subscribeForNotificationTopics(SubscriptionType.Combo);
   }, [dispatch]);
+
+  // Once per run, and only once the first-launch dialogs are answered (privacy, country, 18+):
+  // the push permission and the topics.
+  const pushStarted = useRef(false);
+  useEffect(() => {
+    if (!answeredAllModals || pushStarted.current) return;
+    pushStarted.current = true;
+    startPushNotifications(SubscriptionType.Combo);
+  }, [answeredAllModals]);
 
   // Promotions and bonuses for the chosen country, again whenever it changes to another one.
   useEffect(() => {

@@ -125,6 +125,7 @@ describe('Free tips screen', () => {
 
     expect(standIn.calls('analytics').map((c) => c.args)).toEqual([['FREE_VIEWED']]);
     expect(standIn.calls('messaging').map((c) => [c.method, ...c.args])).toEqual([
+      ['setAutoInitEnabled', true],
       ['requestPermission'],
       ['subscribeToTopic', 'combo_subscriptions'],
       ['subscribeToTopic', onPlatform('ios_combo_subscriptions', 'android_combo_subscriptions')],

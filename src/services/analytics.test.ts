@@ -45,3 +45,16 @@ test('a failing collection switch rejects and leaves collection as it was', asyn
   await expect(setAnalyticsCollectionEnabled(true)).rejects.toThrow('service down');
   expect(standIn.analyticsCollectionEnabled()).toBe(false);
 });
+
+test.each([
+  [true, [['setAnalyticsCollectionEnabled', true]]],
+  [false, [['setAnalyticsCollectionEnabled', false], ['resetAnalyticsData']]],
+])('switching collection to %s: declining also clears the collected data', async (enabled, expected) => {
+  await setAnalyticsCollectionEnabled(enabled);
+  expect(standIn.calls('analytics').map((c) => [c.method, ...c.args])).toEqual(expected);
+});
+
+test('a failing reset rejects, so a declined consent is not stored as done', async () => {
+  standIn.failNext('analytics', 'resetAnalyticsData', new Error('reset failed'));
+  await expect(setAnalyticsCollectionEnabled(false)).rejects.toThrow('reset failed');
+});

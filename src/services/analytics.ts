@@ -27,7 +27,25 @@ export function logEvent(name: FirebaseEventName, params?: Record<string, unknow
   }
 }
 
-/** Switches analytics collection on or off; resolves once the service has done so, rejects if it fails. */
+/**
+ * Switches analytics collection on or off; switching off also clears what the service kept on
+ * the device. Resolves once the service has done so, rejects if any of it fails.
+ */
 export async function setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
-  await platformServices.analytics().setAnalyticsCollectionEnabled(enabled);
+  const analytics = platformServices.analytics();
+  await analytics.setAnalyticsCollectionEnabled(enabled);
+  if (!enabled) await analytics.resetAnalyticsData();
+}
+
+/**
+ * Makes the service's own collection switch agree with the stored consent (`acceptedTOS`), as
+ * restored at start: collection is on only for a stored true, so a lost or unreadable record
+ * leaves it off. Never rejects; a failure leaves the switch as it was.
+ */
+export async function followStoredConsent(acceptedTOS: unknown): Promise<void> {
+  try {
+    await setAnalyticsCollectionEnabled(acceptedTOS === true);
+  } catch {
+    // The next start tries again.
+  }
 }

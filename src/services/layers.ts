@@ -21,11 +21,23 @@ export interface MessagingLayer {
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  /** Lets the push service create the device's messaging token (off in the build until consent). */
+  setAutoInitEnabled(enabled: boolean): Promise<void>;
+}
+
+/** The system's answers to a runtime permission request on Android. */
+export type AndroidPermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+
+export interface NotificationPermissionLayer {
+  /** Android 13 (API 33) and later: asks the system for POST_NOTIFICATIONS, settles with its answer. */
+  requestPostNotifications(): Promise<AndroidPermissionAnswer>;
 }
 
 export interface AnalyticsLayer {
   logEvent(name: string, params?: Record<string, unknown>): Promise<void>;
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  /** Clears the analytics data kept on the device and starts a new app-instance id. */
+  resetAnalyticsData(): Promise<void>;
 }
 
 export interface TrackingLayer {
@@ -36,6 +48,7 @@ export interface TrackingLayer {
 /** The set of layers one platform provides; each getter may load its module on first use. */
 export interface PlatformServices {
   messaging(): MessagingLayer;
+  notificationPermission(): NotificationPermissionLayer;
   analytics(): AnalyticsLayer;
   tracking(): TrackingLayer;
 }

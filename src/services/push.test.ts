@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, jest, test } from '@jest/globals';
 
+import { Platform } from 'react-native';
+
 import { SubscriptionType } from '../api/records';
 import type * as PushModule from './push';
 import type { PermissionAnswer, standIn as StandIn } from './standIn';
@@ -92,14 +94,114 @@ describe('notification permission', () => {
   });
 });
 
-test('the background handler logs the message and does nothing else', async () => {
+/** Runs `run` with the development flag set as given, then restores it. */
+async function withDev(dev: boolean, run: () => Promise<void>) {
+  const global = globalThis as { __DEV__?: boolean };
+  const was = global.__DEV__;
+  global.__DEV__ = dev;
+  try {
+    await run();
+  } finally {
+    global.__DEV__ = was;
+  }
+}
+
+test.each([
+  [true, [['Message handled in the background!', 'm-1']]],
+  [false, []],
+])('the background handler (development %s) logs at most the message id, and does nothing else', async (dev, logged) => {
   const { push, standIn } = loadOn('android');
   const info = jest.spyOn(console, 'info').mockImplementation(() => {});
-  const message = { messageId: 'm-1', data: { tier: 'vip' } };
+  const message = { messageId: 'm-1', data: { tier: 'vip', secret: 'payload' }, notification: { title: 'Tip' } };
 
   push.registerBackgroundMessageHandler();
-  await standIn.deliverBackgroundMessage(message);
+  await withDev(dev, () => standIn.deliverBackgroundMessage(message));
 
-  expect(info.mock.calls).toEqual([['Message handled in the background!', message]]);
+  expect(info.mock.calls).toEqual(logged);
   expect(requests(standIn)).toEqual([['setBackgroundMessageHandler', expect.any(Function)]]);
+});
+
+test.each<[string, unknown, boolean]>([
+  ['android', 33, true],
+  ['android', 35, true],
+  ['android', 32, false],
+  ['android', undefined, false],
+  ['ios', '18.2', false],
+  ['web', undefined, false],
+])('%s %s: the app asks for POST_NOTIFICATIONS itself: %s', (os, version, asks) => {
+  const { push } = loadOn('android');
+  expect(push.asksForPostNotifications(os, version)).toBe(asks);
+});
+
+/** The calls of the push and permission services, as [service.method, ...args]. */
+const permissionCalls = (standIn: typeof StandIn) =>
+  standIn
+    .calls()
+    .filter((call) => call.service === 'messaging' || call.service === 'permissions')
+    .map((call) => [`${call.service}.${call.method}`, ...call.args]);
+
+// These run on the platform of the Jest project (jest-expo's ios and android presets), without
+// switching Platform.OS by hand.
+describe(`notification permission on ${Platform.OS}`, () => {
+  if (Platform.OS === 'android') {
+    test.each<[number, 'granted' | 'denied' | 'never_ask_again', string, unknown[][]]>([
+      [33, 'granted', 'permissions.requestPostNotifications', [['Authorization status:', 1]]],
+      [35, 'denied', 'permissions.requestPostNotifications', []],
+      [34, 'never_ask_again', 'permissions.requestPostNotifications', []],
+      [32, 'denied', 'messaging.requestPermission', [['Authorization status:', 1]]],
+    ])('API %i, system answer %s: asks %s', async (version, answer, asked, logged) => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+      const { push, standIn } = loadOn('android');
+      const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+      standIn.answerPostNotifications(answer);
+      // Before Android 13 the push service answers "authorised" without asking anybody.
+      standIn.answerPermission('authorized');
+
+      await push.requestUserPermission();
+
+      expect(permissionCalls(standIn)).toEqual([[asked]]);
+      expect(info.mock.calls).toEqual(logged);
+    });
+
+    test('API 33: a failed system request resolves and logs nothing', async () => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+      const { push, standIn } = loadOn('android');
+      const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+      standIn.failNext('permissions', 'requestPostNotifications');
+      await expect(push.requestUserPermission()).resolves.toBeUndefined();
+      expect(info).not.toHaveBeenCalled();
+    });
+  } else {
+    test('iOS asks the push service (the system prompt), never for POST_NOTIFICATIONS', async () => {
+      const { push, standIn } = loadOn('ios');
+      standIn.answerPermission('provisional');
+      const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+
+      await push.requestUserPermission();
+
+      expect(permissionCalls(standIn)).toEqual([['messaging.requestPermission']]);
+      expect(info.mock.calls).toEqual([['Authorization status:', 2]]);
+    });
+  }
+
+  test('starting push: the token is allowed first, then the permission is asked, then the Combo topics', () => {
+    if (Platform.OS === 'android') jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    const { push, standIn } = loadOn(Platform.OS === 'ios' ? 'ios' : 'android');
+    const own = Platform.OS === 'ios' ? 'ios' : 'android';
+
+    push.startPushNotifications(SubscriptionType.Combo);
+
+    // Recorded synchronously: nothing waited for the request before it.
+    expect(permissionCalls(standIn)).toEqual([
+      ['messaging.setAutoInitEnabled', true],
+      [own === 'ios' ? 'messaging.requestPermission' : 'permissions.requestPostNotifications'],
+      ['messaging.subscribeToTopic', 'combo_subscriptions'],
+      ['messaging.subscribeToTopic', `${own}_combo_subscriptions`],
+      ['messaging.unsubscribeFromTopic', 'vip_subscriptions'],
+      ['messaging.unsubscribeFromTopic', own === 'ios' ? 'ios_vip_subscriptions' : 'android_notify_vip_subs'],
+      ['messaging.unsubscribeFromTopic', 'free_subscriptions'],
+      ['messaging.unsubscribeFromTopic', own === 'ios' ? 'ios_free_subscriptions' : 'android_notify_free_subs'],
+    ]);
+    expect(standIn.autoInitEnabled()).toBe(true);
+  });
 });

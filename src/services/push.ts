@@ -4,8 +4,14 @@
  *
  * Topic requests are sent without waiting for them and their failures are ignored: the next
  * start sends them all again.
+ *
+ * Nothing here runs before the user has answered the first-launch dialogs: the build keeps the
+ * messaging token's auto-init off, and `startPushNotifications` switches it on, asks for the
+ * permission and follows the topics, in that order.
  */
-import { SubscriptionType } from '../api/records';
+import { Platform } from 'react-native';
+
+import { isRecord, SubscriptionType } from '../api/records';
 import { isIos } from '../theme/layout';
 import { AuthorizationStatus } from './layers';
 import { platformServices } from './platformServices';
@@ -61,6 +67,24 @@ export function subscribeForNotificationTopics(tier: SubscriptionType): void {
   toggleFreeNotification(tier === SubscriptionType.Free);
 }
 
+/** Android 13 (API 33) introduced the runtime permission without which no notification shows. */
+export const POST_NOTIFICATIONS_API_LEVEL = 33;
+
+/** Whether the app itself must ask the system for POST_NOTIFICATIONS on this platform and version. */
+export function asksForPostNotifications(os: string, version: unknown): boolean {
+  return os === 'android' && typeof version === 'number' && version >= POST_NOTIFICATIONS_API_LEVEL;
+}
+
+/** The notification permission: the system's own prompt on Android 13+, the push service's elsewhere. */
+async function notificationPermissionStatus(): Promise<number> {
+  if (asksForPostNotifications(Platform.OS, Platform.Version)) {
+    const answer = await platformServices.notificationPermission().requestPostNotifications();
+    return answer === 'granted' ? AuthorizationStatus.AUTHORIZED : AuthorizationStatus.DENIED;
+  }
+  // iOS shows its prompt here; on Android before 13 notifications need no permission.
+  return platformServices.messaging().requestPermission();
+}
+
 /**
  * Asks for permission to show notifications and logs an authorised or provisional answer.
  * Nothing depends on the answer; it always resolves, a failed request included.
@@ -68,7 +92,7 @@ export function subscribeForNotificationTopics(tier: SubscriptionType): void {
 export async function requestUserPermission(): Promise<void> {
   let status: number;
   try {
-    status = await platformServices.messaging().requestPermission();
+    status = await notificationPermissionStatus();
   } catch {
     return;
   }
@@ -77,11 +101,30 @@ export async function requestUserPermission(): Promise<void> {
   }
 }
 
-/** Installs the handler for messages that arrive while the app is in the background. */
+/**
+ * Push once the first-launch dialogs are answered: lets the service create the messaging token,
+ * asks for the permission and makes the device follow `tier`'s topics, without waiting for any.
+ */
+export function startPushNotifications(tier: SubscriptionType): void {
+  try {
+    platformServices.messaging().setAutoInitEnabled(true).catch(ignore);
+  } catch {
+    // Without a push service there is no token to allow.
+  }
+  void requestUserPermission();
+  subscribeForNotificationTopics(tier);
+}
+
+const messageIdOf = (message: unknown): unknown => (isRecord(message) ? message.messageId : undefined);
+
+/**
+ * Installs the handler for messages that arrive while the app is in the background. It only
+ * notes the message's id in development builds: payloads never reach the device log.
+ */
 export function registerBackgroundMessageHandler(): void {
   try {
     platformServices.messaging().setBackgroundMessageHandler(async (message) => {
-      console.info('Message handled in the background!', message);
+      if (__DEV__) console.info('Message handled in the background!', messageIdOf(message));
     });
   } catch {
     // Without a push service there is nothing to handle.

@@ -4,25 +4,29 @@
  *
  * It records every call in order as `{ service, method, args }` (trailing undefined arguments
  * dropped, so `logEvent('FREE_VIEWED')` records `args: ['FREE_VIEWED']`), answers at once with a
- * resolved promise, and lets tests script outcomes. Analytics collection starts disabled, like
- * the build configuration of the real service. It writes nothing to the log.
+ * resolved promise, and lets tests script outcomes. Analytics collection and the messaging
+ * token's auto-init start disabled, like the build configuration of the real services. It writes
+ * nothing to the log.
  *
  * Recorded methods:
  * - messaging: requestPermission, subscribeToTopic(topic), unsubscribeFromTopic(topic),
- *   setBackgroundMessageHandler(handler)
- * - analytics: logEvent(name, params?), setAnalyticsCollectionEnabled(enabled)
+ *   setBackgroundMessageHandler(handler), setAutoInitEnabled(enabled)
+ * - permissions: requestPostNotifications (the Android 13+ system prompt)
+ * - analytics: logEvent(name, params?), setAnalyticsCollectionEnabled(enabled), resetAnalyticsData
  * - tracking: requestTrackingPermission
  */
 import {
   AuthorizationStatus,
+  type AndroidPermissionAnswer,
   type AnalyticsLayer,
   type BackgroundMessageHandler,
   type MessagingLayer,
+  type NotificationPermissionLayer,
   type PlatformServices,
   type TrackingLayer,
 } from './layers';
 
-export type StandInService = 'messaging' | 'analytics' | 'tracking';
+export type StandInService = 'messaging' | 'permissions' | 'analytics' | 'tracking';
 
 export interface StandInCall {
   service: StandInService;
@@ -53,7 +57,9 @@ type Scripted =
 let calls: StandInCall[] = [];
 let scripted: Scripted[] = [];
 let permission: PermissionAnswer = 'not_determined';
+let postNotifications: AndroidPermissionAnswer = 'denied';
 let collectionEnabled = false;
+let autoInitEnabled = false;
 let backgroundHandler: BackgroundMessageHandler | null = null;
 
 function record(service: StandInService, method: string, args: unknown[]): void {
@@ -80,6 +86,14 @@ const messaging: MessagingLayer = {
     record('messaging', 'setBackgroundMessageHandler', [handler]);
     backgroundHandler = handler;
   },
+  setAutoInitEnabled: (enabled) =>
+    answer('messaging', 'setAutoInitEnabled', [enabled], () => {
+      autoInitEnabled = enabled;
+    }),
+};
+
+const notificationPermission: NotificationPermissionLayer = {
+  requestPostNotifications: () => answer('permissions', 'requestPostNotifications', [], () => postNotifications),
 };
 
 const analytics: AnalyticsLayer = {
@@ -88,6 +102,7 @@ const analytics: AnalyticsLayer = {
     answer('analytics', 'setAnalyticsCollectionEnabled', [enabled], () => {
       collectionEnabled = enabled;
     }),
+  resetAnalyticsData: () => answer('analytics', 'resetAnalyticsData', [], () => undefined),
 };
 
 const tracking: TrackingLayer = {
@@ -96,6 +111,7 @@ const tracking: TrackingLayer = {
 
 export const standInServices: PlatformServices = {
   messaging: () => messaging,
+  notificationPermission: () => notificationPermission,
   analytics: () => analytics,
   tracking: () => tracking,
 };
@@ -110,12 +126,14 @@ export const standIn = {
   clearCalls(): void {
     calls = [];
   },
-  /** Back to the start: no calls, no scripted outcomes, permission not determined, collection off. */
+  /** Back to the start: no calls, no scripted outcomes, permissions not given, collection and auto-init off. */
   reset(): void {
     calls = [];
     scripted = [];
     permission = 'not_determined';
+    postNotifications = 'denied';
     collectionEnabled = false;
+    autoInitEnabled = false;
     backgroundHandler = null;
   },
   /** The next call of `service.method` rejects with `error` (each call consumes one script). */
@@ -136,6 +154,14 @@ export const standIn = {
   /** The answer every later notification permission request gets (initially 'not_determined'). */
   answerPermission(answer: PermissionAnswer): void {
     permission = answer;
+  },
+  /** The answer every later Android POST_NOTIFICATIONS request gets (initially 'denied'). */
+  answerPostNotifications(answer: AndroidPermissionAnswer): void {
+    postNotifications = answer;
+  },
+  /** Whether the push service may create the messaging token: false until a switch to true succeeds. */
+  autoInitEnabled(): boolean {
+    return autoInitEnabled;
   },
   /** Whether analytics collection is on: false until a collection switch to true succeeds. */
   analyticsCollectionEnabled(): boolean {
