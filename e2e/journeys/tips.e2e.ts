@@ -114,7 +114,7 @@ export const journeys: Journey[] = [
       const today = sample.tipGroups(FREE, 1, SAMPLE_TODAY);
       for (const group of today.slice(0, 2)) await ctx.expectVisible(shown(ctx.text(group.competitionTitle)));
       await ctx.expectVisible(star(ctx, today[0].events[0].title, false));
-      assert.equal(await shown(ctx.button('Today')).getAttribute('aria-selected'), 'true');
+      assert.equal(await shown(ctx.button('Today')).getAttribute('aria-pressed'), 'true');
       // Kick-off times in local time; the one sent without a zone offset counts as UTC too.
       const withoutOffset = today.flatMap((g) => g.events).find((e) => !e.date.endsWith('Z'));
       assert.ok(withoutOffset, 'the sample day has a kick-off without offset');
@@ -142,8 +142,8 @@ export const journeys: Journey[] = [
       await tipsRequest(ctx, FREE, tomorrow, mark);
       const next = sample.tipGroups(FREE, 1, tomorrow);
       await ctx.expectVisible(star(ctx, next[0].events[0].title, false));
-      assert.equal(await shown(ctx.button(stripLabel(tomorrow))).getAttribute('aria-selected'), 'true');
-      assert.equal(await shown(ctx.button('Today')).getAttribute('aria-selected'), 'false');
+      assert.equal(await shown(ctx.button(stripLabel(tomorrow))).getAttribute('aria-pressed'), 'true');
+      assert.equal(await shown(ctx.button('Today')).getAttribute('aria-pressed'), 'false');
       // Tomorrow has no results yet: bars, no marks.
       assert.equal(await shown(ctx.labelled(/^Tip (correct|wrong)$/)).count(), 0);
 

@@ -8,11 +8,14 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { persistor, store } from '../store';
 import type { AppStore } from '../store';
 import { Colors } from '../theme';
+import { installFocusRing } from './focusRing';
 import { useShowsUserInterface } from './launch';
 import { LightStatusBar } from './LightStatusBar';
 import { LoadingScreen } from './LoadingScreen';
 import { navigationRef } from './navigation';
 import { RootNavigator } from './RootNavigator';
+
+installFocusRing();
 
 // In the browser the screens' own texts use react-native-web's font stack; headers and tab labels
 // follow it instead of the navigation library's, which starts with the system UI font.

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useMemo } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { switchWhenLoaded, useMountedOnceWanted } from '../components/deferred';
 import { FreeScreen } from '../screens/FreeScreen';
@@ -9,8 +10,10 @@ import { Colors, Images, Spacing, isIos } from '../theme';
 import { ComboScreen, FavoritesScreen, PollScreen, SportMenu, VIPScreen } from './deferredScreens';
 import { FilterButton } from './FilterButton';
 import { HeaderRight } from './HeaderRight';
+import { HeaderTitle, headerTitleAtLeft } from './HeaderTitle';
 import { Routes, type TabParamList } from './navigation';
 import { PreloadAfterFirstTips } from './PreloadAfterFirstTips';
+import { TAB_LABEL_SIZE, tabLabelSize } from './tabLabelSize';
 
 /** The sport menu, mounted once it is first opened. */
 function SportMenuHost() {
@@ -26,22 +29,30 @@ const tabIcon = (source: ImageSourcePropType) =>
   };
 
 // Every label is white whether its tab is selected or not, except VIP, which is always gold.
+// A label that does not fit its tab (large text, a zoomed window) shrinks, down to a legible
+// size, and below that the tab shows its icon alone; its name stays for screen readers.
 const tabLabel = (label: string, gold = false) =>
   function TabLabel() {
+    const { width, fontScale } = useWindowDimensions();
+    const size = tabLabelSize(label, width / TAB_COUNT, fontScale);
+    if (size === null) return null;
     return (
       <View style={styles.labelBox}>
-        <Text style={[styles.label, gold && styles.goldLabel]} numberOfLines={1}>
+        <Text style={[styles.label, gold && styles.goldLabel, size !== TAB_LABEL_SIZE && { fontSize: size }]} numberOfLines={1}>
           {label}
         </Text>
       </View>
     );
   };
 
+const TAB_COUNT = 5;
+
 const plainHeader: BottomTabNavigationOptions = {
   headerStyle: { backgroundColor: Colors.primary },
   headerTintColor: Colors.white,
 };
 
+const headerTitle = (props: { children: string; tintColor?: string }) => <HeaderTitle {...props} />;
 const headerRight = () => <HeaderRight />;
 const yellowHeaderRight = () => <HeaderRight hasYellowHeader />;
 const lightFilter = () => <FilterButton light />;
@@ -52,6 +63,7 @@ const darkFilter = () => <FilterButton />;
 const screenOptions: BottomTabNavigationOptions = {
   lazy: true,
   headerTitleAlign: 'center',
+  headerTitle,
   headerShadowVisible: false,
   headerStyle: { backgroundColor: Colors.gold },
   headerTintColor: Colors.black,
@@ -64,9 +76,15 @@ const screenOptions: BottomTabNavigationOptions = {
 
 /** The five tabs, Free first shown; the sport menu that their menu buttons open sits beside them. */
 export function BottomTabs() {
+  // A zoomed window has no room for a centred title between the header's buttons.
+  const titleAtLeft = headerTitleAtLeft(useWindowDimensions().width);
+  const options = useMemo<BottomTabNavigationOptions>(
+    () => (titleAtLeft ? { ...screenOptions, headerTitleAlign: 'left' } : screenOptions),
+    [titleAtLeft],
+  );
   return (
     <>
-      <Tab.Navigator initialRouteName={Routes.FREE_SCREEN} backBehavior="history" screenOptions={screenOptions}>
+      <Tab.Navigator initialRouteName={Routes.FREE_SCREEN} backBehavior="history" screenOptions={options}>
         <Tab.Screen
           name={Routes.FAVORITES_SCREEN}
           component={FavoritesScreen}
@@ -144,6 +162,6 @@ const styles = StyleSheet.create({
   // Five labels of 16 units share a phone's width: a label may run into its item's side padding
   // (5 units), so that "Favorites" fits a fifth of a narrow phone.
   labelBox: { marginTop: 2, marginHorizontal: -Spacing.space_5 },
-  label: { fontSize: 16, fontWeight: '600', color: Colors.white },
+  label: { fontSize: TAB_LABEL_SIZE, fontWeight: '600', color: Colors.white },
   goldLabel: { color: Colors.gold },
 });

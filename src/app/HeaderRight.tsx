@@ -5,6 +5,7 @@ import { useAppSelector } from '../store/hooks';
 import { bonusesSelector } from '../store/promotions';
 import { answeredAllModalsSelector } from '../store/sports';
 import { Images, Spacing } from '../theme';
+import { useReducedMotion } from '../components/useReducedMotion';
 import { navigate, Routes } from './navigation';
 
 /** Delay of the first wobble after the block appears or the first-launch chain ends. */
@@ -40,8 +41,11 @@ export function HeaderRight({ hasYellowHeader = false }: HeaderRightProps) {
     hasBonusesNow.current = hasBonuses;
   }, [hasBonuses]);
 
+  // The gift stays still while the user asks the system to reduce motion.
+  const reduceMotion = useReducedMotion();
+
   useEffect(() => {
-    if (!answeredAllModals) return undefined;
+    if (!answeredAllModals || reduceMotion) return undefined;
     const wobble = () => {
       if (!hasBonusesNow.current) return;
       progress.setValue(0);
@@ -57,7 +61,7 @@ export function HeaderRight({ hasYellowHeader = false }: HeaderRightProps) {
       clearTimeout(first);
       clearInterval(repeating);
     };
-  }, [answeredAllModals, progress]);
+  }, [answeredAllModals, reduceMotion, progress]);
 
   const rotate = progress.interpolate({ inputRange: WOBBLE_STEPS, outputRange: WOBBLE_ANGLES });
 

@@ -29,7 +29,7 @@ function renderMenu({ sports = SPORTS as unknown, savedSportId = 1 } = {}) {
   );
   const open = () => fireEvent.press(screen.getByLabelText('Open sport menu'));
   const highlighted = () =>
-    screen.queryAllByRole('radio').filter((row) => row.props.accessibilityState?.selected).map((row) => row.props.accessibilityLabel);
+    screen.queryAllByRole('radio').filter((row) => row.props.accessibilityState?.checked).map((row) => row.props.accessibilityLabel);
   const isOpen = () => screen.queryByLabelText('Save') !== null;
   return { store, actions, open, highlighted, isOpen };
 }
@@ -138,7 +138,7 @@ describe('sport menu', () => {
       </Provider>,
     );
     fireEvent.press(screen.getByLabelText('Open sport menu'));
-    expect(screen.getByLabelText('Ice hockey').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByLabelText('Ice hockey').props.accessibilityState?.checked).toBe(true);
     second.sagaTask.cancel();
   });
 

@@ -6,9 +6,12 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setShowMenu, showMenuSelector } from '../store/modals';
 import { setSelectedSportId, sportsSelector } from '../store/sports';
 import { Colors, Images, Spacing, Typography, screenHeight, screenWidth } from '../theme';
+import { useReducedMotion } from '../components/useReducedMotion';
 import { navigate, Routes } from './navigation';
 
 const PANEL_WIDTH = Math.min(screenWidth * 0.8, 350);
+/** The menu's accessible name: it has no visible title. */
+export const SPORT_MENU_NAME = 'Sport menu';
 
 /**
  * The rows that can be shown: records whose id is a number or a text, in the order of the list.
@@ -35,9 +38,16 @@ export function SportMenu() {
   const showMenu = useAppSelector(showMenuSelector);
   const { sports, selectedSportId } = useAppSelector(sportsSelector);
   const close = () => dispatch(setShowMenu(false));
+  const reduceMotion = useReducedMotion();
 
   return (
-    <Modal transparent animationType="slide" visible={showMenu} onRequestClose={close}>
+    <Modal
+      transparent
+      animationType={reduceMotion ? 'none' : 'slide'}
+      visible={showMenu}
+      onRequestClose={close}
+      aria-label={SPORT_MENU_NAME}
+    >
       {/* A fresh panel, and with it a fresh pending choice, whenever the saved sport or the flag changes. */}
       <MenuPanel
         key={`${String(showMenu === true)}:${labelOf(selectedSportId)}`}
@@ -65,8 +75,15 @@ function MenuPanel({ sports, savedSportId, onClose, onSave }: MenuPanelProps) {
 
   return (
     <View style={styles.window}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Dismiss menu" />
-      <View style={styles.panel} accessibilityLabel="Sport menu">
+      {/* A pointer's way out; keyboards have Escape and the close button, so Tab skips it. */}
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss menu"
+        focusable={false}
+      />
+      <View style={styles.panel}>
         <Pressable
           style={styles.close}
           onPress={onClose}
@@ -91,7 +108,12 @@ function MenuPanel({ sports, savedSportId, onClose, onSave }: MenuPanelProps) {
           </Text>
         </Pressable>
 
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Sports"
+        >
           {sports.map((sport, index) => {
             const selected = sport.id === pendingId;
             const name = labelOf(sport.name);
@@ -102,7 +124,7 @@ function MenuPanel({ sports, savedSportId, onClose, onSave }: MenuPanelProps) {
                 onPress={() => setPendingId(sport.id)}
                 accessibilityRole="radio"
                 accessibilityLabel={name}
-                aria-selected={selected}
+                accessibilityState={{ checked: selected }}
                 aria-checked={selected}
               >
                 <Text style={styles.rowText}>{name}</Text>

@@ -3,6 +3,7 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Images, Spacing, Typography } from '../theme';
 import { dateToHoursAndDaysDate } from './format';
+import { useTextLayout } from './useFontScale';
 
 export interface ComboCardProps {
   /** Kick-off, a date-time text in UTC. */
@@ -21,24 +22,27 @@ const shown = (value: unknown): string =>
 /** One tip of the day's combo, printed on a ticket: local day and time, match, prediction, odds. */
 function ComboCardView({ date, title, prediction, coefficient, hideBorder }: ComboCardProps) {
   const { hour, dDate } = dateToHoursAndDaysDate(date);
+  // Large text or a zoomed window: the ticket grows with its texts, the prediction under the match.
+  const large = useTextLayout().scale > 1;
+  const lines = large ? undefined : 2;
   return (
     <View>
-      <ImageBackground source={Images.ticket} style={styles.ticket} resizeMode="stretch">
+      <ImageBackground source={Images.ticket} style={[styles.ticket, large && styles.ticketLarge]} resizeMode="stretch">
         <View style={styles.dateBox}>
           <Text style={styles.day}>{dDate}</Text>
           <View style={styles.dateLine} />
           <Text style={styles.time}>{hour}</Text>
         </View>
-        <View style={styles.main}>
-          <Text style={styles.title} numberOfLines={2}>
+        <View style={[styles.main, large && styles.mainLarge]}>
+          <Text style={[styles.title, large && styles.textLarge]} numberOfLines={lines}>
             {shown(title)}
           </Text>
-          <Text style={styles.prediction} numberOfLines={2}>
+          <Text style={[styles.prediction, large && styles.textLarge]} numberOfLines={lines}>
             {shown(prediction)}
           </Text>
         </View>
         <View style={styles.odds}>
-          <Text style={styles.coefficient} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={styles.coefficient} numberOfLines={large ? undefined : 1} adjustsFontSizeToFit={!large}>
             {shown(coefficient)}
           </Text>
         </View>
@@ -57,6 +61,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Spacing.space_25,
+  },
+  ticketLarge: {
+    height: undefined,
+    minHeight: 80,
+    paddingVertical: Spacing.space_15,
+  },
+  mainLarge: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+  },
+  textLarge: {
+    flex: 0,
+    textAlign: 'left',
+    paddingRight: 0,
   },
   dateBox: {
     width: 50,

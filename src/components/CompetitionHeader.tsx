@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '../app/openURL';
 import { Colors, Spacing, Typography } from '../theme';
+import { useTextLayout } from './useFontScale';
 
 /** Inputs of a competition header, each filled from one competition group. */
 export interface CompetitionHeaderProps {
@@ -66,9 +67,11 @@ export const CompetitionHeader = memo(function CompetitionHeader({
   const flag = addressOf(leagueFlag);
   const referenceIcon = addressOf(competitionReferenceIcon);
   const link = addressOf(competitionLink);
+  const { scale } = useTextLayout();
+  const large = scale > 1;
 
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, large && { height: competitionHeaderHeight(scale) }]}>
       <View style={styles.league}>
         <View style={styles.flagBox}>
           {flag !== '' ? (
@@ -81,7 +84,7 @@ export const CompetitionHeader = memo(function CompetitionHeader({
             />
           ) : null}
         </View>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={large ? 2 : 1} accessibilityRole="header">
           {title}
         </Text>
       </View>
@@ -113,6 +116,10 @@ export const renderCompetitionHeader = ({ section }: { section: Record<string, u
 
 /** The header's fixed height, so the tips lists can place it without measuring it. */
 export const COMPETITION_HEADER_HEIGHT = Spacing.space_45;
+
+/** The header's height at a text size: it grows with large text, where its title may take two lines. */
+export const competitionHeaderHeight = (fontScale: number): number =>
+  fontScale > 1 ? Math.ceil(COMPETITION_HEADER_HEIGHT * fontScale) : COMPETITION_HEADER_HEIGHT;
 
 const styles = StyleSheet.create({
   header: {

@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface ConfettiProps {
   /** How many pieces fall. */
@@ -130,7 +131,12 @@ function ConfettiView(props: ConfettiProps) {
   );
 }
 
-export const Confetti = memo(ConfettiView);
+/** No burst at all while the user asks the system to reduce motion. */
+function MotionAwareConfetti(props: ConfettiProps) {
+  return useReducedMotion() ? null : <ConfettiView {...props} />;
+}
+
+export const Confetti = memo(MotionAwareConfetti);
 
 const styles = StyleSheet.create({
   layer: {

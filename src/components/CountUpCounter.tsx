@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Text, type EasingFunction, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatStatNumber } from './statFormat';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface CountUpCounterProps {
   /** Where the count starts (0 when absent). */
@@ -37,6 +38,8 @@ function CountUpCounterView({
   accessibilityLabel,
   testID,
 }: CountUpCounterProps) {
+  // With reduced motion the number stands at its final value from the start.
+  const reduceMotion = useReducedMotion();
   const [shown, setShown] = useState(0);
   // Captured on the first render only: the count's start, target, curve and length.
   const [count] = useState(() => ({
@@ -47,6 +50,7 @@ function CountUpCounterView({
   }));
 
   useEffect(() => {
+    if (reduceMotion) return undefined;
     const { animated, target, curve, length } = count;
     const listener = animated.addListener(({ value: step }) => setShown(step));
     // The count drives a text, which only the JavaScript side can update.
@@ -61,11 +65,12 @@ function CountUpCounterView({
       animation.stop();
       animated.removeListener(listener);
     };
-  }, [count]);
+  }, [count, reduceMotion]);
 
+  const final = Number.isFinite(count.target) ? count.target : 0;
   return (
     <Text style={style} accessibilityLabel={accessibilityLabel} testID={testID}>
-      {formatStatNumber(shown, fixedTo, formatting)}
+      {formatStatNumber(reduceMotion ? final : shown, fixedTo, formatting)}
     </Text>
   );
 }

@@ -3,6 +3,9 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 
 import type { DateEntry } from '../store/dates';
 import { Colors, Images, isIos, Spacing, Typography } from '../theme';
+import { selectedState } from './selectedState';
+import { useFontScale } from './useFontScale';
+import { useReducedMotion } from './useReducedMotion';
 
 /** Width of one day; scroll positions are computed from it (day i starts at i × width). */
 export const DATE_ITEM_WIDTH = isIos ? 75 : 80;
@@ -28,19 +31,27 @@ interface DayProps {
   wholeDate: string;
   highlighted: boolean;
   selected: boolean;
+  fontScale: number;
   onPress: (index: number, wholeDate: string) => void;
 }
 
-const Day = memo(function Day({ index, label, wholeDate, highlighted, selected, onPress }: DayProps) {
+const Day = memo(function Day({ index, label, wholeDate, highlighted, selected, fontScale, onPress }: DayProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...selectedState(selected)}
       onPress={() => onPress(index, wholeDate)}
-      style={styles.day}
+      style={[styles.day, { height: stripHeight(fontScale) }]}
     >
-      <Text style={[styles.dayText, highlighted && styles.dayTextGold, selected && styles.dayTextSelected]}>{label}</Text>
+      {/* Days keep their width; at the largest text sizes a phone shrinks the label to fit it. */}
+      <Text
+        style={[styles.dayText, highlighted && styles.dayTextGold, selected && styles.dayTextSelected]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {label}
+      </Text>
       <View style={[styles.marker, selected && styles.markerSelected]} />
     </Pressable>
   );
@@ -56,6 +67,9 @@ const dayLayout = (_: ArrayLike<DateEntry> | null | undefined, index: number) =>
   index,
 });
 
+/** The strip grows with large text; the days keep their width, from which scroll positions follow. */
+const stripHeight = (fontScale: number) => Spacing.space_50 * fontScale;
+
 const logFailedScroll = () => console.info('Failed to scroll');
 
 /**
@@ -69,11 +83,18 @@ export const DateStrip = memo(function DateStrip({ todayDate, availableDates, se
   const position = useRef(0);
   const days = Array.isArray(availableDates) ? availableDates : null;
   const today = textOf(todayDate);
+  const fontScale = useFontScale();
+  // With reduced motion the strip jumps to a day instead of gliding there.
+  const reduceMotion = useReducedMotion();
+  const animate = useRef(!reduceMotion);
+  useEffect(() => {
+    animate.current = !reduceMotion;
+  }, [reduceMotion]);
 
   const scrollTo = useCallback((index: number) => {
     try {
       if (!listRef.current) throw new Error('no list');
-      listRef.current.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+      listRef.current.scrollToIndex({ index, viewPosition: 0.5, animated: animate.current });
     } catch {
       logFailedScroll();
     }
@@ -129,15 +150,16 @@ export const DateStrip = memo(function DateStrip({ todayDate, availableDates, se
           wholeDate={wholeDate}
           highlighted={isToday || selected}
           selected={selected}
+          fontScale={fontScale}
           onPress={onDayPress}
         />
       );
     },
-    [today, selectedDate, onDayPress],
+    [today, selectedDate, fontScale, onDayPress],
   );
 
   return (
-    <View style={styles.strip}>
+    <View style={[styles.strip, { height: stripHeight(fontScale) }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Earlier days"

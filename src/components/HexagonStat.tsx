@@ -22,6 +22,8 @@ export interface HexagonStatProps {
   formatting?: (text: string) => string;
   /** Finds the counting number in tests. */
   testID?: string;
+  /** One above the other instead of side by side (large text): the label takes a wider box. */
+  stacked?: boolean;
 }
 
 const DEFAULT_HEXAGON = { width: 76, height: 87 };
@@ -36,9 +38,10 @@ function HexagonStatView({
   fixedTo = 0,
   formatting,
   testID,
+  stacked = false,
 }: HexagonStatProps) {
   return (
-    <View style={styles.stat}>
+    <View style={[styles.stat, stacked && styles.stacked]}>
       <ImageBackground
         source={Images.hexagon}
         style={[styles.hexagon, hexImageStyle]}
@@ -71,6 +74,13 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     maxWidth: 112,
     marginHorizontal: 3,
+  },
+  stacked: {
+    flexGrow: 0,
+    flexBasis: 'auto',
+    width: '70%',
+    maxWidth: 260,
+    marginVertical: Spacing.space_10,
   },
   hexagon: {
     alignItems: 'center',

@@ -5,6 +5,10 @@ import type { RecordId } from '../api/records';
 import { Colors, Images, Spacing, Typography } from '../theme';
 import { dateToHoursAndDaysDate } from './format';
 import { calculatePollPercentage, segmentWidth } from './pollPercentage';
+import { pollResultLabel } from './resultLabels';
+import { selectedState } from './selectedState';
+import { groupProps, summaryProps } from './summaryProps';
+import { useTextLayout } from './useFontScale';
 
 /** Which of a poll's two questions an answer belongs to. */
 export type PollAnswerKind = 'win' | 'goal';
@@ -108,9 +112,13 @@ interface ResultBlockProps {
 /** The shares of a voted question: a bar of coloured segments and the counts under it. */
 function ResultBlock({ results, colors, label }: ResultBlockProps) {
   const percentages = calculatePollPercentage(results.map((result) => result.count));
+  const spoken = pollResultLabel(
+    results.map((result) => ({ label: textOf(result.label), count: textOf(result.count) })),
+    percentages,
+  );
   return (
-    <View style={styles.result} accessibilityLabel={label}>
-      <View style={styles.bar}>
+    <View style={styles.result} {...groupProps(label)}>
+      <View style={styles.bar} {...summaryProps(spoken)}>
         {colors.map((color, k) => {
           const width = segmentWidth(percentages[k]);
           return width === 0 ? null : <View key={k} style={{ width: `${width}%`, backgroundColor: color }} />;
@@ -165,6 +173,7 @@ function PollCardView({
   const questions = listOf(polls);
   const stats = listOf(pollStats);
   const matchTitle = textOf(title);
+  const { scale } = useTextLayout();
 
   return (
     <View style={styles.card} testID={`poll-${isId(pollId) ? pollId : ''}`}>
@@ -176,7 +185,7 @@ function PollCardView({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isFavorite ? `Remove ${matchTitle} from favourites` : `Add ${matchTitle} to favourites`}
-          accessibilityState={{ selected: isFavorite }}
+          {...selectedState(isFavorite)}
           hitSlop={8}
           onPress={() => {
             // Only an id that is a text or a number can be kept and sent back to the service.
@@ -187,7 +196,8 @@ function PollCardView({
         </Pressable>
       </View>
       <View style={styles.right}>
-        <Text style={styles.title} numberOfLines={2}>
+        {/* The card grows with its title: no line limit once text is large or the window zoomed. */}
+        <Text style={styles.title} numberOfLines={scale > 1 ? undefined : 2}>
           {matchTitle}
         </Text>
         <Text style={styles.question}>Who will win?</Text>

@@ -14,6 +14,7 @@ import { navigate, Routes } from '../app/navigation';
 import { openURL } from '../app/openURL';
 import { Colors, Images, screenWidth } from '../theme';
 import { nextSlideIndex, promotionLink, slideIndexAt } from './carousel';
+import { useReducedMotion } from './useReducedMotion';
 
 export { nextSlideIndex, promotionLink } from './carousel';
 
@@ -39,11 +40,15 @@ interface SlideProps {
   bannerImage: string;
   name: string;
   link: string;
+  /** Keyboard focus on a slide holds the automatic turning, so the slide stays while it is read. */
+  onFocusChange: (focused: boolean) => void;
 }
 
-const Slide = memo(function Slide({ index, count, bannerImage, name, link }: SlideProps) {
+const Slide = memo(function Slide({ index, count, bannerImage, name, link, onFocusChange }: SlideProps) {
   return (
     <Pressable
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
       accessibilityRole="link"
       accessibilityLabel={`Promotion ${index + 1} of ${count}${name ? `: ${name}` : ''}`}
       onPress={() => {
@@ -84,20 +89,32 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
     }
   }, []);
 
-  // A new list starts at its first slide, and the turn timer starts afresh with it.
+  // A new list starts at its first slide.
   useEffect(() => {
     shown.current = 0;
-    if (slides.length === 0) return undefined;
+    if (slides.length === 0) return;
     try {
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
     } catch {
       // Not laid out yet: a list that has just appeared stands at its start anyway.
     }
+  }, [slides]);
+
+  // The turn timer starts afresh with every new list. With reduced motion the band does not turn
+  // by itself, and a slide that has the keyboard focus holds it; the user swipes or tabs on.
+  const reduceMotion = useReducedMotion();
+  const focused = useRef(false);
+  const onFocusChange = useCallback((isFocused: boolean) => {
+    focused.current = isFocused;
+  }, []);
+  useEffect(() => {
+    if (slides.length === 0 || reduceMotion) return undefined;
     const timer = setInterval(() => {
+      if (focused.current) return;
       showSlide(nextSlideIndex(shown.current, slides.length));
     }, CAROUSEL_TURN_MS);
     return () => clearInterval(timer);
-  }, [slides, showSlide]);
+  }, [slides, reduceMotion, showSlide]);
 
   // Where a drag began, and the slide it began on: while the finger moves, onScroll already counts
   // the slide under it as shown, so the neighbour is taken from the slide the drag started on.
@@ -135,9 +152,10 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
         bannerImage={typeof item.bannerImage === 'string' ? item.bannerImage : ''}
         name={typeof item.name === 'string' ? item.name : ''}
         link={promotionLink(item)}
+        onFocusChange={onFocusChange}
       />
     ),
-    [slides.length],
+    [slides.length, onFocusChange],
   );
 
   if (slides.length === 0) {

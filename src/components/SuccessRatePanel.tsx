@@ -8,6 +8,7 @@ import { analyticsSelector } from '../store/sports';
 import { Colors, Spacing, Typography } from '../theme';
 import { HexagonStat } from './HexagonStat';
 import { statValue, successRateTitle, withPercent } from './statFormat';
+import { useTextLayout } from './useFontScale';
 
 const LARGE_HEXAGON = { width: 100, height: 114 };
 const LARGE_NUMBER = { fontSize: 20 };
@@ -21,6 +22,9 @@ function SuccessRatePanelView() {
   const dispatch = useAppDispatch();
   const stored = useAppSelector(analyticsSelector);
   const analytics = isRecord<Analytics>(stored) ? stored : null;
+  // With large text (or a zoomed window) the three stats stand one above the other, so that each
+  // label has the panel's width and no word is broken.
+  const stacked = useTextLayout().scale > 1;
 
   // Asked for when the panel shows, and again only when a record held before is gone: an answer
   // that is not a record, stored anew on every answer, must not ask again and again.
@@ -42,11 +46,12 @@ function SuccessRatePanelView() {
       <Text style={styles.title} accessibilityRole="header">
         {successRateTitle(analytics.timePeriod)}
       </Text>
-      <View style={styles.row}>
+      <View style={[styles.row, stacked && styles.column]}>
         <HexagonStat
           hexNumber={statValue(analytics.successfulAnalyses)}
           rateText="Successful Analyses"
           testID="successful-analyses"
+          stacked={stacked}
         />
         <HexagonStat
           hexNumber={100 * statValue(analytics.returnOfInvestment)}
@@ -55,12 +60,14 @@ function SuccessRatePanelView() {
           hexTextStyle={LARGE_NUMBER}
           formatting={withPercent}
           testID="return-on-investment"
+          stacked={stacked}
         />
         <HexagonStat
           hexNumber={statValue(analytics.averageOddsRate)}
           rateText="Average Odds Rate"
           fixedTo={2}
           testID="average-odds-rate"
+          stacked={stacked}
         />
       </View>
     </View>
@@ -93,5 +100,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
+  },
+  column: {
+    flexDirection: 'column',
+    alignItems: 'center',
   },
 });

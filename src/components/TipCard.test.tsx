@@ -1,14 +1,21 @@
-import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking, StyleSheet } from 'react-native';
+import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
 import { Images } from '../theme';
 import { fitTitle } from './format';
 import { CompetitionHeader } from './CompetitionHeader';
 import { TipCard } from './TipCard';
 
+// The test renderer's window reports fontScale 2; these cards are checked at the normal text size
+// (large text has its own tests).
+const testWindow = Dimensions.get('window');
+beforeEach(() => {
+  Dimensions.set({ window: { ...testWindow, fontScale: 1 }, screen: { ...testWindow, fontScale: 1 } });
+});
 afterEach(() => {
   jest.restoreAllMocks();
+  Dimensions.set({ window: testWindow, screen: testWindow });
 });
 
 const DIVIDER = StyleSheet.hairlineWidth * 2;
@@ -28,20 +35,27 @@ const sizeOf = (label: string) => {
   return { width, height };
 };
 
+
 describe('tip card', () => {
-  test.each<[string, string | null | undefined, boolean, string]>([
-    ['a result that came true shows the check at 30 × 30', '2:1', true, 'Tip correct'],
-    ['a result that did not shows the cross at 40 × 40', '0:1', false, 'Tip wrong'],
-    ['an empty result shows the bar even when isCorrect is set', '', true, 'No result yet'],
-    ['a null result shows the bar', null, true, 'No result yet'],
-    ['an absent result shows the bar', undefined, false, 'No result yet'],
-  ])('%s', (_, result, isCorrect, shown) => {
+  test.each<[string, string | null | undefined, boolean, string, string]>([
+    ['a result that came true shows the check at 30 × 30', '2:1', true, 'Tip correct', '2:1, tip correct'],
+    ['a result that did not shows the cross at 40 × 40', '0:1', false, 'Tip wrong', '0:1, tip wrong'],
+    ['an empty result shows the bar even when isCorrect is set', '', true, 'no-result-bar', 'No result yet'],
+    ['a null result shows the bar', null, true, 'no-result-bar', 'No result yet'],
+    ['an absent result shows the bar', undefined, false, 'no-result-bar', 'No result yet'],
+  ])('%s', (_, result, isCorrect, shown, spoken) => {
     render(<TipCard id={1} matchTitle="Arsenal - Chelsea" prediction="1" forecast={1.85} result={result} isCorrect={isCorrect} date="2026-05-01T18:30:00Z" />);
-    const marks = ['Tip correct', 'Tip wrong', 'No result yet'].filter((label) => screen.queryByLabelText(label));
+    const marks = ['Tip correct', 'Tip wrong'].filter((label) => screen.queryByLabelText(label));
+    if (screen.queryByTestId('no-result-bar')) marks.push('no-result-bar');
     expect(marks).toEqual([shown]);
-    const expected = { 'Tip correct': 30, 'Tip wrong': 40, 'No result yet': 30 }[shown];
-    expect(sizeOf(shown).width).toBe(expected);
+    const expected = { 'Tip correct': 30, 'Tip wrong': 40, 'no-result-bar': 30 }[shown];
+    const mark = shown === 'no-result-bar' ? screen.getByTestId(shown) : screen.getByLabelText(shown);
+    expect(StyleSheet.flatten(mark.props.style).width).toBe(expected);
     if (result) expect(screen.getByText(result)).toBeTruthy();
+    // The result column is read as one text: the result and whether the tip came true.
+    const column = screen.getByLabelText(spoken);
+    expect(column.props.accessible).toBe(true);
+    expect(column.props.accessibilityRole).toBe('text');
   });
 
   test('shows the local kick-off, the fitted title and prediction - forecast; the star reports the id', () => {

@@ -4,6 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RecordId } from '../api/records';
 import { Colors, Images, Spacing, Typography } from '../theme';
 import { dateToHoursAndDaysDate, fitTitle } from './format';
+import { tipResultLabel } from './resultLabels';
+import { TIP_CARD_DIVIDER, tipCardHeights } from './tipCardHeights';
+import { linesFor, useTextLayout } from './useFontScale';
+import { selectedState } from './selectedState';
+import { summaryProps } from './summaryProps';
 
 /**
  * Inputs of a tip card, each filled from one tip record. All are plain values, so a list can
@@ -59,13 +64,22 @@ export const TipCard = memo(function TipCard({
   const { hour, dDate } = dateToHoursAndDaysDate(date);
   const resultText = textOf(result);
   const forecastText = textOf(forecast);
+  const { fontScale, scale } = useTextLayout();
+  const sized = sizedStyles(scale);
 
   const onStarPress = () => {
     if (typeof id === 'string' || typeof id === 'number') onToggleFavorite?.(id);
   };
 
   return (
-    <View style={[styles.card, isFirst && styles.first, fromFavorites && (isFirst ? styles.tallFirst : styles.tall)]}>
+    <View
+      style={[
+        styles.card,
+        isFirst && styles.first,
+        fromFavorites && (isFirst ? styles.tallFirst : styles.tall),
+        sized && !fromFavorites && (isFirst ? sized.first : sized.card),
+      ]}
+    >
       <View style={styles.timeColumn}>
         <View style={styles.kickOff}>
           {fromFavorites ? <Text style={styles.day}>{dDate}</Text> : null}
@@ -74,7 +88,7 @@ export const TipCard = memo(function TipCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={favorite ? `Remove ${title} from favourites` : `Add ${title} to favourites`}
-          aria-selected={favorite}
+          {...selectedState(favorite)}
           onPress={onStarPress}
           hitSlop={Spacing.space_10}
           style={styles.star}
@@ -84,14 +98,14 @@ export const TipCard = memo(function TipCard({
       </View>
 
       <View style={styles.middleColumn}>
-        <View style={[styles.titleArea, fromFavorites && styles.grows]}>
-          <Text style={styles.title} numberOfLines={fromFavorites ? undefined : 3}>
+        <View style={[styles.titleArea, fromFavorites ? styles.grows : sized?.titleArea]}>
+          <Text style={styles.title} numberOfLines={fromFavorites ? undefined : linesFor(3, scale, fontScale)}>
             {fitTitle(title)}
           </Text>
         </View>
-        <View style={[styles.predictionBox, fromFavorites && styles.predictionBoxTall]}>
+        <View style={[styles.predictionBox, fromFavorites ? styles.predictionBoxTall : sized?.predictionBox]}>
           <View style={[styles.triangle, fromFavorites && styles.triangleTall]} />
-          <Text style={styles.prediction} numberOfLines={fromFavorites ? undefined : 2}>
+          <Text style={styles.prediction} numberOfLines={fromFavorites ? undefined : linesFor(2, scale, fontScale)}>
             {textOf(prediction)}
             {forecastText !== '' ? ' - ' : ''}
             <Text style={styles.forecast}>{forecastText}</Text>
@@ -99,7 +113,7 @@ export const TipCard = memo(function TipCard({
         </View>
       </View>
 
-      <View style={styles.resultColumn}>
+      <View style={styles.resultColumn} {...summaryProps(tipResultLabel(resultText, isCorrect))}>
         {resultText !== '' ? (
           <>
             <Text style={styles.result}>{resultText}</Text>
@@ -122,27 +136,50 @@ export const TipCard = memo(function TipCard({
             )}
           </>
         ) : (
-          <View accessibilityLabel="No result yet" style={styles.bar} />
+          <View style={styles.bar} testID="no-result-bar" />
         )}
       </View>
     </View>
   );
 });
 
-const DIVIDER = StyleSheet.hairlineWidth * 2;
-const TITLE_HEIGHT = Spacing.space_60;
-const PREDICTION_HEIGHT = Spacing.space_50;
+const NORMAL = tipCardHeights(1);
+const DIVIDER = TIP_CARD_DIVIDER;
+const TITLE_HEIGHT = NORMAL.title;
+const PREDICTION_HEIGHT = NORMAL.prediction;
 const PREDICTION_HEIGHT_TALL = Spacing.space_80;
 
 /**
- * Fixed heights of a card in the tips lists, so a long list can place every row without measuring
- * it: the title area, the prediction box and the bottom divider; the first card of a section has
- * the top divider as well. The favourites form has no such list: its heights are the least it
- * takes, and it grows with its title and prediction.
+ * Fixed heights of a card in the tips lists at the normal text size, so a long list can place every
+ * row without measuring it: the title area, the prediction box and the bottom divider; the first
+ * card of a section has the top divider as well. `tipCardHeights` gives them for larger text. The
+ * favourites form has no such list: its heights are the least it takes, and it grows with its
+ * title and prediction.
  */
-export const TIP_CARD_HEIGHT = TITLE_HEIGHT + PREDICTION_HEIGHT + DIVIDER;
-export const TIP_CARD_FIRST_HEIGHT = TIP_CARD_HEIGHT + DIVIDER;
+export const TIP_CARD_HEIGHT = NORMAL.card;
+export const TIP_CARD_FIRST_HEIGHT = NORMAL.firstCard;
 const TALL_CARD_HEIGHT = TITLE_HEIGHT + PREDICTION_HEIGHT_TALL + DIVIDER;
+
+/** The tips lists' card heights for larger text, made once per size; nothing at the normal size. */
+const sizedCache = new Map<number, ReturnType<typeof makeSizedStyles>>();
+function makeSizedStyles(fontScale: number) {
+  const h = tipCardHeights(fontScale);
+  return StyleSheet.create({
+    card: { height: h.card },
+    first: { height: h.firstCard },
+    titleArea: { height: h.title },
+    predictionBox: { height: h.prediction },
+  });
+}
+function sizedStyles(fontScale: number) {
+  if (fontScale <= 1) return null;
+  let sized = sizedCache.get(fontScale);
+  if (!sized) {
+    sized = makeSizedStyles(fontScale);
+    sizedCache.set(fontScale, sized);
+  }
+  return sized;
+}
 
 const styles = StyleSheet.create({
   card: {

@@ -8,12 +8,14 @@ import {
 
 import type { RecordId, Tip } from '../api/records';
 import { Colors } from '../theme';
-import { COMPETITION_HEADER_HEIGHT, renderCompetitionHeader } from './CompetitionHeader';
+import { competitionHeaderHeight, renderCompetitionHeader } from './CompetitionHeader';
 import { EmptyListText } from './EmptyListText';
 import { FAILED_TEXTS, LoadFailedNotice } from './LoadFailedNotice';
 import type { TipSection } from './grouping';
-import { sectionListLayout } from './sectionLayout';
-import { TIP_CARD_FIRST_HEIGHT, TIP_CARD_HEIGHT, TipCard } from './TipCard';
+import { sectionListLayout, type SectionHeights } from './sectionLayout';
+import { TipCard } from './TipCard';
+import { tipCardHeights } from './tipCardHeights';
+import { useTextLayout } from './useFontScale';
 
 export interface TipsListProps {
   /** Sections from `transformEventData`: null shows nothing, an empty list "No Tips Available". */
@@ -35,10 +37,14 @@ export interface TipsListProps {
 /** Cards mounted at first: enough to fill a phone screen under the strip and the carousel. */
 const INITIAL_CARDS = 8;
 
-const ROW_HEIGHTS = {
-  header: COMPETITION_HEADER_HEIGHT,
-  row: (index: number) => (index === 0 ? TIP_CARD_FIRST_HEIGHT : TIP_CARD_HEIGHT),
-};
+/** The list's layout table at a layout scale (`useTextLayout`): headers and cards grow with large text. */
+export function tipRowHeights(fontScale: number): SectionHeights {
+  const card = tipCardHeights(fontScale);
+  return {
+    header: competitionHeaderHeight(fontScale),
+    row: (index: number) => (index === 0 ? card.firstCard : card.card),
+  };
+}
 
 /** Unique within a section even when two tips carry the same id (or 5 and "5"): the place comes first. */
 const tipKey = (tip: Tip, index: number) => {
@@ -82,7 +88,8 @@ export const TipsList = memo(function TipsList({
   );
 
   // Every row has a known height: the list places thousands of them without measuring any.
-  const getItemLayout = useMemo(() => sectionListLayout(sections ?? [], ROW_HEIGHTS), [sections]);
+  const { scale } = useTextLayout();
+  const getItemLayout = useMemo(() => sectionListLayout(sections ?? [], tipRowHeights(scale)), [sections, scale]);
 
   if (failed && (!sections || sections.length === 0)) {
     return <LoadFailedNotice text={FAILED_TEXTS.tips} onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BE_GAMBLE_AWARE } from '../api/settings';
 import { openAppLink } from '../app/openURL';
@@ -41,10 +41,17 @@ export function AgeDialog({ presented = true }: AgeDialogProps) {
       title="Important"
       footer={<OutlinedButton label="I am 18+" onPress={confirm} style={styles.confirm} />}
     >
-      <Text style={styles.text}>{AGE_TEXT}</Text>
-      <View style={styles.linkRow}>
-        <DialogLink label={withoutScheme(BE_GAMBLE_AWARE)} onPress={() => void openAppLink(BE_GAMBLE_AWARE)} />
-      </View>
+      {/* Scrolls (and takes the keyboard focus to do so) when large text does not fit. */}
+      <ScrollView style={styles.scroll} focusable>
+        <Text style={styles.text}>{AGE_TEXT}</Text>
+        <View style={styles.linkRow}>
+          <DialogLink
+            label={withoutScheme(BE_GAMBLE_AWARE)}
+            onPress={() => void openAppLink(BE_GAMBLE_AWARE)}
+            style={styles.link}
+          />
+        </View>
+      </ScrollView>
     </DialogFrame>
   );
 }
@@ -56,6 +63,9 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     marginBottom: Spacing.space_15,
   },
+  scroll: { flex: 1 },
   linkRow: { alignItems: 'flex-start' },
+  // A narrow window wraps the address rather than running it past the edge.
+  link: { maxWidth: '100%' },
   confirm: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '../components/DialogFrame';
+import { useTextLayout } from '../components/useFontScale';
 import { OutlinedButton } from '../components/OutlinedButton';
 import { useRetryWhile } from '../components/retry';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -76,13 +77,11 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
 
   const dismiss = fromSettings || answeredAllModals ? () => dispatch(hideCountryModal()) : undefined;
 
-  return (
-    <DialogFrame
-      visible={shown}
-      title="Promotions Region"
-      onDismiss={dismiss}
-      footer={<OutlinedButton label="Save" onPress={save} disabled={selection === ''} style={styles.save} />}
-    >
+  // With large text (or a zoomed window) the introduction scrolls with the rows, so that it cannot
+  // take all the height and leave no row to pick.
+  const intoList = useTextLayout().scale > 1;
+  const intro = (
+    <>
       <Text style={styles.text}>{COUNTRY_TEXT}</Text>
       <Text style={styles.label}>Select country:</Text>
       {names.length === 0 ? (
@@ -93,8 +92,22 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
           <OutlinedButton label="Try again" accessibilityLabel="Try again to load the countries" onPress={askAgain} />
         </View>
       ) : null}
+    </>
+  );
+
+  return (
+    <DialogFrame
+      visible={shown}
+      title="Promotions Region"
+      onDismiss={dismiss}
+      footer={<OutlinedButton label="Save" onPress={save} disabled={selection === ''} style={styles.save} />}
+    >
+      {intoList ? null : intro}
       <FlatList
         style={styles.list}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Countries"
+        ListHeaderComponent={intoList ? intro : undefined}
         data={names}
         keyExtractor={(name, index) => `${index}:${name}`}
         renderItem={({ item: name }) => {

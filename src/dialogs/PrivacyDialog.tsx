@@ -106,7 +106,8 @@ export function PrivacyDialog({ onClose, fromSettings = false, presented = true 
         <DialogLink label="Terms&Conditions" onPress={() => void openAppLink(TERMS_CONDITIONS_URL)} />
         <DialogLink label="Privacy Policy" onPress={() => void openAppLink(PRIVACY_POLICY_URL)} />
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      {/* Focusable, so that a keyboard can scroll a text that does not fit (large text, zoom). */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
         <Text style={styles.text}>
           {answeredAllModals ? privacyTexts.privacyText(acceptedTOS) : privacyTexts.firstLaunch}
         </Text>

@@ -19,6 +19,7 @@ import { goBack } from '../app/navigation';
 import { BONUS_CARD_WIDTH, BonusCard } from '../components/BonusCard';
 import { promotionLink } from '../components/carousel';
 import { Confetti } from '../components/Confetti';
+import { selectedState } from '../components/selectedState';
 import { keyedRows, type KeyedRow } from '../components/rows';
 import { useAppSelector } from '../store/hooks';
 import { bonusesSelector } from '../store/promotions';
@@ -103,11 +104,13 @@ const Dots = memo(function Dots({ count, active, onPick }: { count: number; acti
           key={index}
           accessibilityRole="button"
           accessibilityLabel={`Show bonus ${index + 1} of ${count}`}
-          accessibilityState={{ selected: index === active }}
-          hitSlop={6}
+          {...selectedState(index === active)}
           onPress={() => onPick(index)}
-          style={[styles.dot, index === active ? styles.dotActive : styles.dotIdle]}
-        />
+          // A target large enough for a finger (and a pointer), the dot drawn in its middle.
+          style={styles.dotTarget}
+        >
+          <View style={[styles.dot, index === active ? styles.dotActive : styles.dotIdle]} />
+        </Pressable>
       ))}
     </View>
   );
@@ -234,6 +237,7 @@ export function BonusScreen() {
 }
 
 const DOT_SIZE = 10;
+const DOT_TARGET_SIZE = 24;
 
 const styles = StyleSheet.create({
   screen: {
@@ -297,14 +301,19 @@ const styles = StyleSheet.create({
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
-    paddingTop: Spacing.space_10,
-    paddingBottom: Spacing.space_30,
+    paddingTop: Spacing.space_5,
+    paddingBottom: Spacing.space_25,
+  },
+  dotTarget: {
+    width: DOT_TARGET_SIZE,
+    height: DOT_TARGET_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   dot: {
     width: DOT_SIZE,
     height: DOT_SIZE,
     borderRadius: DOT_SIZE / 2,
-    marginHorizontal: Spacing.space_5,
   },
   dotActive: {
     backgroundColor: Colors.gold,

@@ -92,7 +92,8 @@ export function ComboScreen() {
     <View style={styles.screen} testID="combo-screen">
       <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
       <PromotionsCarousel promotions={promotions} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Focusable, so that a keyboard can scroll it: nothing in it takes the focus otherwise. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
         {items.length > 0 ? (
           <View style={styles.items}>
             {items.map(({ key, item }) => (

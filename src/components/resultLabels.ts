@@ -1,0 +1,15 @@
+/** What a screen reader says for a tip's result column: the result and whether the tip came true. */
+export function tipResultLabel(result: string, isCorrect: unknown): string {
+  if (result === '') return 'No result yet';
+  return `${result}, ${isCorrect === true ? 'tip correct' : 'tip wrong'}`;
+}
+
+/**
+ * What a screen reader says for a voted question's result bar: each answer with its share and
+ * its count, e.g. "Home 45% (12), Draw 30% (8), Away 25% (7)". A share the bar does not draw
+ * (an empty text) is read as 0%.
+ */
+export function pollResultLabel(results: readonly { label: string; count: string }[], percentages: readonly string[]): string {
+  const parts = results.map(({ label, count }, k) => `${label} ${percentages[k] || '0%'} (${count})`);
+  return parts.length > 0 ? parts.join(', ') : 'No results yet';
+}
