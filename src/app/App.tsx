@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { Persistor } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { persistor, store } from '../store';
 import type { AppStore } from '../store';
@@ -13,6 +12,7 @@ import { useShowsUserInterface } from './launch';
 import { LightStatusBar } from './LightStatusBar';
 import { LoadingScreen } from './LoadingScreen';
 import { navigationRef } from './navigation';
+import { RestoredGate } from './RestoredGate';
 import { RootNavigator } from './RootNavigator';
 
 installFocusRing();
@@ -58,11 +58,11 @@ export function AppRoot({ store: appStore, persistor: appPersistor, initialMetri
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <Provider store={appStore}>
-        <PersistGate loading={<LoadingScreen />} persistor={appPersistor}>
+        <RestoredGate loading={<LoadingScreen />} persistor={appPersistor}>
           <NavigationContainer ref={navigationRef} theme={navigationTheme}>
             <RootNavigator />
           </NavigationContainer>
-        </PersistGate>
+        </RestoredGate>
       </Provider>
       <LightStatusBar />
     </SafeAreaProvider>

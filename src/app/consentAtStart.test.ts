@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from '@jest/globals';
 
 import { setAnalyticsCollectionEnabled } from '../services/analytics';
-import { standIn } from '../services/standIn';
+import { standIn } from '../testing/standInControls';
 import { createAppStore } from '../store/createStore';
 import { setAcceptedTOS } from '../store/sports';
 import { memoryStorage, type MemoryStorage } from '../testing/memoryStorage';

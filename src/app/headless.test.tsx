@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, jest, test } from '@jest/globals';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { standIn } from '../services/standIn';
+import { standIn } from '../testing/standInControls';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import App from './App';
 

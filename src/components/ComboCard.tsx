@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Images, Spacing, Typography } from '../theme';
+import { Colors, Spacing, Typography } from '../theme';
+import { Images } from '../theme/laterImages';
 import { dateToHoursAndDaysDate } from './format';
 import { useTextLayout } from './useFontScale';
 

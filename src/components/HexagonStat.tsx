@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Easing, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Images, Spacing } from '../theme';
+import { Colors, Spacing } from '../theme';
+import { Images } from '../theme/laterImages';
 import { CountUpCounter } from './CountUpCounter';
 
 /** How long every stat counts up, in milliseconds. */

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { Configuration } from '../api/records';
-import { standIn } from '../services/standIn';
+import { standIn } from '../testing/standInControls';
 import { showCountryModal, showOver18Modal } from '../store/modals';
 import { setAcceptedTOS, setAnsweredAllModals, setSportsData } from '../store/sports';
 import type { MemoryStorage } from '../testing/memoryStorage';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '../api/settings';
-import { standIn } from '../services/standIn';
+import { standIn } from '../testing/standInControls';
 import { showPrivacyModal } from '../store/modals';
 import { setAcceptedTOS, setAnsweredAllModals } from '../store/sports';
 import { PrivacyDialog, privacyTexts } from './PrivacyDialog';

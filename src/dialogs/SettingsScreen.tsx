@@ -5,7 +5,8 @@ import { openAppLink, openURL } from '../app/openURL';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { showCountryModal, showPrivacyModal, showPrivacyModalSelector } from '../store/modals';
 import { configurationSelector } from '../store/sports';
-import { Colors, Images, Spacing, Typography } from '../theme';
+import { Colors, Spacing, Typography } from '../theme';
+import { Images } from '../theme/laterImages';
 import { CountryDialog } from './CountryDialog';
 import { PrivacyDialog } from './PrivacyDialog';
 

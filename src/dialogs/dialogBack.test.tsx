@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
 
 import { SportMenu } from '../app/SportMenu';
-import { standIn } from '../services/standIn';
+import { standIn } from '../testing/standInControls';
 import { setShowMenu, showCountryModal, showOver18Modal, showPrivacyModal } from '../store/modals';
 import { setAnsweredAllModals } from '../store/sports';
 import { AgeDialog } from './AgeDialog';

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { createSampleData, localToday } from '../../server/data';
 import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { SuccessRatePanel } from '../components/SuccessRatePanel';
-import { standIn } from '../services/standIn';
+import { standIn } from '../testing/standInControls';
 import { createAppStore } from '../store/createStore';
 import { createDatesArray, setAnalytics, setDates } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';

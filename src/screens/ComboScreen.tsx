@@ -13,7 +13,8 @@ import { useAppSelector } from '../store/hooks';
 import { setComboLoading } from '../store/loading';
 import { comboPromotionsSelector } from '../store/promotions';
 import { GetComboAction } from '../store/requestActions';
-import { Colors, Images, Spacing, Typography } from '../theme';
+import { Colors, Spacing, Typography } from '../theme';
+import { Images } from '../theme/laterImages';
 import { LoadingFlagOverlay, WindowDateStrip, useDayContent, useViewEvent, type DayContent } from './screenHooks';
 
 export const COMBO_NOT_READY_TEXT =

@@ -16,7 +16,7 @@ import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
 import type { Poll } from '../api/records';
 import { FAILED_TEXTS } from '../components/LoadFailedNotice';
-import { standIn } from '../services/standIn';
+import { standIn } from '../testing/standInControls';
 import { createAppStore } from '../store/createStore';
 import { toggleFavoriteEvent, toggleFavoritePoll } from '../store/favorites';
 import { createDatesArray, setDates } from '../store/sports';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { standIn } from '../services/standIn';
+import { standIn } from '../testing/standInControls';
 import { setAcceptedTOS, setAnsweredAllModals } from '../store/sports';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { quit, startApp, type TestApp } from '../dialogs/testing';

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
 import { FAILED_TEXTS } from '../components/LoadFailedNotice';
-import { standIn } from '../services/standIn';
+import { standIn } from '../testing/standInControls';
 import { createAppStore } from '../store/createStore';
 import { setFreeEvents } from '../store/events';
 import { createDatesArray, setAnsweredAllModals, setCountry, setSelectedSportId, setSportsData } from '../store/sports';

@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from '@jest/globals';
 
 import { FIREBASE_EVENTS, logEvent, setAnalyticsCollectionEnabled } from './analytics';
-import { standIn } from './standIn';
+import { standIn } from '../testing/standInControls';
 
 beforeEach(() => standIn.reset());
 

@@ -2,7 +2,7 @@ import { afterEach, expect, jest, test } from '@jest/globals';
 import { PermissionsAndroid } from 'react-native';
 
 import type * as Services from './platformServices.native';
-import type { standIn as StandIn } from './standIn';
+import type { standIn as StandIn } from '../testing/standInControls';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -35,7 +35,7 @@ function load(firebaseNativeModule: boolean, permissionsModule = false) {
     services = require('./platformServices.native');
     // The services are chosen on first use, here, while the registry above is the one in use.
     services.platformServices.messaging();
-    standIn = require('./standIn').standIn;
+    standIn = require('../testing/standInControls').standIn;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return { services, standIn };

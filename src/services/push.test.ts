@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { SubscriptionType } from '../api/records';
 import type * as PushModule from './push';
-import type { PermissionAnswer, standIn as StandIn } from './standIn';
+import type { PermissionAnswer, standIn as StandIn } from '../testing/standInControls';
 
 /** Loads the push module afresh on the given platform, with its own stand-in. */
 function loadOn(os: 'ios' | 'android') {
@@ -14,7 +14,7 @@ function loadOn(os: 'ios' | 'android') {
     /* eslint-disable @typescript-eslint/no-require-imports */
     require('react-native').Platform.OS = os;
     push = require('./push');
-    standIn = require('./standIn').standIn;
+    standIn = require('../testing/standInControls').standIn;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return { push, standIn };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from '@jest/globals';
 import { Platform } from 'react-native';
 
-import { standIn } from './standIn';
+import { standIn } from '../testing/standInControls';
 import { requestTracking } from './tracking';
 
 const realOS = Platform.OS;

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 // The two functions used, not the package's index, which would bring every other helper along.
@@ -6,6 +5,7 @@ import persistReducer from 'redux-persist/es/persistReducer';
 import persistStore from 'redux-persist/es/persistStore';
 
 import { rootSaga } from '../workers/root';
+import { deviceStorage } from './deviceStorage';
 import { eventsReducer } from './events';
 import { favoritesReducer } from './favorites';
 import { loadingReducer } from './loading';
@@ -53,7 +53,7 @@ export interface StoreOptions {
 export function createAppStore({ storage, observe }: StoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware();
   let dispatchLate: (text: string | null) => void = () => {};
-  const guarded = guardStorage(storage ?? AsyncStorage, { onLateRead: (text) => dispatchLate(text) });
+  const guarded = guardStorage(storage ?? deviceStorage, { onLateRead: (text) => dispatchLate(text) });
   const reducer = persistReducer(persistConfig<RootState>(guarded), withLateRestore);
   const store = configureStore({
     reducer,

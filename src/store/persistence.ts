@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 
 import { isRecord } from '../api/records';
+import { deviceStorage } from './deviceStorage';
 import { initialFavoritesState, type FavoritesState, type VoteRecord } from './favorites';
 import { initialModalsState } from './modals';
 import { initialSportsState } from './sports';
@@ -142,7 +142,7 @@ export async function storedSlicesOf(text: unknown): Promise<StoredSlices> {
  * The storage given must hold back writes until its record has been read (`guardStorage`):
  * reading gives up after `RESTORE_TIMEOUT_MS`, so a storage that never answers cannot hold the app.
  */
-export function persistConfig<S>(storage: Storage = AsyncStorage): PersistConfig<S> {
+export function persistConfig<S>(storage: Storage = deviceStorage): PersistConfig<S> {
   const config = {
     key: 'root',
     storage,

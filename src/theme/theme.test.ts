@@ -2,7 +2,8 @@ import { describe, expect, test } from '@jest/globals';
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { Colors, Images, Spacing } from './index';
+import { Colors, Images as FirstScreenImages, Spacing } from './index';
+import { Images } from './laterImages';
 
 const IMAGE_DIR = join(__dirname, '..', '..', 'assets', 'images');
 
@@ -66,8 +67,10 @@ describe('image set', () => {
     giftGreenNotification: 'gift_notification_green.png',
   };
 
-  test('has exactly the expected keys', () => {
+  test('has exactly the expected keys; the first screen\'s set leaves out only the later screens\' pictures', () => {
     expect(Object.keys(Images).sort()).toEqual(Object.keys(files).sort());
+    const later = ['facebook', 'hexagon', 'instagram', 'ticket', 'triangle'];
+    expect(Object.keys(FirstScreenImages).sort()).toEqual(Object.keys(files).filter((key) => !later.includes(key)).sort());
   });
 
   test.each(Object.entries(files))('%s resolves to %s with 2x and 3x copies', (key, file) => {
