@@ -1,7 +1,4 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-
-dayjs.extend(utc);
+import { hourMinuteText, isValidDate, monthDayText, readDate } from '../store/calendar';
 
 /** Longest title, in UTF-16 code units, that stays on one line. */
 const ONE_LINE_TITLE = 23;
@@ -36,7 +33,7 @@ export interface KickOffTime {
  */
 export function dateToHoursAndDaysDate(date: unknown): KickOffTime {
   if (typeof date !== 'string' || date.trim() === '') return { hour: '', dDate: '' };
-  const local = dayjs.utc(date).local();
-  if (!local.isValid()) return { hour: '', dDate: '' };
-  return { hour: local.format('HH:mm'), dDate: local.format('MM/DD') };
+  const instant = readDate(date, true);
+  if (!isValidDate(instant)) return { hour: '', dDate: '' };
+  return { hour: hourMinuteText(instant), dDate: monthDayText(instant) };
 }

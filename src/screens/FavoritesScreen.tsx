@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo } from 'react';
 import {
   Image,
@@ -17,6 +16,7 @@ import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
 import { TipCard } from '../components/TipCard';
 import { FIREBASE_EVENTS } from '../services/analytics';
+import { dayText } from '../store/calendar';
 import type { RootState } from '../store/createStore';
 import { failedLoadSelector } from '../store/events';
 import {
@@ -66,7 +66,7 @@ const renderSectionTitle = ({ section }: { section: SectionListData<Row, Favorit
 
 /** The day a vote from here carries: today of the date window, else the device's local day. */
 function voteDate(todayDate: unknown): string {
-  return typeof todayDate === 'string' && todayDate !== '' ? todayDate : dayjs().format('YYYY-MM-DD');
+  return typeof todayDate === 'string' && todayDate !== '' ? todayDate : dayText(new Date());
 }
 
 const favoritesVoteDate = (state: RootState) => voteDate(datesSelector(state)?.todayDate);

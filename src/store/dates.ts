@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { addDays, dayMonthText, dayText, isDayBefore, isValidDate, readDate } from './calendar';
 
 export interface DateEntry {
   /** The day as "DD/MM". */
@@ -22,9 +22,9 @@ export const MAX_WINDOW_DAYS = 731;
 const isAbsent = (value: unknown): boolean =>
   value === undefined || value === null || value === '';
 
-const entryFor = (day: dayjs.Dayjs): DateEntry => ({
-  displayDate: day.format('DD/MM'),
-  wholeDate: day.format('YYYY-MM-DD'),
+const entryFor = (day: Date): DateEntry => ({
+  displayDate: dayMonthText(day),
+  wholeDate: dayText(day),
 });
 
 /**
@@ -38,19 +38,19 @@ export function createDatesArray(
   endPeriod: string | null | undefined,
 ): DatesWindow | null {
   if (isAbsent(startPeriod) || isAbsent(endPeriod)) return null;
-  const last = dayjs(String(endPeriod));
-  let cursor = dayjs(String(startPeriod));
-  if (!cursor.isValid() || !last.isValid()) return null;
-  const earliest = last.subtract(MAX_WINDOW_DAYS - 1, 'day');
-  if (cursor.isBefore(earliest, 'day')) cursor = earliest;
+  const last = readDate(String(endPeriod));
+  let cursor = readDate(String(startPeriod));
+  if (!isValidDate(cursor) || !isValidDate(last)) return null;
+  const earliest = addDays(last, -(MAX_WINDOW_DAYS - 1));
+  if (isDayBefore(cursor, earliest)) cursor = earliest;
 
-  const todayDate = dayjs().format('YYYY-MM-DD');
+  const todayDate = dayText(new Date());
   const availableDates: DateEntry[] = [];
   // Compared by calendar day, so a start time later in the day than the end time cannot
   // list the end day twice.
-  while (cursor.isBefore(last, 'day')) {
+  while (isDayBefore(cursor, last)) {
     availableDates.push(entryFor(cursor));
-    cursor = cursor.add(1, 'day');
+    cursor = addDays(cursor, 1);
   }
   availableDates.push(entryFor(last));
   return { availableDates, todayDate };
