@@ -7,7 +7,16 @@ const config = getDefaultConfig(__dirname);
 // redux-saga's entry resolves to its CommonJS build while `redux-saga/effects` resolves to its ES
 // build, and the two builds each carry their own copy of the effect creators (about 15 KB). Both
 // effects entries are pointed at the CommonJS build beside the entry, so that one copy ships.
-const SAGA_EFFECTS = path.join(path.dirname(require.resolve('@redux-saga/core/package.json')), 'effects/dist/redux-saga-core-effects.cjs.js');
+const SAGA_CORE_DIR = path.dirname(require.resolve('@redux-saga/core/package.json'));
+const SAGA_EFFECTS = path.join(SAGA_CORE_DIR, 'effects/dist/redux-saga-core-effects.cjs.js');
+// `redux-saga` itself only re-exports `@redux-saga/core` (through two wrapper modules in the ES
+// import case): it is answered from the core's CommonJS build, the one the effects use.
+const SAGA_CORE = path.join(SAGA_CORE_DIR, 'dist/redux-saga-core.cjs.js');
+
+// The app's tab navigator takes only `createBottomTabNavigator` from bottom-tabs; the package's
+// index would add its re-exports of every view, preset and helper (about 0.3 KB gzip).
+const TABS_NAVIGATOR = path.join(path.dirname(require.resolve('@react-navigation/bottom-tabs/package.json')), 'lib/module/navigators/createBottomTabNavigator.js');
+const APP_TABS = path.join(__dirname, 'src', 'app', 'BottomTabs.tsx');
 
 // In the browser, the bottom tabs ask react-native-screens only whether native screens are
 // enabled: never on the web (its `screensEnabled` is false there), so the tabs use plain views.
@@ -20,6 +29,12 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'redux-saga/effects' || moduleName === '@redux-saga/core/effects') {
     return { type: 'sourceFile', filePath: SAGA_EFFECTS };
+  }
+  if (moduleName === 'redux-saga') {
+    return { type: 'sourceFile', filePath: SAGA_CORE };
+  }
+  if (moduleName === '@react-navigation/bottom-tabs' && context.originModulePath === APP_TABS) {
+    return { type: 'sourceFile', filePath: TABS_NAVIGATOR };
   }
   if (platform === 'web' && moduleName === 'react-native-screens' && context.originModulePath.endsWith(TABS_SCREEN_FALLBACK)) {
     return { type: 'sourceFile', filePath: SCREENS_CORE };
