@@ -318,9 +318,15 @@ async function main(): Promise<void> {
     const navigation = events.find((e) => e.name === 'navigationStart' && e.pid === pid);
     const from = mode === 'scroll' ? mark.ts : (navigation?.ts ?? 0);
     const to = mode === 'scroll' ? (events.find((e) => e.name === 'bench-scroll-end')?.ts ?? Infinity) : mark.ts;
-    const tasks = events
-      .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
-      .filter((e) => e.ts + (e.dur ?? 0) >= from && e.ts <= to && (e.dur ?? 0) >= 5000);
+    // A task shows as `ThreadControllerImpl::RunTask`, or only as `RunTask` (a network answer's
+    // microtasks, for one); one inside another is the same task.
+    const taskEvents = events
+      .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'))
+      .filter((e) => e.ts + (e.dur ?? 0) >= from && e.ts <= to && (e.dur ?? 0) >= 5000)
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    const tasks = taskEvents.filter(
+      (e, i) => !taskEvents.slice(0, i).some((outer) => e.ts >= outer.ts && e.ts + (e.dur ?? 0) <= outer.ts + (outer.dur ?? 0)),
+    );
     const samples = samplesOf(events, pid, tid);
     const interval = samples.length > 1 ? (samples[samples.length - 1].ts - samples[0].ts) / (samples.length - 1) : 100;
     const maps = sourceLines();
