@@ -36,6 +36,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@react-navigation/bottom-tabs' && context.originModulePath === APP_TABS) {
     return { type: 'sourceFile', filePath: TABS_NAVIGATOR };
   }
+  // react-native-web's modules ask for Babel's CommonJS helpers, the app's compiled code for the
+  // ES ones: in the browser both get the ES copy, so that one copy of each helper ships.
+  const helper = platform === 'web' ? /^@babel\/runtime\/helpers\/(\w+)$/.exec(moduleName) : null;
+  if (helper) {
+    return (resolveRequest ?? context.resolveRequest)(context, `@babel/runtime/helpers/esm/${helper[1]}`, platform);
+  }
   if (platform === 'web' && moduleName === 'react-native-screens' && context.originModulePath.endsWith(TABS_SCREEN_FALLBACK)) {
     return { type: 'sourceFile', filePath: SCREENS_CORE };
   }
