@@ -98,24 +98,29 @@ function favouritesSeed() {
   };
 }
 
+/** The first-launch chain's dialogs in order, each with the answer that moves on; `afterPick` runs once a country is picked. */
+function chainSteps(ctx: JourneyContext, afterPick?: () => Promise<void>): { title: string; answer: () => Promise<void> }[] {
+  return [
+    { title: 'Privacy Information', answer: () => ctx.button('Accept').click() },
+    {
+      title: 'Promotions Region',
+      answer: async () => {
+        await ctx.control('radio', BONUS_COUNTRY).click();
+        await afterPick?.();
+        await ctx.button('Save').click();
+      },
+    },
+    { title: 'Important', answer: () => ctx.button('I am 18+').click() },
+  ];
+}
+
 export const journeys: Journey[] = [
   {
     name: 'accessibility: the first-launch dialogs are named, take the focus, keep it, and offer no Escape',
     timeoutMs: 90_000,
     async run(ctx) {
       await ctx.goto();
-      const steps: { title: string; answer: () => Promise<void> }[] = [
-        { title: 'Privacy Information', answer: () => ctx.button('Accept').click() },
-        {
-          title: 'Promotions Region',
-          answer: async () => {
-            await ctx.control('radio', BONUS_COUNTRY).click();
-            await expectClean(ctx, 'country dialog with a country picked');
-            await ctx.button('Save').click();
-          },
-        },
-        { title: 'Important', answer: () => ctx.button('I am 18+').click() },
-      ];
+      const steps = chainSteps(ctx, () => expectClean(ctx, 'country dialog with a country picked'));
       for (const { title, answer } of steps) {
         const shown = dialog(ctx, title);
         await ctx.expectVisible(shown);
@@ -480,17 +485,7 @@ journeys.push(
     async run(ctx) {
       await ctx.page.setViewportSize({ width: 195, height: 422 });
       await ctx.goto();
-      const steps: { title: string; answer: () => Promise<void> }[] = [
-        { title: 'Privacy Information', answer: () => ctx.button('Accept').click() },
-        {
-          title: 'Promotions Region',
-          answer: async () => {
-            await ctx.control('radio', BONUS_COUNTRY).click();
-            await ctx.button('Save').click();
-          },
-        },
-        { title: 'Important', answer: () => ctx.button('I am 18+').click() },
-      ];
+      const steps = chainSteps(ctx);
       for (const { title, answer } of steps) {
         const shown = dialog(ctx, title);
         await ctx.expectVisible(shown);
