@@ -27,6 +27,9 @@ export function isRecord<T = Record<string, unknown>>(value: unknown): value is 
 /** Ids are compared by exact value and type: 5 and "5" are different ids. */
 export type RecordId = number | string;
 
+/** A key for sets and lookups of ids that keeps 5 and "5" apart. */
+export const idKey = (id: unknown): string => `${typeof id}:${String(id)}`;
+
 export interface Sport {
   id: number;
   name: string;

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Spacing } from '../theme';
+import { textScale } from './useFontScale';
 
 /** The divider lines of a card: at the bottom of every card, at the top of a section's first. */
 export const TIP_CARD_DIVIDER = StyleSheet.hairlineWidth * 2;
@@ -21,8 +22,8 @@ export interface TipCardHeights {
  * grows in proportion, so the same lines fit. The lists place their rows from these heights
  * without measuring them.
  */
-export function tipCardHeights(fontScale: number): TipCardHeights {
-  const scale = Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1;
+export function tipCardHeights(layoutScale: number): TipCardHeights {
+  const scale = textScale(layoutScale);
   const title = Math.ceil(Spacing.space_60 * scale);
   const prediction = Math.ceil(Spacing.space_50 * scale);
   const card = title + prediction + TIP_CARD_DIVIDER;

@@ -5,7 +5,8 @@ export const NARROW_WINDOW_WIDTH = 320;
 /** The width the fixed sizes are made for, against which a zoomed window counts its scale. */
 const REFERENCE_WIDTH = 360;
 
-const textScale = (fontScale: number) => (Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1);
+/** A text or layout scale as a factor of the normal size, never below 1. */
+export const textScale = (fontScale: number) => (Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1);
 
 /**
  * How much the fixed heights of cards and headers grow: with the system's text size (fontScale 2

@@ -1,12 +1,11 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { Storage } from 'redux-persist';
 
-import { isRecord, type RecordId } from '../api/records';
+import { idKey, isRecord, type RecordId } from '../api/records';
 import { initialFavoritesState, type FavoritesState, type VoteRecord } from './favorites';
 import { initialSportsState, type SportsState } from './sports';
 import type { ModalsState } from './modals';
 import { RESTORE_TIMEOUT_MS } from './persistence';
-
 
 /** Pauses between the background reads after the first one failed or took too long. */
 export const RESTORE_RETRY_DELAYS_MS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000];
@@ -124,8 +123,6 @@ export function guardStorage(
     },
   };
 }
-
-const idKey = (id: unknown) => `${typeof id}:${String(id)}`;
 
 /** The stored ids first, then those added since the start that the stored list lacks. */
 function unionIds(stored: readonly RecordId[] | undefined, current: readonly RecordId[]): RecordId[] {

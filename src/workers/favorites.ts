@@ -3,7 +3,7 @@ import { call, cancelled, put, select, takeEvery, takeLatest } from 'redux-saga/
 import type { SagaIterator } from 'redux-saga';
 
 import { FAVORITE_EVENT_URL, FAVORITE_POLLS_URL, createVoteURL, favoritesURLs } from '../api/endpoints';
-import { SubscriptionType, type Poll, type RecordId, type Tip } from '../api/records';
+import { SubscriptionType, idKey, type Poll, type RecordId, type Tip } from '../api/records';
 import { getRequestBundle, isRequestValid, postRequestBundle, type ResponseRecord } from '../api/request';
 import { setLoadFailed, updatePollData } from '../store/events';
 import {
@@ -76,8 +76,6 @@ export function* getFavoritePolls(action: PayloadAction<number | string>): SagaI
   if (polls) yield put(setFavoritePolls(polls));
 }
 
-const pollKey = (id: unknown) => `${typeof id}:${String(id)}`;
-
 /**
  * Sends a vote; once the service has taken it, records on the device which question was
  * answered, then refreshes that poll in the polls list. Always ends by clearing the loading
@@ -86,7 +84,7 @@ const pollKey = (id: unknown) => `${typeof id}:${String(id)}`;
  */
 export function* voteForAnswer(inFlight: Set<string>, action: PayloadAction<VotePayload>): SagaIterator {
   const payload = action.payload;
-  const key = pollKey(payload?.pollId);
+  const key = idKey(payload?.pollId);
   if (inFlight.has(key)) return;
   inFlight.add(key);
   try {
