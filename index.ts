@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
-import { followConsentOnceRestored } from './src/app/consentAtStart';
+import App from './src/shell/App';
+import { followConsentOnceRestored } from './src/shell/consentAtStart';
 import { registerBackgroundMessageHandler } from './src/services/push';
-import { persistor, store } from './src/store';
+import { persistor, store } from './src/setup';
 
 // Background push messages are handled from the very start, before the root is first shown.
 registerBackgroundMessageHandler();

@@ -16,7 +16,7 @@ const SAGA_CORE = path.join(SAGA_CORE_DIR, 'dist/redux-saga-core.cjs.js');
 // The app's tab navigator takes only `createBottomTabNavigator` from bottom-tabs; the package's
 // index would add its re-exports of every view, preset and helper (about 0.3 KB gzip).
 const TABS_NAVIGATOR = path.join(path.dirname(require.resolve('@react-navigation/bottom-tabs/package.json')), 'lib/module/navigators/createBottomTabNavigator.js');
-const APP_TABS = path.join(__dirname, 'src', 'app', 'BottomTabs.tsx');
+const APP_TABS = path.join(__dirname, 'src', 'shell', 'BottomTabs.tsx');
 
 // In the browser, the bottom tabs ask react-native-screens only whether native screens are
 // enabled: never on the web (its `screensEnabled` is false there), so the tabs use plain views.

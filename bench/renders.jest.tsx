@@ -19,7 +19,7 @@ import { Provider } from 'react-redux';
 import { createContentService } from '../server/app';
 import { localToday } from '../server/data';
 import { FreeScreen } from '../src/screens/FreeScreen';
-import { createAppStore } from '../src/store/createStore';
+import { createAppStore } from '../src/setup/createStore';
 import { clearLoading, setLoadingFreeScreen, setLoadingVIPScreen, setRefreshingFreeScreen } from '../src/store/loading';
 import { setAnsweredAllModals, setCountry } from '../src/store/sports';
 import { memoryStorage } from '../src/testing/memoryStorage';

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import * as fc from 'fast-check';
 
 import { GetFavoriteEventsAction, GetFavoritePollsAction, VoteForAnswerAction } from '../store/requestActions';
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { restored } from '../testing/storeHelpers';

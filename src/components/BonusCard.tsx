@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openURL } from '../app/openURL';
+import { openURL } from '../links/openURL';
 import { Colors, Spacing, Typography } from '../theme';
 
 /** Width of a bonus card and of its image. */

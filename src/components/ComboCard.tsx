@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '../theme';
-import { Images } from '../theme/laterImages';
+import { Images } from '../theme/imageSet';
 import { dateToHoursAndDaysDate } from './format';
 import { useTextLayout } from './useFontScale';
 

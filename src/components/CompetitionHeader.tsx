@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openURL } from '../app/openURL';
+import { openURL } from '../links/openURL';
 import { Colors, Spacing, Typography } from '../theme';
 import { useTextLayout } from './useFontScale';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Easing, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing } from '../theme';
-import { Images } from '../theme/laterImages';
+import { Images } from '../theme/imageSet';
 import { CountUpCounter } from './CountUpCounter';
 
 /** How long every stat counts up, in milliseconds. */

@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import { isRecord, type Promotion } from '../api/records';
-import { navigate, Routes } from '../app/navigation';
-import { openURL } from '../app/openURL';
+import { navigate } from '../navigation/navigationRef';
+import { Routes } from '../navigation/routes';
+import { openURL } from '../links/openURL';
 import { Colors, Images, screenWidth } from '../theme';
 import { nextSlideIndex, promotionLink, slideIndexAt } from './carousel';
 import { useReducedMotion } from './useReducedMotion';

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, test } from '@jest/globals';
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { HeaderTitle } from '../app/HeaderTitle';
-import { tabLabelSize } from '../app/tabLabelSize';
+import { HeaderTitle } from '../shell/HeaderTitle';
+import { tabLabelSize } from '../shell/tabLabelSize';
 import { TipCard } from './TipCard';
 import { tipCardHeights } from './tipCardHeights';
 import { tipRowHeights } from './TipsList';

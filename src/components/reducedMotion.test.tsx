@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { HeaderRight } from '../app/HeaderRight';
-import { createAppStore } from '../store/createStore';
+import { HeaderRight } from '../shell/HeaderRight';
+import { createAppStore } from '../setup/createStore';
 import { setBonuses } from '../store/promotions';
 import { setAnsweredAllModals } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { BE_GAMBLE_AWARE } from '../api/settings';
 import { showOver18Modal } from '../store/modals';
 import { AgeDialog, withoutScheme } from './AgeDialog';
-import { renderWithStore, startApp } from './testing';
+import { renderWithStore, startApp } from '../testing/testApp';
 
 let opened: jest.Spied<typeof Linking.openURL>;
 beforeEach(() => {

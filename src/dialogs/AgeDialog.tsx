@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BE_GAMBLE_AWARE } from '../api/settings';
-import { openAppLink } from '../app/openURL';
+import { openAppLink } from '../links/openURL';
 import { DialogFrame } from '../components/DialogFrame';
 import { OutlinedButton } from '../components/OutlinedButton';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

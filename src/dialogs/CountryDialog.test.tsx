@@ -9,7 +9,7 @@ import { Colors, Images } from '../theme';
 import { retryDelayMs } from '../components/retry';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { COUNTRIES_MISSING_TEXT, COUNTRY_TEXT, CountryDialog } from './CountryDialog';
-import { renderWithStore, startApp } from './testing';
+import { renderWithStore, startApp } from '../testing/testApp';
 
 const COUNTRIES = ['United Kingdom', 'Serbia', 'Bosnia & Herzegovina'];
 

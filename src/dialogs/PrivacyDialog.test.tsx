@@ -7,7 +7,7 @@ import { standIn } from '../testing/standInControls';
 import { showPrivacyModal } from '../store/modals';
 import { setAcceptedTOS, setAnsweredAllModals } from '../store/sports';
 import { PrivacyDialog, privacyTexts } from './PrivacyDialog';
-import { renderWithStore, startApp, type TestApp } from './testing';
+import { renderWithStore, startApp, type TestApp } from '../testing/testApp';
 
 const FIRST_LAUNCH =
   'Please consider the following options:\n"Accept" will give us the change to further improve the application and its features based on analytics information, described in Privacy policy.\n"Decline" will not affect the overall use of the application, however some features might be limited due to privacy regulations. Terms&Conditions and Privacy Policy will always be available in settings.\nKestovas Team\n    ';

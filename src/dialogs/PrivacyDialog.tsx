@@ -1,7 +1,7 @@
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '../api/settings';
-import { openAppLink } from '../app/openURL';
+import { openAppLink } from '../links/openURL';
 import { DialogFrame } from '../components/DialogFrame';
 import { OutlinedButton } from '../components/OutlinedButton';
 import { setAnalyticsCollectionEnabled } from '../services/analytics';

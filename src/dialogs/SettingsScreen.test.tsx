@@ -6,7 +6,7 @@ import type { Configuration } from '../api/records';
 import { FAQ_URL, SUPPORT_EMAIL_LINK } from '../api/settings';
 import { setAnsweredAllModals, setCountry, setSportsData } from '../store/sports';
 import { SettingsScreen } from './SettingsScreen';
-import { renderWithStore, startApp } from './testing';
+import { renderWithStore, startApp } from '../testing/testApp';
 
 const FACEBOOK = 'https://facebook.example/kestova';
 const INSTAGRAM = 'https://instagram.example/kestova';

@@ -1,12 +1,12 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import { FAQ_URL, SUPPORT_EMAIL_LINK } from '../api/settings';
-import { openAppLink, openURL } from '../app/openURL';
+import { openAppLink, openURL } from '../links/openURL';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { showCountryModal, showPrivacyModal, showPrivacyModalSelector } from '../store/modals';
 import { configurationSelector } from '../store/sports';
 import { Colors, Spacing, Typography } from '../theme';
-import { Images } from '../theme/laterImages';
+import { Images } from '../theme/imageSet';
 import { CountryDialog } from './CountryDialog';
 import { PrivacyDialog } from './PrivacyDialog';
 

@@ -3,14 +3,14 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
 
-import { SportMenu } from '../app/SportMenu';
+import { SportMenu } from '../shell/SportMenu';
 import { standIn } from '../testing/standInControls';
 import { setShowMenu, showCountryModal, showOver18Modal, showPrivacyModal } from '../store/modals';
 import { setAnsweredAllModals } from '../store/sports';
 import { AgeDialog } from './AgeDialog';
 import { CountryDialog } from './CountryDialog';
 import { PrivacyDialog } from './PrivacyDialog';
-import { renderWithStore, startApp } from './testing';
+import { renderWithStore, startApp } from '../testing/testApp';
 
 type Case = {
   name: string;

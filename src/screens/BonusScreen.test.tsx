@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { createSampleData } from '../../server/data';
 import type { Promotion } from '../api/records';
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { setBonuses } from '../store/promotions';
 import { memoryStorage } from '../testing/memoryStorage';
 import { restored } from '../testing/storeHelpers';

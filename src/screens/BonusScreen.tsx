@@ -15,7 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Promotion } from '../api/records';
-import { goBack } from '../app/navigation';
+import { goBack } from '../navigation/navigationRef';
 import { BONUS_CARD_WIDTH, BonusCard } from '../components/BonusCard';
 import { promotionLink } from '../components/carousel';
 import { Confetti } from '../components/Confetti';

@@ -7,7 +7,7 @@ import { createSampleData, localToday } from '../../server/data';
 import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { SuccessRatePanel } from '../components/SuccessRatePanel';
 import { standIn } from '../testing/standInControls';
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { createDatesArray, setAnalytics, setDates } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type Script, type ScriptedServer, type SeenRequest } from '../testing/scriptedServer';

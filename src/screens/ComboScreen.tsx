@@ -14,7 +14,7 @@ import { setComboLoading } from '../store/loading';
 import { comboPromotionsSelector } from '../store/promotions';
 import { GetComboAction } from '../store/requestActions';
 import { Colors, Spacing, Typography } from '../theme';
-import { Images } from '../theme/laterImages';
+import { Images } from '../theme/imageSet';
 import { LoadingFlagOverlay, WindowDateStrip, useDayContent, useViewEvent, type DayContent } from './screenHooks';
 
 export const COMBO_NOT_READY_TEXT =

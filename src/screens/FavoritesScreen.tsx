@@ -17,7 +17,7 @@ import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../compone
 import { TipCard } from '../components/TipCard';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { dayText } from '../store/calendar';
-import type { RootState } from '../store/createStore';
+import type { RootState } from '../store/rootReducer';
 import { failedLoadSelector } from '../store/events';
 import {
   favoriteEventIdsSelector,

@@ -6,7 +6,7 @@ import { transformEventData } from '../components/grouping';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { TipsList } from '../components/TipsList';
 import { useRetryWhile } from '../components/retry';
-import { FirstLaunchChain } from '../dialogs/FirstLaunchChain';
+import { FirstLaunchChain } from '../shell/FirstLaunchChain';
 import { FIREBASE_EVENTS, logEvent } from '../services/analytics';
 import { startPushNotifications } from '../services/push';
 import { failedLoadSelector, freeEventsSelector } from '../store/events';

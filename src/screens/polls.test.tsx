@@ -17,7 +17,7 @@ import { createSampleData, localToday } from '../../server/data';
 import type { Poll } from '../api/records';
 import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { standIn } from '../testing/standInControls';
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { toggleFavoriteEvent, toggleFavoritePoll } from '../store/favorites';
 import { createDatesArray, setDates } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { standIn } from '../testing/standInControls';
 import { setAcceptedTOS, setAnsweredAllModals } from '../store/sports';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
-import { quit, startApp, type TestApp } from '../dialogs/testing';
+import { quit, startApp, type TestApp } from '../testing/testApp';
 import { FreeScreen } from './FreeScreen';
 
 const COUNTRIES = [{ name: 'Serbia' }, { name: 'Croatia' }];

@@ -8,7 +8,7 @@ import { DateStrip } from '../components/DateStrip';
 import type { PollAnswerKind } from '../components/PollCard';
 import { useDate, type SelectedDate } from '../components/useDate';
 import { logEvent, type FirebaseEventName } from '../services/analytics';
-import type { RootState } from '../store/createStore';
+import type { RootState } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingPollScreen, type LoadingState } from '../store/loading';
 import { VoteForAnswerAction } from '../store/requestActions';

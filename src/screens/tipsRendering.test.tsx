@@ -11,7 +11,7 @@ import { Provider } from 'react-redux';
 
 import type { CompetitionGroup, Tip } from '../api/records';
 import { fitTitle } from '../components/format';
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { setFreeEvents } from '../store/events';
 import { toggleFavoriteEvent } from '../store/favorites';
 import { clearLoading, setLoadingFreeScreen, setRefreshingFreeScreen } from '../store/loading';

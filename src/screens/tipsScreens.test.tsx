@@ -8,7 +8,7 @@ import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
 import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { standIn } from '../testing/standInControls';
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { setFreeEvents } from '../store/events';
 import { createDatesArray, setAnsweredAllModals, setCountry, setSelectedSportId, setSportsData } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';

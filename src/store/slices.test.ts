@@ -1,5 +1,5 @@
 import type { Poll } from '../api/records';
-import { rootReducer } from './createStore';
+import { rootReducer } from '../setup/createStore';
 import { setCombo, setFreeEvents, setPolls, updatePollData } from './events';
 import {
   favoritesSelector,

@@ -23,10 +23,11 @@ import * as fc from 'fast-check';
 import { Component, captureOwnerStack, type ReactNode } from 'react';
 import { Image, Linking } from 'react-native';
 
-import { AppRoot } from '../app/App';
-import { HeaderRight } from '../app/HeaderRight';
-import { navigate, navigationRef, Routes, TAB_ROUTES } from '../app/navigation';
-import { SportMenu } from '../app/SportMenu';
+import { AppRoot } from '../shell/App';
+import { HeaderRight } from '../shell/HeaderRight';
+import { navigate, navigationRef } from '../navigation/navigationRef';
+import { Routes, TAB_ROUTES } from '../navigation/routes';
+import { SportMenu } from '../shell/SportMenu';
 import { transformEventData, transformPollData } from '../components/grouping';
 import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { SettingsScreen } from '../dialogs/SettingsScreen';
@@ -36,7 +37,7 @@ import { FavoritesScreen } from '../screens/FavoritesScreen';
 import { FreeScreen } from '../screens/FreeScreen';
 import { PollScreen } from '../screens/PollScreen';
 import { VIPScreen } from '../screens/VIPScreen';
-import { createAppStore, type AppStore, type RootState } from '../store/createStore';
+import { createAppStore, type AppStore, type RootState } from '../setup/createStore';
 import { setComboLoading, setLoadingFreeScreen, setLoadingPollScreen, setLoadingVIPScreen } from '../store/loading';
 import { hideCountryModal, setShowMenu, showCountryModal } from '../store/modals';
 import {

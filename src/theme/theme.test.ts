@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { Colors, Images as FirstScreenImages, Spacing } from './index';
-import { Images } from './laterImages';
+import { Images } from './imageSet';
 
 const IMAGE_DIR = join(__dirname, '..', '..', 'assets', 'images');
 

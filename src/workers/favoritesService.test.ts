@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 
 import { createContentService } from '../../server/app';
 import { localToday } from '../../server/data';
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { toggleFavoriteEvent, toggleFavoritePoll } from '../store/favorites';
 import { GetFavoriteEventsAction, GetFavoritePollsAction } from '../store/requestActions';
 import { memoryStorage } from '../testing/memoryStorage';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { clearLoading } from '../store/loading';
 import {
   GetBonusesAction,

@@ -1,4 +1,4 @@
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { setPolls } from '../store/events';
 import { toggleFavoriteEvent } from '../store/favorites';
 import { clearLoading, setLoadedSportsInfo, setLoadingFreeScreen, setLoadingPollScreen } from '../store/loading';

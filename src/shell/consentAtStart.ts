@@ -1,7 +1,7 @@
 import type { Persistor } from 'redux-persist';
 
 import { followStoredConsent } from '../services/analytics';
-import type { AppStore } from '../store';
+import type { AppStore } from '../setup';
 import { acceptedTOSSelector } from '../store/sports';
 
 /**

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import { configure, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../testing/scriptedServer';
 import { AppRoot } from './App';
 

@@ -8,14 +8,14 @@ import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 
 import { DATE_ITEM_WIDTH } from '../components/DateStrip';
 import { BONUS_CARD_HEIGHT } from '../screens/BonusScreen';
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { setLoadingApp } from '../store/loading';
 import { setAnsweredAllModals, setSportsData } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { Colors, isIos, screenHeight } from '../theme';
 import { AppRoot } from './App';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigationRef';
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const os = Platform.OS as 'ios' | 'android';

@@ -7,7 +7,8 @@ import { setShowMenu, showMenuSelector } from '../store/modals';
 import { setSelectedSportId, sportsSelector } from '../store/sports';
 import { Colors, Images, Spacing, Typography, screenHeight, screenWidth } from '../theme';
 import { useReducedMotion } from '../components/useReducedMotion';
-import { navigate, Routes } from './navigation';
+import { navigate } from '../navigation/navigationRef';
+import { Routes } from '../navigation/routes';
 
 const PANEL_WIDTH = Math.min(screenWidth * 0.8, 350);
 /** The menu's accessible name: it has no visible title. */

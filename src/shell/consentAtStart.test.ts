@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from '@jest/globals';
 
 import { setAnalyticsCollectionEnabled } from '../services/analytics';
 import { standIn } from '../testing/standInControls';
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { setAcceptedTOS } from '../store/sports';
 import { memoryStorage, type MemoryStorage } from '../testing/memoryStorage';
 import { restored } from '../testing/storeHelpers';

@@ -2,9 +2,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../store/createStore';
-import { memoryStorage, type MemoryStorage } from '../testing/memoryStorage';
-import { restored } from '../testing/storeHelpers';
+import { createAppStore } from '../setup/createStore';
+import { memoryStorage, type MemoryStorage } from './memoryStorage';
+import { restored } from './storeHelpers';
 
 export type TestApp = Awaited<ReturnType<typeof startApp>>;
 

@@ -6,7 +6,7 @@ import { Colors } from '../theme';
 import { BottomTabs } from './BottomTabs';
 import { BonusScreen, SettingsScreen } from './deferredScreens';
 import { LoadingScreen } from './LoadingScreen';
-import { BOTTOM_NAVIGATION, LOADING_SCREEN, Routes, type RootStackParamList } from './navigation';
+import { BOTTOM_NAVIGATION, LOADING_SCREEN, Routes, type RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

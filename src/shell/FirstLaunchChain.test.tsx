@@ -8,8 +8,8 @@ import { showCountryModal, showOver18Modal } from '../store/modals';
 import { setAcceptedTOS, setAnsweredAllModals, setSportsData } from '../store/sports';
 import type { MemoryStorage } from '../testing/memoryStorage';
 import { FirstLaunchChain } from './FirstLaunchChain';
-import { SettingsScreen } from './SettingsScreen';
-import { quit, renderWithStore, startApp, type TestApp } from './testing';
+import { SettingsScreen } from '../dialogs/SettingsScreen';
+import { quit, renderWithStore, startApp, type TestApp } from '../testing/testApp';
 
 const configuration = { countries: [{ name: 'Serbia' }, { name: 'Bosnia & Herzegovina' }] } as unknown as Configuration;
 const TITLES = ['Privacy Information', 'Promotions Region', 'Important'] as const;

@@ -2,7 +2,7 @@ import { describe, expect, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { setShowMenu } from '../store/modals';
 import { setSelectedSportId, setSportsData } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';

@@ -11,7 +11,7 @@ import { ComboScreen, FavoritesScreen, PollScreen, SportMenu, VIPScreen } from '
 import { FilterButton } from './FilterButton';
 import { HeaderRight } from './HeaderRight';
 import { HeaderTitle, headerTitleAtLeft } from './HeaderTitle';
-import { Routes, type TabParamList } from './navigation';
+import { Routes, type TabParamList } from '../navigation/routes';
 import { PreloadAfterFirstTips } from './PreloadAfterFirstTips';
 import { TAB_LABEL_SIZE, tabLabelSize } from './tabLabelSize';
 

@@ -3,7 +3,7 @@
 // (firstLaunchDialogs.native.ts is the phones' twin).
 import { deferred } from '../components/deferred';
 
-const later = () => import('../app/laterParts');
+const later = () => import('./screensAndDialogs');
 
 export const PrivacyDialog = deferred(later, 'PrivacyDialog', { placeholder: 'none' });
 export const CountryDialog = deferred(later, 'CountryDialog', { placeholder: 'none' });

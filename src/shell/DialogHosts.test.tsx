@@ -9,8 +9,8 @@ import type { Configuration } from '../api/records';
 import { showPrivacyModal } from '../store/modals';
 import { setAnsweredAllModals, setCountry, setSportsData } from '../store/sports';
 import { FirstLaunchChain } from './FirstLaunchChain';
-import { SettingsScreen } from './SettingsScreen';
-import { startApp, type TestApp } from './testing';
+import { SettingsScreen } from '../dialogs/SettingsScreen';
+import { startApp, type TestApp } from '../testing/testApp';
 
 type Routes = { Tabs: undefined; Settings: undefined; FreeScreen: undefined; VIPScreen: undefined };
 

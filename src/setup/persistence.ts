@@ -1,10 +1,10 @@
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 
 import { isRecord } from '../api/records';
-import { deviceStorage } from './deviceStorage';
-import { initialFavoritesState, type FavoritesState, type VoteRecord } from './favorites';
-import { initialModalsState } from './modals';
-import { initialSportsState } from './sports';
+import { deviceStorage } from '../services/deviceStorage';
+import { initialFavoritesState, type FavoritesState, type VoteRecord } from '../store/favorites';
+import { initialModalsState } from '../store/modals';
+import { initialSportsState } from '../store/sports';
 import type { StoredSlices } from './restore';
 
 /** The slices written to the device's storage; the others start empty at every start. */
@@ -124,8 +124,6 @@ function stateReconciler<S extends Record<string, unknown>>(inbound: unknown, _o
   return next as S;
 }
 
-/** How long restoring may wait for the storage before the app starts with initial values. */
-export const RESTORE_TIMEOUT_MS = 10_000;
 
 /** The stored record's text as the slices a restore would take from it. */
 export async function storedSlicesOf(text: unknown): Promise<StoredSlices> {

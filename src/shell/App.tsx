@@ -4,14 +4,14 @@ import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { Persistor } from 'redux-persist';
 
-import { persistor, store } from '../store';
-import type { AppStore } from '../store';
+import { persistor, store } from '../setup';
+import type { AppStore } from '../setup';
 import { Colors } from '../theme';
 import { installFocusRing } from './focusRing';
 import { useShowsUserInterface } from './launch';
 import { LightStatusBar } from './LightStatusBar';
 import { LoadingScreen } from './LoadingScreen';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigationRef';
 import { RestoredGate } from './RestoredGate';
 import { RootNavigator } from './RootNavigator';
 

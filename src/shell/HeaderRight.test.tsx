@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { setBonuses } from '../store/promotions';
 import { setAnsweredAllModals } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';

@@ -5,12 +5,13 @@ import { configure, fireEvent, render, screen, waitFor, within } from '@testing-
 import { setLoadingApp } from '../store/loading';
 import { setBonuses } from '../store/promotions';
 import { setAnsweredAllModals, setSportsData } from '../store/sports';
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { Colors, Images } from '../theme';
 import { AppRoot } from './App';
-import { goBack, navigate, navigationRef, Routes } from './navigation';
+import { goBack, navigate, navigationRef } from '../navigation/navigationRef';
+import { Routes } from '../navigation/routes';
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SPORTS = [

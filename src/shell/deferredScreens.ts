@@ -2,7 +2,7 @@
 // everything the first Free frame does not draw (deferredScreens.native.ts is the phones' twin).
 import { deferred } from '../components/deferred';
 
-const later = () => import('./laterParts');
+const later = () => import('./screensAndDialogs');
 
 export const FavoritesScreen = deferred(later, 'FavoritesScreen');
 export const VIPScreen = deferred(later, 'VIPScreen');

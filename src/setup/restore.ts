@@ -2,10 +2,12 @@ import { createAction } from '@reduxjs/toolkit';
 import type { Storage } from 'redux-persist';
 
 import { idKey, isRecord, type RecordId } from '../api/records';
-import { initialFavoritesState, type FavoritesState, type VoteRecord } from './favorites';
-import { initialSportsState, type SportsState } from './sports';
-import type { ModalsState } from './modals';
-import { RESTORE_TIMEOUT_MS } from './persistence';
+import { initialFavoritesState, type FavoritesState, type VoteRecord } from '../store/favorites';
+import { initialSportsState, type SportsState } from '../store/sports';
+import type { ModalsState } from '../store/modals';
+
+/** How long restoring may wait for the storage before the app starts with initial values. */
+export const RESTORE_TIMEOUT_MS = 10_000;
 
 /** Pauses between the background reads after the first one failed or took too long. */
 export const RESTORE_RETRY_DELAYS_MS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000];

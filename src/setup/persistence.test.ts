@@ -1,13 +1,13 @@
 import { memoryStorage } from '../testing/memoryStorage';
 import { restored } from '../testing/storeHelpers';
 import { createAppStore, rootReducer } from './createStore';
-import { RESTORE_TIMEOUT_MS } from './persistence';
-import { setFreeEvents } from './events';
-import { setFavoriteEvents, toggleFavoriteEvent, toggleFavoritePoll, voteForWin } from './favorites';
-import { setComboLoading, setLoadingApp } from './loading';
-import { showCountryModal } from './modals';
-import { setBonuses } from './promotions';
-import { setAcceptedTOS, setCountry, setDates, setSelectedSportId, setSportsData } from './sports';
+import { RESTORE_TIMEOUT_MS } from './restore';
+import { setFreeEvents } from '../store/events';
+import { setFavoriteEvents, toggleFavoriteEvent, toggleFavoritePoll, voteForWin } from '../store/favorites';
+import { setComboLoading, setLoadingApp } from '../store/loading';
+import { showCountryModal } from '../store/modals';
+import { setBonuses } from '../store/promotions';
+import { setAcceptedTOS, setCountry, setDates, setSelectedSportId, setSportsData } from '../store/sports';
 
 const initial = rootReducer(undefined, { type: '@@init' });
 const KEY = 'persist:root';

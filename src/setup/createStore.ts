@@ -1,30 +1,17 @@
-import { combineReducers, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
+import { configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 // The two functions used, not the package's index, which would bring every other helper along.
 import persistReducer from 'redux-persist/es/persistReducer';
 import persistStore from 'redux-persist/es/persistStore';
 
+import { deviceStorage } from '../services/deviceStorage';
+import { rootReducer, type RootState } from '../store/rootReducer';
 import { rootSaga } from '../workers/root';
-import { deviceStorage } from './deviceStorage';
-import { eventsReducer } from './events';
-import { favoritesReducer } from './favorites';
-import { loadingReducer } from './loading';
-import { modalsReducer } from './modals';
 import { persistConfig, storedSlicesOf } from './persistence';
-import { promotionsReducer } from './promotions';
 import { guardStorage, lateRestore, mergeLate } from './restore';
-import { sportsReducer } from './sports';
 
-export const rootReducer = combineReducers({
-  events: eventsReducer,
-  favorites: favoritesReducer,
-  sports: sportsReducer,
-  promotions: promotionsReducer,
-  modals: modalsReducer,
-  loading: loadingReducer,
-});
-
-export type RootState = ReturnType<typeof rootReducer>;
+export { rootReducer };
+export type { RootState };
 
 /** The root state function, which also merges a stored record that was read only after the start. */
 const withLateRestore: Reducer<RootState> = (state, action) =>
@@ -73,4 +60,4 @@ export function createAppStore({ storage, observe }: StoreOptions = {}) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type AppDispatch = AppStore['dispatch'];
+export type { AppDispatch } from '../store/rootReducer';

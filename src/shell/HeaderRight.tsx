@@ -6,7 +6,8 @@ import { bonusesSelector } from '../store/promotions';
 import { answeredAllModalsSelector } from '../store/sports';
 import { Images, Spacing } from '../theme';
 import { useReducedMotion } from '../components/useReducedMotion';
-import { navigate, Routes } from './navigation';
+import { navigate } from '../navigation/navigationRef';
+import { Routes } from '../navigation/routes';
 
 /** Delay of the first wobble after the block appears or the first-launch chain ends. */
 export const FIRST_WOBBLE_MS = 1500;

@@ -19,7 +19,7 @@ import { AgeDialog } from '../dialogs/AgeDialog';
 import { PrivacyDialog } from '../dialogs/PrivacyDialog';
 import { SettingsScreen } from '../dialogs/SettingsScreen';
 import { BonusScreen } from '../screens/BonusScreen';
-import { createAppStore } from '../store/createStore';
+import { createAppStore } from '../setup/createStore';
 import { showOver18Modal, showPrivacyModal } from '../store/modals';
 import { setBonuses } from '../store/promotions';
 import { setSportsData } from '../store/sports';
