@@ -14,10 +14,10 @@ import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
 import { openURL } from '../links/openURL';
 import { Colors, Images, screenWidth } from '../theme';
-import { nextSlideIndex, promotionLink, slideIndexAt } from './carousel';
+import { promotionLink } from './promotionLink';
+import { nextSlideIndex, slideIndexAt } from './snapIndex';
 import { useReducedMotion } from './useReducedMotion';
 
-export { nextSlideIndex, promotionLink } from './carousel';
 
 /** Band size: as wide as the window was at start, 130 high. */
 export const CAROUSEL_WIDTH = screenWidth;

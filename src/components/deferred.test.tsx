@@ -2,7 +2,8 @@ import { describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DEFERRED_PLACEHOLDER_ID, deferred, preloadDeferred, switchWhenLoaded } from './deferred';
+import { DEFERRED_PLACEHOLDER_ID, deferred, preloadDeferred } from './deferred';
+import { switchWhenLoaded } from './switchWhenLoaded';
 
 
 function Greeting({ name }: { name: string }) {

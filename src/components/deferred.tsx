@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { OutlinedButton } from './OutlinedButton';
-import { Colors, Spacing, Typography } from '../theme';
+import { Colors } from '../theme';
+import { PartLoadFailed } from './PartLoadFailed';
 
 /** A component whose code is loaded apart from the first screen's. */
 export interface DeferredComponent<P> {
@@ -98,7 +98,7 @@ export function deferred<M, K extends keyof M & string>(
       const Resolved = loaded;
       return <Resolved {...props} />;
     }
-    if (now === 'failed') return <LoadFailed overlay={placeholder === 'none'} onRetry={preload} />;
+    if (now === 'failed') return <PartLoadFailed overlay={placeholder === 'none'} onRetry={preload} />;
     return placeholder === 'screen' ? <View style={styles.placeholder} testID={DEFERRED_PLACEHOLDER_ID} /> : null;
   }
   Deferred.preload = preload;
@@ -108,89 +108,16 @@ export function deferred<M, K extends keyof M & string>(
   return Deferred;
 }
 
-const isDeferred = (component: unknown): component is DeferredComponent<never> =>
-  typeof component === 'function' && typeof (component as Partial<DeferredComponent<never>>).preload === 'function';
-
-interface TabPressEvent {
-  preventDefault(): void;
-}
-
-/**
- * Tab listeners for a tab whose screen may be deferred: a tap that comes before the screen's code
- * keeps the current tab on screen until the code is there, then switches, so that no blank
- * frame shows in between. Does nothing for a screen that is not deferred (phones).
- */
-export function switchWhenLoaded(component: unknown) {
-  return ({ navigation, route }: { navigation: { navigate(name: string): void }; route: { name: string } }) => ({
-    tabPress: (event: TabPressEvent) => {
-      if (!isDeferred(component) || component.isLoaded()) return;
-      event.preventDefault();
-      void component.preload().then(() => navigation.navigate(route.name));
-    },
-  });
-}
-
 /** Loads every deferred component declared so far; resolves when all have come or failed. */
 export function preloadDeferred(): Promise<void> {
   return Promise.all(preloaders.map((preload) => preload())).then(ignore);
 }
 
-/**
- * Runs `task` once the frame being prepared has been drawn: the next animation frame comes
- * before that frame's paint, and a timer set from it fires after the paint.
- */
-export function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 function ignore() {}
-
-/**
- * True from the first time `value` is true for the rest of the component's life: something
- * drawn only on demand (a dialog, a menu) is mounted, and its code fetched, once it is first
- * wanted, and then kept, so its own state lives as long as its host.
- */
-export function useMountedOnceWanted(value: boolean): boolean {
-  const [wanted, setWanted] = useState(value);
-  if (value && !wanted) setWanted(true);
-  return wanted || value;
-}
-
-/** Says that a part's code could not be fetched, and offers to try again. */
-function LoadFailed({ overlay, onRetry }: { overlay: boolean; onRetry: () => void }) {
-  return (
-    <View style={[styles.failure, overlay && StyleSheet.absoluteFill]}>
-      <Text style={styles.failureText} accessibilityRole="alert">
-        This part of the app could not be loaded. Check the connection and try again.
-      </Text>
-      <OutlinedButton label="Try again" onPress={onRetry} />
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   placeholder: {
     flex: 1,
     backgroundColor: Colors.darkGray,
-  },
-  failure: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.space_20,
-    padding: Spacing.space_20,
-    backgroundColor: Colors.darkGray,
-  },
-  failureText: {
-    color: Colors.text,
-    fontSize: Typography.body,
-    textAlign: 'center',
   },
 });

@@ -9,7 +9,8 @@ import { createAppStore } from '../setup/createStore';
 import { setBonuses } from '../store/promotions';
 import { memoryStorage } from '../testing/memoryStorage';
 import { restored } from '../testing/storeHelpers';
-import { BonusScreen, bonusIndexAt, CARD_STEP, NO_BONUSES_TEXT, snapTarget } from './BonusScreen';
+import { slideIndexAt, snapTarget } from '../components/snapIndex';
+import { BonusScreen, CARD_STEP, NO_BONUSES_TEXT } from './BonusScreen';
 
 const COUNTRY = 'Bosnia & Herzegovina';
 const bonuses: Promotion[] = createSampleData()
@@ -142,10 +143,10 @@ describe('carousel index', () => {
     ['a slow release past half way goes on', { contentOffset: { x: 200 }, velocity: { x: 0 } }, 0, 1],
     ['never past the last card', { contentOffset: { x: 2 * STEP + 30 }, velocity: { x: 2 } }, 2, 2],
   ])('%s', (_, event, from, expected) => {
-    expect(snapTarget(event, from, 3)).toBe(expected);
+    expect(snapTarget(event, from, 3, STEP)).toBe(expected);
   });
 
   test('offsets round to the nearest card within the list', () => {
-    expect([0, 140, 160, 5 * STEP, -50].map((x) => bonusIndexAt(x, 3))).toEqual([0, 0, 1, 2, 0]);
+    expect([0, 140, 160, 5 * STEP, -50].map((x) => slideIndexAt(x, STEP, 3))).toEqual([0, 0, 1, 2, 0]);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -17,10 +17,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Promotion } from '../api/records';
 import { goBack } from '../navigation/navigationRef';
 import { BONUS_CARD_WIDTH, BonusCard } from '../components/BonusCard';
-import { promotionLink } from '../components/carousel';
+import { PageDots } from '../components/PageDots';
+import { promotionLink } from '../components/promotionLink';
 import { Confetti } from '../components/Confetti';
-import { selectedState } from '../components/selectedState';
 import { keyedRows, type KeyedRow } from '../components/rows';
+import { slideIndexAt, snapTarget } from '../components/snapIndex';
 import { useAppSelector } from '../store/hooks';
 import { bonusesSelector } from '../store/promotions';
 import { Colors, Images, isIos, screenHeight, screenWidth, Spacing, Typography } from '../theme';
@@ -54,34 +55,7 @@ const rowLayout = (_: ArrayLike<BonusRow> | null | undefined, index: number) => 
 const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-/** The card index the carousel stands at, or moves towards, for a scroll offset. */
-export function bonusIndexAt(offsetX: number, count: number): number {
-  if (count <= 0) return 0;
-  const index = Math.round(offsetX / CARD_STEP);
-  return Math.min(count - 1, Math.max(0, Number.isFinite(index) ? index : 0));
-}
-
-/** A flick faster than this (points per millisecond) goes on to the neighbouring card. */
-const FLICK_VELOCITY = 0.2;
-
-/**
- * The card a lifted swipe snaps to: where the system says it will stop when it says so (iOS);
- * otherwise, after a flick, the neighbour in the direction of the drag (one card per swipe),
- * and after a slow release the nearest card.
- */
-export function snapTarget(
-  event: { contentOffset: { x: number }; velocity?: { x: number }; targetContentOffset?: { x: number } },
-  dragStartIndex: number,
-  count: number,
-): number {
-  if (event.targetContentOffset) return bonusIndexAt(event.targetContentOffset.x, count);
-  const offset = event.contentOffset.x;
-  const moved = offset - dragStartIndex * CARD_STEP;
-  if (Math.abs(event.velocity?.x ?? 0) > FLICK_VELOCITY && moved !== 0) {
-    return bonusIndexAt((dragStartIndex + Math.sign(moved)) * CARD_STEP, count);
-  }
-  return bonusIndexAt(offset, count);
-}
+const dotLabel = (index: number, count: number) => `Show bonus ${index + 1} of ${count}`;
 
 const renderBonus = ({ item: { item } }: ListRenderItemInfo<BonusRow>) => (
   <View style={[styles.slot, webSnapCard]}>
@@ -95,26 +69,6 @@ const renderBonus = ({ item: { item } }: ListRenderItemInfo<BonusRow>) => (
     />
   </View>
 );
-
-const Dots = memo(function Dots({ count, active, onPick }: { count: number; active: number; onPick: (index: number) => void }) {
-  return (
-    <View style={styles.dots}>
-      {Array.from({ length: count }, (_, index) => (
-        <Pressable
-          key={index}
-          accessibilityRole="button"
-          accessibilityLabel={`Show bonus ${index + 1} of ${count}`}
-          {...selectedState(index === active)}
-          onPress={() => onPick(index)}
-          // A target large enough for a finger (and a pointer), the dot drawn in its middle.
-          style={styles.dotTarget}
-        >
-          <View style={[styles.dot, index === active ? styles.dotActive : styles.dotIdle]} />
-        </Pressable>
-      ))}
-    </View>
-  );
-});
 
 /**
  * The bonuses for the user's promotion country, one large card at a time, with a counter, page
@@ -136,7 +90,7 @@ export function BonusScreen() {
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const index = bonusIndexAt(event.nativeEvent.contentOffset.x, count);
+      const index = slideIndexAt(event.nativeEvent.contentOffset.x, CARD_STEP, count);
       if (heading.current !== null) {
         if (index !== heading.current) return;
         heading.current = null;
@@ -149,14 +103,14 @@ export function BonusScreen() {
   const onScrollBeginDrag = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       heading.current = null;
-      dragStartIndex.current = bonusIndexAt(event.nativeEvent.contentOffset.x, count);
+      dragStartIndex.current = slideIndexAt(event.nativeEvent.contentOffset.x, CARD_STEP, count);
     },
     [count],
   );
 
   const onScrollEndDrag = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const target = snapTarget(event.nativeEvent, dragStartIndex.current, count);
+      const target = snapTarget(event.nativeEvent, dragStartIndex.current, count, CARD_STEP);
       heading.current = target;
       setActiveIndex(target);
     },
@@ -166,7 +120,7 @@ export function BonusScreen() {
   const onMomentumScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       heading.current = null;
-      setActiveIndex(bonusIndexAt(event.nativeEvent.contentOffset.x, count));
+      setActiveIndex(slideIndexAt(event.nativeEvent.contentOffset.x, CARD_STEP, count));
     },
     [count],
   );
@@ -219,7 +173,7 @@ export function BonusScreen() {
             onMomentumScrollEnd={onMomentumScrollEnd}
             scrollEventThrottle={16}
           />
-          <Dots count={count} active={shownIndex} onPick={showCard} />
+          <PageDots count={count} active={shownIndex} onPick={showCard} label={dotLabel} />
         </>
       )}
       {/* One burst per opening, falling from the moment the screen shows; it is drawn only while
@@ -235,9 +189,6 @@ export function BonusScreen() {
     </SafeAreaView>
   );
 }
-
-const DOT_SIZE = 10;
-const DOT_TARGET_SIZE = 24;
 
 const styles = StyleSheet.create({
   screen: {
@@ -297,28 +248,5 @@ const styles = StyleSheet.create({
   slot: {
     width: CARD_STEP,
     alignItems: 'center',
-  },
-  dots: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    paddingTop: Spacing.space_5,
-    paddingBottom: Spacing.space_25,
-  },
-  dotTarget: {
-    width: DOT_TARGET_SIZE,
-    height: DOT_TARGET_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: {
-    width: DOT_SIZE,
-    height: DOT_SIZE,
-    borderRadius: DOT_SIZE / 2,
-  },
-  dotActive: {
-    backgroundColor: Colors.gold,
-  },
-  dotIdle: {
-    backgroundColor: Colors.lightGrayOpacity,
   },
 });

@@ -15,7 +15,10 @@ import { comboPromotionsSelector } from '../store/promotions';
 import { GetComboAction } from '../store/requestActions';
 import { Colors, Spacing, Typography } from '../theme';
 import { Images } from '../theme/imageSet';
-import { LoadingFlagOverlay, WindowDateStrip, useDayContent, useViewEvent, type DayContent } from './screenHooks';
+import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
+import { WindowDateStrip } from '../components/WindowDateStrip';
+import { useDayContent, type DayContent } from './useDayContent';
+import { useViewEvent } from './useViewEvent';
 
 export const COMBO_NOT_READY_TEXT =
   'Hey guys, our Combo for today is still in the making. Check back shortly for it.';

@@ -36,7 +36,10 @@ import {
 } from '../store/requestActions';
 import { datesSelector } from '../store/sports';
 import { Colors, Images, Spacing, Typography } from '../theme';
-import { LoadingFlagOverlay, useFavoriteToggle, useViewEvent, useVote } from './screenHooks';
+import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
+import { useFavoriteToggle } from './useFavoriteToggle';
+import { useViewEvent } from './useViewEvent';
+import { useVote } from './useVote';
 
 /** The tier the favourites are fetched with: VIP tips, then Free tips, and the polls. */
 const FAVORITES_TIER = 1;

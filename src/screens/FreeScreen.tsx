@@ -1,14 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SubscriptionType } from '../api/records';
 import { transformEventData } from '../components/grouping';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { TipsList } from '../components/TipsList';
 import { useRetryWhile } from '../components/retry';
-import { FirstLaunchChain } from '../shell/FirstLaunchChain';
 import { FIREBASE_EVENTS, logEvent } from '../services/analytics';
-import { startPushNotifications } from '../services/push';
 import { failedLoadSelector, freeEventsSelector } from '../store/events';
 import { favoriteEventIdsSelector } from '../store/favorites';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -32,13 +29,10 @@ import {
   setDates,
 } from '../store/sports';
 import { Colors } from '../theme';
-import {
-  LoadingFlagOverlay,
-  WindowDateStrip,
-  useDayContent,
-  useFavoriteToggle,
-  type DayContent,
-} from './screenHooks';
+import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
+import { WindowDateStrip } from '../components/WindowDateStrip';
+import { useDayContent, type DayContent } from './useDayContent';
+import { useFavoriteToggle } from './useFavoriteToggle';
 
 const freeFailedSelector = failedLoadSelector('freeEvents');
 const sportsFailedSelector = failedLoadSelector('sports');
@@ -51,8 +45,7 @@ const FREE_DAY: DayContent = {
 
 /**
  * The Free tab: the day's free tips of the selected sport under competition headers, with the
- * date strip and the free promotions above. Being the first screen of every run, it also starts
- * the first-launch dialogs and, once they are answered, the push permission and topics; it
+ * date strip and the free promotions above. Being the first screen of every run, it also
  * refreshes the sports catalogue, rebuilds the date window when the configuration changes and
  * loads the promotions and bonuses once a promotion country is known.
  */
@@ -77,15 +70,6 @@ export function FreeScreen() {
     dispatch(GetSportsAction());
     logEvent(FIREBASE_EVENTS.FREE_VIEWED);
   }, [dispatch]);
-
-  // Once per run, and only once the first-launch dialogs are answered (privacy, country, 18+):
-  // the push permission and the topics.
-  const pushStarted = useRef(false);
-  useEffect(() => {
-    if (!answeredAllModals || pushStarted.current) return;
-    pushStarted.current = true;
-    startPushNotifications(SubscriptionType.Combo);
-  }, [answeredAllModals]);
 
   // Promotions and bonuses for the chosen country, again whenever it changes to another one.
   useEffect(() => {
@@ -132,7 +116,6 @@ export function FreeScreen() {
         onRetry={retryTips}
       />
       <LoadingFlagOverlay flag="loadingFreeScreen" />
-      <FirstLaunchChain />
     </View>
   );
 }

@@ -23,17 +23,13 @@ import { loadingSelector, setLoadingPollScreen, setRefreshingPollScreen } from '
 import { freePromotionsSelector } from '../store/promotions';
 import { GetPollAction, ToggleFavoritePollAction } from '../store/requestActions';
 import { Colors } from '../theme';
-import {
-  LoadingFlagOverlay,
-  POLL_SPORT_ID,
-  POLL_SUBSCRIPTION,
-  WindowDateStrip,
-  useDayContent,
-  useFavoriteToggle,
-  useViewEvent,
-  useVote,
-  type DayContent,
-} from './screenHooks';
+import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
+import { WindowDateStrip } from '../components/WindowDateStrip';
+import { POLL_SPORT_ID, POLL_SUBSCRIPTION } from './pollRequest';
+import { useDayContent, type DayContent } from './useDayContent';
+import { useFavoriteToggle } from './useFavoriteToggle';
+import { useViewEvent } from './useViewEvent';
+import { useVote } from './useVote';
 
 /** The date a vote from the Poll tab carries, whatever day is selected. */
 export const POLL_VOTE_DATE = '2022-05-06';

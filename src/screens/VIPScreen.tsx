@@ -12,14 +12,11 @@ import { loadingSelector, setLoadingVIPScreen, setRefreshingVIPScreen } from '..
 import { vipPromotionsSelector } from '../store/promotions';
 import { GetVIPEventsAction, ToggleFavoriteEventAction } from '../store/requestActions';
 import { Colors } from '../theme';
-import {
-  LoadingFlagOverlay,
-  WindowDateStrip,
-  useDayContent,
-  useFavoriteToggle,
-  useViewEvent,
-  type DayContent,
-} from './screenHooks';
+import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
+import { WindowDateStrip } from '../components/WindowDateStrip';
+import { useDayContent, type DayContent } from './useDayContent';
+import { useFavoriteToggle } from './useFavoriteToggle';
+import { useViewEvent } from './useViewEvent';
 
 const vipFailedSelector = failedLoadSelector('VIPEvents');
 

@@ -2,13 +2,14 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { switchWhenLoaded, useMountedOnceWanted } from '../components/deferred';
-import { FreeScreen } from '../screens/FreeScreen';
+import { switchWhenLoaded } from '../components/switchWhenLoaded';
+import { useMountedOnceWanted } from '../components/useMountedOnceWanted';
 import { useAppSelector } from '../store/hooks';
 import { showMenuSelector } from '../store/modals';
 import { Colors, Images, Spacing, isIos } from '../theme';
 import { ComboScreen, FavoritesScreen, PollScreen, SportMenu, VIPScreen } from './deferredScreens';
 import { FilterButton } from './FilterButton';
+import { FreeTab } from './FreeTab';
 import { HeaderRight } from './HeaderRight';
 import { HeaderTitle, headerTitleAtLeft } from './HeaderTitle';
 import { Routes, type TabParamList } from '../navigation/routes';
@@ -100,7 +101,7 @@ export function BottomTabs() {
         />
         <Tab.Screen
           name={Routes.FREE_SCREEN}
-          component={FreeScreen}
+          component={FreeTab}
           options={{
             ...plainHeader,
             title: 'Kestova',

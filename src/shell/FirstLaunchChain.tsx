@@ -2,7 +2,7 @@ import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { useCallback, useContext, useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { useMountedOnceWanted } from '../components/deferred';
+import { useMountedOnceWanted } from '../components/useMountedOnceWanted';
 import { requestTracking } from '../services/tracking';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {

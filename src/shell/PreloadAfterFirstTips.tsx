@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { afterNextPaint, preloadDeferred } from '../components/deferred';
+import { afterNextPaint } from '../components/afterNextPaint';
+import { preloadDeferred } from '../components/deferred';
 import { freeEventsSelector } from '../store/events';
 import { useAppSelector } from '../store/hooks';
 

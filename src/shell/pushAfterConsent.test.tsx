@@ -7,7 +7,7 @@ import { standIn } from '../testing/standInControls';
 import { setAcceptedTOS, setAnsweredAllModals } from '../store/sports';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { quit, startApp, type TestApp } from '../testing/testApp';
-import { FreeScreen } from './FreeScreen';
+import { FreeTab } from './FreeTab';
 
 const COUNTRIES = [{ name: 'Serbia' }, { name: 'Croatia' }];
 const own = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -55,7 +55,7 @@ async function showFree(prepare?: (app: TestApp) => void) {
   prepare?.(app);
   render(
     <Provider store={app.store}>
-      <FreeScreen />
+      <FreeTab />
     </Provider>,
   );
   await settle();
