@@ -19,16 +19,8 @@ export const PromotionType = {
 } as const;
 export type PromotionType = (typeof PromotionType)[keyof typeof PromotionType];
 
-/** A JSON record (an object that is not a list): answers are never validated, so readers ask first. */
-export function isRecord<T = Record<string, unknown>>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Ids are compared by exact value and type: 5 and "5" are different ids. */
 export type RecordId = number | string;
-
-/** A key for sets and lookups of ids that keeps 5 and "5" apart. */
-export const idKey = (id: unknown): string => `${typeof id}:${String(id)}`;
 
 export interface Sport {
   id: number;

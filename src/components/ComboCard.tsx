@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../api/readers';
 import { Colors, Spacing, Typography } from '../theme';
 import { Images } from '../theme/imageSet';
 import { dateToHoursAndDaysDate } from './format';
@@ -16,9 +17,6 @@ export interface ComboCardProps {
   /** Leaves out the separating line under the ticket. */
   hideBorder?: boolean;
 }
-
-const shown = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** One tip of the day's combo, printed on a ticket: local day and time, match, prediction, odds. */
 function ComboCardView({ date, title, prediction, coefficient, hideBorder }: ComboCardProps) {
@@ -36,15 +34,15 @@ function ComboCardView({ date, title, prediction, coefficient, hideBorder }: Com
         </View>
         <View style={[styles.main, large && styles.mainLarge]}>
           <Text style={[styles.title, large && styles.textLarge]} numberOfLines={lines}>
-            {shown(title)}
+            {textOf(title)}
           </Text>
           <Text style={[styles.prediction, large && styles.textLarge]} numberOfLines={lines}>
-            {shown(prediction)}
+            {textOf(prediction)}
           </Text>
         </View>
         <View style={styles.odds}>
           <Text style={styles.coefficient} numberOfLines={large ? undefined : 1} adjustsFontSizeToFit={!large}>
-            {shown(coefficient)}
+            {textOf(coefficient)}
           </Text>
         </View>
       </ImageBackground>

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import { stringOf } from '../api/readers';
 import type { DateEntry } from '../store/dates';
 import { Colors, Images, isIos, Spacing, Typography } from '../theme';
 import { selectedState } from './selectedState';
@@ -57,9 +58,8 @@ const Day = memo(function Day({ index, label, wholeDate, highlighted, selected, 
   );
 });
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const dayKey = (entry: DateEntry, index: number) => textOf(entry?.wholeDate) || String(index);
+const dayKey = (entry: DateEntry, index: number) => stringOf(entry?.wholeDate) || String(index);
 
 const dayLayout = (_: ArrayLike<DateEntry> | null | undefined, index: number) => ({
   length: DATE_ITEM_WIDTH,
@@ -82,7 +82,7 @@ export const DateStrip = memo(function DateStrip({ todayDate, availableDates, se
   /** Index of the day last scrolled to by a tap, an arrow or the scroll to today. */
   const position = useRef(0);
   const days = Array.isArray(availableDates) ? availableDates : null;
-  const today = textOf(todayDate);
+  const today = stringOf(todayDate);
   const fontScale = useFontScale();
   // With reduced motion the strip jumps to a day instead of gliding there.
   const reduceMotion = useReducedMotion();
@@ -140,13 +140,13 @@ export const DateStrip = memo(function DateStrip({ todayDate, availableDates, se
 
   const renderDay = useCallback(
     ({ item, index }: ListRenderItemInfo<DateEntry>) => {
-      const wholeDate = textOf(item?.wholeDate);
+      const wholeDate = stringOf(item?.wholeDate);
       const isToday = wholeDate !== '' && wholeDate === today;
       const selected = wholeDate !== '' && wholeDate === selectedDate;
       return (
         <Day
           index={index}
-          label={isToday ? 'Today' : textOf(item?.displayDate)}
+          label={isToday ? 'Today' : stringOf(item?.displayDate)}
           wholeDate={wholeDate}
           highlighted={isToday || selected}
           selected={selected}

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isId, isRecord, listOf, textOf } from '../api/readers';
 import type { RecordId } from '../api/records';
-import { Colors, Images, Spacing, Typography } from '../theme';
-import { dateToHoursAndDaysDate } from './format';
+import { Colors, Spacing, Typography } from '../theme';
+import { KickOffColumn } from './KickOffColumn';
 import { calculatePollPercentage, segmentWidth } from './pollPercentage';
 import { pollResultLabel } from './resultLabels';
-import { selectedState } from './selectedState';
 import { groupProps, summaryProps } from './summaryProps';
 import { useTextLayout } from './useFontScale';
 
@@ -31,35 +31,23 @@ export interface PollCardProps {
   voteForAnswer: (kind: PollAnswerKind, pollId: RecordId, answerId: RecordId) => void;
 }
 
+type Entry = Record<string, unknown>;
+
 const WIN_COLORS = [Colors.darkGreen, Colors.lightGray, Colors.gold];
 const GOAL_COLORS = [Colors.darkGreen, Colors.gold];
 const WIN_BUTTON_WIDTH = '30%';
 const GOAL_BUTTON_WIDTH = '45%';
 
-type Entry = Record<string, unknown>;
-
-const isEntry = (value: unknown): value is Entry =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The list held by a field, or nothing: answers are stored as they came. */
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-/** A field as text, when it is a text or a number; otherwise the empty text. */
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-const isId = (value: unknown): value is RecordId => typeof value === 'string' || typeof value === 'number';
-
 /** The answers of question `index`, only those that are records. */
 function answersOf(questions: unknown[], index: number): Entry[] {
   const question = questions[index];
-  return isEntry(question) ? listOf(question.answers).filter(isEntry) : [];
+  return isRecord<Entry>(question) ? listOf(question.answers).filter(isRecord<Entry>) : [];
 }
 
 /** The results of stat `index`, in order; entries that are not records count as empty results. */
 function resultsOf(stats: unknown[], index: number): Entry[] {
   const stat = stats[index];
-  return isEntry(stat) ? listOf(stat.results).map((result) => (isEntry(result) ? result : {})) : [];
+  return isRecord<Entry>(stat) ? listOf(stat.results).map((result) => (isRecord<Entry>(result) ? result : {})) : [];
 }
 
 interface AnswerButtonsProps {
@@ -169,7 +157,6 @@ function PollCardView({
   onToggleFavoritePoll,
   voteForAnswer,
 }: PollCardProps) {
-  const { hour, dDate } = dateToHoursAndDaysDate(date);
   const questions = listOf(polls);
   const stats = listOf(pollStats);
   const matchTitle = textOf(title);
@@ -177,24 +164,17 @@ function PollCardView({
 
   return (
     <View style={styles.card} testID={`poll-${isId(pollId) ? pollId : ''}`}>
-      <View style={styles.left}>
-        <View style={styles.kickOff}>
-          {fromFavorites ? <Text style={styles.day}>{dDate}</Text> : null}
-          <Text style={styles.time}>{hour}</Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isFavorite ? `Remove ${matchTitle} from favourites` : `Add ${matchTitle} to favourites`}
-          {...selectedState(isFavorite)}
-          hitSlop={8}
-          onPress={() => {
-            // Only an id that is a text or a number can be kept and sent back to the service.
-            if (isId(pollId)) onToggleFavoritePoll(pollId);
-          }}
-        >
-          <Image source={isFavorite ? Images.starOn : Images.starOff} style={styles.star} />
-        </Pressable>
-      </View>
+      <KickOffColumn
+        date={date}
+        showDay={fromFavorites}
+        title={matchTitle}
+        favorite={isFavorite}
+        onToggleFavorite={() => {
+          // Only an id that is a text or a number can be kept and sent back to the service.
+          if (isId(pollId)) onToggleFavoritePoll(pollId);
+        }}
+        style={styles.left}
+      />
       <View style={styles.right}>
         {/* The card grows with its title: no line limit once text is large or the window zoomed. */}
         <Text style={styles.title} numberOfLines={scale > 1 ? undefined : 2}>
@@ -240,29 +220,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.divider,
   },
   left: {
-    width: Spacing.space_60,
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingVertical: Spacing.space_15,
-    borderRightWidth: StyleSheet.hairlineWidth * 2,
-    borderRightColor: Colors.divider,
-  },
-  kickOff: {
-    alignItems: 'center',
-  },
-  day: {
-    color: Colors.textMuted,
-    fontSize: Typography.caption,
-    marginBottom: 2,
-  },
-  time: {
-    color: Colors.text,
-    fontSize: Typography.body,
-    fontWeight: '600',
-  },
-  star: {
-    width: 30,
-    height: 30,
   },
   right: {
     flex: 1,

@@ -9,7 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { isRecord, type Promotion } from '../api/records';
+import { isRecord } from '../api/readers';
+import type { Promotion } from '../api/records';
 import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
 import { openURL } from '../links/openURL';

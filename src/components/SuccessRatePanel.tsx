@@ -1,7 +1,8 @@
 import { memo, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, type Analytics } from '../api/records';
+import { isRecord } from '../api/readers';
+import type { Analytics } from '../api/records';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { GetAnalyticsAction } from '../store/requestActions';
 import { analyticsSelector } from '../store/sports';

@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { isId, textOf } from '../api/readers';
 import type { RecordId } from '../api/records';
 import { Colors, Images, Spacing, Typography } from '../theme';
-import { dateToHoursAndDaysDate, fitTitle } from './format';
+import { fitTitle } from './format';
+import { KickOffColumn } from './KickOffColumn';
 import { tipResultLabel } from './resultLabels';
 import { TIP_CARD_DIVIDER, tipCardHeights } from './tipCardHeights';
 import { linesFor, useTextLayout } from './useFontScale';
-import { selectedState } from './selectedState';
 import { summaryProps } from './summaryProps';
 
 /**
@@ -39,10 +40,6 @@ export interface TipCardProps {
   fromFavorites?: boolean;
 }
 
-/** Text of a field that should hold text or a number; anything else shows as nothing. */
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
 /**
  * One tip: kick-off and star on the left, the fitted title over the gold prediction box in the
  * middle, and the result with its check or cross (or a bar while there is no result) on the right.
@@ -61,14 +58,13 @@ export const TipCard = memo(function TipCard({
   fromFavorites = false,
 }: TipCardProps) {
   const title = textOf(matchTitle);
-  const { hour, dDate } = dateToHoursAndDaysDate(date);
   const resultText = textOf(result);
   const forecastText = textOf(forecast);
   const { fontScale, scale } = useTextLayout();
   const sized = sizedStyles(scale);
 
   const onStarPress = () => {
-    if (typeof id === 'string' || typeof id === 'number') onToggleFavorite?.(id);
+    if (isId(id)) onToggleFavorite?.(id);
   };
 
   return (
@@ -80,22 +76,14 @@ export const TipCard = memo(function TipCard({
         sized && !fromFavorites && (isFirst ? sized.first : sized.card),
       ]}
     >
-      <View style={styles.timeColumn}>
-        <View style={styles.kickOff}>
-          {fromFavorites ? <Text style={styles.day}>{dDate}</Text> : null}
-          <Text style={styles.hour}>{hour}</Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={favorite ? `Remove ${title} from favourites` : `Add ${title} to favourites`}
-          {...selectedState(favorite)}
-          onPress={onStarPress}
-          hitSlop={Spacing.space_10}
-          style={styles.star}
-        >
-          <Image source={favorite ? Images.starOn : Images.starOff} style={styles.starImage} resizeMode="contain" />
-        </Pressable>
-      </View>
+      <KickOffColumn
+        date={date}
+        showDay={fromFavorites}
+        title={title}
+        favorite={favorite}
+        onToggleFavorite={onStarPress}
+        style={styles.timeColumn}
+      />
 
       <View style={styles.middleColumn}>
         <View style={[styles.titleArea, fromFavorites ? styles.grows : sized?.titleArea]}>
@@ -182,6 +170,9 @@ function sizedStyles(fontScale: number) {
 }
 
 const styles = StyleSheet.create({
+  timeColumn: {
+    paddingVertical: Spacing.space_10,
+  },
   card: {
     height: TIP_CARD_HEIGHT,
     flexDirection: 'row',
@@ -206,34 +197,6 @@ const styles = StyleSheet.create({
     height: 'auto',
     minHeight: TITLE_HEIGHT,
     paddingVertical: Spacing.space_5,
-  },
-  timeColumn: {
-    width: Spacing.space_60,
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: Spacing.space_10,
-    borderRightWidth: DIVIDER,
-    borderRightColor: Colors.divider,
-  },
-  kickOff: {
-    alignItems: 'center',
-  },
-  day: {
-    color: Colors.textMuted,
-    fontSize: Typography.caption,
-  },
-  hour: {
-    color: Colors.text,
-    fontSize: Typography.body,
-    fontWeight: '600',
-  },
-  star: {
-    width: Spacing.space_30,
-    height: Spacing.space_30,
-  },
-  starImage: {
-    width: Spacing.space_30,
-    height: Spacing.space_30,
   },
   middleColumn: {
     flex: 3,

@@ -6,6 +6,7 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 
+import { isId } from '../api/readers';
 import type { RecordId, Tip } from '../api/records';
 import { Colors } from '../theme';
 import { competitionHeaderHeight, renderCompetitionHeader } from './CompetitionHeader';
@@ -14,6 +15,7 @@ import { FAILED_TEXTS, LoadFailedNotice } from './LoadFailedNotice';
 import type { TipSection } from './grouping';
 import { sectionListLayout, type SectionHeights } from './sectionLayout';
 import { TipCard } from './TipCard';
+import { tipCardFields } from './tipCardFields';
 import { tipCardHeights } from './tipCardHeights';
 import { useTextLayout } from './useFontScale';
 
@@ -49,7 +51,7 @@ export function tipRowHeights(fontScale: number): SectionHeights {
 /** Unique within a section even when two tips carry the same id (or 5 and "5"): the place comes first. */
 const tipKey = (tip: Tip, index: number) => {
   const id = tip?.id;
-  return typeof id === 'string' || typeof id === 'number' ? `${index}:${typeof id}:${String(id)}` : `${index}`;
+  return isId(id) ? `${index}:${typeof id}:${String(id)}` : `${index}`;
 };
 
 
@@ -72,13 +74,7 @@ export const TipsList = memo(function TipsList({
   const renderTip = useCallback(
     ({ item, index }: SectionListRenderItemInfo<Tip, TipSection>) => (
       <TipCard
-        id={item.id}
-        matchTitle={item.title}
-        prediction={item.tip}
-        forecast={item.tipForecast}
-        result={item.endResult}
-        isCorrect={item.isCorrect}
-        date={item.date}
+        {...tipCardFields(item)}
         favorite={favorites.has(item.id)}
         onToggleFavorite={onToggleFavorite}
         isFirst={index === 0}

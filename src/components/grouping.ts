@@ -1,4 +1,5 @@
-import { isRecord, type CompetitionGroup, type Poll, type Tip } from '../api/records';
+import { isRecord } from '../api/readers';
+import { type CompetitionGroup, type Poll, type Tip } from '../api/records';
 
 /**
  * A section of a tips or polls list: every field of its competition group, unchanged, with the

@@ -1,3 +1,4 @@
+import { isId } from '../api/readers';
 import type { Promotion } from '../api/records';
 import { encodeQueryValue } from '../api/request';
 
@@ -11,5 +12,5 @@ export function promotionLink(record: Promotion | null | undefined): string {
   if (typeof link !== 'string' || link === '') return '';
   if (!link.endsWith('c=')) return link;
   const country = record?.country;
-  return link + (typeof country === 'string' || typeof country === 'number' ? encodeQueryValue(country) : '');
+  return link + (isId(country) ? encodeQueryValue(country) : '');
 }

@@ -1,4 +1,5 @@
-import { isRecord, type RecordId } from '../api/records';
+import { isId, isRecord } from '../api/readers';
+import type { RecordId } from '../api/records';
 
 /** A list row with a key that is unique in its list. */
 export interface KeyedRow<Item> {
@@ -19,7 +20,7 @@ export function keyedRows<Item>(records: unknown, prefix: string): KeyedRow<Item
   records.forEach((record, index) => {
     if (!isRecord(record)) return;
     const id = record.id;
-    const base = typeof id === 'string' || typeof id === 'number' ? `${prefix}-${typeof id}-${id}` : `${prefix}-at-${index}`;
+    const base = isId(id) ? `${prefix}-${typeof id}-${id}` : `${prefix}-at-${index}`;
     const times = seen.get(base) ?? 0;
     seen.set(base, times + 1);
     rows.push({ key: times === 0 ? base : `${base}~${times}`, item: record as Item });

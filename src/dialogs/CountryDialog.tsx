@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isRecord, listOf } from '../api/readers';
 import { DialogFrame } from '../components/DialogFrame';
 import { useTextLayout } from '../components/useFontScale';
 import { OutlinedButton } from '../components/OutlinedButton';
@@ -18,11 +19,9 @@ export const COUNTRY_TEXT =
 
 /** The names of the configuration's countries, in the order received; entries without a name are skipped. */
 function countryNames(configuration: unknown): string[] {
-  if (typeof configuration !== 'object' || configuration === null) return [];
-  const countries = (configuration as { countries?: unknown }).countries;
-  if (!Array.isArray(countries)) return [];
-  return countries.flatMap((country: unknown) => {
-    const name = typeof country === 'object' && country !== null ? (country as { name?: unknown }).name : undefined;
+  if (!isRecord(configuration)) return [];
+  return listOf(configuration.countries).flatMap((country) => {
+    const name = isRecord(country) ? country.name : undefined;
     return typeof name === 'string' ? [name] : [];
   });
 }

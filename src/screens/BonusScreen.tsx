@@ -14,14 +14,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { textOf } from '../api/readers';
 import type { Promotion } from '../api/records';
-import { goBack } from '../navigation/navigationRef';
 import { BONUS_CARD_WIDTH, BonusCard } from '../components/BonusCard';
 import { PageDots } from '../components/PageDots';
 import { promotionLink } from '../components/promotionLink';
 import { Confetti } from '../components/Confetti';
 import { keyedRows, type KeyedRow } from '../components/rows';
 import { slideIndexAt, snapTarget } from '../components/snapIndex';
+import { goBack } from '../navigation/navigationRef';
 import { useAppSelector } from '../store/hooks';
 import { bonusesSelector } from '../store/promotions';
 import { Colors, Images, isIos, screenHeight, screenWidth, Spacing, Typography } from '../theme';
@@ -52,9 +53,6 @@ const rowLayout = (_: ArrayLike<BonusRow> | null | undefined, index: number) => 
   offset: SIDE_PADDING + CARD_STEP * index,
   index,
 });
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 const dotLabel = (index: number, count: number) => `Show bonus ${index + 1} of ${count}`;
 
 const renderBonus = ({ item: { item } }: ListRenderItemInfo<BonusRow>) => (

@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ComboState, isRecord, type Combo, type ComboItem } from '../api/records';
+import { isRecord, textOf } from '../api/readers';
+import { ComboState, type Combo, type ComboItem } from '../api/records';
 import { ComboCard } from '../components/ComboCard';
 import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
@@ -29,9 +30,6 @@ function firstCombo(combo: unknown): Combo | null {
   if (!Array.isArray(combo)) return null;
   return isRecord(combo[0]) ? (combo[0] as Combo) : null;
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The result mark of a combo: none while undecided, the check when it came true, else the cross. */
 function ResultIcon({ state }: { state: unknown }) {

@@ -15,6 +15,7 @@ import { PollCard } from '../components/PollCard';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
 import { TipCard } from '../components/TipCard';
+import { tipCardFields } from '../components/tipCardFields';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { dayText } from '../store/calendar';
 import type { RootState } from '../store/rootReducer';
@@ -122,13 +123,7 @@ export function FavoritesScreen() {
       const tip = item.item as Tip;
       return (
         <TipCard
-          id={tip.id}
-          matchTitle={tip.title}
-          prediction={tip.tip}
-          forecast={tip.tipForecast}
-          result={tip.endResult}
-          isCorrect={tip.isCorrect}
-          date={tip.date}
+          {...tipCardFields(tip)}
           favorite={starredEvents.has(tip.id)}
           onToggleFavorite={onToggleFavoriteEvent}
           isFirst={index === 0}

@@ -14,7 +14,7 @@ import { createDatesArray, setAnsweredAllModals, setCountry, setSelectedSportId,
 import { memoryStorage } from '../testing/memoryStorage';
 import { testPort } from '../testing/scriptedServer';
 import { restored } from '../testing/storeHelpers';
-import { FreeScreen } from './FreeScreen';
+import { FreeTab } from '../shell/FreeTab';
 import { VIPScreen } from './VIPScreen';
 
 const TODAY = localToday();
@@ -77,7 +77,7 @@ function show(store: Store, ...screens: ('free' | 'vip')[]) {
     <Provider store={store}>
       {screens.map((name) => (
         <View key={name} style={{ flex: 1 }}>
-          {name === 'free' ? <FreeScreen /> : <VIPScreen />}
+          {name === 'free' ? <FreeTab /> : <VIPScreen />}
         </View>
       ))}
     </Provider>,

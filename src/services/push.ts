@@ -11,7 +11,8 @@
  */
 import { Platform } from 'react-native';
 
-import { isRecord, SubscriptionType } from '../api/records';
+import { isRecord } from '../api/readers';
+import { SubscriptionType } from '../api/records';
 import { isIos } from '../theme/layout';
 import { AuthorizationStatus } from './layers';
 import { platformServices } from './platformServices';

@@ -2,13 +2,14 @@
  * Recording stand-in for the device services, used wherever the native Firebase modules are
  * absent (the web build, Jest, Expo Go).
  *
- * It records every call in order as `{ service, method, args }` (trailing undefined arguments
- * dropped, so `logEvent('FREE_VIEWED')` records `args: ['FREE_VIEWED']`), answers at once with a
- * resolved promise, and lets tests script outcomes (src/testing/standInControls.ts). Analytics collection and the messaging
+ * It answers at once with a resolved promise. Under test (src/testing/standInControls.ts turns
+ * this on) it also records every call in order as `{ service, method, args }` (trailing undefined
+ * arguments dropped, so `logEvent('FREE_VIEWED')` records `args: ['FREE_VIEWED']`) and lets tests
+ * script outcomes; in the browser build it keeps no record. Analytics collection and the messaging
  * token's auto-init start disabled, like the build configuration of the real services. It writes
  * nothing to the log.
  *
- * Recorded methods:
+ * Methods:
  * - messaging: requestPermission, subscribeToTopic(topic), unsubscribeFromTopic(topic),
  *   setBackgroundMessageHandler(handler), setAutoInitEnabled(enabled)
  * - permissions: requestPostNotifications (the Android 13+ system prompt)
@@ -49,6 +50,8 @@ const permissionStatus: Record<PermissionAnswer, number> = {
  * script them; the app never does.
  */
 export const standInState = {
+  /** Whether calls are kept in `calls`: only the test controls switch it on. */
+  recording: false,
   calls: [] as StandInCall[],
   permission: 'not_determined' as PermissionAnswer,
   postNotifications: 'denied' as AndroidPermissionAnswer,
@@ -60,6 +63,7 @@ export const standInState = {
 };
 
 function record(service: StandInService, method: string, args: unknown[]): void {
+  if (!standInState.recording) return;
   const kept = [...args];
   while (kept.length > 0 && kept[kept.length - 1] === undefined) kept.pop();
   standInState.calls.push({ service, method, args: kept });

@@ -1,6 +1,6 @@
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 
-import { isRecord } from '../api/records';
+import { isId, isRecord } from '../api/readers';
 import { deviceStorage } from '../services/deviceStorage';
 import { initialFavoritesState, type FavoritesState, type VoteRecord } from '../store/favorites';
 import { initialModalsState } from '../store/modals';
@@ -30,9 +30,6 @@ export const migrations: Record<number, (state: Stored) => Stored> = {
   1: (state) => state,
 };
 
-
-const isId = (value: unknown): value is string | number =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
 /** A stored field is kept when it has the kind of value its initial value has. */
 function isReadable(initial: unknown, stored: unknown): boolean {

@@ -1,7 +1,8 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { Storage } from 'redux-persist';
 
-import { idKey, isRecord, type RecordId } from '../api/records';
+import { idKey, isRecord } from '../api/readers';
+import type { RecordId } from '../api/records';
 import { initialFavoritesState, type FavoritesState, type VoteRecord } from '../store/favorites';
 import { initialSportsState, type SportsState } from '../store/sports';
 import type { ModalsState } from '../store/modals';

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isId, isRecord, textOf } from '../api/readers';
 import type { RecordId, Sport } from '../api/records';
+import { useReducedMotion } from '../components/useReducedMotion';
+import { navigate } from '../navigation/navigationRef';
+import { Routes } from '../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setShowMenu, showMenuSelector } from '../store/modals';
 import { setSelectedSportId, sportsSelector } from '../store/sports';
 import { Colors, Images, Spacing, Typography, screenHeight, screenWidth } from '../theme';
-import { useReducedMotion } from '../components/useReducedMotion';
-import { navigate } from '../navigation/navigationRef';
-import { Routes } from '../navigation/routes';
 
 const PANEL_WIDTH = Math.min(screenWidth * 0.8, 350);
 /** The menu's accessible name: it has no visible title. */
@@ -21,13 +22,10 @@ export const SPORT_MENU_NAME = 'Sport menu';
 function sportRows(list: unknown): Sport[] {
   if (!Array.isArray(list)) return [];
   return list.filter((sport): sport is Sport => {
-    const id = typeof sport === 'object' && sport !== null ? (sport as Sport).id : undefined;
-    return typeof id === 'number' || typeof id === 'string';
+    const id = isRecord<Sport>(sport) ? sport.id : undefined;
+    return isId(id);
   });
 }
-
-/** A stored value as a row label: a record may even hold a value that String() cannot print. */
-const labelOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /**
  * The sport menu: a sliding dialog in which the user picks the sport of every tab. A tap on a row
@@ -51,7 +49,7 @@ export function SportMenu() {
     >
       {/* A fresh panel, and with it a fresh pending choice, whenever the saved sport or the flag changes. */}
       <MenuPanel
-        key={`${String(showMenu === true)}:${labelOf(selectedSportId)}`}
+        key={`${String(showMenu === true)}:${textOf(selectedSportId)}`}
         sports={sportRows(sports)}
         savedSportId={selectedSportId}
         onClose={close}
@@ -117,10 +115,10 @@ function MenuPanel({ sports, savedSportId, onClose, onSave }: MenuPanelProps) {
         >
           {sports.map((sport, index) => {
             const selected = sport.id === pendingId;
-            const name = labelOf(sport.name);
+            const name = textOf(sport.name);
             return (
               <Pressable
-                key={`${labelOf(sport.id)}-${index}`}
+                key={`${textOf(sport.id)}-${index}`}
                 style={[styles.row, selected && styles.rowSelected]}
                 onPress={() => setPendingId(sport.id)}
                 accessibilityRole="radio"

@@ -68,6 +68,12 @@ const eventsSlice = createSlice({
       }
     },
   },
+  selectors: {
+    freeEventsSelector: (state) => state.freeEvents,
+    vipEventsSelector: (state) => state.VIPEvents,
+    pollEventsSelector: (state) => state.pollEvents,
+    comboSelector: (state) => state.combo,
+  },
 });
 
 export const { setFreeEvents, setVIPEvents, setPolls, setCombo, setLoadFailed, updatePollData } =
@@ -75,10 +81,13 @@ export const { setFreeEvents, setVIPEvents, setPolls, setCombo, setLoadFailed, u
 
 export const eventsReducer = eventsSlice.reducer;
 
+export const {
+  freeEventsSelector,
+  vipEventsSelector,
+  pollEventsSelector,
+  comboSelector,
+} = eventsSlice.selectors;
+
 type WithEvents = { events: EventsState };
 
-export const freeEventsSelector = (state: WithEvents) => state.events.freeEvents;
-export const vipEventsSelector = (state: WithEvents) => state.events.VIPEvents;
-export const pollEventsSelector = (state: WithEvents) => state.events.pollEvents;
-export const comboSelector = (state: WithEvents) => state.events.combo;
 export const failedLoadSelector = (kind: LoadKind) => (state: WithEvents) => state.events.failedLoads[kind];

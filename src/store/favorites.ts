@@ -67,6 +67,14 @@ const favoritesSlice = createSlice({
       recordVote(state.pollsVotedFor, action.payload.pollId, 'votedForGoals');
     },
   },
+  selectors: {
+    favoritesSelector: (state) => state,
+    favoriteEventIdsSelector: (state) => state.eventIds,
+    favoritePollIdsSelector: (state) => state.pollIds,
+    favoriteEventsSelector: (state) => state.favoriteEvents,
+    favoritePollsSelector: (state) => state.favoritePolls,
+    pollsVotedForSelector: (state) => state.pollsVotedFor,
+  },
 });
 
 export const {
@@ -80,11 +88,11 @@ export const {
 
 export const favoritesReducer = favoritesSlice.reducer;
 
-type WithFavorites = { favorites: FavoritesState };
-
-export const favoritesSelector = (state: WithFavorites) => state.favorites;
-export const favoriteEventIdsSelector = (state: WithFavorites) => state.favorites.eventIds;
-export const favoritePollIdsSelector = (state: WithFavorites) => state.favorites.pollIds;
-export const favoriteEventsSelector = (state: WithFavorites) => state.favorites.favoriteEvents;
-export const favoritePollsSelector = (state: WithFavorites) => state.favorites.favoritePolls;
-export const pollsVotedForSelector = (state: WithFavorites) => state.favorites.pollsVotedFor;
+export const {
+  favoritesSelector,
+  favoriteEventIdsSelector,
+  favoritePollIdsSelector,
+  favoriteEventsSelector,
+  favoritePollsSelector,
+  pollsVotedForSelector,
+} = favoritesSlice.selectors;

@@ -60,6 +60,10 @@ const loadingSlice = createSlice({
       return { ...initialLoadingState, loadingApp: state.loadingApp };
     },
   },
+  selectors: {
+    loadingSelector: (state) => state,
+    loadingAppSelector: (state) => state.loadingApp,
+  },
 });
 
 export const {
@@ -77,7 +81,7 @@ export const {
 
 export const loadingReducer = loadingSlice.reducer;
 
-type WithLoading = { loading: LoadingState };
-
-export const loadingSelector = (state: WithLoading) => state.loading;
-export const loadingAppSelector = (state: WithLoading) => state.loading.loadingApp;
+export const {
+  loadingSelector,
+  loadingAppSelector,
+} = loadingSlice.selectors;

@@ -40,6 +40,12 @@ const modalsSlice = createSlice({
       state.showMenu = action.payload;
     },
   },
+  selectors: {
+    showCountryModalSelector: (state) => state.showCountryModal,
+    showPrivacyModalSelector: (state) => state.showPrivacyModal,
+    showOver18ModalSelector: (state) => state.showOver18Modal,
+    showMenuSelector: (state) => state.showMenu,
+  },
 });
 
 export const {
@@ -54,9 +60,9 @@ export const {
 
 export const modalsReducer = modalsSlice.reducer;
 
-type WithModals = { modals: ModalsState };
-
-export const showCountryModalSelector = (state: WithModals) => state.modals.showCountryModal;
-export const showPrivacyModalSelector = (state: WithModals) => state.modals.showPrivacyModal;
-export const showOver18ModalSelector = (state: WithModals) => state.modals.showOver18Modal;
-export const showMenuSelector = (state: WithModals) => state.modals.showMenu;
+export const {
+  showCountryModalSelector,
+  showPrivacyModalSelector,
+  showOver18ModalSelector,
+  showMenuSelector,
+} = modalsSlice.selectors;

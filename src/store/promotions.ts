@@ -30,15 +30,21 @@ const promotionsSlice = createSlice({
       state.bonuses = action.payload;
     },
   },
+  selectors: {
+    freePromotionsSelector: (state) => state.freePromotions,
+    vipPromotionsSelector: (state) => state.vipPromotions,
+    comboPromotionsSelector: (state) => state.comboPromotions,
+    bonusesSelector: (state) => state.bonuses,
+  },
 });
 
 export const { setPromotions, setBonuses } = promotionsSlice.actions;
 
 export const promotionsReducer = promotionsSlice.reducer;
 
-type WithPromotions = { promotions: PromotionsState };
-
-export const freePromotionsSelector = (state: WithPromotions) => state.promotions.freePromotions;
-export const vipPromotionsSelector = (state: WithPromotions) => state.promotions.vipPromotions;
-export const comboPromotionsSelector = (state: WithPromotions) => state.promotions.comboPromotions;
-export const bonusesSelector = (state: WithPromotions) => state.promotions.bonuses;
+export const {
+  freePromotionsSelector,
+  vipPromotionsSelector,
+  comboPromotionsSelector,
+  bonusesSelector,
+} = promotionsSlice.selectors;

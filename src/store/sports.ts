@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord, type Analytics, type Configuration, type RecordId, type Sport, type SportsData } from '../api/records';
+import { isRecord } from '../api/readers';
+import { type Analytics, type Configuration, type RecordId, type Sport, type SportsData } from '../api/records';
 import type { DatesWindow } from './dates';
 
 export { PromotionType, SubscriptionType } from '../api/records';
@@ -71,6 +72,17 @@ const sportsSlice = createSlice({
       state.analytics = action.payload;
     },
   },
+  selectors: {
+    /** The whole slice record, not only the list. */
+    sportsSelector: (state) => state,
+    configurationSelector: (state) => state.configuration,
+    answeredAllModalsSelector: (state) => state.answeredAllModals,
+    datesSelector: (state) => state.dates,
+    selectedSportIdSelector: (state) => state.selectedSportId,
+    acceptedTOSSelector: (state) => state.acceptedTOS,
+    countrySelector: (state) => state.country,
+    analyticsSelector: (state) => state.analytics,
+  },
 });
 
 export const {
@@ -86,14 +98,13 @@ export const {
 
 export const sportsReducer = sportsSlice.reducer;
 
-type WithSports = { sports: SportsState };
-
-/** The whole slice record, not only the list. */
-export const sportsSelector = (state: WithSports) => state.sports;
-export const configurationSelector = (state: WithSports) => state.sports.configuration;
-export const answeredAllModalsSelector = (state: WithSports) => state.sports.answeredAllModals;
-export const datesSelector = (state: WithSports) => state.sports.dates;
-export const selectedSportIdSelector = (state: WithSports) => state.sports.selectedSportId;
-export const acceptedTOSSelector = (state: WithSports) => state.sports.acceptedTOS;
-export const countrySelector = (state: WithSports) => state.sports.country;
-export const analyticsSelector = (state: WithSports) => state.sports.analytics;
+export const {
+  sportsSelector,
+  configurationSelector,
+  answeredAllModalsSelector,
+  datesSelector,
+  selectedSportIdSelector,
+  acceptedTOSSelector,
+  countrySelector,
+  analyticsSelector,
+} = sportsSlice.selectors;

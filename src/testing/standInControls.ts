@@ -9,6 +9,9 @@ import { standInState, type PermissionAnswer, type StandInCall, type StandInServ
 
 export type { PermissionAnswer, StandInCall, StandInService } from '../services/standIn';
 
+// Every test that reads or scripts the stand-in sees every call from the start.
+standInState.recording = true;
+
 /** A held call: settles only when the test says so. */
 export interface HeldCall {
   release(): void;

@@ -3,7 +3,8 @@ import { call, cancelled, put, select, takeEvery, takeLatest } from 'redux-saga/
 import type { SagaIterator } from 'redux-saga';
 
 import { FAVORITE_EVENT_URL, FAVORITE_POLLS_URL, createVoteURL, favoritesURLs } from '../api/endpoints';
-import { SubscriptionType, idKey, type Poll, type RecordId, type Tip } from '../api/records';
+import { idKey } from '../api/readers';
+import { SubscriptionType, type Poll, type RecordId, type Tip } from '../api/records';
 import { getRequestBundle, isRequestValid, postRequestBundle, type ResponseRecord } from '../api/request';
 import { setLoadFailed, updatePollData } from '../store/events';
 import {

@@ -1,6 +1,6 @@
 import { CANCEL } from 'redux-saga';
 
-import { isRecord } from '../api/records';
+import { isRecord } from '../api/readers';
 import { isRequestValid, request, type RequestBundle, type ResponseRecord } from '../api/request';
 
 /**
