@@ -9,18 +9,27 @@ export function isRecord<T = Record<string, unknown>>(value: unknown): value is 
 }
 
 /** An id the app can keep and send back: a text, or a finite number. */
-export const isId = (value: unknown): value is string | number =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+export function isId(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
 
 /** A key for sets and lookups of ids that keeps 5 and "5" apart. */
-export const idKey = (id: unknown): string => `${typeof id}:${String(id)}`;
+export function idKey(id: unknown): string {
+  return `${typeof id}:${String(id)}`;
+}
 
 /** A field that should hold text or a number, as text; anything else reads as the empty text. */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
 
 /** A field that should hold text; anything else (a number included) reads as the empty text. */
-export const stringOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+export function stringOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
 
 /** The list held by a field, or an empty one. */
-export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}

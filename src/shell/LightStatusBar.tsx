@@ -1,5 +1,4 @@
-// Light status-bar content over the app's dark screens; in the browser expo-status-bar's own web
-// build draws nothing.
+// Phones: light status-bar content over the app's dark screens (LightStatusBar.web.tsx is the browser's twin).
 import { StatusBar } from 'expo-status-bar';
 
 export function LightStatusBar() {
