@@ -1,0 +1,88 @@
+// The web app's icons (manifest and home-screen icon), drawn from the app's own image set: the app
+// icon that `npm run build:images` makes when there is one, else the logo. Each is drawn from the
+// image's SVG source when it has one (sharp at every size), else from its largest PNG.
+
+import { Resvg } from '@resvg/resvg-js';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { ManifestIcon } from './manifest';
+
+/** Names in the image set, best first. */
+export const ICON_SOURCES = ['icon', 'image_logo_kestova'] as const;
+
+export interface IconSource {
+  name: string;
+  file: string;
+  mime: 'image/svg+xml' | 'image/png';
+}
+
+/** The first image of `names` present in `imagesDir` (assets/images), as its SVG source or largest PNG. */
+export function findIconSource(imagesDir: string, names: readonly string[] = ICON_SOURCES): IconSource {
+  for (const name of names) {
+    const svg = path.join(imagesDir, 'src', `${name}.svg`);
+    if (existsSync(svg)) return { name, file: svg, mime: 'image/svg+xml' };
+    for (const png of [`${name}@3x.png`, `${name}@2x.png`, `${name}.png`]) {
+      const file = path.join(imagesDir, png);
+      if (existsSync(file)) return { name, file, mime: 'image/png' };
+    }
+  }
+  throw new Error(`none of the images ${names.join(', ')} is in ${imagesDir}`);
+}
+
+export interface IconSpec {
+  /** File name before its hash. */
+  name: string;
+  size: number;
+  /** Share of the side the image covers, centred. */
+  scale: number;
+  /** Fill behind the image; none leaves it transparent. */
+  background?: string;
+  purpose?: ManifestIcon['purpose'];
+}
+
+/**
+ * "any" icons show the image as it is; the maskable one keeps it inside the 80 % circle that
+ * launchers may cut to; iOS puts home-screen icons on black where they are transparent, so
+ * its icon gets the app's background.
+ */
+export function iconSpecs(background: string): IconSpec[] {
+  return [
+    { name: 'icon-192', size: 192, scale: 1, purpose: 'any' },
+    { name: 'icon-512', size: 512, scale: 1, purpose: 'any' },
+    { name: 'icon-maskable-512', size: 512, scale: 0.8, background, purpose: 'maskable' },
+    { name: 'apple-touch-icon', size: 180, scale: 0.86, background },
+  ];
+}
+
+export function renderIcon(source: IconSource, spec: IconSpec): Buffer {
+  const side = spec.size;
+  const inner = Math.round(side * spec.scale);
+  const offset = (side - inner) / 2;
+  const data = `data:${source.mime};base64,${readFileSync(source.file).toString('base64')}`;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
+    (spec.background ? `<rect width="${side}" height="${side}" fill="${spec.background}"/>` : '') +
+    `<image href="${data}" x="${offset}" y="${offset}" width="${inner}" height="${inner}" preserveAspectRatio="xMidYMid meet"/>` +
+    '</svg>';
+  const image = new Resvg(svg, { fitTo: { mode: 'width', value: side }, font: { loadSystemFonts: false } }).render();
+  return image.asPng();
+}
+
+export interface WrittenIcon extends IconSpec {
+  /** Address on the site ("/icons/icon-192.<hash>.png"). */
+  src: string;
+}
+
+/** Renders every icon into `<distDir>/icons/` under names carrying their content hash. */
+export function writeIcons(distDir: string, source: IconSource, specs: IconSpec[]): WrittenIcon[] {
+  mkdirSync(path.join(distDir, 'icons'), { recursive: true });
+  return specs.map((spec) => {
+    const png = renderIcon(source, spec);
+    const hash = createHash('sha256').update(png).digest('hex').slice(0, 20);
+    const file = `${spec.name}.${hash}.png`;
+    writeFileSync(path.join(distDir, 'icons', file), png);
+    return { ...spec, src: `/icons/${file}` };
+  });
+}
