@@ -97,6 +97,14 @@ async function scriptsLoaded(ctx: JourneyContext, action: () => Promise<unknown>
   return scripts;
 }
 
+/** A returning user's first visit: the day's tips shown, and the service worker active once the page is idle. */
+async function firstVisit(ctx: JourneyContext): Promise<void> {
+  await ctx.seed({ sports: RETURNING });
+  await ctx.goto();
+  await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
+  assert.match(await activeWorker(ctx.page), /\/sw\.js$/);
+}
+
 async function expectOfflineApp(ctx: JourneyContext): Promise<void> {
   // The app itself, with its own notice for the content it could not fetch: not the browser's offline page.
   await ctx.expectVisible(ctx.text(OFFLINE_NOTICE));
@@ -156,10 +164,7 @@ export const journeys: Journey[] = [
     serviceWorkers: 'allow',
     allowedConsoleErrors: OFFLINE_LOADS,
     async run(ctx) {
-      await ctx.seed({ sports: RETURNING });
-      await ctx.goto();
-      await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
-      assert.match(await activeWorker(ctx.page), /\/sw\.js$/);
+      await firstVisit(ctx);
       const since = ctx.mark();
       await ctx.context.setOffline(true);
       await ctx.reload();
@@ -180,10 +185,7 @@ export const journeys: Journey[] = [
     serviceWorkers: 'allow',
     allowedConsoleErrors: OFFLINE_LOADS,
     async run(ctx) {
-      await ctx.seed({ sports: RETURNING });
-      await ctx.goto();
-      await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
-      await activeWorker(ctx.page);
+      await firstVisit(ctx);
       // The release whose entry script the page runs (a text, not a function: nothing of this file is sent along).
       const release = (page: Page) => page.evaluate<string>("window.__kestovaRelease || 'first'");
       assert.equal(await release(ctx.page), 'first', 'the first release before the update');
