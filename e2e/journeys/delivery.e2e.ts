@@ -7,7 +7,7 @@ import type { Page, Response } from 'playwright-core';
 
 import { createSampleData } from '../../server/data';
 import { finishWebBuild } from '../../scripts/finish-web-build';
-import { SAMPLE_TODAY } from '../config';
+import { DIST_DIR, SAMPLE_TODAY } from '../config';
 import type { Journey, JourneyContext } from '../harness';
 
 const sample = createSampleData({ today: SAMPLE_TODAY });
@@ -128,7 +128,7 @@ export const journeys: Journey[] = [
       assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable');
       assert.match(headers.vary ?? '', /Accept-Encoding/);
       const onWire = (await entry.request().sizes()).responseBodySize;
-      const plain = statSync(join(process.cwd(), 'dist', new URL(entry.url()).pathname)).size;
+      const plain = statSync(join(process.cwd(), DIST_DIR, new URL(entry.url()).pathname)).size;
       ctx.log(`entry script: ${plain} bytes, ${onWire} on the wire`);
       assert.ok(onWire * 3 <= plain, `entry script ${onWire} bytes on the wire of ${plain}: more than a third`);
 
