@@ -22,8 +22,8 @@ interface SettingsLayout {
 
 /**
  * Reads where the settings entries sit and what is drawn around them: every element from an entry up
- * to the part of the screen it shares with the social buttons, and everything beside the entries in
- * their own container (a divider line, a card), must paint nothing of its own.
+ * to the part of the screen it shares with the social buttons, and everything else across the rows
+ * of the entries (a divider line, a card), must paint nothing of its own.
  */
 function readLayout(labels: string[]): SettingsLayout {
   const find = (label: string) =>
@@ -56,11 +56,11 @@ function readLayout(labels: string[]): SettingsLayout {
     return `<${element.tagName.toLowerCase()} ${Math.round(box.width)}x${Math.round(box.height)}>`;
   };
 
-  // The entries' own container and the screen part they share with the social strip.
-  let container = entries[0].parentElement!;
-  while (!entries.every((entry) => container.contains(entry))) container = container.parentElement!;
-  let screen = container;
-  while (!screen.contains(social)) screen = screen.parentElement!;
+  // The part of the screen that the entries share with the social strip.
+  let screen = entries[0].parentElement!;
+  while (!(screen.contains(social) && entries.every((entry) => screen.contains(entry)))) screen = screen.parentElement!;
+  const top = entries[0].getBoundingClientRect().top;
+  const bottom = entries[entries.length - 1].getBoundingClientRect().bottom;
 
   const decorations = new Map<HTMLElement, string>();
   for (const entry of entries) {
@@ -69,10 +69,12 @@ function readLayout(labels: string[]): SettingsLayout {
       if (painted) decorations.set(element, `${describe(element)} ${element === entry ? 'entry' : 'around the entries'}: ${painted}`);
     }
   }
-  for (const element of container.querySelectorAll<HTMLElement>('*')) {
-    if (entries.some((entry) => entry.contains(element))) continue;
+  // Anything else drawn across the entries' rows: a divider line, a card behind them.
+  for (const element of screen.querySelectorAll<HTMLElement>('*')) {
+    if (entries.some((entry) => entry.contains(element) || element.contains(entry))) continue;
     const box = element.getBoundingClientRect();
-    const painted = box.width > 0 && box.height > 0 ? paints(element) : null;
+    if (box.width === 0 || box.height === 0 || box.bottom <= top || box.top >= bottom) continue;
+    const painted = paints(element);
     if (painted) decorations.set(element, `${describe(element)} beside the entries: ${painted}`);
   }
 
