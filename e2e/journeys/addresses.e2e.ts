@@ -32,28 +32,32 @@ async function expectPath(ctx: JourneyContext, path: string): Promise<void> {
   });
 }
 
-/** Holds back the later code until the returned function lets it through. */
-async function holdLaterCode(ctx: JourneyContext): Promise<{ release(): Promise<void>; requested(): boolean }> {
+/** Holds back the later code until `release`; `settled` waits until it has come and the app has had a moment. */
+async function holdLaterCode(ctx: JourneyContext): Promise<{ release(): Promise<void>; settled(): Promise<void>; requested(): boolean }> {
   const held: Route[] = [];
   let released = false;
+  let arrived = false;
+  ctx.page.on('requestfinished', (request) => {
+    if (LATER_CODE.test(new URL(request.url()).pathname)) arrived = true;
+  });
   await ctx.page.route(LATER_CODE, (route) => {
     if (released) return route.continue();
     held.push(route);
     return undefined;
   });
   return {
-    requested: () => held.length > 0,
+    requested: () => held.length > 0 || arrived,
     async release() {
       released = true;
       await Promise.all(held.splice(0).map((route) => route.continue()));
     },
+    async settled() {
+      const until = Date.now() + 10_000;
+      while (!arrived && Date.now() < until) await ctx.page.waitForTimeout(50);
+      assert.ok(arrived, 'the later code never came');
+      await ctx.page.waitForTimeout(1000);
+    },
   };
-}
-
-/** The later code has come and the app has had a moment to act on it. */
-async function laterCodeSettled(ctx: JourneyContext): Promise<void> {
-  await ctx.page.waitForResponse(LATER_CODE, { timeout: 10_000 }).catch(() => undefined);
-  await ctx.page.waitForTimeout(1000);
 }
 
 /** The address of each screen, and what shows there. */
@@ -132,6 +136,30 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'addresses: a tab address may name a day of the window; another day is ignored',
+    async run(ctx) {
+      await ctx.seed(ANSWERED);
+      const vipDay = (since: number) =>
+        ctx.waitForRequest((r) => r.path === '/api/v2/event' && r.params.get('subscription') === '1', { since });
+      const tomorrow = new Date(Date.parse(`${ctx.today}T12:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+
+      let since = ctx.mark();
+      await ctx.goto(`/vip?day=${tomorrow}`);
+      assert.equal((await vipDay(since)).params.get('date'), tomorrow);
+      await expectPath(ctx, '/vip');
+      assert.equal(new URL(ctx.page.url()).search, '', 'the day is not kept in the address once shown');
+
+      for (const day of ['2099-01-01', 'tomorrow']) {
+        since = ctx.mark();
+        await ctx.goto(`/vip?day=${day}`);
+        assert.equal((await vipDay(since)).params.get('date'), ctx.today, `?day=${day}`);
+        await ctx.page.waitForTimeout(300);
+        const days = ctx.requests.slice(since).filter((r) => r.path === '/api/v2/event').map((r) => r.params.get('date'));
+        assert.deepEqual([...new Set(days)], [ctx.today], `only today is asked for with ?day=${day}`);
+      }
+    },
+  },
+  {
     name: 'addresses: an unknown address lands on Free, and the address says so',
     async run(ctx) {
       await ctx.seed(ANSWERED);
@@ -173,7 +201,7 @@ export const journeys: Journey[] = [
       await tab(ctx, 'VIP').click();
       await tab(ctx, 'Free').click();
       await code.release();
-      await laterCodeSettled(ctx);
+      await code.settled();
       await expectSelectedTab(ctx, 'Free', 1000);
       await ctx.expectVisible(heading(ctx, 'Kestova'));
       assert.equal(await heading(ctx, 'VIP Kestova').isVisible(), false, 'the VIP tab took over after the code came');
@@ -194,7 +222,7 @@ export const journeys: Journey[] = [
       await ctx.button('Settings').click();
       await code.release();
       await ctx.expectVisible(ctx.button('Privacy information'));
-      await laterCodeSettled(ctx);
+      await code.settled();
       await ctx.expectVisible(heading(ctx, 'Settings'));
       await ctx.expectVisible(ctx.button('Privacy information'), 1000);
 
@@ -219,7 +247,7 @@ export const journeys: Journey[] = [
       // Held for 6 s in all, then let through: nothing the user did is undone.
       await ctx.page.waitForTimeout(Math.max(0, 6000 - (Date.now() - started)));
       await code.release();
-      await laterCodeSettled(ctx);
+      await code.settled();
       await ctx.expectVisible(ctx.text('Promotions Region'));
       await expectSelectedTab(ctx, 'Free');
     },
