@@ -32,6 +32,15 @@ async function expectPath(ctx: JourneyContext, path: string): Promise<void> {
   });
 }
 
+/** A returning user's app opened at "/", then the VIP tab tapped. */
+async function openThenTapVip(ctx: JourneyContext): Promise<void> {
+  await ctx.seed(ANSWERED);
+  await ctx.goto('/');
+  await expectSelectedTab(ctx, 'Free');
+  await tab(ctx, 'VIP').click();
+  await expectSelectedTab(ctx, 'VIP');
+}
+
 /** Holds back the later code until `release`; `settled` waits until it has come and the app has had a moment. */
 async function holdLaterCode(ctx: JourneyContext): Promise<{ release(): Promise<void>; settled(): Promise<void>; requested(): boolean }> {
   const held: Route[] = [];
@@ -94,11 +103,7 @@ export const journeys: Journey[] = [
   {
     name: 'addresses: Back closes Settings and stays in the app, Forward opens it again, Back returns through the tabs',
     async run(ctx) {
-      await ctx.seed(ANSWERED);
-      await ctx.goto('/');
-      await expectSelectedTab(ctx, 'Free');
-      await tab(ctx, 'VIP').click();
-      await expectSelectedTab(ctx, 'VIP');
+      await openThenTapVip(ctx);
       await ctx.button('Settings').click();
       await ctx.expectVisible(heading(ctx, 'Settings'));
 
@@ -123,11 +128,7 @@ export const journeys: Journey[] = [
   {
     name: 'addresses: a reload keeps the VIP tab',
     async run(ctx) {
-      await ctx.seed(ANSWERED);
-      await ctx.goto('/');
-      await expectSelectedTab(ctx, 'Free');
-      await tab(ctx, 'VIP').click();
-      await expectSelectedTab(ctx, 'VIP');
+      await openThenTapVip(ctx);
       await ctx.reload();
       await ctx.expectVisible(heading(ctx, 'VIP Kestova'));
       await expectSelectedTab(ctx, 'VIP');
