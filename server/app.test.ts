@@ -209,6 +209,11 @@ describe('built web app', () => {
     ['/_expo/static/bundle.js', 200, 'application/javascript; charset=utf-8', 'console.log(1)'],
     ['/favicon.ico', 200, 'image/x-icon', 'icon'],
     ['/FreeScreen/deep/link', 200, 'text/html; charset=utf-8', '<!DOCTYPE html><title>app</title>'],
+    ['/vip', 200, 'text/html; charset=utf-8', '<!DOCTYPE html><title>app</title>'],
+    ['/settings?from=push', 200, 'text/html; charset=utf-8', '<!DOCTYPE html><title>app</title>'],
+    // A script or file that is not there (an older build's chunk) is missing, not the page.
+    ['/_expo/static/js/web/later-0123abcd.js', 404, 'application/json; charset=utf-8', '{"error":"nothing at /_expo/static/js/web/later-0123abcd.js"}'],
+    ['/robots.txt', 404, 'application/json; charset=utf-8', '{"error":"nothing at /robots.txt"}'],
     ['/%2e%2e/secret.txt', 404, 'application/json; charset=utf-8', '{"error":"nothing at /secret.txt"}'],
     ['/api/unknown', 404, 'application/json; charset=utf-8', '{"error":"no endpoint GET /api/unknown"}'],
   ])('GET %s', async (address, status, type, body) => {

@@ -65,10 +65,21 @@ function fileInside(root: string, candidate: string): string | undefined {
 }
 
 /**
- * A file of the built web app for a request path, or its index.html for paths that name no file
- * (client-side routes: no extension in the last segment). A missing file with an extension is
- * none, so a script or picture of another build is answered 404 rather than with the page.
- * `root` is a real path; anything outside it, a link leading out included, is treated as no file.
+ * Whether a path may be one of the app's own addresses ("/vip", "/settings"), which the page's
+ * index.html answers: not a file name (a last segment with an extension) and nothing under the
+ * build's asset folders, so that a script or image that is not there is a 404, never the page.
+ */
+export function isAppAddress(pathname: string): boolean {
+  if (/^\/(_expo|assets)(\/|$)/.test(pathname)) return false;
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !/\.[A-Za-z0-9]+$/.test(last);
+}
+
+/**
+ * A file of the built web app for a request path, or its index.html for the app's own addresses
+ * (client-side routes, see isAppAddress). A missing file otherwise is none, so a script or picture
+ * of another build is answered 404 rather than with the page. `root` is a real path; anything
+ * outside it, a link leading out included, is treated as no file.
  */
 export function findStaticFile(root: string, pathname: string): string | undefined {
   let relative: string;
@@ -84,8 +95,7 @@ export function findStaticFile(root: string, pathname: string): string | undefin
   if (!inside) return undefined;
   const found = fileInside(root, file) ?? fileInside(root, path.join(file, 'index.html'));
   if (found) return found;
-  const lastSegment = normalized.slice(normalized.lastIndexOf('/') + 1);
-  return path.extname(lastSegment) ? undefined : fileInside(root, path.join(root, 'index.html'));
+  return isAppAddress(normalized) ? fileInside(root, path.join(root, 'index.html')) : undefined;
 }
 
 function entityTag(stats: Stats, encoding: Encoding): string {

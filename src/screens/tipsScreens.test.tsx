@@ -14,8 +14,19 @@ import { createDatesArray, setAnsweredAllModals, setCountry, setSelectedSportId,
 import { memoryStorage } from '../testing/memoryStorage';
 import { testPort } from '../testing/scriptedServer';
 import { restored } from '../testing/storeHelpers';
-import { FreeTab } from '../shell/FreeTab';
+import { AppDuties } from '../shell/AppDuties';
+import { FreeScreen } from './FreeScreen';
 import { VIPScreen } from './VIPScreen';
+
+/** The Free tab as the app shows it first: the screen, with the run's loads and dialogs beside it. */
+function FreeTab() {
+  return (
+    <>
+      <FreeScreen />
+      <AppDuties />
+    </>
+  );
+}
 
 const TODAY = localToday();
 const onPlatform = (ios: string, android: string) => (Platform.OS === 'ios' ? ios : android);

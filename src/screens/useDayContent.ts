@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { useDate, type SelectedDate } from '../components/useDate';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectedSportIdSelector } from '../store/sports';
+import { useAskedDay } from './useAskedDay';
 
 /** How a screen loads the content of one day. Declare it once, outside the component. */
 export interface DayContent {
@@ -18,7 +19,8 @@ export interface DayContent {
 /**
  * The screen's selected day: the day is loaded, with the busy flag, whenever it or the selected
  * sport changes; `onRefresh` loads it again with the pull-to-refresh flag instead, `retry` with
- * the busy flag.
+ * the busy flag. A day the screen's route asks for (an address, a tapped notification) is
+ * selected when it is in the date window.
  */
 export function useDayContent(content: DayContent): SelectedDate & { onRefresh: () => void; retry: () => void } {
   const dispatch = useAppDispatch();
@@ -31,6 +33,7 @@ export function useDayContent(content: DayContent): SelectedDate & { onRefresh: 
     [content, dispatch],
   );
   const { selectedDate, setSelectedDate } = useDate('', load, selectedSportId);
+  useAskedDay(setSelectedDate);
   const onRefresh = useCallback(() => {
     if (!selectedDate || !content.setRefreshing) return;
     dispatch(content.setRefreshing(true));
