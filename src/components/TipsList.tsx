@@ -12,6 +12,7 @@ import { Colors } from '../theme';
 import { competitionHeaderHeight, renderCompetitionHeader } from './CompetitionHeader';
 import { EmptyListText } from './EmptyListText';
 import { FAILED_TEXTS, LoadFailedNotice } from './LoadFailedNotice';
+import { SavedCopyLine } from './SavedCopyLine';
 import type { TipSection } from './grouping';
 import { sectionListLayout, type SectionHeights } from './sectionLayout';
 import { TipCard } from './TipCard';
@@ -30,9 +31,11 @@ export interface TipsListProps {
   onRefresh: () => void;
   /** Called with a tip's id when its star is tapped; keep it stable so cards stay memoised. */
   onToggleFavorite: (id: RecordId) => void;
-  /** The latest load failed: with no tips to show, the list says so instead of an empty text. */
+  /** The latest load of the selected day failed and nothing held answers it: the failure notice instead. */
   failed?: boolean;
-  /** Asks for the day's tips again, from the failure notice. */
+  /** The latest load failed and the sections are an earlier answer of the same day, from this time: marked so. */
+  savedAt?: number | null;
+  /** Asks for the day's tips again, from the failure notice or the saved-copy mark. */
   onRetry?: () => void;
 }
 
@@ -67,6 +70,7 @@ export const TipsList = memo(function TipsList({
   onRefresh,
   onToggleFavorite,
   failed = false,
+  savedAt = null,
   onRetry = onRefresh,
 }: TipsListProps) {
   const favorites = useMemo(() => new Set<unknown>(Array.isArray(favoriteIds) ? favoriteIds : []), [favoriteIds]);
@@ -87,30 +91,39 @@ export const TipsList = memo(function TipsList({
   const { scale } = useTextLayout();
   const getItemLayout = useMemo(() => sectionListLayout(sections ?? [], tipRowHeights(scale)), [sections, scale]);
 
-  if (failed && (!sections || sections.length === 0)) {
+  if (failed) {
     return <LoadFailedNotice text={FAILED_TEXTS.tips} onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;
   }
   if (!sections) return null;
+  const mark = savedAt === null ? null : <SavedCopyLine savedAt={savedAt} onRetry={onRetry} />;
   if (sections.length === 0) {
-    return <EmptyListText text="No Tips Available" />;
+    return (
+      <>
+        {mark}
+        <EmptyListText text="No Tips Available" />
+      </>
+    );
   }
 
   return (
-    <SectionList<Tip, TipSection>
-      style={styles.list}
-      sections={sections as TipSection[]}
-      keyExtractor={tipKey}
-      renderItem={renderTip}
-      renderSectionHeader={renderCompetitionHeader}
-      getItemLayout={getItemLayout}
-      stickySectionHeadersEnabled
-      initialNumToRender={INITIAL_CARDS}
-      maxToRenderPerBatch={INITIAL_CARDS}
-      windowSize={7}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.gold} colors={[Colors.gold]} />
-      }
-    />
+    <>
+      {mark}
+      <SectionList<Tip, TipSection>
+        style={styles.list}
+        sections={sections as TipSection[]}
+        keyExtractor={tipKey}
+        renderItem={renderTip}
+        renderSectionHeader={renderCompetitionHeader}
+        getItemLayout={getItemLayout}
+        stickySectionHeadersEnabled
+        initialNumToRender={INITIAL_CARDS}
+        maxToRenderPerBatch={INITIAL_CARDS}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.gold} colors={[Colors.gold]} />
+        }
+      />
+    </>
   );
 });
 

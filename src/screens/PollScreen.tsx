@@ -14,9 +14,10 @@ import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
 import { transformPollData, type PollSection } from '../components/grouping';
 import { PollCard } from '../components/PollCard';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
+import { SavedCopyLine } from '../components/SavedCopyLine';
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
 import { FIREBASE_EVENTS } from '../services/analytics';
-import { failedLoadSelector, pollEventsSelector } from '../store/events';
+import { pollEventsSelector } from '../store/events';
 import { favoritePollIdsSelector, pollsVotedForSelector } from '../store/favorites';
 import { useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingPollScreen, setRefreshingPollScreen } from '../store/loading';
@@ -44,13 +45,14 @@ const rowKey = (row: PollRow) => row.key;
 
 
 const POLL_DAY: DayContent = {
+  kind: 'pollEvents',
+  tier: POLL_SUBSCRIPTION,
   setLoading: setLoadingPollScreen,
   setRefreshing: setRefreshingPollScreen,
   request: (date) => GetPollAction({ sportId: POLL_SPORT_ID, subscription: POLL_SUBSCRIPTION, date }),
 };
 
 const pollVoteDate = () => POLL_VOTE_DATE;
-const pollsFailedSelector = failedLoadSelector('pollEvents');
 
 /**
  * The Poll tab: the polls of the selected day under competition headers, each with its two
@@ -62,10 +64,9 @@ export function PollScreen() {
   const votes = useAppSelector(pollsVotedForSelector);
   const refreshing = useAppSelector((state) => loadingSelector(state).refreshingPollScreen);
   const promotions = useAppSelector(freePromotionsSelector);
-  const failed = useAppSelector(pollsFailedSelector) === true;
 
   useViewEvent(FIREBASE_EVENTS.POLL_VIEWED);
-  const { selectedDate, setSelectedDate, onRefresh, retry } = useDayContent(POLL_DAY);
+  const { selectedDate, setSelectedDate, onRefresh, retry, view } = useDayContent(POLL_DAY);
   const onToggleFavoritePoll = useFavoriteToggle(
     favoritePollIdsSelector,
     ToggleFavoritePollAction,
@@ -108,7 +109,7 @@ export function PollScreen() {
   );
 
   let content = null;
-  if (failed && (!sections || sections.length === 0)) {
+  if (view.failed) {
     content = (
       <LoadFailedNotice text={FAILED_TEXTS.polls} onRetry={retry} refreshing={refreshing === true} onRefresh={onRefresh} />
     );
@@ -142,6 +143,7 @@ export function PollScreen() {
     <View style={styles.screen} testID="poll-screen">
       <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
       <PromotionsCarousel promotions={promotions} />
+      {sections && view.savedAt !== null ? <SavedCopyLine savedAt={view.savedAt} onRetry={retry} /> : null}
       {content}
       <LoadingFlagOverlay flag="loadingPollScreen" />
     </View>
