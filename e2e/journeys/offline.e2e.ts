@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Route } from 'playwright-core';
 
 import { addDays, createSampleData } from '../../server/data';
+import { audit, describeFindings } from '../axe';
 import { SAMPLE_TODAY } from '../config';
 import type { Journey, JourneyContext } from '../harness';
 
@@ -101,6 +102,10 @@ export const journeys: Journey[] = [
       await ctx.expectHidden(shown(ctx.text(tomorrowTip)));
       await ctx.expectVisible(shown(ctx.button('Try again')));
       assert.equal(await dayButton(ctx, SAMPLE_TODAY).getAttribute('aria-pressed'), 'true');
+      // The mark is a status line that screen readers announce, and the audit finds nothing.
+      await ctx.expectVisible(shown(ctx.page.getByRole('status').filter({ hasText: SAVED_LINE })));
+      const { violations } = await audit(ctx.page);
+      assert.equal(violations.length, 0, describeFindings(violations));
       await screenshotBothSizes(ctx, 'offline-free-saved-copy');
 
       // A day never seen: the failure notice, and no tips of the day shown before under its name.

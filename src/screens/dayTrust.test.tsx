@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { ComponentType } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createContentService } from '../../server/app';
@@ -129,12 +130,18 @@ describe('a restart without the service', () => {
     screen.unmount();
 
     down = true;
+    // The test renderer's AccessibilityInfo is a mock already, which keeps the calls of earlier tests.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
     const { store } = await showTab(FreeScreen, storage);
     expect(store.getState().events.freeEvents).toBeNull();
-    expect(await screen.findByText(SAVED_LINE)).toBeTruthy();
+    const line = await screen.findByText(SAVED_LINE);
     expect(today()).not.toBeNull();
-    // The line is announced and its button named.
-    expect(screen.getByText(SAVED_LINE).props.role).toBe('status');
+    // The line is announced (a live region; iOS has none, so it is read out there) and its button named.
+    expect(line.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    const text = String(line.props.children);
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[text]] : []);
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    announce.mockRestore();
   });
 });
