@@ -107,6 +107,22 @@ export const journeys: Journey[] = [
       const { violations } = await audit(ctx.page);
       assert.equal(violations.length, 0, describeFindings(violations));
       await screenshotBothSizes(ctx, 'offline-free-saved-copy');
+      // At twice the size the mark scrolls away with the list: the tips under it can be reached.
+      await ctx.page.evaluate(() => {
+        document.body.style.zoom = '2';
+      });
+      const mark = shown(ctx.text(SAVED_LINE));
+      const box = await mark.boundingBox();
+      assert.ok(box, 'the mark has a box');
+      await ctx.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await ctx.page.mouse.wheel(0, 400);
+      await ctx.page.waitForTimeout(400);
+      const after = await mark.boundingBox();
+      assert.ok(after && after.y + after.height <= box.y, `the mark scrolled up with the list (${box.y} -> ${after?.y})`);
+      await ctx.screenshot('offline-free-saved-copy-zoomed-scrolled');
+      await ctx.page.evaluate(() => {
+        document.body.style.zoom = '';
+      });
 
       // A day never seen: the failure notice, and no tips of the day shown before under its name.
       await dayButton(ctx, LATER).click();

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Colors, isIos, Spacing, Typography } from '../theme';
 import { OutlinedButton } from './OutlinedButton';
@@ -10,20 +10,23 @@ export interface SavedCopyLineProps {
   savedAt: number;
   /** Asks for the day again. */
   onRetry: () => void;
+  /** Told the line's size, for lists that place their rows below it without measuring them. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /**
- * The mark over a list whose latest load failed and that shows an earlier answer of the same
- * day instead: when that answer came, and "Try again". The text is announced when it appears
+ * The mark at the head of a list whose latest load failed and that shows an earlier answer of the
+ * same day instead: when that answer came, and "Try again". It scrolls with the list, so that
+ * at large text sizes it cannot take the list's place. The text is announced when it appears
  * (a live region on Android and the web; iOS has none, so it is read out there).
  */
-export function SavedCopyLine({ savedAt, onRetry }: SavedCopyLineProps) {
+export function SavedCopyLine({ savedAt, onRetry, onLayout }: SavedCopyLineProps) {
   const text = savedCopyText(savedAt);
   useEffect(() => {
     if (isIos) AccessibilityInfo.announceForAccessibility(text);
   }, [text]);
   return (
-    <View style={styles.line} testID="saved-copy">
+    <View style={styles.line} testID="saved-copy" onLayout={onLayout}>
       <Text style={styles.text} role="status" accessibilityLiveRegion="polite">
         {text}
       </Text>

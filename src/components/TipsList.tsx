@@ -1,8 +1,10 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   RefreshControl,
+  ScrollView,
   SectionList,
   StyleSheet,
+  type LayoutChangeEvent,
   type SectionListRenderItemInfo,
 } from 'react-native';
 
@@ -33,7 +35,7 @@ export interface TipsListProps {
   onToggleFavorite: (id: RecordId) => void;
   /** The latest load of the selected day failed and nothing held answers it: the failure notice instead. */
   failed?: boolean;
-  /** The latest load failed and the sections are an earlier answer of the same day, from this time: marked so. */
+  /** The latest load failed and the sections are an earlier answer of the same day, from this time: marked so, at the list's head. */
   savedAt?: number | null;
   /** Asks for the day's tips again, from the failure notice or the saved-copy mark. */
   onRetry?: () => void;
@@ -87,48 +89,58 @@ export const TipsList = memo(function TipsList({
     [favorites, onToggleFavorite],
   );
 
+  // The saved-copy mark heads the list and scrolls with it; its measured height moves the rows.
+  const [markHeight, setMarkHeight] = useState(0);
+  const onMarkLayout = useCallback((event: LayoutChangeEvent) => setMarkHeight(event.nativeEvent.layout.height), []);
+  const listHeader = savedAt === null ? 0 : markHeight;
+
   // Every row has a known height: the list places thousands of them without measuring any.
   const { scale } = useTextLayout();
-  const getItemLayout = useMemo(() => sectionListLayout(sections ?? [], tipRowHeights(scale)), [sections, scale]);
+  const getItemLayout = useMemo(
+    () => sectionListLayout(sections ?? [], { ...tipRowHeights(scale), listHeader }),
+    [sections, scale, listHeader],
+  );
 
   if (failed) {
     return <LoadFailedNotice text={FAILED_TEXTS.tips} onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;
   }
   if (!sections) return null;
-  const mark = savedAt === null ? null : <SavedCopyLine savedAt={savedAt} onRetry={onRetry} />;
+  const mark = savedAt === null ? null : <SavedCopyLine savedAt={savedAt} onRetry={onRetry} onLayout={onMarkLayout} />;
   if (sections.length === 0) {
+    if (!mark) return <EmptyListText text="No Tips Available" />;
     return (
-      <>
+      <ScrollView style={styles.list} contentContainerStyle={styles.grow}>
         {mark}
         <EmptyListText text="No Tips Available" />
-      </>
+      </ScrollView>
     );
   }
 
   return (
-    <>
-      {mark}
-      <SectionList<Tip, TipSection>
-        style={styles.list}
-        sections={sections as TipSection[]}
-        keyExtractor={tipKey}
-        renderItem={renderTip}
-        renderSectionHeader={renderCompetitionHeader}
-        getItemLayout={getItemLayout}
-        stickySectionHeadersEnabled
-        initialNumToRender={INITIAL_CARDS}
-        maxToRenderPerBatch={INITIAL_CARDS}
-        windowSize={7}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.gold} colors={[Colors.gold]} />
-        }
-      />
-    </>
+    <SectionList<Tip, TipSection>
+      style={styles.list}
+      sections={sections as TipSection[]}
+      keyExtractor={tipKey}
+      renderItem={renderTip}
+      renderSectionHeader={renderCompetitionHeader}
+      ListHeaderComponent={mark}
+      getItemLayout={getItemLayout}
+      stickySectionHeadersEnabled
+      initialNumToRender={INITIAL_CARDS}
+      maxToRenderPerBatch={INITIAL_CARDS}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.gold} colors={[Colors.gold]} />
+      }
+    />
   );
 });
 
 const styles = StyleSheet.create({
   list: {
     flex: 1,
+  },
+  grow: {
+    flexGrow: 1,
   },
 });

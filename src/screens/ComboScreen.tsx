@@ -94,9 +94,13 @@ export function ComboScreen() {
     <View style={styles.screen} testID="combo-screen">
       <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
       <PromotionsCarousel promotions={promotions} />
-      {view.savedAt !== null ? <SavedCopyLine savedAt={view.savedAt} onRetry={retry} /> : null}
       {/* Focusable, so that a keyboard can scroll it: nothing in it takes the focus otherwise. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
+        {view.savedAt !== null ? (
+          <View style={styles.mark}>
+            <SavedCopyLine savedAt={view.savedAt} onRetry={retry} />
+          </View>
+        ) : null}
         {items.length > 0 ? (
           <View style={styles.items}>
             {items.map(({ key, item }) => (
@@ -139,6 +143,11 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingTop: Spacing.space_15,
+  },
+  // The mark sits at the very top, the tickets keep their distance below it.
+  mark: {
+    marginTop: -Spacing.space_15,
+    marginBottom: Spacing.space_15,
   },
   items: {
     width: '100%',

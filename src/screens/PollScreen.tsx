@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import {
   RefreshControl,
+  ScrollView,
   SectionList,
   StyleSheet,
   View,
@@ -108,13 +109,21 @@ export function PollScreen() {
     [favorites, voted, onToggleFavoritePoll, voteForAnswer],
   );
 
+  const mark = view.savedAt === null ? null : <SavedCopyLine savedAt={view.savedAt} onRetry={retry} />;
   let content = null;
   if (view.failed) {
     content = (
       <LoadFailedNotice text={FAILED_TEXTS.polls} onRetry={retry} refreshing={refreshing === true} onRefresh={onRefresh} />
     );
   } else if (sections && sections.length === 0) {
-    content = <EmptyListText text="No Available Polls" />;
+    content = mark ? (
+      <ScrollView style={styles.list} contentContainerStyle={styles.grow}>
+        {mark}
+        <EmptyListText text="No Available Polls" />
+      </ScrollView>
+    ) : (
+      <EmptyListText text="No Available Polls" />
+    );
   } else if (sections) {
     content = (
       <SectionList<PollRow, PollListSection>
@@ -123,6 +132,7 @@ export function PollScreen() {
         keyExtractor={rowKey}
         renderItem={renderPoll}
         renderSectionHeader={renderCompetitionHeader}
+        ListHeaderComponent={mark}
         stickySectionHeadersEnabled
         initialNumToRender={INITIAL_CARDS}
         maxToRenderPerBatch={INITIAL_CARDS}
@@ -143,7 +153,6 @@ export function PollScreen() {
     <View style={styles.screen} testID="poll-screen">
       <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
       <PromotionsCarousel promotions={promotions} />
-      {sections && view.savedAt !== null ? <SavedCopyLine savedAt={view.savedAt} onRetry={retry} /> : null}
       {content}
       <LoadingFlagOverlay flag="loadingPollScreen" />
     </View>
@@ -157,5 +166,8 @@ const styles = StyleSheet.create({
   },
   list: {
     flex: 1,
+  },
+  grow: {
+    flexGrow: 1,
   },
 });
