@@ -183,6 +183,7 @@ export function FavoritesScreen() {
   return (
     <View style={styles.screen} testID="favorites-screen">
       <PromotionsCarousel promotions={promotions} />
+      {failed && sections.length > 0 ? <LoadFailedNotice text={FAILED_TEXTS.someFavorites} onRetry={retry} banner /> : null}
       {failed && sections.length === 0 ? (
         <LoadFailedNotice text={FAILED_TEXTS.favorites} onRetry={retry} />
       ) : (

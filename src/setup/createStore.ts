@@ -44,6 +44,8 @@ export function createAppStore({ storage, observe }: StoreOptions = {}) {
   const reducer = persistReducer(persistConfig<RootState>(guarded), withLateRestore);
   const store = configureStore({
     reducer,
+    // The browser's Redux devtools see every action and the whole state: development builds only.
+    devTools: __DEV__,
     middleware: (getDefaultMiddleware) =>
       // The state holds JSON answers as they came and is never mutated outside the slices, so the
       // development-time deep checks only cost time on large answers (thousands of tips).
