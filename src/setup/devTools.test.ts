@@ -25,8 +25,8 @@ function storeWithExtension(dev: boolean): jest.Mock {
 }
 
 test.each([
-  ['a development build', true, 1],
-  ['a release build', false, 0],
-])('%s connects the store to the Redux devtools: %s', (_name, dev, connections) => {
+  ['a development build connects the store to the Redux devtools', true, 1],
+  ['a release build leaves the Redux devtools out', false, 0],
+])('%s', (_name, dev, connections) => {
   expect(storeWithExtension(dev)).toHaveBeenCalledTimes(connections);
 });
