@@ -55,7 +55,9 @@ export const journeys: Journey[] = [
       await ctx.expectHidden(ctx.text('Privacy Information'));
 
       await openStorage();
-      const stored = await waitForMergedRecord(ctx, (sports) => sports.country === 'United Kingdom');
+      // The seed names a few fields only; the app writes every field of the slice.
+      const stored = await waitForMergedRecord(ctx, (sports) => 'selectedSportId' in sports);
+      assert.equal((stored.sports as Record<string, unknown>).country, 'United Kingdom', 'the stored country was not merged');
       const sports = stored.sports as Record<string, unknown>;
       assert.equal(sports.acceptedTOS, false, 'the stored consent replaced the "Decline" given in this run');
       assert.deepEqual((stored.favorites as Record<string, unknown>).eventIds, [9001], 'the stored stars are kept');
