@@ -5,6 +5,7 @@ import { OutlinedButton } from './OutlinedButton';
 
 export const FAILED_TEXTS = {
   tips: 'Could not load tips. Pull down or tap to try again.',
+  sports: 'Could not load the sports. Pull down or tap to try again.',
   polls: 'Could not load polls. Pull down or tap to try again.',
   combo: 'Could not load the combo. Tap to try again.',
   favorites: 'Could not load your favourites. Tap to try again.',

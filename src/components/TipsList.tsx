@@ -34,6 +34,8 @@ export interface TipsListProps {
   failed?: boolean;
   /** Asks for the day's tips again, from the failure notice. */
   onRetry?: () => void;
+  /** What the failure notice says failed; the tips unless given. */
+  failedText?: string;
 }
 
 /** Cards mounted at first: enough to fill a phone screen under the strip and the carousel. */
@@ -68,6 +70,7 @@ export const TipsList = memo(function TipsList({
   onToggleFavorite,
   failed = false,
   onRetry = onRefresh,
+  failedText = FAILED_TEXTS.tips,
 }: TipsListProps) {
   const favorites = useMemo(() => new Set<unknown>(Array.isArray(favoriteIds) ? favoriteIds : []), [favoriteIds]);
 
@@ -88,7 +91,7 @@ export const TipsList = memo(function TipsList({
   const getItemLayout = useMemo(() => sectionListLayout(sections ?? [], tipRowHeights(scale)), [sections, scale]);
 
   if (failed && (!sections || sections.length === 0)) {
-    return <LoadFailedNotice text={FAILED_TEXTS.tips} onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;
+    return <LoadFailedNotice text={failedText} onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;
   }
   if (!sections) return null;
   if (sections.length === 0) {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { transformEventData } from '../components/grouping';
+import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { TipsList } from '../components/TipsList';
 import { useRetryWhile } from '../components/retry';
@@ -110,9 +111,10 @@ export function FreeScreen() {
         sections={sections}
         favoriteIds={favoriteIds}
         refreshing={refreshing === true}
-        onRefresh={onRefresh}
+        onRefresh={windowMissing ? askSports : onRefresh}
         onToggleFavorite={onToggleFavorite}
         failed={tipsFailed === true || windowMissing}
+        failedText={windowMissing ? FAILED_TEXTS.sports : FAILED_TEXTS.tips}
         onRetry={retryTips}
       />
       <LoadingFlagOverlay flag="loadingFreeScreen" />
