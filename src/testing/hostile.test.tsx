@@ -305,12 +305,13 @@ function checkTipCards(scope: Scope, tips: Record<string, unknown>[], favouriteI
 
 /**
  * Null shows nothing, an empty list the empty text; otherwise the cards of what is there. A failed
- * load with nothing stored shows the failure notice instead.
+ * load with nothing stored shows the failure notice instead, saying what failed (`failure`).
  */
-function checkTipsScreen(type: typeof FreeScreen, stored: unknown, state: RootState, failed: boolean) {
+function checkTipsScreen(type: typeof FreeScreen, stored: unknown, state: RootState, failure: string | null) {
   const scope = scopeOf(type);
+  const failed = failure !== null;
   const emptyText = scope.queryAllByText('No Tips Available', ALL).length;
-  const failedText = scope.queryAllByText(FAILED_TEXTS.tips, ALL).length;
+  const failedText = scope.queryAllByText(failure ?? FAILED_TEXTS.tips, ALL).length;
   const nothingShown = (transformEventData(stored)?.length ?? 0) === 0;
   expect(failedText).toBe(failed && nothingShown ? 1 : 0);
   if (failed && nothingShown) expect(emptyText).toBe(0);
@@ -442,8 +443,10 @@ async function checkEverything(store: AppStore, round: string) {
     expect(scopeOf(FreeScreen).queryAllByLabelText(/^(Today|\d\d\/\d\d)$/, ALL)).toHaveLength(0);
   }
   const { failedLoads } = state.events;
-  checkTipsScreen(FreeScreen, state.events.freeEvents, state, failedLoads.freeEvents || (state.sports.dates === null && failedLoads.sports));
-  checkTipsScreen(VIPScreen, state.events.VIPEvents, state, failedLoads.VIPEvents);
+  const freeFailure =
+    state.sports.dates === null && failedLoads.sports ? FAILED_TEXTS.sports : failedLoads.freeEvents ? FAILED_TEXTS.tips : null;
+  checkTipsScreen(FreeScreen, state.events.freeEvents, state, freeFailure);
+  checkTipsScreen(VIPScreen, state.events.VIPEvents, state, failedLoads.VIPEvents ? FAILED_TEXTS.tips : null);
   checkPollScreen(state);
   checkComboScreen(state);
   checkFavoritesScreen(state);
