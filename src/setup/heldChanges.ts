@@ -81,14 +81,22 @@ const SPORTS_FIELDS: Record<string, (keyof SportsState)[]> = {
   [setSportsData.type]: ['sports', 'configuration'],
 };
 
+/**
+ * Dialog flags the user changed: a dialog answered or closed, the sport menu opened or closed.
+ * A dialog the app itself opened (the first-launch chain starts again without the record) is no
+ * choice: its flag follows the record, so a returning user is not asked again what the record
+ * already answers.
+ */
 const MODAL_FIELDS: Record<string, keyof ModalsState> = {
-  [showPrivacyModal.type]: 'showPrivacyModal',
   [hidePrivacyModal.type]: 'showPrivacyModal',
-  [showCountryModal.type]: 'showCountryModal',
   [hideCountryModal.type]: 'showCountryModal',
-  [showOver18Modal.type]: 'showOver18Modal',
   [hideOver18Modal.type]: 'showOver18Modal',
   [setShowMenu.type]: 'showMenu',
+};
+const OPENED_DIALOGS: Record<string, keyof ModalsState> = {
+  [showPrivacyModal.type]: 'showPrivacyModal',
+  [showCountryModal.type]: 'showCountryModal',
+  [showOver18Modal.type]: 'showOver18Modal',
 };
 
 /** The user's own choices among the sports fields: the ones kept for a later run. */
@@ -119,6 +127,12 @@ export function noteChange(held: HeldChanges, action: UnknownAction, state: Pers
   }
   const modalField = MODAL_FIELDS[action.type];
   if (modalField) return { ...held, modals: { ...held.modals, [modalField]: state.modals[modalField] } };
+  const opened = OPENED_DIALOGS[action.type];
+  if (opened) {
+    if (!(opened in held.modals)) return held;
+    const { [opened]: _followsRecord, ...modals } = held.modals;
+    return { ...held, modals };
+  }
   const id = action.payload as RecordId;
   if (toggleFavoriteEvent.match(action)) {
     return { ...held, eventStars: setStar(held.eventStars, id, starredIn(state.favorites.eventIds, id)) };

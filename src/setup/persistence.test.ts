@@ -257,6 +257,7 @@ describe('persistence', () => {
       ['a star taken back', [toggleFavoriteEvent(2), toggleFavoriteEvent(2)], (state) => state.favorites.eventIds, [1]],
       ['a star given', [toggleFavoriteEvent(7)], (state) => state.favorites.eventIds, [1, 2, 7]],
       ['the privacy dialog answered', [showPrivacyModal(), hidePrivacyModal()], (state) => state.modals.showPrivacyModal, false],
+      ['the first-launch chain opened by the app, not answered yet: the record closes it', [showCountryModal()], (state) => state.modals.showCountryModal, false],
       ['the age answer undone by a new first-launch chain', [setIsOver18(false), setAnsweredAllModals(false)], (state) => [state.sports.isOver18, state.sports.answeredAllModals], [false, false]],
       ['nothing changed: every field as stored', [], (state) => [state.sports.acceptedTOS, state.sports.selectedSportId, state.favorites.eventIds, state.modals.showPrivacyModal], [true, 4, [1, 2], true]],
     ])('while the record is out, %s: it stands once the record is read and at the next start', async (_name, actions, read, expected) => {
