@@ -4,12 +4,12 @@ import App from './src/shell/App';
 import { followConsentOnceRestored } from './src/shell/consentAtStart';
 import { registerServiceWorker } from './src/shell/serviceWorker';
 import { registerBackgroundMessageHandler } from './src/services/push';
-import { persistor, store } from './src/setup';
+import { restoration, store } from './src/setup';
 
 // Background push messages are handled from the very start, before the root is first shown.
 registerBackgroundMessageHandler();
 // Analytics collection follows the consent stored on the device, whatever the service remembers.
-followConsentOnceRestored(store, persistor);
+followConsentOnceRestored(store, restoration);
 registerRootComponent(App);
 // In the browser: the offline app shell, registered once the page has loaded (a no-op on phones).
 registerServiceWorker();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { transformEventData } from '../components/grouping';
+import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { TipsList } from '../components/TipsList';
 import { useRetryWhile } from '../components/retry';
@@ -19,10 +20,10 @@ import { WindowDateStrip } from '../components/WindowDateStrip';
 import { useDayContent, type DayContent } from './useDayContent';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
-const freeFailedSelector = failedLoadSelector('freeEvents');
 const sportsFailedSelector = failedLoadSelector('sports');
 
 const FREE_DAY: DayContent = {
+  kind: 'freeEvents',
   setLoading: setLoadingFreeScreen,
   setRefreshing: setRefreshingFreeScreen,
   request: (date) => GetFreeEventsAction({ date }),
@@ -39,7 +40,6 @@ export function FreeScreen() {
   const favoriteIds = useAppSelector(favoriteEventIdsSelector);
   const refreshing = useAppSelector((state) => loadingSelector(state).refreshingFreeScreen);
   const promotions = useAppSelector(freePromotionsSelector);
-  const tipsFailed = useAppSelector(freeFailedSelector);
   const sportsFailed = useAppSelector(sportsFailedSelector);
   const noWindow = useAppSelector(datesSelector) === null;
   const answeredAllModals = useAppSelector(answeredAllModalsSelector) === true;
@@ -52,7 +52,7 @@ export function FreeScreen() {
     logEvent(FIREBASE_EVENTS.FREE_VIEWED);
   }, []);
 
-  const { selectedDate, setSelectedDate, onRefresh, retry } = useDayContent(FREE_DAY);
+  const { selectedDate, setSelectedDate, onRefresh, retry, view } = useDayContent(FREE_DAY);
 
   // Without a date window (the catalogue never came) no day can be asked for: the catalogue is
   // asked for again, on "Try again" and by itself once the first-launch dialogs are answered
@@ -77,9 +77,11 @@ export function FreeScreen() {
         sections={sections}
         favoriteIds={favoriteIds}
         refreshing={refreshing === true}
-        onRefresh={onRefresh}
+        onRefresh={windowMissing ? askSports : onRefresh}
         onToggleFavorite={onToggleFavorite}
-        failed={tipsFailed === true || windowMissing}
+        failed={view.failed || (windowMissing && !sections?.length)}
+        failedText={windowMissing ? FAILED_TEXTS.sports : FAILED_TEXTS.tips}
+        savedAt={view.savedAt}
         onRetry={retryTips}
       />
       <LoadingFlagOverlay flag="loadingFreeScreen" />
