@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, write
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
-import type { Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 import { createSampleData } from '../../server/data';
 import { finishWebBuild } from '../../scripts/finish-web-build';
@@ -13,7 +13,16 @@ import type { Journey, JourneyContext } from '../harness';
 const sample = createSampleData({ today: SAMPLE_TODAY });
 const [firstGroup] = sample.tipGroups(0, 1, SAMPLE_TODAY);
 const RETURNING = { answeredAllModals: true, acceptedTOS: true, isOver18: true, country: 'Serbia' };
-const OFFLINE_NOTICE = 'Could not load tips. Pull down or tap to try again.';
+/**
+ * What the app says about the day's tips when it cannot fetch them: its saved copy, marked as such,
+ * or (with nothing saved) its failure notice. Either is the app, not the browser's offline page.
+ */
+function offlineMark(page: Page): Locator {
+  return page
+    .getByText(/^Saved copy from \d\d:\d\d · could not refresh$/)
+    .or(page.getByText('Could not load tips. Pull down or tap to try again.', { exact: true }))
+    .first();
+}
 const ENTRY_DIR = join('_expo', 'static', 'js', 'web');
 
 /** The browser's own lines for loads that fail while the network is off (content and images). */
@@ -107,7 +116,7 @@ async function firstVisit(ctx: JourneyContext): Promise<void> {
 
 async function expectOfflineApp(ctx: JourneyContext): Promise<void> {
   // The app itself, with its own notice for the content it could not fetch: not the browser's offline page.
-  await ctx.expectVisible(ctx.text(OFFLINE_NOTICE));
+  await ctx.expectVisible(offlineMark(ctx.page));
   await ctx.expectVisible(ctx.button('Try again'));
 }
 
@@ -159,7 +168,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'delivery offline: after one visit a reload without network opens the app, which says the tips could not be loaded',
+    name: 'delivery offline: after one visit a reload without network opens the app, which marks the tips it could not fetch',
     prepareBuild: (dist) => dist,
     serviceWorkers: 'allow',
     allowedConsoleErrors: OFFLINE_LOADS,
@@ -176,6 +185,7 @@ export const journeys: Journey[] = [
       await ctx.context.setOffline(false);
       await ctx.button('Try again').click();
       await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
+      await ctx.expectHidden(offlineMark(ctx.page));
     },
   },
   {
@@ -213,7 +223,7 @@ export const journeys: Journey[] = [
       assert.equal(await release(page), 'second', 'the next start');
       await ctx.context.setOffline(true);
       await page.reload({ waitUntil: 'load' });
-      await page.getByText(OFFLINE_NOTICE, { exact: true }).waitFor();
+      await offlineMark(page).waitFor();
       assert.equal(await release(page), 'second', 'offline after the next start');
       await page.close();
       rmSync(join(releaseCopy, '..'), { recursive: true, force: true });
