@@ -108,8 +108,7 @@ export const journeys: Journey[] = [
       await ctx.goto();
       await ctx.page.locator(TIP_CARD).first().waitFor({ state: 'visible' });
       // The rest follows without any tap.
-      await ctx.page.waitForEvent('requestfinished', {
-        predicate: (request) => request.resourceType() === 'script' && !/\/index-[0-9a-f]+\.js$/.test(request.url()),
+      await ctx.page.waitForFunction("window.startOrder.filter((entry) => entry.endsWith('.js')).length >= 2", undefined, {
         timeout: 10_000,
       });
       const order = await ctx.page.evaluate(() => (window as unknown as { startOrder: string[] }).startOrder);
