@@ -7,9 +7,8 @@
  *   in a copy of the project (prebuild rewrites files it owns, and the tree stays clean); the
  *   Android manifest must declare POST_NOTIFICATIONS and keep AD_ID out, the iOS release
  *   settings must not allow local networking;
- * - `expo install --check`: every package at this Expo SDK's version (jest-expo excepted: the
- *   matching version is not served here), and one installed copy of each navigation package, so
- *   one copy ships in the bundles;
+ * - `expo install --check`: every package at this Expo SDK's version, and one installed copy of
+ *   each navigation package, so one copy ships in the bundles;
  * - build settings: two web builds, one after the other, with two EXPO_PUBLIC_BASE_URL values:
  *   each bundle must hold its own value and not the other's (Metro's transform cache would
  *   otherwise keep the first one); the native release bundlers must reset that cache too.
@@ -56,6 +55,10 @@ function run(cwd: string, args: string[], env: NodeJS.ProcessEnv): string {
     fail(`npx ${args.join(' ')} exited ${result.status ?? result.signal}:\n${output.split('\n').slice(-25).join('\n')}`);
   }
   return output;
+}
+
+function readJson(file: string): Record<string, any> {
+  return JSON.parse(readFileSync(file, 'utf8'));
 }
 
 function filesUnder(dir: string): string[] {
@@ -176,9 +179,6 @@ function navigationCopies(): string {
   return `one copy each of ${packages.join(', ')}`;
 }
 
-/** Packages whose SDK-matching version is not served here (`expo install --check` still names them). */
-const KNOWN_OUTDATED = new Set(['jest-expo']);
-
 /** The packages `expo install --check` wants at another version, from its output. */
 export function outdatedPackages(output: string): string[] {
   return [...output.matchAll(/^\s+(@?[^\s@]+)@\S+ - expected version/gm)].map((match) => match[1]);
@@ -188,10 +188,9 @@ function expoDependencies(): string {
   const result = spawnSync('npx', ['expo', 'install', '--check'], { cwd: ROOT, env: releaseEnv({}), encoding: 'utf8' });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   const outdated = outdatedPackages(output);
-  const unexpected = outdated.filter((name) => !KNOWN_OUTDATED.has(name));
-  if (unexpected.length > 0) fail(`not at the versions of this Expo SDK: ${unexpected.join(', ')}`);
-  if (result.status !== 0 && outdated.length === 0) fail(`expo install --check exited ${result.status}:\n${output}`);
-  return outdated.length > 0 ? `matching the SDK apart from ${outdated.join(', ')} (not served here)` : 'matching the SDK';
+  if (outdated.length > 0) fail(`not at the versions of this Expo SDK: ${outdated.join(', ')}`);
+  if (result.status !== 0) fail(`expo install --check exited ${result.status}:\n${output}`);
+  return `matching Expo SDK ${readJson(join(ROOT, 'node_modules/expo/package.json')).version}`;
 }
 
 const CHECKS: [string, () => string][] = [

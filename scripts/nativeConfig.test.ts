@@ -115,7 +115,7 @@ test.each([
 test('the dependency check reads the packages expo install --check names', () => {
   const output = [
     'The following packages should be updated for best compatibility with the installed expo version:',
-    '  jest-expo@56.0.5 - expected version: ~56.0.6',
+    '  jest-expo@56.0.5 - expected version: ~57.0.6',
     '  @react-navigation/native@7.5.0 - expected version: ^7.5.3',
     'Found outdated dependencies',
   ].join('\n');
