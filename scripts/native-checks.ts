@@ -21,10 +21,12 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { BLOCKED_PERMISSIONS, IDENTITY } from '../app.config';
+import { NOTIFICATION_COLOR_RESOURCE, NOTIFICATION_ICON_DRAWABLE } from '../plugins/notificationIcon';
+
 const ROOT = join(__dirname, '..');
 const RESULTS = join(ROOT, '.test-results', 'native.json');
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
-const AD_ID = 'com.google.android.gms.permission.AD_ID';
 
 interface CheckResult {
   name: string;
@@ -117,17 +119,133 @@ export function manifestPermissions(manifest: string): Map<string, { removed: bo
   return found;
 }
 
-function prebuildAndroid(): string {
+/** The `<meta-data>` elements of a manifest: name to resource (or value). */
+export function manifestMetaData(manifest: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const [element] of manifest.matchAll(/<meta-data\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(element)?.[1];
+    const target = /android:(?:resource|value)="([^"]*)"/.exec(element)?.[1];
+    if (name && target !== undefined) found.set(name, target);
+  }
+  return found;
+}
+
+/** An attribute of the manifest's `<application>` element. */
+export function applicationAttribute(manifest: string, attribute: string): string | undefined {
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  return new RegExp(`\\s${attribute}="([^"]*)"`).exec(application)?.[1];
+}
+
+/**
+ * The body of the Gradle block reached through `path` (e.g. android, buildTypes, release), found
+ * by matching braces; undefined when a step is missing.
+ */
+export function gradleBlock(text: string, path: string[]): string | undefined {
+  let body = text;
+  for (const name of path) {
+    const open = new RegExp(`(^|\\n)\\s*${name}\\s*\\{`).exec(body);
+    if (!open) return undefined;
+    let depth = 0;
+    const start = open.index + open[0].length;
+    let end = start;
+    for (; end < body.length; end += 1) {
+      if (body[end] === '{') depth += 1;
+      else if (body[end] === '}') {
+        if (depth === 0) break;
+        depth -= 1;
+      }
+    }
+    body = body.slice(start, end);
+  }
+  return body;
+}
+
+/** What is wrong with the signing of a generated app/build.gradle: empty when nothing. */
+export function signingFaults(buildGradle: string): string[] {
+  const faults: string[] = [];
+  const release = gradleBlock(buildGradle, ['android', 'buildTypes', 'release']);
+  const debug = gradleBlock(buildGradle, ['android', 'buildTypes', 'debug']);
+  const releaseConfig = gradleBlock(buildGradle, ['android', 'signingConfigs', 'release']);
+  if (!release || !/signingConfig signingConfigs\.release\b/.test(release)) faults.push('the release build type is not signed with signingConfigs.release');
+  if (release && /signingConfigs\.debug\b/.test(release)) faults.push('the release build type uses the debug key');
+  if (!debug || !/signingConfig signingConfigs\.debug\b/.test(debug)) faults.push('the debug build type no longer uses the debug key');
+  if (!releaseConfig || !releaseConfig.includes("setting('KESTOVA_UPLOAD_STORE_FILE')")) faults.push('the release signing configuration does not read KESTOVA_UPLOAD_STORE_FILE');
+  if (releaseConfig && /debug\.keystore|'android'/.test(releaseConfig)) faults.push('the release signing configuration holds the debug keystore');
+  if (!/tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn 'checkReleaseSigning' \}/.test(buildGradle)) {
+    faults.push('no check stops a release build without the signing settings');
+  }
+  return faults;
+}
+
+/** A google-services.json of the right shape for this package, with nothing real in it. */
+const PLACEHOLDER_GOOGLE_SERVICES = {
+  project_info: { project_number: '000000000000', project_id: 'kestova-placeholder', storage_bucket: 'kestova-placeholder.invalid' },
+  client: [
+    {
+      client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: 'com.kestova.app' } },
+      api_key: [{ current_key: 'placeholder' }],
+    },
+  ],
+  configuration_version: '1',
+};
+
+function prebuildAndroid(withFirebase: boolean): string {
   const copy = projectCopy();
-  run(copy, ['expo', 'prebuild', '--no-install', '--platform', 'android'], releaseEnv({}));
-  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const env: Record<string, string> = {};
+  if (withFirebase) {
+    const file = join(work, 'google-services.json');
+    writeFileSync(file, JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES));
+    env.GOOGLE_SERVICES_JSON = file;
+  }
+  run(copy, ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'android'], { ...releaseEnv({}), ...env });
+  const android = join(copy, 'android');
+  const main = join(android, 'app/src/main');
+  const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   const permissions = manifestPermissions(manifest);
   if (permissions.get(POST_NOTIFICATIONS)?.removed !== false) fail(`the manifest does not declare ${POST_NOTIFICATIONS}`);
-  const adId = permissions.get(AD_ID);
-  if (adId && !adId.removed) fail(`the manifest asks for ${AD_ID}`);
-  if (!adId) fail(`the manifest does not remove ${AD_ID}, which the analytics and tracking libraries bring`);
-  if (existsSync(join(copy, 'android/app/google-services.json'))) fail('a Firebase file found its way into the Android project');
-  return `manifest: ${POST_NOTIFICATIONS} declared, ${AD_ID} removed; no Firebase file`;
+  const asked = BLOCKED_PERMISSIONS.filter((name) => permissions.get(name)?.removed === false);
+  if (asked.length > 0) fail(`the manifest asks for ${asked.join(', ')}`);
+  const unblocked = BLOCKED_PERMISSIONS.filter((name) => !permissions.get(name)?.removed);
+  // Libraries' manifests are merged at build time: only a removal marker keeps theirs out.
+  if (unblocked.length > 0) fail(`the manifest does not remove ${unblocked.join(', ')}`);
+
+  if (applicationAttribute(manifest, 'android:allowBackup') !== 'false') fail('the manifest allows backups');
+  const rules = applicationAttribute(manifest, 'android:dataExtractionRules');
+  const rulesFile = rules?.startsWith('@xml/') ? join(main, 'res/xml', `${rules.slice('@xml/'.length)}.xml`) : '';
+  if (!rulesFile || !existsSync(rulesFile)) fail(`no data extraction rules file for ${rules ?? '(none)'}`);
+  const rulesText = readFileSync(rulesFile, 'utf8');
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rulesText)?.[1] ?? '';
+    if (!/<exclude domain="root" path="\." \/>/.test(body) || /<include\b/.test(body)) fail(`the data extraction rules do not leave the app's storage out of ${part}`);
+  }
+
+  const launcher = readFileSync(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+  if (!/<foreground\b/.test(launcher) || !/<monochrome\b/.test(launcher)) fail('the adaptive icon lacks its foreground or monochrome layer');
+  const colors = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
+  const color = (name: string) => new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colors)?.[1];
+  if (color('iconBackground')?.toUpperCase() !== IDENTITY.adaptiveBackground.toUpperCase()) fail(`the adaptive icon background is ${color('iconBackground')}`);
+  if (color('splashscreen_background')?.toUpperCase() !== IDENTITY.splashBackground.toUpperCase()) fail(`the splash background is ${color('splashscreen_background')}`);
+  if (!existsSync(join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png'))) fail('no splash logo drawable');
+  if (!existsSync(join(main, `res/drawable-xxxhdpi/${NOTIFICATION_ICON_DRAWABLE}.png`))) fail('no notification icon drawable');
+  if (!color(NOTIFICATION_COLOR_RESOURCE)) fail(`no ${NOTIFICATION_COLOR_RESOURCE} colour`);
+
+  const meta = manifestMetaData(manifest);
+  const iconMeta = meta.get('com.google.firebase.messaging.default_notification_icon');
+  const colorMeta = meta.get('com.google.firebase.messaging.default_notification_color');
+  if (withFirebase && (iconMeta !== `@drawable/${NOTIFICATION_ICON_DRAWABLE}` || colorMeta !== `@color/${NOTIFICATION_COLOR_RESOURCE}`)) {
+    fail(`push notifications' icon and colour meta-data: ${iconMeta ?? 'none'}, ${colorMeta ?? 'none'}`);
+  }
+  const servicesFile = existsSync(join(android, 'app/google-services.json'));
+  if (servicesFile !== withFirebase) fail(withFirebase ? 'the Firebase file was not copied into the Android project' : 'a Firebase file found its way into the Android project');
+
+  const faults = signingFaults(readFileSync(join(android, 'app/build.gradle'), 'utf8'));
+  if (faults.length > 0) fail(`app/build.gradle: ${faults.join('; ')}`);
+  return [
+    `${withFirebase ? 'placeholder Firebase file' : 'no Firebase file'}: ${POST_NOTIFICATIONS} declared`,
+    `${BLOCKED_PERMISSIONS.length} permissions removed, no backup or device transfer of the storage`,
+    'icons, splash' + (withFirebase ? ', notification icon and colour meta-data' : ''),
+    'release signed with the upload key only',
+  ].join('; ');
 }
 
 function prebuildIos(): string {
@@ -139,7 +257,13 @@ function prebuildIos(): string {
   if (podfileProperties['ios.useFrameworks'] !== 'dynamic') fail('the Podfile does not link frameworks dynamically');
   const delegate = readFileSync(join(copy, 'ios/Kestova/AppDelegate.swift'), 'utf8');
   if (delegate.includes('FirebaseApp.configure()')) fail('AppDelegate configures Firebase although no GoogleService-Info.plist was given');
-  return 'Info.plist without local networking, dynamic frameworks, no Firebase start-up';
+  const assets = join(copy, 'ios/Kestova/Images.xcassets');
+  if (!existsSync(join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png'))) fail('no 1024 px app icon');
+  if (!existsSync(join(assets, 'SplashScreenLogo.imageset/image@3x.png'))) fail('no splash logo');
+  const splash = readJson(join(assets, 'SplashScreenBackground.colorset/Contents.json')).colors[0].color.components;
+  const hex = `#${['red', 'green', 'blue'].map((c) => Math.round(Number(splash[c]) * 255).toString(16).padStart(2, '0')).join('')}`;
+  if (hex.toUpperCase() !== IDENTITY.splashBackground.toUpperCase()) fail(`the splash background is ${hex}`);
+  return 'Info.plist without local networking, dynamic frameworks, no Firebase start-up; app icon, splash logo and colour';
 }
 
 function buildSettings(): string {
@@ -198,7 +322,8 @@ const CHECKS: [string, () => string][] = [
   ['navigation-copies', navigationCopies],
   ['export-android', () => exportCheck('android')],
   ['export-ios', () => exportCheck('ios')],
-  ['prebuild-android', prebuildAndroid],
+  ['prebuild-android', () => prebuildAndroid(false)],
+  ['prebuild-android-firebase', () => prebuildAndroid(true)],
   ['prebuild-ios', prebuildIos],
   ['build-settings', buildSettings],
 ];
