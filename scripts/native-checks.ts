@@ -23,6 +23,7 @@ import { dirname, join } from 'node:path';
 
 import { BLOCKED_PERMISSIONS, IDENTITY } from '../app.config';
 import { NOTIFICATION_COLOR_RESOURCE, NOTIFICATION_ICON_DRAWABLE } from '../plugins/notificationIcon';
+import { runBundle, runFaults } from './bundleSmoke';
 
 const ROOT = join(__dirname, '..');
 const RESULTS = join(ROOT, '.test-results', 'native.json');
@@ -317,7 +318,27 @@ function expoDependencies(): string {
   return `matching Expo SDK ${readJson(join(ROOT, 'node_modules/expo/package.json')).version}`;
 }
 
-const CHECKS: [string, () => string][] = [
+/**
+ * The production Android bundle, exported as text: it must load, register its root and start it
+ * (headless and not) in a host stand-in, and compile with the Hermes compiler that ships.
+ */
+async function androidStartup(): Promise<string> {
+  const out = join(work, 'export-android-text');
+  run(ROOT, ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', out, '--clear'], releaseEnv({ EXPO_PUBLIC_BASE_URL: 'https://startup.kestova.invalid' }));
+  const bundle = filesUnder(out).find((file) => file.endsWith('.js'));
+  if (!bundle) fail(`no text bundle under ${out}`);
+  const code = readFileSync(bundle, 'utf8');
+  const runs = [await runBundle(code, false, bundle), await runBundle(code, true, bundle)];
+  const faults = runs.flatMap(runFaults);
+  if (faults.length > 0) fail(faults.join('\n'));
+  const hermesc = join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+  const compiled = spawnSync(hermesc, ['-emit-binary', '-O', '-out', join(work, 'startup.hbc'), bundle], { encoding: 'utf8' });
+  if (compiled.status !== 0) fail(`hermesc failed (${compiled.status ?? compiled.signal}):\n${(compiled.stderr ?? '').split('\n').slice(0, 10).join('\n')}`);
+  const [shown, headless] = runs;
+  return `root registered; started: ${shown.views.length} views drawn, headless: ${headless.views.length} (React Native's root only); hermesc compiled it`;
+}
+
+const CHECKS: [string, () => string | Promise<string>][] = [
   ['expo-dependencies', expoDependencies],
   ['navigation-copies', navigationCopies],
   ['export-android', () => exportCheck('android')],
@@ -326,9 +347,10 @@ const CHECKS: [string, () => string][] = [
   ['prebuild-android-firebase', () => prebuildAndroid(true)],
   ['prebuild-ios', prebuildIos],
   ['build-settings', buildSettings],
+  ['android-startup', androidStartup],
 ];
 
-function main(): number {
+async function main(): Promise<number> {
   const onlyAt = process.argv.indexOf('--only');
   const only = onlyAt >= 0 ? new Set(process.argv[onlyAt + 1]?.split(',')) : null;
   const results: CheckResult[] = [];
@@ -340,7 +362,7 @@ function main(): number {
       let ok = true;
       let detail: string;
       try {
-        detail = check();
+        detail = await check();
       } catch (error) {
         ok = false;
         detail = error instanceof Error ? error.message : String(error);
@@ -359,4 +381,4 @@ function main(): number {
   return failed > 0 ? 1 : 0;
 }
 
-if (require.main === module) process.exit(main());
+if (require.main === module) main().then((code) => process.exit(code));
