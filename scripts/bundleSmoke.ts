@@ -139,14 +139,7 @@ function fabric(log: Log): object {
   };
   return new Proxy(known, {
     get: (target, property) => {
-      const value = typeof property === 'symbol' ? undefined : (target[property as string] ?? (() => undefined));
-      if (process.env.SMOKE_TRACE && typeof value === 'function') {
-        return (...args: unknown[]) => {
-          console.log('fabric call', String(property));
-          return (value as (...a: unknown[]) => unknown)(...args);
-        };
-      }
-      return value;
+      return typeof property === 'symbol' ? undefined : (target[property as string] ?? (() => undefined));
     },
   });
 }
@@ -172,7 +165,6 @@ function expoHost(log: Log): object {
   const modules = new Proxy({} as Record<string, object>, {
     get(cache, name) {
       if (typeof name === 'symbol') return undefined;
-      if (process.env.SMOKE_TRACE) console.log('expo module', name);
       if (ABSENT.has(name)) return undefined;
       cache[name] ??= stubModule(name, log, false);
       return cache[name];
@@ -184,7 +176,6 @@ function expoHost(log: Log): object {
 function hostGlobals(log: Log): Record<string, unknown> {
   const modules = new Map<string, object>();
   const moduleFor = (name: string) => {
-    if (process.env.SMOKE_TRACE) console.log('native module', name);
     if (ABSENT.has(name)) return null;
     if (name === 'NativeReactNativeFeatureFlagsCxx') return featureFlags;
     if (!modules.has(name)) modules.set(name, stubModule(name, log, true));
@@ -260,7 +251,7 @@ export async function runBundle(code: string, isHeadless: boolean, filename = 'i
     } catch (error) {
       log.errors.push(`run: ${describeError(error)}`);
     }
-    await settle(Number(process.env.SMOKE_WAIT ?? 300));
+    await settle(300);
   }
   return { isHeadless, errors: log.errors, registered: keys, views: log.views };
 }

@@ -138,16 +138,26 @@ export function applicationAttribute(manifest: string, attribute: string): strin
 }
 
 /**
- * The body of the Gradle block reached through `path` (e.g. android, buildTypes, release), found
- * by matching braces; undefined when a step is missing.
+ * The body of the Gradle block reached through `path` (e.g. android, buildTypes, release), each
+ * step a block directly inside the one before, found by matching braces; undefined when a step
+ * is missing.
  */
 export function gradleBlock(text: string, path: string[]): string | undefined {
   let body = text;
   for (const name of path) {
-    const open = new RegExp(`(^|\\n)\\s*${name}\\s*\\{`).exec(body);
-    if (!open) return undefined;
+    const opener = new RegExp(`^\\s*${name}\\s*\\{`);
     let depth = 0;
-    const start = open.index + open[0].length;
+    let start = -1;
+    for (let i = 0; i < body.length && start < 0; i += 1) {
+      if (depth === 0 && (i === 0 || body[i - 1] === '\n')) {
+        const open = opener.exec(body.slice(i));
+        if (open) start = i + open[0].length;
+      }
+      if (body[i] === '{') depth += 1;
+      else if (body[i] === '}') depth -= 1;
+    }
+    if (start < 0) return undefined;
+    depth = 0;
     let end = start;
     for (; end < body.length; end += 1) {
       if (body[end] === '{') depth += 1;
@@ -211,6 +221,8 @@ function prebuildAndroid(withFirebase: boolean): string {
   if (unblocked.length > 0) fail(`the manifest does not remove ${unblocked.join(', ')}`);
 
   if (applicationAttribute(manifest, 'android:allowBackup') !== 'false') fail('the manifest allows backups');
+  // Plain HTTP stays refused in release builds (the platform default); only debug builds' own manifest allows it.
+  if (applicationAttribute(manifest, 'android:usesCleartextTraffic') === 'true') fail('the release manifest allows cleartext traffic');
   const rules = applicationAttribute(manifest, 'android:dataExtractionRules');
   const rulesFile = rules?.startsWith('@xml/') ? join(main, 'res/xml', `${rules.slice('@xml/'.length)}.xml`) : '';
   if (!rulesFile || !existsSync(rulesFile)) fail(`no data extraction rules file for ${rules ?? '(none)'}`);
