@@ -21,13 +21,26 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { BLOCKED_PERMISSIONS, IDENTITY } from '../app.config';
+import { IDENTITY } from '../app.config';
 import { NOTIFICATION_COLOR_RESOURCE, NOTIFICATION_ICON_DRAWABLE } from '../plugins/notificationIcon';
 import { runBundle, runFaults } from './bundleSmoke';
 
 const ROOT = join(__dirname, '..');
 const RESULTS = join(ROOT, '.test-results', 'native.json');
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+/** What the app's own manifest may ask for: the network and, from Android 13, notifications. */
+const ASKED = new Set(['android.permission.INTERNET', POST_NOTIFICATIONS]);
+/**
+ * Permissions the app never uses that the template or the libraries bring: only a removal marker
+ * keeps the libraries' out of the manifest Gradle merges.
+ */
+const REMOVED = [
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
 
 interface CheckResult {
   name: string;
@@ -214,10 +227,9 @@ function prebuildAndroid(withFirebase: boolean): string {
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   const permissions = manifestPermissions(manifest);
   if (permissions.get(POST_NOTIFICATIONS)?.removed !== false) fail(`the manifest does not declare ${POST_NOTIFICATIONS}`);
-  const asked = BLOCKED_PERMISSIONS.filter((name) => permissions.get(name)?.removed === false);
+  const asked = [...permissions].filter(([name, { removed }]) => !removed && !ASKED.has(name)).map(([name]) => name);
   if (asked.length > 0) fail(`the manifest asks for ${asked.join(', ')}`);
-  const unblocked = BLOCKED_PERMISSIONS.filter((name) => !permissions.get(name)?.removed);
-  // Libraries' manifests are merged at build time: only a removal marker keeps theirs out.
+  const unblocked = REMOVED.filter((name) => !permissions.get(name)?.removed);
   if (unblocked.length > 0) fail(`the manifest does not remove ${unblocked.join(', ')}`);
 
   if (applicationAttribute(manifest, 'android:allowBackup') !== 'false') fail('the manifest allows backups');
@@ -255,7 +267,7 @@ function prebuildAndroid(withFirebase: boolean): string {
   if (faults.length > 0) fail(`app/build.gradle: ${faults.join('; ')}`);
   return [
     `${withFirebase ? 'placeholder Firebase file' : 'no Firebase file'}: ${POST_NOTIFICATIONS} declared`,
-    `${BLOCKED_PERMISSIONS.length} permissions removed, no backup or device transfer of the storage`,
+    `nothing else asked, ${REMOVED.length} removed; no backup or device transfer of the storage`,
     'icons, splash' + (withFirebase ? ', notification icon and colour meta-data' : ''),
     'release signed with the upload key only',
   ].join('; ');
