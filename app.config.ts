@@ -24,8 +24,8 @@
  * loads, and local networking (the development server) only in development builds; on Android
  * release builds keep the platform default of refusing cleartext traffic.
  */
-// The app's own config plugins (plugins/*.ts) are TypeScript: tsx lets Node load them here.
-import 'tsx/cjs';
+// First: lets Node load the app's own config plugins (plugins/*.ts), which are TypeScript.
+import './plugins/loadTypeScript';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
@@ -210,7 +210,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   };
 
   // The app's own native changes, then the Firebase plugins where their files are given.
-  const own = withPlugins(app, [withDynamicFrameworks, withReleaseSigning, withNoBackup, [withNotificationLook, NOTIFICATION_LOOK]]);
+  const own = withNotificationLook(withNoBackup(withReleaseSigning(withDynamicFrameworks(app))), NOTIFICATION_LOOK);
   const native = withFirebaseWhereConfigured(own, {
     android: androidServicesFile !== undefined,
     ios: iosServicesFile !== undefined,

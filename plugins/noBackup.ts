@@ -4,7 +4,7 @@
  * where allowBackup no longer covers it, no copy to a new device either: the data extraction
  * rules leave out every domain of the app's storage for both.
  */
-import { withAndroidManifest, withDangerousMod, withPlugins, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -47,4 +47,4 @@ const withRulesAttribute: ConfigPlugin = (config) =>
     return mod;
   });
 
-export const withNoBackup: ConfigPlugin = (config) => withPlugins(config, [withRulesFile, withRulesAttribute]);
+export const withNoBackup: ConfigPlugin = (config) => withRulesAttribute(withRulesFile(config));

@@ -5,7 +5,7 @@
  * messaging's plugin points the manifest's default-notification meta-data at (firebase.json's
  * messaging_android_notification_color names the same colour for the library's own manifest).
  */
-import { AndroidConfig, withAndroidColors, withDangerousMod, withPlugins, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidColors, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -33,8 +33,4 @@ const withIconColor: ConfigPlugin<NotificationLook> = (config, { color }) =>
     return mod;
   });
 
-export const withNotificationLook: ConfigPlugin<NotificationLook> = (config, look) =>
-  withPlugins(config, [
-    [withIconDrawable, look],
-    [withIconColor, look],
-  ]);
+export const withNotificationLook: ConfigPlugin<NotificationLook> = (config, look) => withIconColor(withIconDrawable(config, look), look);
