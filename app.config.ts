@@ -47,6 +47,8 @@ function setting(name: string): string | undefined {
 
 export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 export const AD_ID = 'com.google.android.gms.permission.AD_ID';
+/** The app's own URL scheme: kestova://vip opens the VIP tab. */
+export const APP_SCHEME = 'kestova';
 
 /**
  * Permissions the template or the libraries bring and the app never uses: the advertising ID,
@@ -152,6 +154,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: IDENTITY.icon,
+    // Addresses under kestova:// open the app on a tab, Settings or Bonus (the same paths as the web's).
+    scheme: APP_SCHEME,
     // expo-system-ui applies both to the root view: what shows before the first screen is drawn.
     userInterfaceStyle: 'dark',
     backgroundColor: IDENTITY.splashBackground,

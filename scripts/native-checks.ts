@@ -6,7 +6,8 @@
  * - `expo prebuild --no-install` of both native projects without the operator's Firebase files,
  *   in a copy of the project (prebuild rewrites files it owns, and the tree stays clean); the
  *   Android manifest must declare POST_NOTIFICATIONS and keep AD_ID out, the iOS release
- *   settings must not allow local networking;
+ *   settings must not allow local networking; both must open the app's own addresses (kestova://…):
+ *   an Android intent filter that browsers may start and an iOS URL type with the scheme;
  * - `expo install --check`: every package at this Expo SDK's version, and one installed copy of
  *   each navigation package, so one copy ships in the bundles;
  * - build settings: two web builds, one after the other, with two EXPO_PUBLIC_BASE_URL values:
@@ -41,6 +42,8 @@ const REMOVED = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
 ];
+/** The scheme of the app's addresses (app.config.ts `scheme`). */
+const APP_SCHEME = 'kestova';
 
 interface CheckResult {
   name: string;
@@ -213,6 +216,31 @@ const PLACEHOLDER_GOOGLE_SERVICES = {
   configuration_version: '1',
 };
 
+/**
+ * The URL schemes a manifest lets other apps and browsers open: the `<data android:scheme>` of
+ * each intent filter with the VIEW action and the DEFAULT and BROWSABLE categories.
+ */
+export function androidLinkSchemes(manifest: string): string[] {
+  const schemes: string[] = [];
+  for (const [filter] of manifest.matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g)) {
+    const names = [...filter.matchAll(/<(action|category)\b[^>]*android:name="([^"]+)"/g)].map((match) => match[2]);
+    const opens =
+      names.includes('android.intent.action.VIEW') &&
+      names.includes('android.intent.category.DEFAULT') &&
+      names.includes('android.intent.category.BROWSABLE');
+    if (!opens) continue;
+    for (const [, scheme] of filter.matchAll(/<data\b[^>]*android:scheme="([^"]+)"/g)) schemes.push(scheme);
+  }
+  return schemes;
+}
+
+/** The URL schemes an Info.plist registers: every string of each `CFBundleURLSchemes` array. */
+export function iosLinkSchemes(plist: string): string[] {
+  return [...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].flatMap(([, strings]) =>
+    [...strings.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]),
+  );
+}
+
 function prebuildAndroid(withFirebase: boolean): string {
   const copy = projectCopy();
   const env: Record<string, string> = {};
@@ -263,11 +291,14 @@ function prebuildAndroid(withFirebase: boolean): string {
   const servicesFile = existsSync(join(android, 'app/google-services.json'));
   if (servicesFile !== withFirebase) fail(withFirebase ? 'the Firebase file was not copied into the Android project' : 'a Firebase file found its way into the Android project');
 
+  if (!androidLinkSchemes(manifest).includes(APP_SCHEME)) fail(`no intent filter opens ${APP_SCHEME}:// addresses`);
+
   const faults = signingFaults(readFileSync(join(android, 'app/build.gradle'), 'utf8'));
   if (faults.length > 0) fail(`app/build.gradle: ${faults.join('; ')}`);
   return [
     `${withFirebase ? 'placeholder Firebase file' : 'no Firebase file'}: ${POST_NOTIFICATIONS} declared`,
     `nothing else asked, ${REMOVED.length} removed; no backup or device transfer of the storage`,
+    `${APP_SCHEME}:// opens the app`,
     'icons, splash' + (withFirebase ? ', notification icon and colour meta-data' : ''),
     'release signed with the upload key only',
   ].join('; ');
@@ -278,6 +309,7 @@ function prebuildIos(): string {
   run(copy, ['expo', 'prebuild', '--no-install', '--platform', 'ios'], releaseEnv({}));
   const plist = readFileSync(join(copy, 'ios/Kestova/Info.plist'), 'utf8');
   if (plist.includes('NSAllowsLocalNetworking')) fail('the release Info.plist allows local networking');
+  if (!iosLinkSchemes(plist).includes(APP_SCHEME)) fail(`the Info.plist registers no ${APP_SCHEME}:// URL type`);
   const podfileProperties = JSON.parse(readFileSync(join(copy, 'ios/Podfile.properties.json'), 'utf8'));
   if (podfileProperties['ios.useFrameworks'] !== 'dynamic') fail('the Podfile does not link frameworks dynamically');
   const delegate = readFileSync(join(copy, 'ios/Kestova/AppDelegate.swift'), 'utf8');
@@ -288,7 +320,7 @@ function prebuildIos(): string {
   const splash = readJson(join(assets, 'SplashScreenBackground.colorset/Contents.json')).colors[0].color.components;
   const hex = `#${['red', 'green', 'blue'].map((c) => Math.round(Number(splash[c]) * 255).toString(16).padStart(2, '0')).join('')}`;
   if (hex.toUpperCase() !== IDENTITY.splashBackground.toUpperCase()) fail(`the splash background is ${hex}`);
-  return 'Info.plist without local networking, dynamic frameworks, no Firebase start-up; app icon, splash logo and colour';
+  return `Info.plist without local networking, ${APP_SCHEME}:// registered, dynamic frameworks, no Firebase start-up; app icon, splash logo and colour`;
 }
 
 function buildSettings(): string {

@@ -6,10 +6,11 @@ import { ComboState, type Combo, type ComboItem } from '../api/records';
 import { ComboCard } from '../components/ComboCard';
 import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
+import { SavedCopyLine } from '../components/SavedCopyLine';
 import { keyedRows } from '../components/rows';
 import { SuccessRatePanel } from '../components/SuccessRatePanel';
 import { FIREBASE_EVENTS } from '../services/analytics';
-import { comboSelector, failedLoadSelector } from '../store/events';
+import { comboSelector } from '../store/events';
 import { useAppSelector } from '../store/hooks';
 import { setComboLoading } from '../store/loading';
 import { comboPromotionsSelector } from '../store/promotions';
@@ -68,9 +69,8 @@ const ComboBadge = memo(function ComboBadge({ forecast, state }: { forecast: unk
   );
 });
 
-const comboFailedSelector = failedLoadSelector('combo');
-
 const COMBO_DAY: DayContent = {
+  kind: 'combo',
   setLoading: setComboLoading,
   request: (date) => GetComboAction({ date }),
 };
@@ -82,12 +82,12 @@ const COMBO_DAY: DayContent = {
 export function ComboScreen() {
   const combo = useAppSelector(comboSelector);
   const promotions = useAppSelector(comboPromotionsSelector);
-  const failed = useAppSelector(comboFailedSelector) === true;
 
   useViewEvent(FIREBASE_EVENTS.COMBO_VIEWED);
-  const { selectedDate, setSelectedDate, retry } = useDayContent(COMBO_DAY);
+  const { selectedDate, setSelectedDate, retry, view } = useDayContent(COMBO_DAY);
 
-  const shown = firstCombo(combo);
+  // Another day's combo is never shown under the selected day.
+  const shown = view.failed ? null : firstCombo(combo);
   const items = useMemo(() => keyedRows<ComboItem>(shown?.events, 'item'), [shown]);
 
   return (
@@ -96,6 +96,11 @@ export function ComboScreen() {
       <PromotionsCarousel promotions={promotions} />
       {/* Focusable, so that a keyboard can scroll it: nothing in it takes the focus otherwise. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
+        {view.savedAt !== null ? (
+          <View style={styles.mark}>
+            <SavedCopyLine savedAt={view.savedAt} onRetry={retry} />
+          </View>
+        ) : null}
         {items.length > 0 ? (
           <View style={styles.items}>
             {items.map(({ key, item }) => (
@@ -108,7 +113,7 @@ export function ComboScreen() {
               />
             ))}
           </View>
-        ) : failed ? (
+        ) : view.failed ? (
           <LoadFailedNotice text={FAILED_TEXTS.combo} onRetry={retry} scrolls={false} />
         ) : (
           <View style={styles.notReady}>
@@ -138,6 +143,11 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingTop: Spacing.space_15,
+  },
+  // The mark sits at the very top, the tickets keep their distance below it.
+  mark: {
+    marginTop: -Spacing.space_15,
+    marginBottom: Spacing.space_15,
   },
   items: {
     width: '100%',

@@ -37,6 +37,11 @@ export function LoadingScreen() {
     if (datesBuilt && loadedSportsInfo) dispatch(setLoadingApp(false));
   }, [datesBuilt, loadedSportsInfo, dispatch]);
 
+  return <SplashView />;
+}
+
+/** The loading screen's look alone: what shows while a phone reads the address it was opened with. */
+export function SplashView() {
   return (
     <ImageBackground source={Images.loadingScreenImage} resizeMode="cover" style={styles.screen}>
       <Image source={Images.kestovaLogo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Kestova logo" />
