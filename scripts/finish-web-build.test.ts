@@ -6,7 +6,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { BACKGROUND_COLOR, finishWebBuild, THEME_COLOR, type FinishedBuild } from './finish-web-build';
-import { findIconSource } from './web/icons';
+import { fillsSquare, findIconSource } from './web/icons';
 
 const IMAGES = path.join(__dirname, '..', 'assets', 'images');
 const ENTRY = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -130,4 +130,11 @@ describe('findIconSource', () => {
     place('src/icon.svg');
     expect(findIconSource(dir)).toEqual({ name: 'icon', file: path.join(dir, 'src', 'icon.svg'), mime: 'image/svg+xml' });
   });
+});
+
+test.each([
+  ['the app icon, drawn to its edges: whole on every icon', 'icon', true],
+  ['the round logo on transparent corners: put on the background where launchers cut', 'image_logo_kestova', false],
+])('%s', (_case, name, fills) => {
+  expect(fillsSquare(findIconSource(IMAGES, [name]))).toBe(fills);
 });

@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { Colors } from '../src/theme/colors';
 import { withHeadTags } from './web/head';
-import { findIconSource, iconSpecs, writeIcons } from './web/icons';
+import { fillsSquare, findIconSource, iconSpecs, writeIcons } from './web/icons';
 import { webManifest, type ManifestIcon } from './web/manifest';
 import { precompress, type CompressedFile } from './web/precompress';
 import { writeServiceWorker, type ServiceWorkerResult } from './web/serviceWorker';
@@ -45,7 +45,8 @@ export async function finishWebBuild(distDir: string, imagesDir = path.join(ROOT
   if (!existsSync(indexFile)) throw new Error(`no exported web app in ${distDir} (index.html is missing)`);
   const html = readFileSync(indexFile, 'utf8');
 
-  const icons = writeIcons(distDir, findIconSource(imagesDir), iconSpecs(BACKGROUND_COLOR));
+  const iconSource = findIconSource(imagesDir);
+  const icons = writeIcons(distDir, iconSource, iconSpecs(BACKGROUND_COLOR, fillsSquare(iconSource)));
   const manifestIcons: ManifestIcon[] = icons.flatMap(({ src, size, purpose }) =>
     purpose ? [{ src, sizes: `${size}x${size}`, type: 'image/png' as const, purpose }] : [],
   );

@@ -4,7 +4,7 @@
 
 import { Resvg } from '@resvg/resvg-js';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ManifestIcon } from './manifest';
@@ -43,31 +43,47 @@ export interface IconSpec {
 }
 
 /**
- * "any" icons show the image as it is; the maskable one keeps it inside the 80 % circle that
- * launchers may cut to; iOS puts home-screen icons on black where they are transparent, so
- * its icon gets the app's background.
+ * "any" icons show the image as it is. An app icon that fills its square (opaque corners) is
+ * drawn whole everywhere: launchers that cut it to a circle and iOS, which rounds the corners,
+ * keep its middle. A transparent image such as the round logo is put on the app's background
+ * for those two: the maskable icon keeps it inside the 80 % circle that launchers may cut to,
+ * and iOS would show black where it is transparent.
  */
-export function iconSpecs(background: string): IconSpec[] {
+export function iconSpecs(background: string, fillsSquare: boolean): IconSpec[] {
+  const padded = (scale: number) => (fillsSquare ? { scale: 1 } : { scale, background });
   return [
     { name: 'icon-192', size: 192, scale: 1, purpose: 'any' },
     { name: 'icon-512', size: 512, scale: 1, purpose: 'any' },
-    { name: 'icon-maskable-512', size: 512, scale: 0.8, background, purpose: 'maskable' },
-    { name: 'apple-touch-icon', size: 180, scale: 0.86, background },
+    { name: 'icon-maskable-512', size: 512, ...padded(0.8), purpose: 'maskable' },
+    { name: 'apple-touch-icon', size: 180, ...padded(0.86) },
   ];
 }
 
-export function renderIcon(source: IconSource, spec: IconSpec): Buffer {
+/** Whether the image covers its whole square: its four corners opaque. */
+export function fillsSquare(source: IconSource): boolean {
+  const side = 64;
+  const image = new Resvg(iconSvg(source, { name: 'probe', size: side, scale: 1 }), { fitTo: { mode: 'width', value: side } }).render();
+  const alphaAt = (x: number, y: number) => image.pixels[(y * side + x) * 4 + 3];
+  return [alphaAt(0, 0), alphaAt(side - 1, 0), alphaAt(0, side - 1), alphaAt(side - 1, side - 1)].every((alpha) => alpha === 255);
+}
+
+function iconSvg(source: IconSource, spec: IconSpec): string {
   const side = spec.size;
   const inner = Math.round(side * spec.scale);
   const offset = (side - inner) / 2;
   const data = `data:${source.mime};base64,${readFileSync(source.file).toString('base64')}`;
-  const svg =
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
     (spec.background ? `<rect width="${side}" height="${side}" fill="${spec.background}"/>` : '') +
     `<image href="${data}" x="${offset}" y="${offset}" width="${inner}" height="${inner}" preserveAspectRatio="xMidYMid meet"/>` +
-    '</svg>';
-  const image = new Resvg(svg, { fitTo: { mode: 'width', value: side }, font: { loadSystemFonts: false } }).render();
-  return image.asPng();
+    '</svg>'
+  );
+}
+
+export function renderIcon(source: IconSource, spec: IconSpec): Buffer {
+  return new Resvg(iconSvg(source, spec), { fitTo: { mode: 'width', value: spec.size }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
 }
 
 export interface WrittenIcon extends IconSpec {
@@ -75,8 +91,12 @@ export interface WrittenIcon extends IconSpec {
   src: string;
 }
 
-/** Renders every icon into `<distDir>/icons/` under names carrying their content hash. */
+/**
+ * Renders every icon into `<distDir>/icons/` under names carrying their content hash. The folder is
+ * the export step's own: what an earlier run left there goes, so it is not precached.
+ */
 export function writeIcons(distDir: string, source: IconSource, specs: IconSpec[]): WrittenIcon[] {
+  rmSync(path.join(distDir, 'icons'), { recursive: true, force: true });
   mkdirSync(path.join(distDir, 'icons'), { recursive: true });
   return specs.map((spec) => {
     const png = renderIcon(source, spec);
