@@ -17,6 +17,9 @@ const RETURNING = { answeredAllModals: true, acceptedTOS: true, isOver18: true, 
  * What the app says about the day's tips when it cannot fetch them: its saved copy, marked as such,
  * or (with nothing saved) its failure notice. Either is the app, not the browser's offline page.
  */
+/** The app may retry a failed start-up request a few times (with growing pauses) before it says so. */
+const OFFLINE_MARK_TIMEOUT_MS = 30_000;
+
 function offlineMark(page: Page): Locator {
   return page
     .getByText(/^Saved copy from \d\d:\d\d · could not refresh$/)
@@ -116,7 +119,7 @@ async function firstVisit(ctx: JourneyContext): Promise<void> {
 
 async function expectOfflineApp(ctx: JourneyContext): Promise<void> {
   // The app itself, with its own notice for the content it could not fetch: not the browser's offline page.
-  await ctx.expectVisible(offlineMark(ctx.page));
+  await offlineMark(ctx.page).waitFor({ timeout: OFFLINE_MARK_TIMEOUT_MS });
   await ctx.expectVisible(ctx.button('Try again'));
 }
 
@@ -223,7 +226,7 @@ export const journeys: Journey[] = [
       assert.equal(await release(page), 'second', 'the next start');
       await ctx.context.setOffline(true);
       await page.reload({ waitUntil: 'load' });
-      await offlineMark(page).waitFor();
+      await offlineMark(page).waitFor({ timeout: OFFLINE_MARK_TIMEOUT_MS });
       assert.equal(await release(page), 'second', 'offline after the next start');
       await page.close();
       rmSync(join(releaseCopy, '..'), { recursive: true, force: true });
