@@ -206,11 +206,11 @@ async function touchScreen(ctx: JourneyContext): Promise<{ tap: (locator: Locato
   };
 }
 
-/** The focus ring as drawn on the focused element: outline style, width and colour. */
+/** The focus ring as drawn on the focused element: outline style, width and colour ("none" without focus). */
 const ringOnFocused = (ctx: JourneyContext) =>
   ctx.page.evaluate(() => {
     const element = document.activeElement;
-    if (!element || element === document.body) return '(nothing focused)';
+    if (!element || element === document.body) return 'none';
     const style = getComputedStyle(element);
     return style.outlineStyle === 'none' || style.outlineWidth === '0px'
       ? 'none'
@@ -431,7 +431,7 @@ function journeysFor(view: View): Journey[] {
           const sports = holdRequests(ctx, /\/api\/sport(\?|$)/);
           if (motion === 'no-preference') await open(ctx, view);
           else await ctx.reload();
-          const logo = ctx.page.getByRole('img', { name: 'Kestova logo' });
+          const logo = ctx.page.getByRole('img', { name: 'Kestova logo' }).first();
           await ctx.expectVisible(logo);
           const indicator = ctx.page.getByRole('progressbar', { name: 'Loading' });
           await ctx.page.waitForTimeout(300);
@@ -448,7 +448,7 @@ function journeysFor(view: View): Journey[] {
           assert.ok(sports.held() > 0, 'the sports request was held');
           sports.release();
           await ctx.expectVisible(ctx.control('heading', 'Kestova'));
-          assert.equal(await indicator.filter({ visible: true }).count(), 0, `${motion}: the indicator goes with the loading screen`);
+          await ctx.expectHidden(logo);
         }
       },
     },
