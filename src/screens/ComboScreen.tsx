@@ -7,17 +7,20 @@ import { ComboCard } from '../components/ComboCard';
 import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { keyedRows } from '../components/rows';
+import { scrollRegion } from '../components/scrollRegion';
 import { SuccessRatePanel } from '../components/SuccessRatePanel';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { comboSelector, failedLoadSelector } from '../store/events';
 import { useAppSelector } from '../store/hooks';
-import { setComboLoading } from '../store/loading';
+import { loadingSelector, setComboLoading } from '../store/loading';
 import { comboPromotionsSelector } from '../store/promotions';
 import { GetComboAction } from '../store/requestActions';
+import { datesSelector } from '../store/sports';
 import { Colors, Spacing, Typography } from '../theme';
 import { Images } from '../theme/imageSet';
 import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
 import { WindowDateStrip } from '../components/WindowDateStrip';
+import { comboBody } from './comboBody';
 import { useDayContent, type DayContent } from './useDayContent';
 import { useViewEvent } from './useViewEvent';
 
@@ -83,20 +86,29 @@ export function ComboScreen() {
   const combo = useAppSelector(comboSelector);
   const promotions = useAppSelector(comboPromotionsSelector);
   const failed = useAppSelector(comboFailedSelector) === true;
+  const loading = useAppSelector((state) => loadingSelector(state).comboLoading) === true;
+  const todayDate = useAppSelector(datesSelector)?.todayDate;
 
   useViewEvent(FIREBASE_EVENTS.COMBO_VIEWED);
   const { selectedDate, setSelectedDate, retry } = useDayContent(COMBO_DAY);
 
   const shown = firstCombo(combo);
   const items = useMemo(() => keyedRows<ComboItem>(shown?.events, 'item'), [shown]);
+  const body = comboBody({
+    hasItems: items.length > 0,
+    failed,
+    unanswered: combo === null || combo === undefined,
+    loading,
+    dayComing: selectedDate === '' && typeof todayDate === 'string' && todayDate !== '',
+  });
 
   return (
     <View style={styles.screen} testID="combo-screen">
       <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
       <PromotionsCarousel promotions={promotions} />
-      {/* Focusable, so that a keyboard can scroll it: nothing in it takes the focus otherwise. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
-        {items.length > 0 ? (
+      {/* Nothing in it takes the focus: the area itself does, so that a keyboard can scroll it. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...scrollRegion('Combo tips')}>
+        {body === 'items' ? (
           <View style={styles.items}>
             {items.map(({ key, item }) => (
               <ComboCard
@@ -108,11 +120,12 @@ export function ComboScreen() {
               />
             ))}
           </View>
-        ) : failed ? (
+        ) : body === 'failed' ? (
           <LoadFailedNotice text={FAILED_TEXTS.combo} onRetry={retry} scrolls={false} />
         ) : (
+          // While the first answer is awaited the box stays empty under the busy overlay.
           <View style={styles.notReady}>
-            <Text style={styles.notReadyText}>{COMBO_NOT_READY_TEXT}</Text>
+            {body === 'notReady' ? <Text style={styles.notReadyText}>{COMBO_NOT_READY_TEXT}</Text> : null}
           </View>
         )}
         <View style={styles.info}>
