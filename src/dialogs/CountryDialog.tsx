@@ -135,7 +135,7 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
           onLayout={intoList ? onListLayout : undefined}
           onScroll={intoList ? onScroll : undefined}
           scrollEventThrottle={32}
-          ListHeaderComponent={intoList ? <View onLayout={onHeaderLayout}>{intro}</View> : undefined}
+          ListHeaderComponent={intoList ? <View onLayout={onHeaderLayout} testID="country-intro">{intro}</View> : undefined}
           data={names}
           keyExtractor={(name, index) => `${index}:${name}`}
           renderItem={({ item: name }) => {
