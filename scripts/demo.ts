@@ -42,6 +42,8 @@ async function main(): Promise<void> {
     host: process.env.HOST || '127.0.0.1',
     staticDir: dist,
   });
+  const pinned = process.env.SAMPLE_TODAY ? 'SAMPLE_TODAY' : "the machine's date; SAMPLE_TODAY pins another";
+  console.log(`Sample data around ${server.service.data.today} (${pinned}).`);
   console.log(`Kestova demo: open ${server.url}`);
   closeOnSignals(server);
 }

@@ -28,6 +28,16 @@ function Screen({ dates, sportId, load }: { dates: DatesWindow | null; sportId: 
 
 const colorOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
 const goldLabels = (labels: string[]) => labels.filter((label) => colorOf(label) === Colors.gold);
+/** What marks a day as the selected one besides its colour: bold text, a gold underline, the selected state. */
+function marksOf(label: string) {
+  const day = screen.getByRole('button', { name: label });
+  const underline = day.findAll((node: ReturnType<typeof screen.getByText>) => node.type === 'View' && StyleSheet.flatten(node.props.style)?.backgroundColor === Colors.gold);
+  return {
+    bold: StyleSheet.flatten(screen.getByText(label).props.style).fontWeight === '700',
+    underline: underline.length > 0,
+    selected: day.props.accessibilityState?.selected === true,
+  };
+}
 
 let scrolls: jest.SpiedFunction<FlatList['scrollToIndex']>;
 let info: jest.SpiedFunction<typeof console.info>;
@@ -70,8 +80,10 @@ describe('date strip with useDate', () => {
     fireEvent.press(screen.getByRole('button', { name: '15/05' }));
     expect(load.mock.calls).toEqual([['2026-05-14'], ['2026-05-15']]);
     expect(scrolledTo()).toEqual([3]);
-    // Today stays gold beside the selected day.
+    // Today stays gold beside the selected day; only the selected one is marked otherwise as well.
     expect(goldLabels(['12/05', '13/05', 'Today', '15/05', '16/05'])).toEqual(['Today', '15/05']);
+    expect(marksOf('15/05')).toEqual({ bold: true, underline: true, selected: true });
+    expect(marksOf('Today')).toEqual({ bold: false, underline: false, selected: false });
 
     fireEvent.press(screen.getByRole('button', { name: '15/05' }));
     expect(scrolledTo()).toEqual([3, 3]);

@@ -233,6 +233,8 @@ const styles = StyleSheet.create({
   dayTextGold: {
     color: Colors.gold,
   },
+  // Today and the selected day are both gold: the selected one is also bold and underlined, so it
+  // can be told apart without its colour.
   dayTextSelected: {
     fontWeight: '700',
   },

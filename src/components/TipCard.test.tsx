@@ -81,6 +81,19 @@ describe('tip card', () => {
     expect(screen.getByText('20:30')).toBeTruthy();
   });
 
+  // The " - " only stands between a prediction and a forecast: no dash hangs off a missing one.
+  test.each<[string | null | undefined, string | number | null | undefined, string]>([
+    ['Over 2.5', 3, 'Over 2.5 - 3'],
+    ['Over 2.5', '', 'Over 2.5'],
+    ['Over 2.5', null, 'Over 2.5'],
+    ['Over 2.5', undefined, 'Over 2.5'],
+    ['', '1.90', '1.90'],
+    [undefined, 1.9, '1.9'],
+  ])('prediction %p with forecast %p reads "%s"', (prediction, forecast, shown) => {
+    render(<TipCard id={1} matchTitle="A - B" prediction={prediction} forecast={forecast} date="2026-05-01T18:30:00Z" />);
+    expect(screen.getByTestId('tip-prediction')).toHaveTextContent(shown);
+  });
+
   // The Favorites list places its rows by measuring them, so its cards grow with their texts; the
   // tips lists place theirs by a table of fixed heights, so there the texts are cut to fit.
   const LONG_TITLE = 'Borussia Mönchengladbach II - Wolverhampton Wanderers Under 21';

@@ -59,6 +59,7 @@ export const TipCard = memo(function TipCard({
 }: TipCardProps) {
   const title = textOf(matchTitle);
   const resultText = textOf(result);
+  const predictionText = textOf(prediction);
   const forecastText = textOf(forecast);
   const { fontScale, scale } = useTextLayout();
   const sized = sizedStyles(scale);
@@ -93,9 +94,9 @@ export const TipCard = memo(function TipCard({
         </View>
         <View style={[styles.predictionBox, fromFavorites ? styles.predictionBoxTall : sized?.predictionBox]}>
           <View style={[styles.triangle, fromFavorites && styles.triangleTall]} />
-          <Text style={styles.prediction} numberOfLines={fromFavorites ? undefined : linesFor(2, scale, fontScale)}>
-            {textOf(prediction)}
-            {forecastText !== '' ? ' - ' : ''}
+          <Text testID="tip-prediction" style={styles.prediction} numberOfLines={fromFavorites ? undefined : linesFor(2, scale, fontScale)}>
+            {predictionText}
+            {predictionText !== '' && forecastText !== '' ? ' - ' : ''}
             <Text style={styles.forecast}>{forecastText}</Text>
           </Text>
         </View>

@@ -53,15 +53,11 @@ export function SettingsScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.entries}>
-          <Entry label="Privacy information" role="button" onPress={() => dispatch(showPrivacyModal())} />
-          <View style={styles.divider} />
-          <Entry label="Promotion Countries" role="button" onPress={() => dispatch(showCountryModal())} />
-          <View style={styles.divider} />
-          <Entry label="FAQs" role="link" onPress={() => void openAppLink(FAQ_URL)} />
-          <View style={styles.divider} />
-          <Entry label="Contact us" role="link" onPress={() => void openAppLink(SUPPORT_EMAIL_LINK)} />
-        </View>
+        {/* Plain text rows on the screen's own background, one below the other. */}
+        <Entry label="Privacy information" role="button" onPress={() => dispatch(showPrivacyModal())} />
+        <Entry label="Promotion Countries" role="button" onPress={() => dispatch(showCountryModal())} />
+        <Entry label="FAQs" role="link" onPress={() => void openAppLink(FAQ_URL)} />
+        <Entry label="Contact us" role="link" onPress={() => void openAppLink(SUPPORT_EMAIL_LINK)} />
 
         <View style={styles.social}>
           <Pressable
@@ -91,21 +87,15 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingVertical: Spacing.space_20 },
-  entries: {
-    marginHorizontal: Spacing.space_15,
-    borderRadius: Spacing.space_10,
-    backgroundColor: Colors.card,
-    overflow: 'hidden',
-  },
+  content: { paddingVertical: Spacing.space_10 },
   entry: {
     minHeight: 52,
     justifyContent: 'center',
     paddingHorizontal: Spacing.space_20,
+    paddingVertical: Spacing.space_10,
   },
   entryPressed: { backgroundColor: Colors.lightWhiteOpacity },
   entryText: { color: Colors.white, fontSize: Typography.label, textAlign: 'left' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginLeft: Spacing.space_20 },
   social: {
     flexDirection: 'row',
     justifyContent: 'center',
