@@ -64,7 +64,8 @@ function BonusCardView({ bannerImage, name, amount, description, link, width, he
   const open = () => {
     if (link) void openURL(link);
   };
-  const amountText = String(amount);
+  const showsAmount = hasAmount(amount);
+  const amountText = showsAmount ? String(amount) : '';
   // The amount shrinks to fit the card's width on one line (with room to spare: the letter widths
   // are estimates), down to a size that stays large; below that it wraps rather than being cut.
   const amountRoom = (width - 2 * Spacing.space_20) * 0.9;
@@ -72,7 +73,7 @@ function BonusCardView({ bannerImage, name, amount, description, link, width, he
   return (
     <View style={[styles.card, { width, minHeight: height }]}>
       {bannerImage ? <BonusImage uri={bannerImage} name={name} width={width} onPress={open} /> : <View />}
-      {hasAmount(amount) ? (
+      {showsAmount ? (
         <View style={styles.info}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.upTo}>up to</Text>
