@@ -13,6 +13,7 @@ import { indicatorTurns, indicatorWait } from './startupIndicator';
 // and its change event is captured so that a test can turn it on.
 let changeSetting: (value: boolean) => void = () => {};
 let server: ScriptedServer;
+let app: ReturnType<typeof createAppStore> | undefined;
 
 beforeAll(async () => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
@@ -25,6 +26,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   jest.useRealTimers();
+  app?.sagaTask.cancel();
   await server.close();
 });
 
@@ -54,7 +56,8 @@ describe('the wait before the indicator', () => {
 describe('the loading screen of a slow start', () => {
   test('the logo alone for a second, counted from the first appearance, then a turning indicator; still with reduce motion where the platform can show it', async () => {
     jest.useFakeTimers();
-    const { store } = createAppStore({ storage: memoryStorage() });
+    app = createAppStore({ storage: memoryStorage() });
+    const { store } = app;
     const view = render(
       <Provider store={store}>
         <LoadingScreen />
