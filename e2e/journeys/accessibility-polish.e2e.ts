@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Locator, Route } from 'playwright-core';
 
-import { audit, describeFindings } from '../axe';
+import { expectClean } from '../axe';
+import { settled } from '../settled';
 import type { Journey, JourneyContext } from '../harness';
 
 /**
@@ -38,20 +39,6 @@ async function open(ctx: JourneyContext, view: View, seeded = true): Promise<voi
   await ctx.page.setViewportSize({ width: view.width, height: view.height });
   if (seeded) await ctx.seed(completed());
   await ctx.goto();
-}
-
-/** No animation still running (a dialog has slid in), and a moment more. */
-async function settled(ctx: JourneyContext): Promise<void> {
-  await ctx.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
-    timeout: 10_000,
-  });
-  await ctx.page.waitForTimeout(300);
-}
-
-async function expectClean(ctx: JourneyContext, where: string): Promise<void> {
-  await settled(ctx);
-  const { violations } = await audit(ctx.page);
-  assert.equal(violations.length, 0, `${where}: ${violations.length} violations\n${describeFindings(violations)}`);
 }
 
 /**
