@@ -84,8 +84,8 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
   // With large text (or a zoomed window) the introduction scrolls with the rows, so that it cannot
   // take all the height and leave no row to pick.
   const intoList = useTextLayout().scale > 1;
-  // There the rows may all be below the fold: a button at the foot of the list says so and
-  // scrolls to them, until they are in view.
+  // There the rows may all be below the fold: a button under the list says so and scrolls to
+  // them, until they are in view.
   const listRef = useRef<FlatList<string>>(null);
   const [fold, setFold] = useState({ header: 0, list: 0, offset: 0 });
   const reduceMotion = useReducedMotion();
@@ -195,8 +195,7 @@ const styles = StyleSheet.create({
   listBox: { flex: 1, alignSelf: 'stretch' },
   list: { flex: 1, alignSelf: 'stretch', marginHorizontal: -Spacing.space_10 },
   more: {
-    position: 'absolute',
-    bottom: Spacing.space_5,
+    marginTop: Spacing.space_5,
     alignSelf: 'center',
     minHeight: 44,
     justifyContent: 'center',
