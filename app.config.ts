@@ -35,6 +35,8 @@ function setting(name: string): string | undefined {
 
 export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 export const AD_ID = 'com.google.android.gms.permission.AD_ID';
+/** The app's own URL scheme: kestova://vip opens the VIP tab. */
+export const APP_SCHEME = 'kestova';
 
 const FIREBASE_PLUGINS: (string | [string, unknown])[] = [
   '@react-native-firebase/app',
@@ -104,6 +106,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'kestova',
     version: '1.0.0',
     orientation: 'portrait',
+    // Addresses under kestova:// open the app on a tab, Settings or Bonus (the same paths as the web's).
+    scheme: APP_SCHEME,
     // expo-system-ui applies it to the Android root view.
     userInterfaceStyle: 'dark',
     ios: {

@@ -6,7 +6,8 @@
  * - `expo prebuild --no-install` of both native projects without the operator's Firebase files,
  *   in a copy of the project (prebuild rewrites files it owns, and the tree stays clean); the
  *   Android manifest must declare POST_NOTIFICATIONS and keep AD_ID out, the iOS release
- *   settings must not allow local networking;
+ *   settings must not allow local networking; both must open the app's own addresses (kestova://…):
+ *   an Android intent filter that browsers may start and an iOS URL type with the scheme;
  * - `expo install --check`: every package at this Expo SDK's version (jest-expo excepted: the
  *   matching version is not served here), and one installed copy of each navigation package, so
  *   one copy ships in the bundles;
@@ -26,6 +27,8 @@ const ROOT = join(__dirname, '..');
 const RESULTS = join(ROOT, '.test-results', 'native.json');
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 const AD_ID = 'com.google.android.gms.permission.AD_ID';
+/** The scheme of the app's addresses (app.config.ts `scheme`). */
+const APP_SCHEME = 'kestova';
 
 interface CheckResult {
   name: string;
@@ -114,6 +117,31 @@ export function manifestPermissions(manifest: string): Map<string, { removed: bo
   return found;
 }
 
+/**
+ * The URL schemes a manifest lets other apps and browsers open: the `<data android:scheme>` of
+ * each intent filter with the VIEW action and the DEFAULT and BROWSABLE categories.
+ */
+export function androidLinkSchemes(manifest: string): string[] {
+  const schemes: string[] = [];
+  for (const [filter] of manifest.matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g)) {
+    const names = [...filter.matchAll(/<(action|category)\b[^>]*android:name="([^"]+)"/g)].map((match) => match[2]);
+    const opens =
+      names.includes('android.intent.action.VIEW') &&
+      names.includes('android.intent.category.DEFAULT') &&
+      names.includes('android.intent.category.BROWSABLE');
+    if (!opens) continue;
+    for (const [, scheme] of filter.matchAll(/<data\b[^>]*android:scheme="([^"]+)"/g)) schemes.push(scheme);
+  }
+  return schemes;
+}
+
+/** The URL schemes an Info.plist registers: every string of each `CFBundleURLSchemes` array. */
+export function iosLinkSchemes(plist: string): string[] {
+  return [...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].flatMap(([, strings]) =>
+    [...strings.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]),
+  );
+}
+
 function prebuildAndroid(): string {
   const copy = projectCopy();
   run(copy, ['expo', 'prebuild', '--no-install', '--platform', 'android'], releaseEnv({}));
@@ -124,7 +152,8 @@ function prebuildAndroid(): string {
   if (adId && !adId.removed) fail(`the manifest asks for ${AD_ID}`);
   if (!adId) fail(`the manifest does not remove ${AD_ID}, which the analytics and tracking libraries bring`);
   if (existsSync(join(copy, 'android/app/google-services.json'))) fail('a Firebase file found its way into the Android project');
-  return `manifest: ${POST_NOTIFICATIONS} declared, ${AD_ID} removed; no Firebase file`;
+  if (!androidLinkSchemes(manifest).includes(APP_SCHEME)) fail(`no intent filter opens ${APP_SCHEME}:// addresses`);
+  return `manifest: ${POST_NOTIFICATIONS} declared, ${AD_ID} removed, ${APP_SCHEME}:// opens the app; no Firebase file`;
 }
 
 function prebuildIos(): string {
@@ -132,11 +161,12 @@ function prebuildIos(): string {
   run(copy, ['expo', 'prebuild', '--no-install', '--platform', 'ios'], releaseEnv({}));
   const plist = readFileSync(join(copy, 'ios/Kestova/Info.plist'), 'utf8');
   if (plist.includes('NSAllowsLocalNetworking')) fail('the release Info.plist allows local networking');
+  if (!iosLinkSchemes(plist).includes(APP_SCHEME)) fail(`the Info.plist registers no ${APP_SCHEME}:// URL type`);
   const podfileProperties = JSON.parse(readFileSync(join(copy, 'ios/Podfile.properties.json'), 'utf8'));
   if (podfileProperties['ios.useFrameworks'] !== 'dynamic') fail('the Podfile does not link frameworks dynamically');
   const delegate = readFileSync(join(copy, 'ios/Kestova/AppDelegate.swift'), 'utf8');
   if (delegate.includes('FirebaseApp.configure()')) fail('AppDelegate configures Firebase although no GoogleService-Info.plist was given');
-  return 'Info.plist without local networking, dynamic frameworks, no Firebase start-up';
+  return `Info.plist without local networking, ${APP_SCHEME}:// registered, dynamic frameworks, no Firebase start-up`;
 }
 
 function buildSettings(): string {

@@ -8,8 +8,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import appConfig, { AD_ID, addHeadlessProperty, POST_NOTIFICATIONS, withFirebaseWhereConfigured } from '../app.config';
-import { manifestPermissions, outdatedPackages } from './native-checks';
+import appConfig, { AD_ID, addHeadlessProperty, APP_SCHEME, POST_NOTIFICATIONS, withFirebaseWhereConfigured } from '../app.config';
+import { androidLinkSchemes, iosLinkSchemes, manifestPermissions, outdatedPackages } from './native-checks';
 
 const ROOT = join(__dirname, '..');
 
@@ -121,4 +121,38 @@ test('the dependency check reads the packages expo install --check names', () =>
   ].join('\n');
   expect(outdatedPackages(output)).toEqual(['jest-expo', '@react-navigation/native']);
   expect(outdatedPackages('Dependencies are up to date')).toEqual([]);
+});
+
+describe("the app's addresses open it on both platforms", () => {
+  test('the configuration names the scheme the checks look for', () => {
+    expect(configWith({}).scheme).toBe(APP_SCHEME);
+    expect(APP_SCHEME).toBe('kestova');
+  });
+
+  const filter = (body: string) => `<activity android:name=".MainActivity"><intent-filter>${body}</intent-filter></activity>`;
+  const VIEW = '<action android:name="android.intent.action.VIEW"/>';
+  const DEFAULT = '<category android:name="android.intent.category.DEFAULT"/>';
+  const BROWSABLE = '<category android:name="android.intent.category.BROWSABLE"/>';
+  const DATA = '<data android:scheme="kestova"/>';
+
+  test.each([
+    ['a browsable VIEW filter', filter(VIEW + DEFAULT + BROWSABLE + DATA), ['kestova']],
+    ['a filter browsers may not start', filter(VIEW + DEFAULT + DATA), []],
+    ['the launcher filter', filter('<action android:name="android.intent.action.MAIN"/>' + DATA), []],
+    // The <queries> block names what the app may open, not what opens it.
+    ['a query for https', `<queries><intent>${VIEW + BROWSABLE}<data android:scheme="https"/></intent></queries>`, []],
+  ])('Android: %s', (_, manifest, schemes) => {
+    expect(androidLinkSchemes(manifest)).toEqual(schemes);
+  });
+
+  test.each([
+    [
+      'a URL type with two schemes',
+      '<key>CFBundleURLTypes</key><array><dict><key>CFBundleURLSchemes</key>\n<array>\n<string>kestova</string><string>com.kestova.app</string></array></dict></array>',
+      ['kestova', 'com.kestova.app'],
+    ],
+    ['no URL type', '<key>CFBundleVersion</key><string>kestova</string>', []],
+  ])('iOS: %s', (_, plist, schemes) => {
+    expect(iosLinkSchemes(plist)).toEqual(schemes);
+  });
 });

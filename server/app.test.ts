@@ -209,7 +209,12 @@ describe('built web app', () => {
     ['/_expo/static/bundle.js', 200, 'application/javascript; charset=utf-8', 'console.log(1)'],
     ['/favicon.ico', 200, 'image/x-icon', 'icon'],
     ['/FreeScreen/deep/link', 200, 'text/html; charset=utf-8', '<!DOCTYPE html><title>app</title>'],
-    ['/%2e%2e/secret.txt', 200, 'text/html; charset=utf-8', '<!DOCTYPE html><title>app</title>'],
+    ['/vip', 200, 'text/html; charset=utf-8', '<!DOCTYPE html><title>app</title>'],
+    ['/settings?from=push', 200, 'text/html; charset=utf-8', '<!DOCTYPE html><title>app</title>'],
+    // A script or file that is not there (an older build's chunk) is missing, not the page.
+    ['/_expo/static/js/web/later-0123abcd.js', 404, 'application/json; charset=utf-8', '{"error":"nothing at /_expo/static/js/web/later-0123abcd.js"}'],
+    ['/robots.txt', 404, 'application/json; charset=utf-8', '{"error":"nothing at /robots.txt"}'],
+    ['/%2e%2e/secret.txt', 404, 'application/json; charset=utf-8', '{"error":"nothing at /secret.txt"}'],
     ['/api/unknown', 404, 'application/json; charset=utf-8', '{"error":"no endpoint GET /api/unknown"}'],
   ])('GET %s', async (address, status, type, body) => {
     const answer = await httpRequest(server.url + address);
@@ -348,7 +353,7 @@ describe('hardening', () => {
   test('a symbolic link out of the web app folder is not followed', async () => {
     const answer = await httpRequest(`${server.url}/linked.txt`);
     expect(answer.text()).not.toContain('outside');
-    expect(answer.text()).toBe('<!DOCTYPE html><title>app</title>');
+    expect(answer.status).toBe(404);
   });
 
   test.each(['/api/sport', '/images/flags/de.png', '/', '/api/nothing'])('%s is sent with nosniff', async (address) => {

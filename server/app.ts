@@ -194,7 +194,18 @@ function fileInside(root: string, candidate: string): string | undefined {
 }
 
 /**
- * A file of the built web app, or its index.html for paths that name no file (client-side
+ * Whether a path may be one of the app's own addresses ("/vip", "/settings"), which the page's
+ * index.html answers: not a file name (a last segment with an extension) and nothing under the
+ * build's asset folders, so that a script or image that is not there is a 404, never the page.
+ */
+export function isAppAddress(pathname: string): boolean {
+  if (/^\/(_expo|assets)(\/|$)/.test(pathname)) return false;
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !/\.[A-Za-z0-9]+$/.test(last);
+}
+
+/**
+ * A file of the built web app, or its index.html for the app's own addresses (client-side
  * routes). `root` is a real path; a link leading out of it is treated as no file.
  */
 function staticFile(root: string, pathname: string): string | undefined {
@@ -208,7 +219,8 @@ function staticFile(root: string, pathname: string): string | undefined {
   const file = path.resolve(root, `.${path.posix.normalize(`/${relative}`)}`);
   const inside = file === root || file.startsWith(root + path.sep);
   const candidates = inside ? [file, path.join(file, 'index.html')] : [];
-  for (const candidate of [...candidates, path.join(root, 'index.html')]) {
+  const page = isAppAddress(path.posix.normalize(`/${relative}`)) ? [path.join(root, 'index.html')] : [];
+  for (const candidate of [...candidates, ...page]) {
     const found = fileInside(root, candidate);
     if (found) return found;
   }

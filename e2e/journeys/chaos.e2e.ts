@@ -206,8 +206,9 @@ export const journeys: Journey[] = [
       }
 
       // A new start: everything stored is still there, and the screens show it.
+      // (on the tab it was on before)
       await ctx.reload();
-      await ctx.expectVisible(ctx.control('heading', 'Kestova'), 20_000);
+      await ctx.expectVisible(tab(ctx, 'Free'), 20_000);
       await requests.quiet();
       const afterReload = await storedFavorites(ctx);
       assert.deepEqual(afterReload.eventIds, afterTaps.eventIds, 'favourite tips after the reload');

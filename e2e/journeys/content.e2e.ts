@@ -101,9 +101,9 @@ export const journeys: Journey[] = [
       await ctx.expectHidden(polls.getByLabel('Loading', { exact: true }));
       await ctx.screenshot('content-poll-voted');
 
+      // The reload stays on the Poll tab.
       await ctx.reload();
-      await ctx.expectVisible(ctx.control('heading', 'Kestova'));
-      await tab(ctx, 'Poll').click();
+      await ctx.expectVisible(ctx.control('heading', 'Kestova Poll'));
       await ctx.expectVisible(pollCard(ctx, poll.id).getByLabel('Who will win results'));
       await ctx.expectVisible(pollCard(ctx, poll.id).getByLabel('Goals results'));
       assert.equal(await pollCard(ctx, poll.id).getByRole('button', { name: /^Vote / }).count(), 0);

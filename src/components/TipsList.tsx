@@ -1,8 +1,10 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   RefreshControl,
+  ScrollView,
   SectionList,
   StyleSheet,
+  type LayoutChangeEvent,
   type SectionListRenderItemInfo,
 } from 'react-native';
 
@@ -12,6 +14,7 @@ import { Colors } from '../theme';
 import { competitionHeaderHeight, renderCompetitionHeader } from './CompetitionHeader';
 import { EmptyListText } from './EmptyListText';
 import { FAILED_TEXTS, LoadFailedNotice } from './LoadFailedNotice';
+import { SavedCopyLine } from './SavedCopyLine';
 import type { TipSection } from './grouping';
 import { sectionListLayout, type SectionHeights } from './sectionLayout';
 import { TipCard } from './TipCard';
@@ -30,9 +33,11 @@ export interface TipsListProps {
   onRefresh: () => void;
   /** Called with a tip's id when its star is tapped; keep it stable so cards stay memoised. */
   onToggleFavorite: (id: RecordId) => void;
-  /** The latest load failed: with no tips to show, the list says so instead of an empty text. */
+  /** The latest load of the selected day failed and nothing held answers it: the failure notice instead. */
   failed?: boolean;
-  /** Asks for the day's tips again, from the failure notice. */
+  /** The latest load failed and the sections are an earlier answer of the same day, from this time: marked so, at the list's head. */
+  savedAt?: number | null;
+  /** Asks for the day's tips again, from the failure notice or the saved-copy mark. */
   onRetry?: () => void;
 }
 
@@ -67,6 +72,7 @@ export const TipsList = memo(function TipsList({
   onRefresh,
   onToggleFavorite,
   failed = false,
+  savedAt = null,
   onRetry = onRefresh,
 }: TipsListProps) {
   const favorites = useMemo(() => new Set<unknown>(Array.isArray(favoriteIds) ? favoriteIds : []), [favoriteIds]);
@@ -83,16 +89,31 @@ export const TipsList = memo(function TipsList({
     [favorites, onToggleFavorite],
   );
 
+  // The saved-copy mark heads the list and scrolls with it; its measured height moves the rows.
+  const [markHeight, setMarkHeight] = useState(0);
+  const onMarkLayout = useCallback((event: LayoutChangeEvent) => setMarkHeight(event.nativeEvent.layout.height), []);
+  const listHeader = savedAt === null ? 0 : markHeight;
+
   // Every row has a known height: the list places thousands of them without measuring any.
   const { scale } = useTextLayout();
-  const getItemLayout = useMemo(() => sectionListLayout(sections ?? [], tipRowHeights(scale)), [sections, scale]);
+  const getItemLayout = useMemo(
+    () => sectionListLayout(sections ?? [], { ...tipRowHeights(scale), listHeader }),
+    [sections, scale, listHeader],
+  );
 
-  if (failed && (!sections || sections.length === 0)) {
+  if (failed) {
     return <LoadFailedNotice text={FAILED_TEXTS.tips} onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;
   }
   if (!sections) return null;
+  const mark = savedAt === null ? null : <SavedCopyLine savedAt={savedAt} onRetry={onRetry} onLayout={onMarkLayout} />;
   if (sections.length === 0) {
-    return <EmptyListText text="No Tips Available" />;
+    if (!mark) return <EmptyListText text="No Tips Available" />;
+    return (
+      <ScrollView style={styles.list} contentContainerStyle={styles.grow}>
+        {mark}
+        <EmptyListText text="No Tips Available" />
+      </ScrollView>
+    );
   }
 
   return (
@@ -102,6 +123,7 @@ export const TipsList = memo(function TipsList({
       keyExtractor={tipKey}
       renderItem={renderTip}
       renderSectionHeader={renderCompetitionHeader}
+      ListHeaderComponent={mark}
       getItemLayout={getItemLayout}
       stickySectionHeadersEnabled
       initialNumToRender={INITIAL_CARDS}
@@ -117,5 +139,8 @@ export const TipsList = memo(function TipsList({
 const styles = StyleSheet.create({
   list: {
     flex: 1,
+  },
+  grow: {
+    flexGrow: 1,
   },
 });

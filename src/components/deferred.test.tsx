@@ -1,6 +1,10 @@
 import { describe, expect, jest, test } from '@jest/globals';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFERRED_PLACEHOLDER_ID, deferred, preloadDeferred } from './deferred';
 import { switchWhenLoaded } from './switchWhenLoaded';
@@ -123,5 +127,61 @@ describe('switchWhenLoaded', () => {
     const { navigation, event } = tabPress(Greeting);
     expect(event.preventDefault).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tab switch waiting for its code, with real navigators', () => {
+  const Stack = createNativeStackNavigator();
+  const Tabs = createBottomTabNavigator();
+  const Plain = () => <Text>plain screen</Text>;
+  const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+  /** Tabs "Free" (its code is there) and "Later" (deferred), with a "Settings" route above them. */
+  function showTabs() {
+    const module = controlledModule();
+    const Later = deferred(module.load, 'Greeting');
+    const LaterTab = () => <Later name="later tab" />;
+    const ref = createNavigationContainerRef<{ Tabs: undefined; Settings: undefined }>();
+    const TabsScreen = () => (
+      <Tabs.Navigator screenOptions={{ lazy: true }}>
+        <Tabs.Screen name="Free" component={Plain} listeners={switchWhenLoaded(Plain)} options={{ tabBarAccessibilityLabel: 'Free' }} />
+        <Tabs.Screen name="Later" component={LaterTab} listeners={switchWhenLoaded(Later)} options={{ tabBarAccessibilityLabel: 'Later' }} />
+      </Tabs.Navigator>
+    );
+    render(
+      <SafeAreaProvider initialMetrics={PHONE}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator>
+            <Stack.Screen name="Tabs" component={TabsScreen} options={{ headerShown: false }} />
+            <Stack.Screen name="Settings" component={Plain} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+    return { module, ref, press, current: () => ref.getCurrentRoute()?.name };
+  }
+
+  test.each<[string, (tabs: ReturnType<typeof showTabs>) => void, string]>([
+    ['another tab tapped meanwhile', ({ press }) => press('Free'), 'Free'],
+    ['the same tab tapped again', ({ press }) => press('Later'), 'Later'],
+    ['Settings opened meanwhile', ({ ref }) => act(() => ref.navigate('Settings')), 'Settings'],
+  ])('%s: only what the user did last counts', async (_, meanwhile, expected) => {
+    const tabs = showTabs();
+    await act(async () => {});
+    tabs.press('Later');
+    expect(tabs.current()).toBe('Free');
+    meanwhile(tabs);
+    await tabs.module.arrive();
+    expect(tabs.current()).toBe(expected);
+  });
+
+  test('nothing done meanwhile: the tab shows once its code is there', async () => {
+    const tabs = showTabs();
+    await act(async () => {});
+    tabs.press('Later');
+    await tabs.module.arrive();
+    expect(tabs.current()).toBe('Later');
+    expect(screen.getByText('Hello later tab')).toBeTruthy();
   });
 });

@@ -20,6 +20,11 @@ describe('sectionListLayout', () => {
     ]);
   });
 
+  test("a list header moves every item down by its height, the end included", () => {
+    const layout = sectionListLayout([{ data: [1] }], { ...heights, listHeader: 60 });
+    expect([0, 1, 2, 3].map((index) => layout(null, index).offset)).toEqual([60, 105, 217, 217]);
+  });
+
   test('sections whose data is not a list count no rows', () => {
     const layout = sectionListLayout([{ data: 'oops' as unknown as unknown[] }], heights);
     expect(layout(null, 1)).toEqual({ length: 0, offset: 45, index: 1 });

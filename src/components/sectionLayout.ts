@@ -11,6 +11,8 @@ export interface SectionHeights {
   row: (index: number) => number;
   /** Height of a section's footer (the list keeps a place for it even when nothing is drawn). */
   footer?: number;
+  /** Height of what the list draws above its first section (its `ListHeaderComponent`). */
+  listHeader?: number;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface SectionHeights {
  */
 export function sectionListLayout(
   sections: readonly { data: readonly unknown[] }[],
-  { header, row, footer = 0 }: SectionHeights,
+  { header, row, footer = 0, listHeader = 0 }: SectionHeights,
 ): (data: unknown, index: number) => ItemLayout {
   const lengths: number[] = [];
   for (const section of sections) {
@@ -30,7 +32,7 @@ export function sectionListLayout(
     lengths.push(footer);
   }
   const offsets: number[] = new Array(lengths.length);
-  let offset = 0;
+  let offset = listHeader;
   lengths.forEach((length, index) => {
     offsets[index] = offset;
     offset += length;

@@ -17,12 +17,15 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 export const LOADING_SCREEN = 'LoadingScreen';
 export const BOTTOM_NAVIGATION = 'BottomNavigation';
 
+/** A tab of days may be asked to show one (an address's `?day=`, a tapped notification). */
+export type DayParams = { day?: string } | undefined;
+
 export type TabParamList = {
   Favorites: undefined;
-  FreeScreen: undefined;
-  VIPScreen: undefined;
-  ComboScreen: undefined;
-  PollScreen: undefined;
+  FreeScreen: DayParams;
+  VIPScreen: DayParams;
+  ComboScreen: DayParams;
+  PollScreen: DayParams;
 };
 
 export type RootStackParamList = {

@@ -6,11 +6,12 @@ import { ComboState, type Combo, type ComboItem } from '../api/records';
 import { ComboCard } from '../components/ComboCard';
 import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
+import { SavedCopyLine } from '../components/SavedCopyLine';
 import { keyedRows } from '../components/rows';
 import { scrollRegion } from '../components/scrollRegion';
 import { SuccessRatePanel } from '../components/SuccessRatePanel';
 import { FIREBASE_EVENTS } from '../services/analytics';
-import { comboSelector, failedLoadSelector } from '../store/events';
+import { comboSelector } from '../store/events';
 import { useAppSelector } from '../store/hooks';
 import { loadingSelector, setComboLoading } from '../store/loading';
 import { comboPromotionsSelector } from '../store/promotions';
@@ -71,9 +72,8 @@ const ComboBadge = memo(function ComboBadge({ forecast, state }: { forecast: unk
   );
 });
 
-const comboFailedSelector = failedLoadSelector('combo');
-
 const COMBO_DAY: DayContent = {
+  kind: 'combo',
   setLoading: setComboLoading,
   request: (date) => GetComboAction({ date }),
 };
@@ -85,18 +85,18 @@ const COMBO_DAY: DayContent = {
 export function ComboScreen() {
   const combo = useAppSelector(comboSelector);
   const promotions = useAppSelector(comboPromotionsSelector);
-  const failed = useAppSelector(comboFailedSelector) === true;
   const loading = useAppSelector((state) => loadingSelector(state).comboLoading) === true;
   const todayDate = useAppSelector(datesSelector)?.todayDate;
 
   useViewEvent(FIREBASE_EVENTS.COMBO_VIEWED);
-  const { selectedDate, setSelectedDate, retry } = useDayContent(COMBO_DAY);
+  const { selectedDate, setSelectedDate, retry, view } = useDayContent(COMBO_DAY);
 
-  const shown = firstCombo(combo);
+  // Another day's combo is never shown under the selected day.
+  const shown = view.failed ? null : firstCombo(combo);
   const items = useMemo(() => keyedRows<ComboItem>(shown?.events, 'item'), [shown]);
   const body = comboBody({
     hasItems: items.length > 0,
-    failed,
+    failed: view.failed,
     unanswered: combo === null || combo === undefined,
     loading,
     dayComing: selectedDate === '' && typeof todayDate === 'string' && todayDate !== '',
@@ -108,6 +108,11 @@ export function ComboScreen() {
       <PromotionsCarousel promotions={promotions} />
       {/* Nothing in it takes the focus: the area itself does, so that a keyboard can scroll it. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...scrollRegion('Combo tips')}>
+        {view.savedAt !== null ? (
+          <View style={styles.mark}>
+            <SavedCopyLine savedAt={view.savedAt} onRetry={retry} />
+          </View>
+        ) : null}
         {body === 'items' ? (
           <View style={styles.items}>
             {items.map(({ key, item }) => (
@@ -151,6 +156,11 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingTop: Spacing.space_15,
+  },
+  // The mark sits at the very top, the tickets keep their distance below it.
+  mark: {
+    marginTop: -Spacing.space_15,
+    marginBottom: Spacing.space_15,
   },
   items: {
     width: '100%',

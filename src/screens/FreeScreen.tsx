@@ -11,33 +11,18 @@ import { favoriteEventIdsSelector } from '../store/favorites';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingFreeScreen, setRefreshingFreeScreen } from '../store/loading';
 import { freePromotionsSelector } from '../store/promotions';
-import {
-  GetBonusesAction,
-  GetComboPromotionAction,
-  GetFreeEventsAction,
-  GetFreePromotionsAction,
-  GetSportsAction,
-  GetVIPPromotionAction,
-  ToggleFavoriteEventAction,
-} from '../store/requestActions';
-import {
-  answeredAllModalsSelector,
-  configurationSelector,
-  countrySelector,
-  datesForConfiguration,
-  datesSelector,
-  setDates,
-} from '../store/sports';
+import { GetFreeEventsAction, GetSportsAction, ToggleFavoriteEventAction } from '../store/requestActions';
+import { answeredAllModalsSelector, datesSelector } from '../store/sports';
 import { Colors } from '../theme';
 import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
 import { WindowDateStrip } from '../components/WindowDateStrip';
 import { useDayContent, type DayContent } from './useDayContent';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
-const freeFailedSelector = failedLoadSelector('freeEvents');
 const sportsFailedSelector = failedLoadSelector('sports');
 
 const FREE_DAY: DayContent = {
+  kind: 'freeEvents',
   setLoading: setLoadingFreeScreen,
   setRefreshing: setRefreshingFreeScreen,
   request: (date) => GetFreeEventsAction({ date }),
@@ -45,47 +30,28 @@ const FREE_DAY: DayContent = {
 
 /**
  * The Free tab: the day's free tips of the selected sport under competition headers, with the
- * date strip and the free promotions above. Being the first screen of every run, it also
- * refreshes the sports catalogue, rebuilds the date window when the configuration changes and
- * loads the promotions and bonuses once a promotion country is known.
+ * date strip and the free promotions above. What every run loads whatever tab it opens on (the
+ * sports catalogue, the date window, the country's promotions) is the shell's (useRunLoads).
  */
 export function FreeScreen() {
   const dispatch = useAppDispatch();
   const freeEvents = useAppSelector(freeEventsSelector);
   const favoriteIds = useAppSelector(favoriteEventIdsSelector);
   const refreshing = useAppSelector((state) => loadingSelector(state).refreshingFreeScreen);
-  const country = useAppSelector(countrySelector);
-  const configuration = useAppSelector(configurationSelector);
   const promotions = useAppSelector(freePromotionsSelector);
-  const tipsFailed = useAppSelector(freeFailedSelector);
   const sportsFailed = useAppSelector(sportsFailedSelector);
   const noWindow = useAppSelector(datesSelector) === null;
   const answeredAllModals = useAppSelector(answeredAllModalsSelector) === true;
 
-  // Once per run: the sports catalogue and the view event.
-  const started = useRef(false);
+  // Once, when the screen is created: the view event.
+  const viewed = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    dispatch(GetSportsAction());
+    if (viewed.current) return;
+    viewed.current = true;
     logEvent(FIREBASE_EVENTS.FREE_VIEWED);
-  }, [dispatch]);
+  }, []);
 
-  // Promotions and bonuses for the chosen country, again whenever it changes to another one.
-  useEffect(() => {
-    if (typeof country !== 'string' || country === '') return;
-    dispatch(GetFreePromotionsAction());
-    dispatch(GetVIPPromotionAction());
-    dispatch(GetComboPromotionAction());
-    dispatch(GetBonusesAction());
-  }, [country, dispatch]);
-
-  // The date window follows the configuration.
-  useEffect(() => {
-    dispatch(setDates(datesForConfiguration(configuration)));
-  }, [configuration, dispatch]);
-
-  const { selectedDate, setSelectedDate, onRefresh, retry } = useDayContent(FREE_DAY);
+  const { selectedDate, setSelectedDate, onRefresh, retry, view } = useDayContent(FREE_DAY);
 
   // Without a date window (the catalogue never came) no day can be asked for: the catalogue is
   // asked for again, on "Try again" and by itself once the first-launch dialogs are answered
@@ -112,7 +78,8 @@ export function FreeScreen() {
         refreshing={refreshing === true}
         onRefresh={onRefresh}
         onToggleFavorite={onToggleFavorite}
-        failed={tipsFailed === true || windowMissing}
+        failed={view.failed || (windowMissing && !sections?.length)}
+        savedAt={view.savedAt}
         onRetry={retryTips}
       />
       <LoadingFlagOverlay flag="loadingFreeScreen" />

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import {
   RefreshControl,
+  ScrollView,
   SectionList,
   StyleSheet,
   View,
@@ -14,9 +15,10 @@ import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
 import { transformPollData, type PollSection } from '../components/grouping';
 import { PollCard } from '../components/PollCard';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
+import { SavedCopyLine } from '../components/SavedCopyLine';
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
 import { FIREBASE_EVENTS } from '../services/analytics';
-import { failedLoadSelector, pollEventsSelector } from '../store/events';
+import { pollEventsSelector } from '../store/events';
 import { favoritePollIdsSelector, pollsVotedForSelector } from '../store/favorites';
 import { useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingPollScreen, setRefreshingPollScreen } from '../store/loading';
@@ -44,13 +46,14 @@ const rowKey = (row: PollRow) => row.key;
 
 
 const POLL_DAY: DayContent = {
+  kind: 'pollEvents',
+  tier: POLL_SUBSCRIPTION,
   setLoading: setLoadingPollScreen,
   setRefreshing: setRefreshingPollScreen,
   request: (date) => GetPollAction({ sportId: POLL_SPORT_ID, subscription: POLL_SUBSCRIPTION, date }),
 };
 
 const pollVoteDate = () => POLL_VOTE_DATE;
-const pollsFailedSelector = failedLoadSelector('pollEvents');
 
 /**
  * The Poll tab: the polls of the selected day under competition headers, each with its two
@@ -62,10 +65,9 @@ export function PollScreen() {
   const votes = useAppSelector(pollsVotedForSelector);
   const refreshing = useAppSelector((state) => loadingSelector(state).refreshingPollScreen);
   const promotions = useAppSelector(freePromotionsSelector);
-  const failed = useAppSelector(pollsFailedSelector) === true;
 
   useViewEvent(FIREBASE_EVENTS.POLL_VIEWED);
-  const { selectedDate, setSelectedDate, onRefresh, retry } = useDayContent(POLL_DAY);
+  const { selectedDate, setSelectedDate, onRefresh, retry, view } = useDayContent(POLL_DAY);
   const onToggleFavoritePoll = useFavoriteToggle(
     favoritePollIdsSelector,
     ToggleFavoritePollAction,
@@ -107,13 +109,21 @@ export function PollScreen() {
     [favorites, voted, onToggleFavoritePoll, voteForAnswer],
   );
 
+  const mark = view.savedAt === null ? null : <SavedCopyLine savedAt={view.savedAt} onRetry={retry} />;
   let content = null;
-  if (failed && (!sections || sections.length === 0)) {
+  if (view.failed) {
     content = (
       <LoadFailedNotice text={FAILED_TEXTS.polls} onRetry={retry} refreshing={refreshing === true} onRefresh={onRefresh} />
     );
   } else if (sections && sections.length === 0) {
-    content = <EmptyListText text="No Available Polls" />;
+    content = mark ? (
+      <ScrollView style={styles.list} contentContainerStyle={styles.grow}>
+        {mark}
+        <EmptyListText text="No Available Polls" />
+      </ScrollView>
+    ) : (
+      <EmptyListText text="No Available Polls" />
+    );
   } else if (sections) {
     content = (
       <SectionList<PollRow, PollListSection>
@@ -122,6 +132,7 @@ export function PollScreen() {
         keyExtractor={rowKey}
         renderItem={renderPoll}
         renderSectionHeader={renderCompetitionHeader}
+        ListHeaderComponent={mark}
         stickySectionHeadersEnabled
         initialNumToRender={INITIAL_CARDS}
         maxToRenderPerBatch={INITIAL_CARDS}
@@ -155,5 +166,8 @@ const styles = StyleSheet.create({
   },
   list: {
     flex: 1,
+  },
+  grow: {
+    flexGrow: 1,
   },
 });

@@ -5,7 +5,7 @@ import { transformEventData } from '../components/grouping';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { TipsList } from '../components/TipsList';
 import { FIREBASE_EVENTS } from '../services/analytics';
-import { failedLoadSelector, vipEventsSelector } from '../store/events';
+import { vipEventsSelector } from '../store/events';
 import { favoriteEventIdsSelector } from '../store/favorites';
 import { useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingVIPScreen, setRefreshingVIPScreen } from '../store/loading';
@@ -18,9 +18,8 @@ import { useDayContent, type DayContent } from './useDayContent';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useViewEvent } from './useViewEvent';
 
-const vipFailedSelector = failedLoadSelector('VIPEvents');
-
 const VIP_DAY: DayContent = {
+  kind: 'VIPEvents',
   setLoading: setLoadingVIPScreen,
   setRefreshing: setRefreshingVIPScreen,
   request: (date) => GetVIPEventsAction({ date }),
@@ -35,10 +34,9 @@ export function VIPScreen() {
   const favoriteIds = useAppSelector(favoriteEventIdsSelector);
   const refreshing = useAppSelector((state) => loadingSelector(state).refreshingVIPScreen);
   const promotions = useAppSelector(vipPromotionsSelector);
-  const failed = useAppSelector(vipFailedSelector);
 
   useViewEvent(FIREBASE_EVENTS.MEMBERSHIP_VIEWED);
-  const { selectedDate, setSelectedDate, onRefresh, retry } = useDayContent(VIP_DAY);
+  const { selectedDate, setSelectedDate, onRefresh, retry, view } = useDayContent(VIP_DAY);
   const onToggleFavorite = useFavoriteToggle(
     favoriteEventIdsSelector,
     ToggleFavoriteEventAction,
@@ -56,7 +54,8 @@ export function VIPScreen() {
         refreshing={refreshing === true}
         onRefresh={onRefresh}
         onToggleFavorite={onToggleFavorite}
-        failed={failed}
+        failed={view.failed}
+        savedAt={view.savedAt}
         onRetry={retry}
       />
       <LoadingFlagOverlay flag="loadingVIPScreen" />

@@ -19,6 +19,7 @@ import { setAnsweredAllModals } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { restored } from '../testing/storeHelpers';
+import { AppDuties } from '../shell/AppDuties';
 import { FreeScreen } from './FreeScreen';
 
 jest.mock('../components/format', () => {
@@ -58,6 +59,7 @@ async function showDay(tips: number) {
   const view = render(
     <Provider store={store}>
       <FreeScreen />
+      <AppDuties />
     </Provider>,
   );
   screen.getByText(titleOf(1).replace(' - ', ' - \n'));

@@ -14,8 +14,19 @@ import { createDatesArray, setAnsweredAllModals, setCountry, setSelectedSportId,
 import { memoryStorage } from '../testing/memoryStorage';
 import { testPort } from '../testing/scriptedServer';
 import { restored } from '../testing/storeHelpers';
-import { FreeTab } from '../shell/FreeTab';
+import { AppDuties } from '../shell/AppDuties';
+import { FreeScreen } from './FreeScreen';
 import { VIPScreen } from './VIPScreen';
+
+/** The Free tab as the app shows it first: the screen, with the run's loads and dialogs beside it. */
+function FreeTab() {
+  return (
+    <>
+      <FreeScreen />
+      <AppDuties />
+    </>
+  );
+}
 
 const TODAY = localToday();
 const onPlatform = (ios: string, android: string) => (Platform.OS === 'ios' ? ios : android);
@@ -238,7 +249,7 @@ describe('Free tips screen', () => {
 describe('Free tips screen against a failing service', () => {
   const otherDay = sample.days[2];
 
-  test('a failed load keeps the previous tips and clears the busy overlay', async () => {
+  test("a failed load of another day clears the busy overlay and shows the notice, not the day before's tips", async () => {
     const { store } = await setUp();
     show(store, 'free');
     const first = sample.tipGroups(0, 1, TODAY)[0];
@@ -255,10 +266,12 @@ describe('Free tips screen against a failing service', () => {
       tipsRequest(0, 1, TODAY),
       tipsRequest(0, 1, otherDay),
     ]);
+    // The store keeps what it had (the other day has no saved copy to put in its place)...
     expect(store.getState().events.freeEvents).toBe(shownBefore);
-    expect(screen.getByText(first.competitionTitle)).toBeTruthy();
-    expect(screen.getByRole('button', { name: `Add ${first.events[0].title} to favourites` })).toBeTruthy();
-    expect(screen.queryByText(FAILED_TEXTS.tips)).toBeNull();
+    // ...but the screen does not show today's tips under the other day.
+    expect(screen.getByText(FAILED_TEXTS.tips)).toBeTruthy();
+    expect(screen.queryByText(first.competitionTitle)).toBeNull();
+    expect(screen.queryByRole('button', { name: `Add ${first.events[0].title} to favourites` })).toBeNull();
   });
 
   test('a first load that fails says so instead of an empty text; "Try again" loads the day again', async () => {

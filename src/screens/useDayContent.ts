@@ -1,12 +1,20 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback } from 'react';
+import { shallowEqual } from 'react-redux';
 
+import { contentKey, type ContentKind } from '../api/contentKey';
 import { useDate, type SelectedDate } from '../components/useDate';
+import { dayView, type DayView } from '../store/events';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectedSportIdSelector } from '../store/sports';
+import { useAskedDay } from './useAskedDay';
 
 /** How a screen loads the content of one day. Declare it once, outside the component. */
 export interface DayContent {
+  /** The list the day's content is held in. */
+  kind: ContentKind;
+  /** The tier the request carries, where the kind does not say it (the polls). */
+  tier?: string;
   /** Raises the screen's busy flag before a day is loaded. */
   setLoading: (value: boolean) => UnknownAction;
   /** Raises its pull-to-refresh flag, on screens that have pull-to-refresh. */
@@ -18,9 +26,13 @@ export interface DayContent {
 /**
  * The screen's selected day: the day is loaded, with the busy flag, whenever it or the selected
  * sport changes; `onRefresh` loads it again with the pull-to-refresh flag instead, `retry` with
- * the busy flag.
+ * the busy flag. A day the screen's route asks for (an address, a tapped notification) is
+ * selected when it is in the date window. `view` says whether the held list may be shown for the
+ * selected day and sport, and whether it is marked as an earlier answer (`dayView`).
  */
-export function useDayContent(content: DayContent): SelectedDate & { onRefresh: () => void; retry: () => void } {
+export function useDayContent(
+  content: DayContent,
+): SelectedDate & { onRefresh: () => void; retry: () => void; view: DayView } {
   const dispatch = useAppDispatch();
   const selectedSportId = useAppSelector(selectedSportIdSelector);
   const load = useCallback(
@@ -31,6 +43,9 @@ export function useDayContent(content: DayContent): SelectedDate & { onRefresh: 
     [content, dispatch],
   );
   const { selectedDate, setSelectedDate } = useDate('', load, selectedSportId);
+  useAskedDay(setSelectedDate);
+  const key = contentKey(content.kind, selectedSportId, selectedDate, content.tier);
+  const view = useAppSelector((state) => dayView(state.events, content.kind, key), shallowEqual);
   const onRefresh = useCallback(() => {
     if (!selectedDate || !content.setRefreshing) return;
     dispatch(content.setRefreshing(true));
@@ -40,5 +55,5 @@ export function useDayContent(content: DayContent): SelectedDate & { onRefresh: 
   const retry = useCallback(() => {
     if (selectedDate) load(selectedDate);
   }, [load, selectedDate]);
-  return { selectedDate, setSelectedDate, onRefresh, retry };
+  return { selectedDate, setSelectedDate, onRefresh, retry, view };
 }

@@ -23,6 +23,10 @@ export interface MessagingLayer {
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
   /** Lets the push service create the device's messaging token (off in the build until consent). */
   setAutoInitEnabled(enabled: boolean): Promise<void>;
+  /** Calls `listener` with each notification tapped while the app was in the background; returns the unsubscribe. */
+  onNotificationOpenedApp(listener: (message: unknown) => void): () => void;
+  /** The notification whose tap started the app, or null. */
+  getInitialNotification(): Promise<unknown>;
 }
 
 /** The system's answers to a runtime permission request on Android. */

@@ -57,6 +57,8 @@ function loadNative(): PlatformServices | null {
         setBackgroundMessageHandler: (handler: (message: unknown) => Promise<void>) =>
           fcm.setBackgroundMessageHandler(messaging, handler),
         setAutoInitEnabled: (enabled: boolean) => fcm.setAutoInitEnabled(messaging, enabled),
+        onNotificationOpenedApp: (listener: (message: unknown) => void) => fcm.onNotificationOpenedApp(messaging, listener),
+        getInitialNotification: () => fcm.getInitialNotification(messaging),
       },
       analytics: {
         // The instance method, not the modular logEvent: that one drops the returned promise, so

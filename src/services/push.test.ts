@@ -205,3 +205,72 @@ describe(`notification permission on ${Platform.OS}`, () => {
     expect(standIn.autoInitEnabled()).toBe(true);
   });
 });
+
+describe('the screen a tapped notification names', () => {
+  const { push } = loadOn('android');
+  const tapped = (data: unknown) => ({ messageId: 'm1', data });
+
+  test.each<[string, unknown, PushModule.PushTarget | null]>([
+    ['a tier by name', tapped({ tier: 'vip' }), { tier: SubscriptionType.VIP }],
+    ['a tier by its subscription number, with a day', tapped({ tier: '2', day: '2026-05-15' }), { tier: SubscriptionType.Combo, day: '2026-05-15' }],
+    ['a tier in other letters and spaces', tapped({ tier: ' Free ' }), { tier: SubscriptionType.Free }],
+    ['a day that is no day text: the tier alone', tapped({ tier: 'free', day: '15/05/2026' }), { tier: SubscriptionType.Free }],
+    ['a day with more after it', tapped({ tier: 'free', day: '2026-05-15T00:00' }), { tier: SubscriptionType.Free }],
+    ['no tier', tapped({ day: '2026-05-15' }), null],
+    ['a tier the app does not know', tapped({ tier: 'gold' }), null],
+    ['a name every object has', tapped({ tier: 'constructor' }), null],
+    ['a number rather than a text', tapped({ tier: 1 }), null],
+    ['no data', { messageId: 'm1' }, null],
+    ['no message', null, null],
+  ])('%s', (_, message, target) => {
+    expect(push.pushTargetOf(message)).toEqual(target);
+  });
+});
+
+describe.each(['ios', 'android'] as const)('notification taps on %s', (os) => {
+  const message = (messageId: string, tier: string) => ({ messageId, data: { tier } });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('the tap that started the app is followed once per run, a tap from the background each time', async () => {
+    const { push, standIn } = loadOn(os);
+    standIn.startFromNotification(message('cold', 'combo'));
+    const first = jest.fn();
+    const unsubscribe = push.onNotificationTap(first);
+    await settle();
+    expect(first.mock.calls).toEqual([[{ tier: SubscriptionType.Combo }]]);
+
+    standIn.tapNotification(message('warm-1', 'vip'));
+    standIn.tapNotification(message('warm-2', 'unknown'));
+    expect(first.mock.calls.slice(1)).toEqual([[{ tier: SubscriptionType.VIP }]]);
+
+    // A listener that comes later (the root drawn again) is not sent the starting tap again.
+    unsubscribe();
+    const second = jest.fn();
+    push.onNotificationTap(second);
+    await settle();
+    standIn.tapNotification(message('warm-3', 'free'));
+    expect(first.mock.calls).toHaveLength(2);
+    expect(second.mock.calls).toEqual([[{ tier: SubscriptionType.Free }]]);
+  });
+
+  test('a listener gone before the starting tap was read leaves it to the next one', async () => {
+    const { push, standIn } = loadOn(os);
+    standIn.startFromNotification(message('cold', 'vip'));
+    const early = jest.fn();
+    push.onNotificationTap(early)();
+    const later = jest.fn();
+    push.onNotificationTap(later);
+    await settle();
+    expect(early).not.toHaveBeenCalled();
+    expect(later.mock.calls).toEqual([[{ tier: SubscriptionType.VIP }]]);
+  });
+
+  test('a push service that fails to answer leaves the app as it is', async () => {
+    const { push, standIn } = loadOn(os);
+    standIn.failNext('messaging', 'getInitialNotification');
+    const listener = jest.fn();
+    push.onNotificationTap(listener);
+    await settle();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -11,7 +11,8 @@
  *
  * Methods:
  * - messaging: requestPermission, subscribeToTopic(topic), unsubscribeFromTopic(topic),
- *   setBackgroundMessageHandler(handler), setAutoInitEnabled(enabled)
+ *   setBackgroundMessageHandler(handler), setAutoInitEnabled(enabled), onNotificationOpenedApp(listener),
+ *   getInitialNotification
  * - permissions: requestPostNotifications (the Android 13+ system prompt)
  * - analytics: logEvent(name, params?), setAnalyticsCollectionEnabled(enabled), resetAnalyticsData
  * - tracking: requestTrackingPermission
@@ -58,6 +59,10 @@ export const standInState = {
   collectionEnabled: false,
   autoInitEnabled: false,
   backgroundHandler: null as BackgroundMessageHandler | null,
+  /** Listeners of notifications tapped while the app is in the background; a test taps one. */
+  openedAppListeners: new Set<(message: unknown) => void>(),
+  /** The notification whose tap started the app, as `getInitialNotification` answers it. */
+  initialNotification: null as unknown,
   /** The scripted outcome of this call, if a test scripted one: the call settles as it does. */
   scripted: (_service: StandInService, _method: string): Promise<void> | undefined => undefined,
 };
@@ -88,6 +93,12 @@ const messaging: MessagingLayer = {
     answer('messaging', 'setAutoInitEnabled', [enabled], () => {
       standInState.autoInitEnabled = enabled;
     }),
+  onNotificationOpenedApp: (listener) => {
+    record('messaging', 'onNotificationOpenedApp', [listener]);
+    standInState.openedAppListeners.add(listener);
+    return () => void standInState.openedAppListeners.delete(listener);
+  },
+  getInitialNotification: () => answer('messaging', 'getInitialNotification', [], () => standInState.initialNotification),
 };
 
 const notificationPermission: NotificationPermissionLayer = {

@@ -5,7 +5,9 @@ import persistReducer from 'redux-persist/es/persistReducer';
 import persistStore from 'redux-persist/es/persistStore';
 
 import { deviceStorage } from '../services/deviceStorage';
+import { createCopyStore, type CopyStore } from '../services/savedCopies';
 import { rootReducer, type RootState } from '../store/rootReducer';
+import { COPY_STORE_CONTEXT } from '../workers/events';
 import { rootSaga } from '../workers/root';
 import { persistConfig, storedSlicesOf } from './persistence';
 import { guardStorage, lateRestore, mergeLate } from './restore';
@@ -29,6 +31,8 @@ const observer =
 export interface StoreOptions {
   /** The key-value storage for the persisted slices; the device's storage by default. */
   storage?: Parameters<typeof persistConfig>[0];
+  /** The saved copies of the day lists; by default kept in `storage` (the device's), beside the record. */
+  copies?: CopyStore;
   /** Sees every action that reaches the reducers, in order (for tests and profiling). */
   observe?: (action: { type: string; payload?: unknown }) => void;
 }
@@ -37,8 +41,10 @@ export interface StoreOptions {
  * Builds the store: the persisted root state, the saga runner with the four workers started,
  * and then the restoring of the persisted slices. The store takes plain actions only.
  */
-export function createAppStore({ storage, observe }: StoreOptions = {}) {
-  const sagaMiddleware = createSagaMiddleware();
+export function createAppStore({ storage, copies, observe }: StoreOptions = {}) {
+  const sagaMiddleware = createSagaMiddleware({
+    context: { [COPY_STORE_CONTEXT]: copies ?? createCopyStore(storage ?? deviceStorage) },
+  });
   let dispatchLate: (text: string | null) => void = () => {};
   const guarded = guardStorage(storage ?? deviceStorage, { onLateRead: (text) => dispatchLate(text) });
   const reducer = persistReducer(persistConfig<RootState>(guarded), withLateRestore);

@@ -10,8 +10,10 @@ import { Colors } from '../theme';
 import { installFocusRing } from './focusRing';
 import { useShowsUserInterface } from './launch';
 import { LightStatusBar } from './LightStatusBar';
-import { LoadingScreen } from './LoadingScreen';
+import { LoadingScreen, SplashView } from './LoadingScreen';
+import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
+import { NotificationTaps } from './NotificationTaps';
 import { RestoredGate } from './RestoredGate';
 import { RootNavigator } from './RootNavigator';
 
@@ -59,10 +61,11 @@ export function AppRoot({ store: appStore, persistor: appPersistor, initialMetri
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <Provider store={appStore}>
         <RestoredGate loading={<LoadingScreen />} persistor={appPersistor}>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} fallback={<SplashView />}>
             <RootNavigator />
           </NavigationContainer>
         </RestoredGate>
+        <NotificationTaps />
       </Provider>
       <LightStatusBar />
     </SafeAreaProvider>

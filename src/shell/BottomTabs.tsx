@@ -4,12 +4,13 @@ import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePro
 
 import { switchWhenLoaded } from '../components/switchWhenLoaded';
 import { useMountedOnceWanted } from '../components/useMountedOnceWanted';
+import { FreeScreen } from '../screens/FreeScreen';
 import { useAppSelector } from '../store/hooks';
 import { showMenuSelector } from '../store/modals';
 import { Colors, Images, Spacing, isIos } from '../theme';
+import { AppDuties } from './AppDuties';
 import { ComboScreen, FavoritesScreen, PollScreen, SportMenu, VIPScreen } from './deferredScreens';
 import { FilterButton } from './FilterButton';
-import { FreeTab } from './FreeTab';
 import { HeaderRight } from './HeaderRight';
 import { HeaderTitle, headerTitleAtLeft } from './HeaderTitle';
 import { Routes, type TabParamList } from '../navigation/routes';
@@ -104,7 +105,8 @@ export function BottomTabs() {
         />
         <Tab.Screen
           name={Routes.FREE_SCREEN}
-          component={FreeTab}
+          component={FreeScreen}
+          listeners={switchWhenLoaded(FreeScreen)}
           options={{
             ...plainHeader,
             title: 'Kestova',
@@ -156,6 +158,7 @@ export function BottomTabs() {
         />
       </Tab.Navigator>
       <SportMenuHost />
+      <AppDuties />
       <PreloadAfterFirstTips />
     </>
   );

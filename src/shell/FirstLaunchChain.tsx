@@ -14,7 +14,9 @@ import {
   showPrivacyModalSelector,
 } from '../store/modals';
 import { acceptedTOSSelector, answeredAllModalsSelector } from '../store/sports';
-import { AgeDialog, CountryDialog, PrivacyDialog } from './firstLaunchDialogs';
+import { AgeDialog } from '../dialogs/AgeDialog';
+import { CountryDialog } from '../dialogs/CountryDialog';
+import { PrivacyDialog } from '../dialogs/PrivacyDialog';
 
 const ignore = () => {};
 

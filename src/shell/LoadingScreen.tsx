@@ -2,7 +2,6 @@ import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../components/useReducedMotion';
-
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingApp } from '../store/loading';
 import { GetAnalyticsAction, GetSportsAction } from '../store/requestActions';
@@ -15,7 +14,6 @@ import { indicatorTurns, useIndicatorDue } from './startupIndicator';
  * the sports request has ended: it builds the date window, asks for the sports catalogue and the
  * success-rate statistics, and lets the app in once both the window and the catalogue answer are
  * there. Every appearance starts over with its own dates-built flag and its own two requests.
- * A start that takes longer than about a second shows an activity indicator under the logo.
  */
 export function LoadingScreen() {
   const dispatch = useAppDispatch();
@@ -41,6 +39,14 @@ export function LoadingScreen() {
     if (datesBuilt && loadedSportsInfo) dispatch(setLoadingApp(false));
   }, [datesBuilt, loadedSportsInfo, dispatch]);
 
+  return <SplashView />;
+}
+
+/**
+ * The loading screen's look alone: what shows while a phone reads the address it was opened with.
+ * A start that takes longer than about a second adds an activity indicator under the logo.
+ */
+export function SplashView() {
   const indicatorDue = useIndicatorDue();
   const reduceMotion = useReducedMotion();
 

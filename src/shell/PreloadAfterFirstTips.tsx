@@ -13,8 +13,8 @@ const PRELOAD_FALLBACK_MS = 3000;
 
 /**
  * Fetches the code of everything the first Free frame does not draw (the other tabs, the pushed
- * screens, the dialogs and the sport menu) right after the first free tips have been drawn, so
- * that a tab switch never waits for it; without tips, a few seconds after the tabs appear.
+ * screens and the sport menu; the first-launch dialogs come with the first screen) right after
+ * the first free tips have been drawn, so that a tab switch never waits for it; without tips, a few seconds after the tabs appear.
  * On phones that code is in the one bundle already and this does nothing noticeable.
  */
 export function PreloadAfterFirstTips() {

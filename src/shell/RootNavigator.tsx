@@ -29,7 +29,9 @@ const settingsHeader: NativeStackNavigationOptions = {
 export function RootNavigator() {
   const loadingApp = useAppSelector(loadingAppSelector);
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    // A screen asked for while the gate is closed (an address, a link) is shown once the tabs are
+    // there, rather than dropped for the first tab.
+    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
       {loadingApp ? (
         <Stack.Screen name={LOADING_SCREEN} component={LoadingScreen} />
       ) : (

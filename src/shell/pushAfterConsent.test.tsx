@@ -7,7 +7,8 @@ import { standIn } from '../testing/standInControls';
 import { setAcceptedTOS, setAnsweredAllModals } from '../store/sports';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { quit, startApp, type TestApp } from '../testing/testApp';
-import { FreeTab } from './FreeTab';
+import { FreeScreen } from '../screens/FreeScreen';
+import { AppDuties } from './AppDuties';
 
 const COUNTRIES = [{ name: 'Serbia' }, { name: 'Croatia' }];
 const own = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -55,7 +56,8 @@ async function showFree(prepare?: (app: TestApp) => void) {
   prepare?.(app);
   render(
     <Provider store={app.store}>
-      <FreeTab />
+      <FreeScreen />
+      <AppDuties />
     </Provider>,
   );
   await settle();

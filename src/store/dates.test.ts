@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { createDatesArray, datesForConfiguration, MAX_WINDOW_DAYS } from './dates';
+import { createDatesArray, datesForConfiguration, isDayInWindow, MAX_WINDOW_DAYS } from './dates';
 
 const days = (window: ReturnType<typeof createDatesArray>) =>
   window?.availableDates.map((entry) => `${entry.displayDate} ${entry.wholeDate}`);
@@ -76,5 +76,18 @@ describe('datesForConfiguration', () => {
     const window = datesForConfiguration(configuration);
     expect(days(window)).toEqual(expected);
     if (expected === undefined) expect(window).toBeNull();
+  });
+});
+
+describe('a day of the window', () => {
+  const window = { todayDate: '2026-05-14', availableDates: [{ displayDate: '14/05', wholeDate: '2026-05-14' }, { displayDate: '15/05', wholeDate: '2026-05-15' }] };
+  test.each<[unknown, typeof window | null, boolean]>([
+    ['2026-05-15', window, true],
+    ['2026-05-16', window, false],
+    ['15/05', window, false],
+    [20260515, window, false],
+    ['2026-05-14', null, false],
+  ])('%p in %#', (day, dates, expected) => {
+    expect(isDayInWindow(day, dates)).toBe(expected);
   });
 });

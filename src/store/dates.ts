@@ -72,3 +72,8 @@ function periodBound(configuration: unknown, key: 'startPeriod' | 'endPeriod'): 
 export function datesForConfiguration(configuration: unknown): DatesWindow | null {
   return createDatesArray(periodBound(configuration, 'startPeriod'), periodBound(configuration, 'endPeriod'));
 }
+
+/** Whether `day` is one of the window's days ("YYYY-MM-DD"), the only days a screen can show. */
+export function isDayInWindow(day: unknown, window: DatesWindow | null | undefined): day is string {
+  return typeof day === 'string' && window != null && window.availableDates.some((entry) => entry.wholeDate === day);
+}

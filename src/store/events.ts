@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Combo, CompetitionGroup, Poll } from '../api/records';
+import type { ContentKind } from '../api/contentKey';
 
 /** The loads whose last failure a screen tells apart from an empty answer. */
 export type LoadKind = 'freeEvents' | 'VIPEvents' | 'pollEvents' | 'combo' | 'favoriteEvents' | 'favoritePolls' | 'sports';
@@ -12,6 +13,24 @@ export interface EventsState {
   combo: Combo[] | null;
   /** True while the latest load of that kind failed (no answer, an error status, a wrong kind of body). */
   failedLoads: Record<LoadKind, boolean>;
+  /** The day (and sport) each held list answers (`contentKey`), and when that answer came. */
+  origins: Record<ContentKind, ListOrigin | null>;
+  /** The day (and sport) of the latest load of each list that ended, failed or not. */
+  latestLoads: Record<ContentKind, string | null>;
+}
+
+export interface ListOrigin {
+  key: string;
+  /** When the answer came, in ms since the epoch: now for a fresh one, its saving time for a saved copy. */
+  at: number;
+}
+
+export interface ListLoaded {
+  kind: ContentKind;
+  key: string;
+  failed: boolean;
+  /** Set when the list now held answers `key` (a fresh answer, or its saved copy after a failure). */
+  heldAt?: number;
 }
 
 export const initialEventsState: EventsState = {
@@ -28,6 +47,8 @@ export const initialEventsState: EventsState = {
     favoritePolls: false,
     sports: false,
   },
+  origins: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
+  latestLoads: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
 };
 
 const eventsSlice = createSlice({
@@ -48,6 +69,13 @@ const eventsSlice = createSlice({
     },
     setLoadFailed(state, action: PayloadAction<{ kind: LoadKind; failed: boolean }>) {
       state.failedLoads[action.payload.kind] = action.payload.failed;
+    },
+    /** The end of a day's load: what it was for, whether it failed, and what the held list answers now. */
+    listLoaded(state, action: PayloadAction<ListLoaded>) {
+      const { kind, key, failed, heldAt } = action.payload;
+      state.failedLoads[kind] = failed;
+      state.latestLoads[kind] = key;
+      if (heldAt !== undefined) state.origins[kind] = { key, at: heldAt };
     },
     /**
      * Replaces the first poll, in group order, whose id equals the given poll's id.
@@ -76,7 +104,7 @@ const eventsSlice = createSlice({
   },
 });
 
-export const { setFreeEvents, setVIPEvents, setPolls, setCombo, setLoadFailed, updatePollData } =
+export const { setFreeEvents, setVIPEvents, setPolls, setCombo, setLoadFailed, listLoaded, updatePollData } =
   eventsSlice.actions;
 
 export const eventsReducer = eventsSlice.reducer;
@@ -91,3 +119,23 @@ export const {
 type WithEvents = { events: EventsState };
 
 export const failedLoadSelector = (kind: LoadKind) => (state: WithEvents) => state.events.failedLoads[kind];
+export const listOriginSelector = (kind: ContentKind) => (state: WithEvents) => state.events.origins[kind];
+
+export interface DayView {
+  /** The latest load of the day failed and nothing held answers it: the failure notice instead of a list. */
+  failed: boolean;
+  /** The latest load of the day failed but the held list answers it: the time of that answer, to mark it. */
+  savedAt: number | null;
+}
+
+/**
+ * What a screen may show for the day (and sport) it has selected, named by `key`. Until a load
+ * for that key has failed the held list is shown (while a new day loads, under the busy overlay,
+ * until its list replaces it). Once one has failed, the held list is shown only if it answers
+ * that key, marked with its time; a list of another day or sport is never shown under that day.
+ */
+export function dayView(events: EventsState, kind: ContentKind, key: string): DayView {
+  if (events.failedLoads[kind] !== true || events.latestLoads[kind] !== key) return { failed: false, savedAt: null };
+  const origin = events.origins[kind];
+  return origin?.key === key ? { failed: false, savedAt: origin.at } : { failed: true, savedAt: null };
+}

@@ -36,6 +36,9 @@ describe('initial state', () => {
         pollEvents: null,
         combo: null,
         failedLoads: { freeEvents: false, VIPEvents: false, pollEvents: false, combo: false, favoriteEvents: false, favoritePolls: false, sports: false },
+        // Nothing held answers any day yet, and no load has ended.
+        origins: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
+        latestLoads: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
       },
       favorites: { pollIds: [], eventIds: [], favoritePolls: [], favoriteEvents: [], pollsVotedFor: [] },
       sports: {

@@ -37,7 +37,9 @@ import { FavoritesScreen } from '../screens/FavoritesScreen';
 import { FreeScreen } from '../screens/FreeScreen';
 import { PollScreen } from '../screens/PollScreen';
 import { VIPScreen } from '../screens/VIPScreen';
+import { contentKey, type ContentKind } from '../api/contentKey';
 import { createAppStore, type AppStore, type RootState } from '../setup/createStore';
+import { dayText } from '../store/calendar';
 import { setComboLoading, setLoadingFreeScreen, setLoadingPollScreen, setLoadingVIPScreen } from '../store/loading';
 import { hideCountryModal, setShowMenu, showCountryModal } from '../store/modals';
 import {
@@ -187,7 +189,8 @@ interface Vote {
 
 /** Every request the screens make, as they make it (loading flag first where they set one). */
 function requestEverything(store: AppStore, vote: Vote) {
-  const date = store.getState().sports.dates?.todayDate ?? '2026-05-14';
+  // The day the tab screens select: today, once a date window has shown them one.
+  const date = dayText(new Date());
   const { dispatch } = store;
   dispatch(GetSportsAction());
   dispatch(GetAnalyticsAction());
@@ -304,30 +307,54 @@ function checkTipCards(scope: Scope, tips: Record<string, unknown>[], favouriteI
 }
 
 /**
- * Null shows nothing, an empty list the empty text; otherwise the cards of what is there. A failed
- * load with nothing stored shows the failure notice instead.
+ * What a tab shows for its selected day. After a failed load of that day it shows a held list
+ * only when the list answers that day and sport (marked as a saved copy); any other list gives
+ * way to the failure notice. Until a window has shown the screens a day, none is selected.
  */
-function checkTipsScreen(type: typeof FreeScreen, stored: unknown, state: RootState, failed: boolean) {
+function dayShown(state: RootState, kind: ContentKind) {
+  const day = windowSeen ? dayText(new Date()) : '';
+  const key = contentKey(kind, state.sports.selectedSportId, day, kind === 'pollEvents' ? '1' : '');
+  const failedHere = state.events.failedLoads[kind] && state.events.latestLoads[kind] === key;
+  const heldHere = state.events.origins[kind]?.key === key;
+  return { notice: failedHere && !heldHere, marked: failedHere && heldHere };
+}
+
+/** Whether a date window has existed in this world, so that every tab has selected today. */
+let windowSeen = false;
+
+function checkSavedMark(scope: Scope, marked: boolean) {
+  expect(scope.queryAllByText(/^Saved copy from .* · could not refresh$/, ALL)).toHaveLength(marked ? 1 : 0);
+}
+
+/**
+ * Null shows nothing, an empty list the empty text; otherwise the cards of what is there. A failed
+ * load that nothing held answers shows the failure notice instead.
+ */
+function checkTipsScreen(type: typeof FreeScreen, stored: unknown, state: RootState, kind: ContentKind, noWindow = false) {
   const scope = scopeOf(type);
   const emptyText = scope.queryAllByText('No Tips Available', ALL).length;
   const failedText = scope.queryAllByText(FAILED_TEXTS.tips, ALL).length;
   const nothingShown = (transformEventData(stored)?.length ?? 0) === 0;
-  expect(failedText).toBe(failed && nothingShown ? 1 : 0);
-  if (failed && nothingShown) expect(emptyText).toBe(0);
+  const { notice, marked } = dayShown(state, kind);
+  const failed = notice || (noWindow && nothingShown);
+  expect(failedText).toBe(failed ? 1 : 0);
+  if (failed) expect(emptyText).toBe(0);
   else if (stored === null) expect(emptyText).toBe(0);
   else if (Array.isArray(stored) && stored.length === 0) expect(emptyText).toBe(1);
-  checkTipCards(scope, tipsOf(stored), state.favorites.eventIds as unknown[]);
+  checkSavedMark(scope, !failed && stored !== null && marked);
+  checkTipCards(scope, failed ? [] : tipsOf(stored), state.favorites.eventIds as unknown[]);
 }
 
 function checkPollScreen(state: RootState) {
   const stored = state.events.pollEvents as unknown;
   const scope = scopeOf(PollScreen);
   const emptyText = scope.queryAllByText('No Available Polls', ALL).length;
-  const failed = state.events.failedLoads.pollEvents && (transformPollData(stored)?.length ?? 0) === 0;
+  const { notice: failed, marked } = dayShown(state, 'pollEvents');
   expect(scope.queryAllByText(FAILED_TEXTS.polls, ALL)).toHaveLength(failed ? 1 : 0);
   if (failed || stored === null) expect(emptyText).toBe(0);
   else if (Array.isArray(stored) && stored.length === 0) expect(emptyText).toBe(1);
-  const polls = pollsOf(stored);
+  checkSavedMark(scope, !failed && transformPollData(stored) !== null && marked);
+  const polls = failed ? [] : pollsOf(stored);
   const cards = scope.queryAllByTestId(/^poll-(?!screen$)/, ALL);
   expect(cards.length).toBeLessThanOrEqual(polls.length);
   // A question voted on this device shows its results instead of its buttons.
@@ -341,9 +368,10 @@ function checkPollScreen(state: RootState) {
 function checkComboScreen(state: RootState) {
   const stored = state.events.combo as unknown;
   const scope = scopeOf(ComboScreen);
-  const first = Array.isArray(stored) && isRecord(stored[0]) ? stored[0] : null;
+  const { notice: failed, marked } = dayShown(state, 'combo');
+  const first = !failed && Array.isArray(stored) && isRecord(stored[0]) ? stored[0] : null;
   const items = records(first?.events);
-  const failed = state.events.failedLoads.combo && items.length === 0;
+  checkSavedMark(scope, marked);
   expect(scope.queryAllByText(FAILED_TEXTS.combo, ALL)).toHaveLength(failed ? 1 : 0);
   expect(scope.queryAllByText(/^Hey guys, our Combo for today is still in the making/, ALL)).toHaveLength(items.length > 0 || failed ? 0 : 1);
   expect(scope.queryAllByText('Kestova Combo', ALL)).toHaveLength(first ? 1 : 0);
@@ -432,6 +460,7 @@ async function checkEverything(store: AppStore, round: string) {
   // What went wrong first, before the screens it took down are looked for.
   expect(problems).toEqual([]);
   const state = store.getState();
+  if (state.sports.dates !== null) windowSeen = true;
   // No busy overlay outlives its request.
   const on = Object.entries(state.loading).filter(([flag, value]) => flag !== 'loadingApp' && flag !== 'loadedSportsInfo' && value);
   expect(on).toEqual([]);
@@ -441,9 +470,8 @@ async function checkEverything(store: AppStore, round: string) {
     expect(state.sports.dates).toBeNull();
     expect(scopeOf(FreeScreen).queryAllByLabelText(/^(Today|\d\d\/\d\d)$/, ALL)).toHaveLength(0);
   }
-  const { failedLoads } = state.events;
-  checkTipsScreen(FreeScreen, state.events.freeEvents, state, failedLoads.freeEvents || (state.sports.dates === null && failedLoads.sports));
-  checkTipsScreen(VIPScreen, state.events.VIPEvents, state, failedLoads.VIPEvents);
+  checkTipsScreen(FreeScreen, state.events.freeEvents, state, 'freeEvents', state.sports.dates === null && state.events.failedLoads.sports);
+  checkTipsScreen(VIPScreen, state.events.VIPEvents, state, 'VIPEvents');
   checkPollScreen(state);
   checkComboScreen(state);
   checkFavoritesScreen(state);
@@ -511,11 +539,13 @@ configure({ asyncUtilTimeout: 4000 });
  */
 async function runWorld(rounds: Record<Endpoint, HostileAnswer>[], votes: Vote[]) {
   problems.length = 0;
+  windowSeen = false;
   answers = rounds[0];
   const storage = memoryStorage(storedRoot());
   const app = startApp(storage);
   try {
     await waitFor(() => expect(app.store.getState().loading.loadingApp).toBe(false), { timeout: SETTLE_LIMIT_MS });
+    if (app.store.getState().sports.dates !== null) windowSeen = true;
     expect(problems).toEqual([]);
     // Every tab once: a tab screen is created when first shown and then kept. The bonus and
     // settings screens then stay open above the tabs and follow the store from there.

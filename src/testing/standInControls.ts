@@ -57,7 +57,9 @@ export const standIn = {
       collectionEnabled: false,
       autoInitEnabled: false,
       backgroundHandler: null,
+      initialNotification: null,
     });
+    standInState.openedAppListeners.clear();
   },
   /** The next call of `service.method` rejects with `error` (each call consumes one script). */
   failNext(service: StandInService, method: string, error: unknown = new Error(`${service}.${method} failed`)): void {
@@ -73,6 +75,14 @@ export const standIn = {
     });
     script(service, method, () => gate);
     return { release, fail: (error = new Error(`${service}.${method} failed`)) => fail(error) };
+  },
+  /** The user taps a notification while the app is in the background: `message` as the push service gives it. */
+  tapNotification(message: unknown): void {
+    for (const listener of [...standInState.openedAppListeners]) listener(message);
+  },
+  /** The app is started by a tap on this notification (`getInitialNotification` answers it). */
+  startFromNotification(message: unknown): void {
+    standInState.initialNotification = message;
   },
   /** The answer every later notification permission request gets (initially 'not_determined'). */
   answerPermission(answer: PermissionAnswer): void {

@@ -1,11 +1,12 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { call, cancelled, put, select, takeLatest } from 'redux-saga/effects';
+import { call, cancelled, delay, getContext, put, select, spawn, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { createComboURL, createEventURL, createPollURL } from '../api/endpoints';
-import { SubscriptionType } from '../api/records';
+import { SubscriptionType, type RecordId } from '../api/records';
 import { getRequestBundle, type ResponseRecord } from '../api/request';
-import { setCombo, setFreeEvents, setLoadFailed, setPolls, setVIPEvents, type LoadKind } from '../store/events';
+import { contentKey, type ContentKind } from '../api/contentKey';
+import { listLoaded, listOriginSelector, setCombo, setFreeEvents, setPolls, setVIPEvents, type ListOrigin } from '../store/events';
 import { clearLoading } from '../store/loading';
 import {
   GetComboAction,
@@ -15,25 +16,67 @@ import {
   type DatePayload,
   type PollRequestPayload,
 } from '../store/requestActions';
-import { selectedSportIdSelector } from '../store/sports';
+import type { CopyStore, SavedCopy } from '../services/savedCopies';
+import { datesSelector, selectedSportIdSelector } from '../store/sports';
 import { safe } from './safe';
 import { send, validList } from './send';
 
 type ListSetter = typeof setFreeEvents | typeof setVIPEvents | typeof setPolls | typeof setCombo;
 
+/** The context entry under which the store hands the workers its saved copies. */
+export const COPY_STORE_CONTEXT = 'savedCopies';
+
+/** How long a fresh answer waits before its copy is written: the screen draws it first. */
+export const COPY_WRITE_DELAY_MS = 300;
+
+/** Keeps a fresh answer as its day's saved copy, within the date window; a failure loses only the copy. */
+function* saveCopy(copies: CopyStore, kind: ContentKind, key: string, list: unknown[]): SagaIterator {
+  try {
+    yield delay(COPY_WRITE_DELAY_MS);
+    const days = (yield select(datesSelector))?.availableDates?.map((entry: { wholeDate: string }) => entry.wholeDate);
+    yield call([copies, copies.save], kind, key, list, days);
+  } catch {
+    // Nothing to tell: the next answer writes again.
+  }
+}
+
+/** The saved copy of `key`, unless the list held already answers it (it is then the newer one). */
+function* copyAfterFailure(copies: CopyStore | undefined, kind: ContentKind, key: string): SagaIterator {
+  if (!copies) return null;
+  const held: ListOrigin | null = yield select(listOriginSelector(kind));
+  if (held?.key === key) return null;
+  return (yield call([copies, copies.read], kind, key)) as SavedCopy | null;
+}
+
 /**
  * Sends one content request, its address built for the sport selected when the loader runs, and
- * stores the answer's list. A failed load (no answer, an error status, a body that is not a list)
- * keeps what is stored and marks the kind as failed, so the screen can tell it from an empty day.
- * A cancelled task (a newer request of its kind came) puts nothing.
+ * stores the answer's list, saving it as the day's copy on the device. A failed load (no answer,
+ * an error status, a body that is not a list) keeps what is stored, or puts the day's saved copy
+ * in its place, and marks the day as failed, so the screen can tell it from an empty day and
+ * never shows another day's list as this one's. A cancelled task (a newer request of its kind
+ * came) puts nothing.
  */
-function* loadList(kind: LoadKind, store: ListSetter, address: (sportId: number) => string): SagaIterator {
+function* loadList(
+  kind: ContentKind,
+  store: ListSetter,
+  keyOf: (sportId: RecordId) => string,
+  address: (sportId: RecordId) => string,
+): SagaIterator {
   try {
-    const sportId: number = yield select(selectedSportIdSelector);
+    const sportId: RecordId = yield select(selectedSportIdSelector);
+    const key = keyOf(sportId);
+    const copies: CopyStore | undefined = yield getContext(COPY_STORE_CONTEXT);
     const response: ResponseRecord = yield call(send, getRequestBundle(null, address(sportId)));
     const list = validList(response);
-    if (list) yield put(store(list as never));
-    yield put(setLoadFailed({ kind, failed: list === null }));
+    if (list) {
+      yield put(store(list as never));
+      yield put(listLoaded({ kind, key, failed: false, heldAt: Date.now() }));
+      if (copies) yield spawn(saveCopy, copies, kind, key, list);
+      return;
+    }
+    const copy: SavedCopy | null = yield* copyAfterFailure(copies, kind, key);
+    if (copy) yield put(store(copy.list as never));
+    yield put(listLoaded({ kind, key, failed: true, heldAt: copy?.savedAt }));
   } finally {
     if (!(yield cancelled())) yield put(clearLoading());
   }
@@ -41,28 +84,41 @@ function* loadList(kind: LoadKind, store: ListSetter, address: (sportId: number)
 
 export function* getFreeEvents(action: PayloadAction<DatePayload>): SagaIterator {
   const subscription = SubscriptionType.Free;
-  yield* loadList('freeEvents', setFreeEvents, (sportId) =>
-    createEventURL({ subscription, sportId, date: action.payload.date }),
+  const { date } = action.payload;
+  yield* loadList(
+    'freeEvents',
+    setFreeEvents,
+    (sportId) => contentKey('freeEvents', sportId, date),
+    (sportId) => createEventURL({ subscription, sportId, date }),
   );
 }
 
 export function* getVIPEvents(action: PayloadAction<DatePayload>): SagaIterator {
   const subscription = SubscriptionType.VIP;
-  yield* loadList('VIPEvents', setVIPEvents, (sportId) =>
-    createEventURL({ subscription, sportId, date: action.payload.date }),
+  const { date } = action.payload;
+  yield* loadList(
+    'VIPEvents',
+    setVIPEvents,
+    (sportId) => contentKey('VIPEvents', sportId, date),
+    (sportId) => createEventURL({ subscription, sportId, date }),
   );
 }
 
 /** The payload's sport is not used: the selected one is. */
 export function* getPolls(action: PayloadAction<PollRequestPayload>): SagaIterator {
-  yield* loadList('pollEvents', setPolls, (sportId) =>
-    createPollURL({ subscription: action.payload.subscription, sportId, date: action.payload.date }),
+  const { date, subscription } = action.payload;
+  yield* loadList(
+    'pollEvents',
+    setPolls,
+    (sportId) => contentKey('pollEvents', sportId, date, subscription),
+    (sportId) => createPollURL({ subscription, sportId, date }),
   );
 }
 
 /** The combo carries the date alone. */
 export function* getCombo(action: PayloadAction<DatePayload>): SagaIterator {
-  yield* loadList('combo', setCombo, () => createComboURL(action.payload.date));
+  const { date } = action.payload;
+  yield* loadList('combo', setCombo, (sportId) => contentKey('combo', sportId, date), () => createComboURL(date));
 }
 
 export function* eventsWorker(): SagaIterator {

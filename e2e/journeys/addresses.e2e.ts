@@ -1,0 +1,256 @@
+import assert from 'node:assert/strict';
+import type { Route } from 'playwright-core';
+
+import type { Journey, JourneyContext } from '../harness';
+
+/**
+ * Every screen has an address: the browser's Back and Forward move between them, a reload stays
+ * where it was, and the start-up gate and the first-launch chain still come first. Also the code
+ * that comes after the first screen's: whatever arrives late never overrides what the user did
+ * in the meantime.
+ */
+const ANSWERED = { sports: { answeredAllModals: true, acceptedTOS: true, isOver18: true, country: 'United Kingdom' } };
+const TIP_CARD = '[role="button"][aria-label$=" to favourites"], [role="button"][aria-label$=" from favourites"]';
+/** Every script of the web build but the entry: the code fetched after the first screen's. */
+const LATER_CODE = /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/;
+
+const tab = (ctx: JourneyContext, label: string) => ctx.control('tab', label);
+const heading = (ctx: JourneyContext, title: string) => ctx.control('heading', title);
+const pathOf = (ctx: JourneyContext) => new URL(ctx.page.url()).pathname;
+
+async function expectSelectedTab(ctx: JourneyContext, label: string, timeout = 10_000): Promise<void> {
+  await ctx.page.waitForFunction(
+    (name) => document.querySelector(`[role="tab"][aria-label="${name}"]`)?.getAttribute('aria-selected') === 'true',
+    label,
+    { timeout },
+  );
+}
+
+async function expectPath(ctx: JourneyContext, path: string): Promise<void> {
+  await ctx.page.waitForFunction((p) => window.location.pathname === p, path, { timeout: 5000 }).catch(() => {
+    throw new Error(`the address is ${pathOf(ctx)}, not ${path}`);
+  });
+}
+
+/** A returning user's app opened at "/", then the VIP tab tapped. */
+async function openThenTapVip(ctx: JourneyContext): Promise<void> {
+  await ctx.seed(ANSWERED);
+  await ctx.goto('/');
+  await expectSelectedTab(ctx, 'Free');
+  await tab(ctx, 'VIP').click();
+  await expectSelectedTab(ctx, 'VIP');
+}
+
+/** Holds back the later code until `release`; `settled` waits until it has come and the app has had a moment. */
+async function holdLaterCode(ctx: JourneyContext): Promise<{ release(): Promise<void>; settled(): Promise<void>; requested(): boolean }> {
+  const held: Route[] = [];
+  let released = false;
+  let arrived = false;
+  ctx.page.on('requestfinished', (request) => {
+    if (LATER_CODE.test(new URL(request.url()).pathname)) arrived = true;
+  });
+  await ctx.page.route(LATER_CODE, (route) => {
+    if (released) return route.continue();
+    held.push(route);
+    return undefined;
+  });
+  return {
+    requested: () => held.length > 0 || arrived,
+    async release() {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+    async settled() {
+      const until = Date.now() + 10_000;
+      while (!arrived && Date.now() < until) await ctx.page.waitForTimeout(50);
+      assert.ok(arrived, 'the later code never came');
+      await ctx.page.waitForTimeout(1000);
+    },
+  };
+}
+
+/** The address of each screen, and what shows there. */
+const ADDRESSES: { path: string; check(ctx: JourneyContext): Promise<void> }[] = [
+  { path: '/', check: (ctx) => expectSelectedTab(ctx, 'Free') },
+  { path: '/vip', check: (ctx) => expectSelectedTab(ctx, 'VIP') },
+  { path: '/combo', check: (ctx) => expectSelectedTab(ctx, 'Combo') },
+  { path: '/poll', check: (ctx) => expectSelectedTab(ctx, 'Poll') },
+  { path: '/favorites', check: (ctx) => expectSelectedTab(ctx, 'Favorites') },
+  { path: '/settings', check: (ctx) => ctx.expectVisible(ctx.button('Privacy information')) },
+  { path: '/bonus', check: (ctx) => ctx.expectVisible(ctx.page.getByTestId('bonus-screen')) },
+];
+
+export const journeys: Journey[] = [
+  {
+    name: 'addresses: each tab, Settings and Bonus opens at its own address, and tapping there shows it',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      await ctx.seed(ANSWERED);
+      for (const { path, check } of ADDRESSES) {
+        await ctx.goto(path);
+        await check(ctx);
+        assert.equal(pathOf(ctx), path, `opening ${path}`);
+      }
+      // The address follows the taps.
+      await ctx.goto('/');
+      await expectSelectedTab(ctx, 'Free');
+      await tab(ctx, 'Combo').click();
+      await expectPath(ctx, '/combo');
+      await ctx.button('Settings').click();
+      await expectPath(ctx, '/settings');
+    },
+  },
+  {
+    name: 'addresses: Back closes Settings and stays in the app, Forward opens it again, Back returns through the tabs',
+    async run(ctx) {
+      await openThenTapVip(ctx);
+      await ctx.button('Settings').click();
+      await ctx.expectVisible(heading(ctx, 'Settings'));
+
+      await ctx.page.goBack();
+      await ctx.expectHidden(heading(ctx, 'Settings'));
+      await expectSelectedTab(ctx, 'VIP');
+      await expectPath(ctx, '/vip');
+
+      await ctx.page.goForward();
+      await ctx.expectVisible(heading(ctx, 'Settings'));
+      await expectPath(ctx, '/settings');
+
+      await ctx.page.goBack();
+      await ctx.expectHidden(heading(ctx, 'Settings'));
+      await ctx.page.goBack();
+      await expectSelectedTab(ctx, 'Free');
+      await expectPath(ctx, '/');
+      assert.ok(ctx.page.url().startsWith(ctx.baseUrl), `still in the app: ${ctx.page.url()}`);
+      await ctx.expectVisible(heading(ctx, 'Kestova'));
+    },
+  },
+  {
+    name: 'addresses: a reload keeps the VIP tab',
+    async run(ctx) {
+      await openThenTapVip(ctx);
+      await ctx.reload();
+      await ctx.expectVisible(heading(ctx, 'VIP Kestova'));
+      await expectSelectedTab(ctx, 'VIP');
+      await ctx.waitForRequest((r) => r.path === '/api/v2/event' && r.params.get('subscription') === '1');
+      await ctx.screenshot('addresses-vip-after-reload');
+    },
+  },
+  {
+    name: 'addresses: a tab address may name a day of the window; another day is ignored',
+    async run(ctx) {
+      await ctx.seed(ANSWERED);
+      const vipDay = (since: number) =>
+        ctx.waitForRequest((r) => r.path === '/api/v2/event' && r.params.get('subscription') === '1', { since });
+      const tomorrow = new Date(Date.parse(`${ctx.today}T12:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+
+      let since = ctx.mark();
+      await ctx.goto(`/vip?day=${tomorrow}`);
+      assert.equal((await vipDay(since)).params.get('date'), tomorrow);
+      await expectPath(ctx, '/vip');
+      assert.equal(new URL(ctx.page.url()).search, '', 'the day is not kept in the address once shown');
+
+      for (const day of ['2099-01-01', 'tomorrow']) {
+        since = ctx.mark();
+        await ctx.goto(`/vip?day=${day}`);
+        assert.equal((await vipDay(since)).params.get('date'), ctx.today, `?day=${day}`);
+        await ctx.page.waitForTimeout(300);
+        const days = ctx.requests.slice(since).filter((r) => r.path === '/api/v2/event').map((r) => r.params.get('date'));
+        assert.deepEqual([...new Set(days)], [ctx.today], `only today is asked for with ?day=${day}`);
+      }
+    },
+  },
+  {
+    name: 'addresses: an unknown address lands on Free, and the address says so',
+    async run(ctx) {
+      await ctx.seed(ANSWERED);
+      await ctx.goto('/no/such/page?x=1');
+      await expectSelectedTab(ctx, 'Free');
+      await ctx.expectVisible(heading(ctx, 'Kestova'));
+      await expectPath(ctx, '/');
+    },
+  },
+  {
+    name: 'addresses: a new user opening /vip sees the loading screen, then the privacy dialog over the VIP tab',
+    async run(ctx) {
+      let letThrough: () => void = () => {};
+      const held = new Promise<void>((resolve) => (letThrough = resolve));
+      await ctx.page.route(/\/api\/sport$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await ctx.goto('/vip');
+      await ctx.expectVisible(ctx.labelled('Kestova logo'));
+      assert.equal(await tab(ctx, 'VIP').count(), 0, 'no tabs behind the start-up gate');
+      assert.equal(pathOf(ctx), '/vip', 'the address stays while the app loads');
+
+      letThrough();
+      await expectSelectedTab(ctx, 'VIP');
+      await ctx.expectVisible(ctx.text('Privacy Information'));
+      await ctx.screenshot('addresses-new-user-vip');
+      await ctx.button('Accept').click();
+      await ctx.expectVisible(ctx.text('Promotions Region'));
+    },
+  },
+  {
+    name: 'late code: a tab tapped before its code came, then another tab, stays on the other tab',
+    async run(ctx) {
+      const code = await holdLaterCode(ctx);
+      await ctx.seed(ANSWERED);
+      await ctx.goto('/');
+      await ctx.page.locator(TIP_CARD).first().waitFor({ state: 'visible' });
+      await tab(ctx, 'VIP').click();
+      await tab(ctx, 'Free').click();
+      await code.release();
+      await code.settled();
+      await expectSelectedTab(ctx, 'Free', 1000);
+      await ctx.expectVisible(heading(ctx, 'Kestova'));
+      assert.equal(await heading(ctx, 'VIP Kestova').isVisible(), false, 'the VIP tab took over after the code came');
+
+      // A later tap on VIP switches at once.
+      await tab(ctx, 'VIP').click();
+      await expectSelectedTab(ctx, 'VIP');
+    },
+  },
+  {
+    name: 'late code: a tab tapped before its code came, then Settings opened, keeps Settings open',
+    async run(ctx) {
+      const code = await holdLaterCode(ctx);
+      await ctx.seed(ANSWERED);
+      await ctx.goto('/');
+      await ctx.page.locator(TIP_CARD).first().waitFor({ state: 'visible' });
+      await tab(ctx, 'Poll').click();
+      await ctx.button('Settings').click();
+      await code.release();
+      await ctx.expectVisible(ctx.button('Privacy information'));
+      await code.settled();
+      await ctx.expectVisible(heading(ctx, 'Settings'));
+      await ctx.expectVisible(ctx.button('Privacy information'), 1000);
+
+      await ctx.labelled('Go back').click();
+      await ctx.expectHidden(heading(ctx, 'Settings'));
+      await expectSelectedTab(ctx, 'Free');
+    },
+  },
+  {
+    name: 'late code: a first launch with the later code held back 6 s shows the privacy dialog at once',
+    async run(ctx) {
+      const code = await holdLaterCode(ctx);
+      await ctx.goto('/');
+      const started = Date.now();
+      await ctx.expectVisible(ctx.text('Privacy Information'), 4000);
+      const shownAfter = Date.now() - started;
+      ctx.log(`privacy dialog after ${shownAfter} ms, later code ${code.requested() ? 'asked for and held' : 'not asked for yet'}`);
+      await ctx.screenshot('late-code-privacy-at-once');
+      // The chain goes on while the rest of the code is still held back.
+      await ctx.button('Accept').click();
+      await ctx.expectVisible(ctx.text('Promotions Region'));
+      // Held for 6 s in all, then let through: nothing the user did is undone.
+      await ctx.page.waitForTimeout(Math.max(0, 6000 - (Date.now() - started)));
+      await code.release();
+      await code.settled();
+      await ctx.expectVisible(ctx.text('Promotions Region'));
+      await expectSelectedTab(ctx, 'Free');
+    },
+  },
+];
