@@ -21,7 +21,7 @@ import { Colors, Spacing, Typography } from '../theme';
 import { Images } from '../theme/imageSet';
 import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
 import { WindowDateStrip } from '../components/WindowDateStrip';
-import { comboBody } from './comboBody';
+import { comboAwaited } from './comboAwaited';
 import { useDayContent, type DayContent } from './useDayContent';
 import { useViewEvent } from './useViewEvent';
 
@@ -72,6 +72,18 @@ const ComboBadge = memo(function ComboBadge({ forecast, state }: { forecast: unk
   );
 });
 
+/**
+ * The not-ready text, or, while the first answer is still awaited, an empty box under the busy
+ * overlay. Subscribed to the busy flag itself, so that a load redraws nothing else.
+ */
+const NotReady = memo(function NotReady({ unanswered, dayComing }: { unanswered: boolean; dayComing: boolean }) {
+  const loading = useAppSelector((state) => loadingSelector(state).comboLoading) === true;
+  const todayDate = useAppSelector(datesSelector)?.todayDate;
+  const windowThere = typeof todayDate === 'string' && todayDate !== '';
+  const awaited = comboAwaited({ unanswered, loading, dayComing: dayComing && windowThere });
+  return <View style={styles.notReady}>{awaited ? null : <Text style={styles.notReadyText}>{COMBO_NOT_READY_TEXT}</Text>}</View>;
+});
+
 const COMBO_DAY: DayContent = {
   kind: 'combo',
   setLoading: setComboLoading,
@@ -85,8 +97,6 @@ const COMBO_DAY: DayContent = {
 export function ComboScreen() {
   const combo = useAppSelector(comboSelector);
   const promotions = useAppSelector(comboPromotionsSelector);
-  const loading = useAppSelector((state) => loadingSelector(state).comboLoading) === true;
-  const todayDate = useAppSelector(datesSelector)?.todayDate;
 
   useViewEvent(FIREBASE_EVENTS.COMBO_VIEWED);
   const { selectedDate, setSelectedDate, retry, view } = useDayContent(COMBO_DAY);
@@ -94,13 +104,6 @@ export function ComboScreen() {
   // Another day's combo is never shown under the selected day.
   const shown = view.failed ? null : firstCombo(combo);
   const items = useMemo(() => keyedRows<ComboItem>(shown?.events, 'item'), [shown]);
-  const body = comboBody({
-    hasItems: items.length > 0,
-    failed: view.failed,
-    unanswered: combo === null || combo === undefined,
-    loading,
-    dayComing: selectedDate === '' && typeof todayDate === 'string' && todayDate !== '',
-  });
 
   return (
     <View style={styles.screen} testID="combo-screen">
@@ -113,7 +116,7 @@ export function ComboScreen() {
             <SavedCopyLine savedAt={view.savedAt} onRetry={retry} />
           </View>
         ) : null}
-        {body === 'items' ? (
+        {items.length > 0 ? (
           <View style={styles.items}>
             {items.map(({ key, item }) => (
               <ComboCard
@@ -125,13 +128,10 @@ export function ComboScreen() {
               />
             ))}
           </View>
-        ) : body === 'failed' ? (
+        ) : view.failed ? (
           <LoadFailedNotice text={FAILED_TEXTS.combo} onRetry={retry} scrolls={false} />
         ) : (
-          // While the first answer is awaited the box stays empty under the busy overlay.
-          <View style={styles.notReady}>
-            {body === 'notReady' ? <Text style={styles.notReadyText}>{COMBO_NOT_READY_TEXT}</Text> : null}
-          </View>
+          <NotReady unanswered={combo === null || combo === undefined} dayComing={selectedDate === ''} />
         )}
         <View style={styles.info}>
           {shown ? <ComboBadge forecast={shown.forecast} state={shown.state} /> : null}
