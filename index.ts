@@ -3,10 +3,10 @@ import { registerRootComponent } from 'expo';
 import App from './src/shell/App';
 import { followConsentOnceRestored } from './src/shell/consentAtStart';
 import { registerBackgroundMessageHandler } from './src/services/push';
-import { persistor, store } from './src/setup';
+import { restoration, store } from './src/setup';
 
 // Background push messages are handled from the very start, before the root is first shown.
 registerBackgroundMessageHandler();
 // Analytics collection follows the consent stored on the device, whatever the service remembers.
-followConsentOnceRestored(store, persistor);
+followConsentOnceRestored(store, restoration);
 registerRootComponent(App);

@@ -73,13 +73,33 @@ const CORS_HEADERS = {
 /** Request bodies are tiny (a vote carries "null"): anything near this is not the app. */
 export const MAX_BODY_BYTES = 64 * 1024;
 
-/** Time limits on receiving a request, so slow or stalled clients cannot hold connections. */
-export const REQUEST_LIMITS = { headersTimeoutMs: 10_000, requestTimeoutMs: 30_000 } as const;
+/**
+ * Limits on the service's connections, so slow or stalled clients cannot hold them: time limits on
+ * receiving a request, an idle time-out that drops a client that stops reading an answer (its
+ * unread answer would hold a socket, and a file's descriptor, for good), and a cap on connections
+ * held at once, well below the usual 1024 descriptors of a process (a file answer takes two).
+ */
+export const REQUEST_LIMITS = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 30_000,
+  maxConnections: 256,
+} as const;
 
-/** Sets the request time limits on a server that runs the service's handler. */
-export function limitRequests(server: Server): Server {
+export interface ConnectionLimits {
+  /** A connection on which nothing moved for this long is closed. */
+  idleTimeoutMs?: number;
+  /** Connections beyond this many are closed as soon as they are taken. */
+  maxConnections?: number;
+}
+
+/** Sets the request and connection limits on a server that runs the service's handler. */
+export function limitRequests(server: Server, limits: ConnectionLimits = {}): Server {
   server.headersTimeout = REQUEST_LIMITS.headersTimeoutMs;
   server.requestTimeout = REQUEST_LIMITS.requestTimeoutMs;
+  // With no 'timeout' listener on the server, an idle socket is destroyed.
+  server.timeout = limits.idleTimeoutMs ?? REQUEST_LIMITS.idleTimeoutMs;
+  server.maxConnections = limits.maxConnections ?? REQUEST_LIMITS.maxConnections;
   return server;
 }
 
@@ -274,9 +294,14 @@ export function createContentService(options: ContentServiceOptions = {}, env: E
       case 'html':
         return send(res, 200, 'text/html; charset=utf-8', HTML_ERROR_PAGE);
       case 'delay': {
+        // The service itself holds the answer back: the idle time-out waits meanwhile.
+        const idleTimeout = req.socket.timeout;
+        req.socket.setTimeout(0);
         const timer = setTimeout(() => {
           held.delete(timer);
-          if (!res.destroyed) sendJson(res, reply.status, json);
+          if (res.destroyed) return;
+          if (idleTimeout) req.socket.setTimeout(idleTimeout);
+          sendJson(res, reply.status, json);
         }, chaos.report().delayMs);
         held.add(timer);
         res.on('close', () => {

@@ -3,10 +3,16 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createContentService, limitRequests, type ContentService, type ContentServiceOptions } from './app';
+import {
+  createContentService,
+  limitRequests,
+  type ConnectionLimits,
+  type ContentService,
+  type ContentServiceOptions,
+} from './app';
 import type { Environment } from './chaos';
 
-export interface DemoServerOptions extends ContentServiceOptions {
+export interface DemoServerOptions extends ContentServiceOptions, ConnectionLimits {
   /** Defaults to 0: a free port. */
   port?: number;
   /** Defaults to 127.0.0.1. */
@@ -22,9 +28,9 @@ export interface DemoServer {
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}, env: Environment = process.env): Promise<DemoServer> {
-  const { port = 0, host = '127.0.0.1', ...serviceOptions } = options;
+  const { port = 0, host = '127.0.0.1', idleTimeoutMs, maxConnections, ...serviceOptions } = options;
   const service = createContentService(serviceOptions, env);
-  const server = limitRequests(createServer(service.handler));
+  const server = limitRequests(createServer(service.handler), { idleTimeoutMs, maxConnections });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

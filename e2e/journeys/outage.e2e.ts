@@ -89,7 +89,7 @@ export const journeys: Journey[] = [
       const restore = await serviceDown(ctx);
       await ctx.goto();
 
-      const notice = ctx.text('Could not load tips. Pull down or tap to try again.');
+      const notice = ctx.text('Could not load the sports. Pull down or tap to try again.');
       await ctx.expectVisible(notice);
       await ctx.expectVisible(ctx.button('Try again'));
       await settledScreenshot(ctx, 'outage-free-tab-notice');

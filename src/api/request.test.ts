@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import {
   arrayToUrlParams,
@@ -6,6 +9,7 @@ import {
   getRequestBundle,
   isRequestValid,
   isUnauthenticated,
+  MAX_RESPONSE_BYTES,
   NO_CONTENT,
   postRequestBundle,
   putRequestBundle,
@@ -152,6 +156,67 @@ describe('request over HTTP', () => {
       data: 'error',
     });
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+});
+
+describe('answer size limit', () => {
+  /** A JSON text of exactly `bytes` bytes. */
+  const jsonOf = (bytes: number) => `"${'x'.repeat(bytes - 2)}"`;
+  let origin: string;
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    // Answers /<bytes> with a JSON text of that many bytes; "?chunked" sends it in pieces without a
+    // declared length, as a proxy that compresses or a streaming server would.
+    const server = createServer((req, res) => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      const text = jsonOf(Number(url.pathname.slice(1)));
+      if (!url.searchParams.has('chunked')) {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
+        return void res.end(text);
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      for (let at = 0; at < text.length; at += 256 * 1024) res.write(text.slice(at, at + 256 * 1024));
+      res.end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    close = () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+  });
+  afterAll(() => close());
+
+  const nativeFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = nativeFetch;
+  });
+  /** The phones' fetch: the whole body as text, no stream to count. */
+  const withoutStreams = () => {
+    global.fetch = (async (...args: Parameters<typeof fetch>) => {
+      const answer = await nativeFetch(...args);
+      return { status: answer.status, headers: answer.headers, body: null, text: () => answer.text() } as unknown as Response;
+    }) as typeof fetch;
+  };
+
+  test.each<[string, number, string, () => void]>([
+    ['declared length', MAX_RESPONSE_BYTES + 1, '', () => {}],
+    ['counted while streaming', MAX_RESPONSE_BYTES + 1, '?chunked', () => {}],
+    ['read whole, no stream', MAX_RESPONSE_BYTES + 1, '?chunked', withoutStreams],
+  ])('a body over the limit (%s) counts as no answer', async (_name, bytes, query, platform) => {
+    platform();
+    await expect(request(getRequestBundle(null, `${origin}/${bytes}${query}`))).resolves.toEqual({ status: 0, data: 'error' });
+  });
+
+  test.each<[string, string, () => void]>([
+    ['streamed', '?chunked', () => {}],
+    ['read whole', '?chunked', withoutStreams],
+  ])('a body at the limit is read (%s)', async (_name, query, platform) => {
+    platform();
+    const response = await request(getRequestBundle(null, `${origin}/${MAX_RESPONSE_BYTES}${query}`));
+    expect(response.status).toBe(200);
+    expect((response.data as string).length).toBe(MAX_RESPONSE_BYTES - 2);
   });
 });
 

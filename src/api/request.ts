@@ -127,18 +127,81 @@ function toResponse(status: number, text: string): ResponseRecord {
   }
 }
 
+/**
+ * The largest answer body taken, in bytes: the service's largest lists are a few hundred
+ * kilobytes, so anything past this is not an answer the app can use, and reading it whole would
+ * only cost the phone's memory.
+ */
+export const MAX_RESPONSE_BYTES = 5 * 1024 * 1024;
+
 export interface RequestOptions {
   /** No answer after this long counts as no answer at all. */
   timeoutMs?: number;
   /** Aborting it abandons the request: the connection is closed and the answer is status 0. */
   signal?: AbortSignal;
+  /** The status alone decides: the body is read (within the size limit) but not taken as JSON, and `data` is none. */
+  statusOnly?: boolean;
+  /** A larger body counts as no answer; `MAX_RESPONSE_BYTES` unless given. */
+  maxBytes?: number;
+}
+
+class TooLarge extends Error {}
+
+/** The bytes of a stream, decoded as UTF-8, until it ends or passes `maxBytes`. */
+async function readStream(body: ReadableStream<Uint8Array>, maxBytes: number): Promise<string> {
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw new TooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
+}
+
+/**
+ * The answer's body as text, refused past `maxBytes`: counted as it streams where the platform
+ * gives a stream (browsers), else checked against the declared length before reading and the
+ * text's length after (the phones' fetch reads the whole body at once).
+ */
+async function readBody(response: Response, maxBytes: number): Promise<string> {
+  const declared = Number(response.headers?.get?.('Content-Length') ?? NaN);
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    void response.body?.cancel().catch(() => {});
+    throw new TooLarge();
+  }
+  const stream = response.body;
+  if (stream && typeof stream.getReader === 'function' && typeof TextDecoder === 'function') {
+    return readStream(stream, maxBytes);
+  }
+  const text = await response.text();
+  // A UTF-16 unit per character; at most three bytes of UTF-8 each.
+  if (text.length > maxBytes) throw new TooLarge();
+  return text;
 }
 
 export async function request<T = unknown>(
   bundle: RequestBundle,
   options: RequestOptions | number = {},
 ): Promise<ResponseRecord<T>> {
-  const { timeoutMs = REQUEST_TIMEOUT_MS, signal } = typeof options === 'number' ? { timeoutMs: options } : options;
+  const {
+    timeoutMs = REQUEST_TIMEOUT_MS,
+    signal,
+    statusOnly = false,
+    maxBytes = MAX_RESPONSE_BYTES,
+  } = typeof options === 'number' ? { timeoutMs: options } : options;
   const controller = new AbortController();
   const abort = () => controller.abort();
   if (signal?.aborted) abort();
@@ -152,7 +215,8 @@ export async function request<T = unknown>(
       body: bodyToSend(bundle),
       signal: controller.signal,
     });
-    const text = await response.text();
+    const text = await readBody(response, maxBytes);
+    if (statusOnly) return { status: response.status, data: NO_CONTENT } as ResponseRecord<T>;
     return toResponse(response.status, text) as ResponseRecord<T>;
   } catch {
     return FAILED;

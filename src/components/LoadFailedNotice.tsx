@@ -5,9 +5,11 @@ import { OutlinedButton } from './OutlinedButton';
 
 export const FAILED_TEXTS = {
   tips: 'Could not load tips. Pull down or tap to try again.',
+  sports: 'Could not load the sports. Pull down or tap to try again.',
   polls: 'Could not load polls. Pull down or tap to try again.',
   combo: 'Could not load the combo. Tap to try again.',
   favorites: 'Could not load your favourites. Tap to try again.',
+  someFavorites: 'Some favourites could not be loaded again. Tap to try again.',
 } as const;
 
 export interface LoadFailedNoticeProps {
@@ -20,6 +22,8 @@ export interface LoadFailedNoticeProps {
   onRefresh?: () => void;
   /** False where the host already scrolls (the Combo tab): the notice is then a plain block. */
   scrolls?: boolean;
+  /** A strip above content that is still shown (what was held before the failure), not in its place. */
+  banner?: boolean;
 }
 
 /**
@@ -27,7 +31,14 @@ export interface LoadFailedNoticeProps {
  * texts, it says the content could not be had, and offers to ask again. It scrolls, so that the
  * button stays reachable at large text sizes, and takes the list's pull-to-refresh.
  */
-export function LoadFailedNotice({ text, onRetry, refreshing = false, onRefresh, scrolls = true }: LoadFailedNoticeProps) {
+export function LoadFailedNotice({
+  text,
+  onRetry,
+  refreshing = false,
+  onRefresh,
+  scrolls = true,
+  banner = false,
+}: LoadFailedNoticeProps) {
   const content = (
     <>
       <Text style={styles.text} role="alert" accessibilityLiveRegion="polite">
@@ -36,6 +47,13 @@ export function LoadFailedNotice({ text, onRetry, refreshing = false, onRefresh,
       <OutlinedButton label="Try again" onPress={onRetry} style={styles.button} />
     </>
   );
+  if (banner) {
+    return (
+      <View style={styles.banner} testID="load-failed">
+        {content}
+      </View>
+    );
+  }
   if (!scrolls) {
     return (
       <View style={styles.notice} testID="load-failed">
@@ -77,4 +95,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: { minWidth: 160 },
+  banner: {
+    alignItems: 'center',
+    paddingHorizontal: Spacing.space_20,
+    paddingVertical: Spacing.space_10,
+    gap: Spacing.space_10,
+    backgroundColor: Colors.primary,
+  },
 });

@@ -39,6 +39,8 @@ export interface TipsListProps {
   savedAt?: number | null;
   /** Asks for the day's tips again, from the failure notice or the saved-copy mark. */
   onRetry?: () => void;
+  /** What the failure notice says failed; the tips unless given. */
+  failedText?: string;
 }
 
 /** Cards mounted at first: enough to fill a phone screen under the strip and the carousel. */
@@ -74,6 +76,7 @@ export const TipsList = memo(function TipsList({
   failed = false,
   savedAt = null,
   onRetry = onRefresh,
+  failedText = FAILED_TEXTS.tips,
 }: TipsListProps) {
   const favorites = useMemo(() => new Set<unknown>(Array.isArray(favoriteIds) ? favoriteIds : []), [favoriteIds]);
 
@@ -102,7 +105,7 @@ export const TipsList = memo(function TipsList({
   );
 
   if (failed) {
-    return <LoadFailedNotice text={FAILED_TEXTS.tips} onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;
+    return <LoadFailedNotice text={failedText} onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;
   }
   if (!sections) return null;
   const mark = savedAt === null ? null : <SavedCopyLine savedAt={savedAt} onRetry={onRetry} onLayout={onMarkLayout} />;

@@ -191,6 +191,8 @@ export function FavoritesScreen() {
           sections={sections}
           keyExtractor={rowKey}
           renderSectionHeader={renderSectionTitle}
+          // Above the records still shown, scrolling with them, so it never takes the list's room.
+          ListHeaderComponent={failed ? <LoadFailedNotice text={FAILED_TEXTS.someFavorites} onRetry={retry} banner /> : null}
           stickySectionHeadersEnabled
           initialNumToRender={INITIAL_CARDS}
           maxToRenderPerBatch={INITIAL_CARDS}

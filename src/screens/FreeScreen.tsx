@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { transformEventData } from '../components/grouping';
+import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { TipsList } from '../components/TipsList';
 import { useRetryWhile } from '../components/retry';
@@ -76,9 +77,10 @@ export function FreeScreen() {
         sections={sections}
         favoriteIds={favoriteIds}
         refreshing={refreshing === true}
-        onRefresh={onRefresh}
+        onRefresh={windowMissing ? askSports : onRefresh}
         onToggleFavorite={onToggleFavorite}
         failed={view.failed || (windowMissing && !sections?.length)}
+        failedText={windowMissing ? FAILED_TEXTS.sports : FAILED_TEXTS.tips}
         savedAt={view.savedAt}
         onRetry={retryTips}
       />

@@ -34,6 +34,7 @@ const sample = createSampleData({ today: TODAY });
 const [firstGroup] = sample.pollGroups(1, 1, TODAY);
 const [pollA, pollB] = firstGroup.polls as Poll[];
 const favoriteTip = sample.tipGroups(1, 1, TODAY)[0].events[0];
+const freeTip = sample.tipGroups(0, 1, TODAY)[0].events[0];
 
 type VoteMode = 'pass' | 'fail' | 'hold';
 
@@ -46,12 +47,12 @@ async function startService() {
   const seen: string[] = [];
   const held: (() => void)[] = [];
   let voteMode: VoteMode = 'pass';
-  let down = false;
+  let down: (url: string) => boolean = () => false;
   const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
     seen.push(`${req.method} ${req.url}`);
     // No kept-alive sockets: the next test's server listens on the same port.
     res.setHeader('Connection', 'close');
-    if (down) {
+    if (down(req.url ?? '')) {
       res.writeHead(503, { 'Content-Type': 'text/html' });
       res.end('<html>Service Unavailable</html>');
       return;
@@ -75,9 +76,9 @@ async function startService() {
     setVoteMode: (mode: VoteMode) => {
       voteMode = mode;
     },
-    /** Every request answered with 503 while true. */
-    setDown: (value: boolean) => {
-      down = value;
+    /** Every request answered with 503 while true, or those whose address the test names. */
+    setDown: (value: boolean | ((url: string) => boolean)) => {
+      down = typeof value === 'function' ? value : () => value;
     },
     releaseVotes: () => held.splice(0).forEach((answer) => answer()),
     close: () =>
@@ -218,6 +219,29 @@ describe('Favorites tab', () => {
     expect(await screen.findByText(pollA.title)).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Events')).toBeTruthy());
     expect(screen.queryByText(FAILED_TEXTS.favorites)).toBeNull();
+  });
+
+  test('the Free piece of a refresh fails: the Free tips held so far stay, the screen says so, "Try again" mends it', async () => {
+    app.store.dispatch(toggleFavoriteEvent(favoriteTip.id));
+    app.store.dispatch(toggleFavoriteEvent(freeTip.id));
+    show(FavoritesScreen);
+    await waitFor(() => expect(screen.getByText(freeTip.title)).toBeTruthy());
+    expect(screen.getByText(favoriteTip.title)).toBeTruthy();
+
+    service.setDown((url) => url.startsWith('/api/v2/event/favorites') && url.endsWith('subscription=0'));
+    // Starring another tip refreshes the records.
+    act(() => {
+      app.store.dispatch(toggleFavoriteEvent(999_999));
+    });
+    expect(await screen.findByText(FAILED_TEXTS.someFavorites)).toBeTruthy();
+    expect(screen.getByText(freeTip.title)).toBeTruthy();
+    expect(screen.getByText(favoriteTip.title)).toBeTruthy();
+
+    service.setDown(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+
+    await waitForElementToBeRemoved(() => screen.getByText(FAILED_TEXTS.someFavorites));
+    expect(screen.getByText(freeTip.title)).toBeTruthy();
   });
 
   test('starred records under "Events" and "Polls"; an unstarred tip keeps its card until the new fetch answers', async () => {

@@ -290,11 +290,12 @@ describe('Free tips screen against a failing service', () => {
     expect(screen.queryByText(FAILED_TEXTS.tips)).toBeNull();
   });
 
-  test('without a catalogue there is no day to ask for: the notice asks for the catalogue again', async () => {
+  test('without a catalogue there is no day to ask for: the notice says the sports failed and asks for them again', async () => {
     mode = 'not found';
     const { store } = await setUp();
     show(store, 'free');
-    expect(await screen.findByText(FAILED_TEXTS.tips)).toBeTruthy();
+    expect(await screen.findByText(FAILED_TEXTS.sports)).toBeTruthy();
+    expect(screen.queryByText(FAILED_TEXTS.tips)).toBeNull();
     expect(store.getState().sports.dates).toBeNull();
 
     mode = 'sample';

@@ -1,6 +1,6 @@
 import { createAppStore } from './createStore';
 
-export type { AppDispatch, AppStore, RootState } from './createStore';
+export type { AppDispatch, AppStore, Restoration, RootState } from './createStore';
 
-/** The app's one store and its persistence controller, created once per process. */
-export const { store, persistor } = createAppStore();
+/** The app's one store, its persistence controller and the state of its restoring, created once per process. */
+export const { store, persistor, restoration } = createAppStore();

@@ -1,13 +1,15 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { memoryStorage } from '../testing/memoryStorage';
 import { restored } from '../testing/storeHelpers';
-import { createAppStore, rootReducer } from './createStore';
+import { createAppStore, HELD_CHOICES_KEY, rootReducer } from './createStore';
 import { RESTORE_TIMEOUT_MS } from './restore';
 import { setFreeEvents } from '../store/events';
 import { setFavoriteEvents, toggleFavoriteEvent, toggleFavoritePoll, voteForWin } from '../store/favorites';
 import { setComboLoading, setLoadingApp } from '../store/loading';
-import { showCountryModal } from '../store/modals';
+import { hidePrivacyModal, showCountryModal, showPrivacyModal } from '../store/modals';
 import { setBonuses } from '../store/promotions';
-import { setAcceptedTOS, setCountry, setDates, setSelectedSportId, setSportsData } from '../store/sports';
+import { setAcceptedTOS, setAnsweredAllModals, setCountry, setDates, setIsOver18, setSelectedSportId, setSportsData } from '../store/sports';
 
 const initial = rootReducer(undefined, { type: '@@init' });
 const KEY = 'persist:root';
@@ -188,7 +190,7 @@ describe('persistence', () => {
           return Promise.resolve(value);
         },
         setItem: async (key: string, value: string) => {
-          writes.push(value);
+          if (key === KEY) writes.push(value);
           base.items.set(key, value);
         },
         removeItem: async (key: string) => {
@@ -240,18 +242,76 @@ describe('persistence', () => {
       app.sagaTask.cancel();
     });
 
-    test('a storage that always refuses the read is never written to, however long the app runs', async () => {
+    /** Starts a store over the storage and waits until it has started, with or without the record. */
+    async function started(storage: NonNullable<Parameters<typeof createAppStore>[0]>['storage']) {
+      const app = createAppStore({ storage });
+      while (!app.persistor.getState().bootstrapped) await jest.advanceTimersByTimeAsync(50);
+      return app;
+    }
+
+    // What the user does while the record is still out: each of it must stand once the record is
+    // read, whatever its value, even where it equals the field's initial value.
+    test.each<[string, UnknownAction[], (state: ReturnType<typeof rootReducer>) => unknown, unknown]>([
+      ['a "Decline"', [setAcceptedTOS(false)], (state) => state.sports.acceptedTOS, false],
+      ['a pick of sport 1', [setSelectedSportId(1)], (state) => state.sports.selectedSportId, 1],
+      ['a star taken back', [toggleFavoriteEvent(2), toggleFavoriteEvent(2)], (state) => state.favorites.eventIds, [1]],
+      ['a star given', [toggleFavoriteEvent(7)], (state) => state.favorites.eventIds, [1, 2, 7]],
+      ['the privacy dialog answered', [showPrivacyModal(), hidePrivacyModal()], (state) => state.modals.showPrivacyModal, false],
+      ['the first-launch chain opened by the app, not answered yet: the record closes it', [showCountryModal()], (state) => state.modals.showCountryModal, false],
+      ['the age answer undone by a new first-launch chain', [setIsOver18(false), setAnsweredAllModals(false)], (state) => [state.sports.isOver18, state.sports.answeredAllModals], [false, false]],
+      ['nothing changed: every field as stored', [], (state) => [state.sports.acceptedTOS, state.sports.selectedSportId, state.favorites.eventIds, state.modals.showPrivacyModal], [true, 4, [1, 2], true]],
+    ])('while the record is out, %s: it stands once the record is read and at the next start', async (_name, actions, read, expected) => {
+      const storage = scriptedStorage(['reject', 'answer']);
+      const record = JSON.parse(storage.base.items.get(KEY) as string);
+      record.modals = JSON.stringify({ ...initial.modals, showPrivacyModal: true });
+      storage.base.items.set(KEY, JSON.stringify(record));
+      const app = await started(storage);
+      actions.forEach((action) => app.store.dispatch(action));
+      await jest.advanceTimersByTimeAsync(30_000);
+      await app.persistor.flush();
+      expect(app.store.getState().sports.country).toBe('Malta'); // the record was merged
+      expect(read(app.store.getState())).toEqual(expected);
+      // And so it is written: the next start finds the run's choice, not the old record.
+      const next = await started(storage);
+      expect(read(next.store.getState())).toEqual(expected);
+      app.sagaTask.cancel();
+      next.sagaTask.cancel();
+    });
+
+    test('a storage that always refuses the read: the record is never written over, the choices are kept aside and stand at the next start', async () => {
       const storage = scriptedStorage(['reject']);
       const before = storage.base.items.get(KEY);
-      const app = createAppStore({ storage });
-      await jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS);
+      const app = await started(storage);
       app.store.dispatch(toggleFavoriteEvent(3));
+      app.store.dispatch(toggleFavoriteEvent(1));
+      app.store.dispatch(toggleFavoriteEvent(1));
+      app.store.dispatch(voteForWin({ pollId: 6 }));
       app.store.dispatch(setAcceptedTOS(false));
+      app.store.dispatch(setSelectedSportId(1));
       await jest.advanceTimersByTimeAsync(10 * 60_000);
       await app.persistor.flush();
       expect(storage.writes).toEqual([]);
       expect(storage.base.items.get(KEY)).toBe(before);
+      expect(storage.base.items.has(HELD_CHOICES_KEY)).toBe(true);
       app.sagaTask.cancel();
+
+      // The next start reads the record: the kept choices are laid over it, then written with it.
+      const readable = scriptedStorage(['answer']);
+      readable.base.items.set(HELD_CHOICES_KEY, storage.base.items.get(HELD_CHOICES_KEY) as string);
+      const next = await started(readable);
+      await jest.advanceTimersByTimeAsync(100);
+      await next.persistor.flush();
+      await jest.advanceTimersByTimeAsync(100);
+      const { favorites, sports } = next.store.getState();
+      expect(favorites.eventIds).toEqual([2, 3]);
+      expect(favorites.pollsVotedFor).toEqual([
+        { pollId: 5, votedForWin: true, votedForGoals: false },
+        { pollId: 6, votedForWin: true, votedForGoals: false },
+      ]);
+      expect(sports).toMatchObject({ acceptedTOS: false, selectedSportId: 1, country: 'Malta', answeredAllModals: true });
+      expect(storedSlice(readable, 'sports').acceptedTOS).toBe(false);
+      expect(readable.base.items.has(HELD_CHOICES_KEY)).toBe(false);
+      next.sagaTask.cancel();
     });
 
     test('a read in time that finds nothing lets the first change be written', async () => {

@@ -1,11 +1,11 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { Storage } from 'redux-persist';
 
-import { idKey, isRecord } from '../api/readers';
-import type { RecordId } from '../api/records';
-import { initialFavoritesState, type FavoritesState, type VoteRecord } from '../store/favorites';
-import { initialSportsState, type SportsState } from '../store/sports';
+import { isRecord } from '../api/readers';
+import type { FavoritesState } from '../store/favorites';
+import type { SportsState } from '../store/sports';
 import type { ModalsState } from '../store/modals';
+import { applyHeld, type HeldChanges } from './heldChanges';
 
 /** How long restoring may wait for the storage before the app starts with initial values. */
 export const RESTORE_TIMEOUT_MS = 10_000;
@@ -20,8 +20,17 @@ export type StoredSlices = {
   modals?: Partial<ModalsState>;
 };
 
+/** A stored record read late, with what the run changed while it had not been read. */
+export interface LateRecord {
+  stored: StoredSlices;
+  held: HeldChanges;
+}
+
 /** The stored record, read in the background after the start, merged into the running state. */
-export const lateRestore = createAction<StoredSlices>('persistence/lateRestore');
+export const lateRestore = createAction<LateRecord>('persistence/lateRestore');
+
+/** Choices an earlier run made while its stored record could not be read, laid over the state. */
+export const replayChoices = createAction<HeldChanges>('persistence/replayChoices');
 
 export interface GuardedStorage extends Storage {
   /** True once a read of the stored record has succeeded; until then nothing is written. */
@@ -127,39 +136,6 @@ export function guardStorage(
   };
 }
 
-/** The stored ids first, then those added since the start that the stored list lacks. */
-function unionIds(stored: readonly RecordId[] | undefined, current: readonly RecordId[]): RecordId[] {
-  const list = [...(stored ?? [])];
-  const seen = new Set(list.map(idKey));
-  for (const id of current) if (!seen.has(idKey(id))) list.push(id);
-  return list;
-}
-
-/** Every vote stored or given since the start; a question answered in either is answered. */
-function unionVotes(stored: readonly VoteRecord[] | undefined, current: readonly VoteRecord[]): VoteRecord[] {
-  const votes = (stored ?? []).map((vote) => ({ ...vote }));
-  for (const vote of current) {
-    const same = votes.find((candidate) => idKey(candidate.pollId) === idKey(vote.pollId));
-    if (same) {
-      same.votedForWin = same.votedForWin || vote.votedForWin;
-      same.votedForGoals = same.votedForGoals || vote.votedForGoals;
-    } else {
-      votes.push({ ...vote });
-    }
-  }
-  return votes;
-}
-
-/** A field that the run changed keeps its value; one still at its initial value takes the stored one. */
-function changedWins<T extends object>(initial: T, current: T, stored: Partial<T> | undefined): T {
-  const merged = { ...current };
-  if (!stored) return merged;
-  for (const field of Object.keys(initial) as (keyof T)[]) {
-    if (current[field] === initial[field] && stored[field] !== undefined) merged[field] = stored[field] as T[keyof T];
-  }
-  return merged;
-}
-
 interface PersistedState {
   favorites: FavoritesState;
   sports: SportsState;
@@ -167,21 +143,22 @@ interface PersistedState {
 }
 
 /**
- * Merges a record read late into the running state. What the user did since the start stays:
- * stars and votes are added to the stored ones, settings and answers changed in this run keep
- * their new values, the catalogue fetched in this run is the fresher one. Fields the run left
- * at their initial values take the stored ones, and the dialog flags are the stored ones, as at
- * a normal start. Each persisted slice comes out as a new record, so all of them are written.
+ * Merges a record read late into the running state. What this run changed stands, whatever its
+ * value: each field, star and dialog flag the run's actions changed keeps the run's value (a
+ * "Decline", sport 1, a star taken back), votes are added to the stored ones. Every other field
+ * takes its stored value, as at a normal start. Each persisted slice comes out as a new record,
+ * so all of them are written.
  */
-export function mergeLate<S extends PersistedState>(state: S, stored: StoredSlices): S {
-  const favorites = changedWins(initialFavoritesState, state.favorites, stored.favorites);
-  favorites.eventIds = unionIds(stored.favorites?.eventIds, state.favorites.eventIds);
-  favorites.pollIds = unionIds(stored.favorites?.pollIds, state.favorites.pollIds);
-  favorites.pollsVotedFor = unionVotes(stored.favorites?.pollsVotedFor, state.favorites.pollsVotedFor);
-  return {
+export function mergeLate<S extends PersistedState>(state: S, { stored, held }: LateRecord): S {
+  const slice = <T extends object>(current: T, from: Partial<T> | undefined): T => ({
+    ...current,
+    ...(isRecord(from) ? from : {}),
+  });
+  const restored = {
     ...state,
-    favorites,
-    sports: changedWins(initialSportsState, state.sports, stored.sports),
-    modals: { ...state.modals, ...(isRecord(stored.modals) ? stored.modals : {}) },
+    favorites: slice(state.favorites, stored.favorites),
+    sports: slice(state.sports, stored.sports),
+    modals: slice(state.modals, stored.modals),
   };
+  return applyHeld(restored, held);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
 import { setAnalyticsCollectionEnabled } from '../services/analytics';
 import { standIn } from '../testing/standInControls';
@@ -21,7 +21,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 async function start(storage: MemoryStorage) {
   const app = createAppStore({ storage });
   tasks.push(app.sagaTask);
-  followConsentOnceRestored(app.store, app.persistor);
+  followConsentOnceRestored(app.store, app.restoration);
   // Nothing is switched while the stored record is still being read.
   expect(standIn.calls('analytics')).toEqual([]);
   await restored(app.persistor);
@@ -67,5 +67,59 @@ describe('analytics collection after a restart', () => {
     standIn.clearCalls();
     await start(storage);
     expect(analyticsCalls()).toEqual([['setAnalyticsCollectionEnabled', false], ['resetAnalyticsData']]);
+  });
+});
+
+describe('analytics collection when the stored record comes late', () => {
+  const accepted = JSON.stringify({
+    sports: JSON.stringify({ acceptedTOS: true, answeredAllModals: true }),
+    _persist: '{"version":1}',
+  });
+
+  /** Storage whose reads of the record fail until `open()`, as a busy or oversized row at start. */
+  function busyStorage() {
+    const base = memoryStorage({ 'persist:root': accepted });
+    let open = false;
+    return {
+      ...base,
+      getItem: (key: string) => (open || key !== 'persist:root' ? base.getItem(key) : Promise.reject(new Error('busy'))),
+      open: () => {
+        open = true;
+      },
+    };
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test.each<[string, ((app: ReturnType<typeof createAppStore>) => void) | null, unknown[][]]>([
+    ['a stored consent: nothing switched off or reset at start, collection on once the record is in', null, [['setAnalyticsCollectionEnabled', true]]],
+    [
+      'a "Decline" given meanwhile stands over the stored consent',
+      (app) => app.store.dispatch(setAcceptedTOS(false)),
+      [['setAnalyticsCollectionEnabled', false], ['resetAnalyticsData']],
+    ],
+  ])('%s', async (_name, meanwhile, calls) => {
+    const storage = busyStorage();
+    await setAnalyticsCollectionEnabled(true);
+    standIn.clearCalls();
+    const app = createAppStore({ storage });
+    tasks.push(app.sagaTask);
+    followConsentOnceRestored(app.store, app.restoration);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(app.persistor.getState().bootstrapped).toBe(true);
+    expect(app.store.getState().sports.acceptedTOS).toBe(false);
+    meanwhile?.(app);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(analyticsCalls()).toEqual([]);
+
+    storage.open();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(app.restoration.recordIn()).toBe(true);
+    expect(analyticsCalls()).toEqual(calls);
   });
 });

@@ -333,7 +333,8 @@ function checkSavedMark(scope: Scope, marked: boolean) {
 function checkTipsScreen(type: typeof FreeScreen, stored: unknown, state: RootState, kind: ContentKind, noWindow = false) {
   const scope = scopeOf(type);
   const emptyText = scope.queryAllByText('No Tips Available', ALL).length;
-  const failedText = scope.queryAllByText(FAILED_TEXTS.tips, ALL).length;
+  // Without a date window the notice says that the sports could not be loaded, not the tips.
+  const failedText = scope.queryAllByText(noWindow ? FAILED_TEXTS.sports : FAILED_TEXTS.tips, ALL).length;
   const nothingShown = (transformEventData(stored)?.length ?? 0) === 0;
   const { notice, marked } = dayShown(state, kind);
   const failed = notice || (noWindow && nothingShown);

@@ -9,6 +9,7 @@ import { getRequestBundle, isRequestValid, postRequestBundle, type ResponseRecor
 import { setLoadFailed, updatePollData } from '../store/events';
 import {
   favoriteEventIdsSelector,
+  favoriteEventsSelector,
   favoritePollIdsSelector,
   setFavoriteEvents,
   setFavoritePolls,
@@ -65,9 +66,15 @@ export function* getFavoriteEvents(action: PayloadAction<number | string>): Saga
   const freeTips: Tip[] | null = askFree
     ? yield* fetchInPieces<Tip>(FAVORITE_EVENT_URL, ids, 'eventIds', SubscriptionType.Free)
     : [];
-  yield put(setLoadFailed({ kind: 'favoriteEvents', failed: mainTips === null }));
+  yield put(setLoadFailed({ kind: 'favoriteEvents', failed: mainTips === null || freeTips === null }));
   if (!mainTips) return;
-  yield put(setFavoriteEvents([...mainTips, ...(freeTips ?? [])]));
+  if (freeTips) return void (yield put(setFavoriteEvents([...mainTips, ...freeTips])));
+  // The Free piece failed: the Free records held so far stay, those of tips still starred.
+  const held: Tip[] = yield select(favoriteEventsSelector);
+  const starred = new Set(((yield select(favoriteEventIdsSelector)) as RecordId[]).map(idKey));
+  const fresh = new Set(mainTips.map((tip) => idKey(tip?.id)));
+  const keptFree = held.filter((tip) => starred.has(idKey(tip?.id)) && !fresh.has(idKey(tip?.id)));
+  yield put(setFavoriteEvents([...mainTips, ...keptFree]));
 }
 
 export function* getFavoritePolls(action: PayloadAction<number | string>): SagaIterator {
@@ -80,17 +87,19 @@ export function* getFavoritePolls(action: PayloadAction<number | string>): SagaI
 /**
  * Sends a vote; once the service has taken it, records on the device which question was
  * answered, then refreshes that poll in the polls list. Always ends by clearing the loading
- * flags. `inFlight` holds the polls whose vote is under way: a further vote on one of them is
- * ignored, whatever the loading flags say, as the service may already be counting the first.
+ * flags. The vote's answer counts by its status alone: a 2xx with an empty or text body is a
+ * vote taken. `inFlight` holds the questions (poll and question) whose vote is under way: a
+ * further vote on one of them is ignored, whatever the loading flags say, as the service may
+ * already be counting the first; the poll's other question can be voted on meanwhile.
  */
 export function* voteForAnswer(inFlight: Set<string>, action: PayloadAction<VotePayload>): SagaIterator {
   const payload = action.payload;
-  const key = idKey(payload?.pollId);
+  const key = `${idKey(payload?.pollId)}/${String(payload?.pollAnswerType)}`;
   if (inFlight.has(key)) return;
   inFlight.add(key);
   try {
     const voteUrl = createVoteURL(payload);
-    const vote: ResponseRecord = yield call(send, postRequestBundle(null, voteUrl, null));
+    const vote: ResponseRecord = yield call(send, postRequestBundle(null, voteUrl, null), { statusOnly: true });
     if (!isRequestValid(vote)) return;
     if (payload.pollAnswerType === 'win') yield put(voteForWin(payload));
     else if (payload.pollAnswerType === 'goal') yield put(voteForStats(payload));

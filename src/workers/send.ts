@@ -1,16 +1,16 @@
 import { CANCEL } from 'redux-saga';
 
 import { isRecord } from '../api/readers';
-import { isRequestValid, request, type RequestBundle, type ResponseRecord } from '../api/request';
+import { isRequestValid, request, type RequestBundle, type RequestOptions, type ResponseRecord } from '../api/request';
 
 /**
  * Sends a request for a worker's task. When the task is cancelled (a newer request of its kind
  * came), the runner calls the promise's cancel hook, which aborts the fetch: an abandoned request
  * never holds one of the browser's few connections per host while the newer one waits.
  */
-export function send(bundle: RequestBundle): Promise<ResponseRecord> {
+export function send(bundle: RequestBundle, options: Omit<RequestOptions, 'signal'> = {}): Promise<ResponseRecord> {
   const controller = new AbortController();
-  const answer = request(bundle, { signal: controller.signal });
+  const answer = request(bundle, { ...options, signal: controller.signal });
   return Object.assign(answer, { [CANCEL]: () => controller.abort() });
 }
 

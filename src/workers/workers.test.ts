@@ -233,17 +233,24 @@ describe('favourites', () => {
     expect(state().favorites.favoriteEvents.map((tip) => tip.id)).toEqual(['1-a', 'both', '0-a', 'both']);
   });
 
-  test.each<[string, ScriptedReply, ScriptedReply, string[]]>([
-    ['only the Free request fails: the main tips alone', { body: [{ id: 'main' }] }, { status: 500 }, ['main']],
-    ['the main request fails: the previous list stays', { status: 500 }, { body: [{ id: 'free' }] }, ['previous']],
-    ['a main answer that is not a list: the previous list stays', { body: 'oops' }, { body: [{ id: 'free' }] }, ['previous']],
-  ])('%s', async (_name, main, free, expected) => {
-    app.store.dispatch({ type: 'favorites/setFavoriteEvents', payload: [{ id: 'previous' }] });
-    server.setScript((request) => (param(request, 'subscription') === '1' ? main : free));
-    app.store.dispatch(GetFavoriteEventsAction(1));
-    await until(() => server.requests.length === 2);
-    await sleep(30);
-    expect(state().favorites.favoriteEvents.map((tip) => tip.id)).toEqual(expected);
+  describe('a refresh keeps what the pieces that failed had', () => {
+    // Held from an earlier refresh: a VIP tip, a Free tip, and a tip no longer starred.
+    const held = [{ id: 'vip' }, { id: 'free-held' }, { id: 'unstarred' }];
+    test.each<[string, ScriptedReply, ScriptedReply, string[], boolean]>([
+      ['both pieces answer: the new lists', { body: [{ id: 'vip' }] }, { body: [{ id: 'free' }] }, ['vip', 'free'], false],
+      ['only the Free piece fails: the new main tips and the starred Free tips held so far', { body: [{ id: 'vip' }] }, { status: 500 }, ['vip', 'free-held'], true],
+      ['the main piece fails: the previous list stays', { status: 500 }, { body: [{ id: 'free' }] }, ['vip', 'free-held', 'unstarred'], true],
+      ['a main answer that is not a list: the previous list stays', { body: 'oops' }, { body: [{ id: 'free' }] }, ['vip', 'free-held', 'unstarred'], true],
+    ])('%s', async (_name, main, free, expected, failed) => {
+      app.store.dispatch({ type: 'favorites/setFavoriteEvents', payload: held });
+      for (const id of ['vip', 'free-held', 'free']) app.store.dispatch(toggleFavoriteEvent(id));
+      server.setScript((request) => (param(request, 'subscription') === '1' ? main : free));
+      app.store.dispatch(GetFavoriteEventsAction(1));
+      await until(() => server.requests.length === 2);
+      await sleep(30);
+      expect(state().favorites.favoriteEvents.map((tip) => tip.id)).toEqual(expected);
+      expect(state().events.failedLoads.favoriteEvents).toBe(failed);
+    });
   });
 
   test('2,000 starred tips go out in pieces within the address limit, answered as one list in order', async () => {
@@ -342,7 +349,7 @@ describe('votes', () => {
     expect(state().loading.loadingPollScreen).toBe(false);
   });
 
-  test('a vote in flight survives other loads and further taps: recorded once counted, a second vote on its poll ignored', async () => {
+  test('a vote in flight survives other loads and further taps: its question is guarded, the other question and other polls go through', async () => {
     app.store.dispatch(setPolls(pollsList as never));
     let posts = 0;
     server.setScript((request) => {
@@ -359,16 +366,28 @@ describe('votes', () => {
     // Another screen's load ends meanwhile and clears every busy flag, so the buttons come back.
     app.store.dispatch(GetComboAction({ date: '2026-05-01' }));
     await until(() => count(clearLoading.type) === 1);
-    app.store.dispatch(VoteForAnswerAction(vote({ pollAnswerType: 'goal', answerId: 71 })));
+    app.store.dispatch(VoteForAnswerAction(vote({ answerId: 72 })));
+    app.store.dispatch(VoteForAnswerAction(vote({ pollAnswerType: 'goal', answerId: 75 })));
     app.store.dispatch(VoteForAnswerAction(vote({ pollId: 8, answerId: 80 })));
-    await until(() => state().favorites.pollsVotedFor.length === 2);
+    await until(() => state().favorites.pollsVotedFor.length === 2 && state().favorites.pollsVotedFor[0].votedForGoals);
     await sleep(100);
 
-    expect(server.requests.filter((r) => r.method === 'POST').map((r) => param(r, 'id'))).toEqual(['70', '80']);
+    expect(server.requests.filter((r) => r.method === 'POST').map((r) => param(r, 'id'))).toEqual(['70', '75', '80']);
     expect(state().favorites.pollsVotedFor).toEqual([
-      { pollId: 7, votedForWin: true, votedForGoals: false },
+      { pollId: 7, votedForWin: true, votedForGoals: true },
       { pollId: 8, votedForWin: true, votedForGoals: false },
     ]);
+    expect(pollTitle()).toBe('new counts');
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['200 with an empty body', { status: 200, raw: '' }],
+    ['201 with a text body', { status: 201, raw: 'Created' }],
+    ['202 with an HTML body', { status: 202, raw: '<html>queued</html>' }],
+    ['204 with no content', { status: 204 }],
+  ])('the service took the vote (%s): it is recorded', async (_name, post) => {
+    await send(vote(), { post, refetch: { body: [{ id: 7, title: 'new counts' }] } });
+    expect(state().favorites.pollsVotedFor).toEqual([{ pollId: 7, votedForWin: true, votedForGoals: false }]);
     expect(pollTitle()).toBe('new counts');
   });
 
