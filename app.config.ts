@@ -15,10 +15,18 @@
  * the first-launch dialogs: see firebase.json. The advertising ID is never used: Android's
  * AD_ID permission, which the tracking and analytics libraries bring, is removed from the
  * manifest, and the iOS analytics pods are the ones without IDFA support.
+ * The manifest asks only for what the app uses (BLOCKED_PERMISSIONS below), and the stored state
+ * is left out of backups and device transfers (plugins/noBackup.ts). Release builds are signed
+ * with the operator's upload key from the KESTOVA_UPLOAD_* settings, never the debug key
+ * (plugins/releaseSigning.ts).
+ *
  * Plain HTTP is refused by release builds: on iOS App Transport Security allows no arbitrary
  * loads, and local networking (the development server) only in development builds; on Android
  * release builds keep the platform default of refusing cleartext traffic.
  */
+// First: lets Node load the app's own config plugins (plugins/*.ts), which are TypeScript.
+import './plugins/loadTypeScript';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   withAppDelegate,
@@ -27,6 +35,10 @@ import {
   type ConfigPlugin,
   type ExportedConfig,
 } from 'expo/config-plugins';
+
+import { withNoBackup } from './plugins/noBackup';
+import { withNotificationLook, type NotificationLook } from './plugins/notificationIcon';
+import { withReleaseSigning } from './plugins/releaseSigning';
 
 function setting(name: string): string | undefined {
   const value = process.env[name]?.trim();
@@ -38,9 +50,44 @@ export const AD_ID = 'com.google.android.gms.permission.AD_ID';
 /** The app's own URL scheme: kestova://vip opens the VIP tab. */
 export const APP_SCHEME = 'kestova';
 
+/**
+ * Permissions the template or the libraries bring and the app never uses: the advertising ID,
+ * drawing over other apps (only the development menu of debug builds uses it, and debug builds
+ * keep their own manifest's), shared storage (everything is stored in the app's own data), and
+ * vibration (nothing vibrates from JavaScript; a notification's vibration is the system's, set
+ * by its channel, and needs no permission of the app).
+ */
+export const BLOCKED_PERMISSIONS = [
+  AD_ID,
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+/** The app's own pictures, made by `npm run build:images` from assets/images/src. */
+export const IDENTITY = {
+  icon: './assets/images/icon.png',
+  adaptiveForeground: './assets/images/adaptive-foreground.png',
+  adaptiveMonochrome: './assets/images/adaptive-monochrome.png',
+  /** The logo disc's colour, behind the adaptive icon's ring and K. */
+  adaptiveBackground: '#262626',
+  splashLogo: './assets/images/splash-logo.png',
+  /**
+   * The loading screen's average colour (its field, glow and strokes): the splash shows the
+   * loading screen's logo at the same place and size (100 points, centred) on it, so the
+   * hand-over changes the least it can while the logo stays put.
+   */
+  splashBackground: '#2E2C25',
+  favicon: './assets/images/favicon.png',
+} as const;
+
+/** Android's push notifications: the small icon and the gold accent. */
+export const NOTIFICATION_LOOK: NotificationLook = { icon: './assets/images/notification-icon.png', color: '#FFCC02' };
+
 const FIREBASE_PLUGINS: (string | [string, unknown])[] = [
   '@react-native-firebase/app',
-  '@react-native-firebase/messaging',
+  ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_LOOK.icon, notificationColor: NOTIFICATION_LOOK.color } }],
   ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
 ];
 
@@ -106,10 +153,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'kestova',
     version: '1.0.0',
     orientation: 'portrait',
+    icon: IDENTITY.icon,
     // Addresses under kestova:// open the app on a tab, Settings or Bonus (the same paths as the web's).
     scheme: APP_SCHEME,
-    // expo-system-ui applies it to the Android root view.
+    // expo-system-ui applies both to the root view: what shows before the first screen is drawn.
     userInterfaceStyle: 'dark',
+    backgroundColor: IDENTITY.splashBackground,
     ios: {
       bundleIdentifier: 'com.kestova.app',
       supportsTablet: false,
@@ -130,14 +179,30 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.kestova.app',
       permissions: [POST_NOTIFICATIONS],
-      blockedPermissions: [AD_ID],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      allowBackup: false,
+      adaptiveIcon: {
+        foregroundImage: IDENTITY.adaptiveForeground,
+        monochromeImage: IDENTITY.adaptiveMonochrome,
+        backgroundColor: IDENTITY.adaptiveBackground,
+      },
       ...(androidServicesFile ? { googleServicesFile: androidServicesFile } : {}),
     },
     web: {
       bundler: 'metro',
       output: 'single',
+      favicon: IDENTITY.favicon,
     },
     plugins: [
+      [
+        'expo-splash-screen',
+        {
+          image: IDENTITY.splashLogo,
+          imageWidth: 100,
+          resizeMode: 'contain',
+          backgroundColor: IDENTITY.splashBackground,
+        },
+      ],
       [
         'expo-tracking-transparency',
         {
@@ -149,7 +214,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   };
 
   // The app's own native changes, then the Firebase plugins where their files are given.
-  const native = withFirebaseWhereConfigured(withDynamicFrameworks(app), {
+  const own = withNotificationLook(withNoBackup(withReleaseSigning(withDynamicFrameworks(app))), NOTIFICATION_LOOK);
+  const native = withFirebaseWhereConfigured(own, {
     android: androidServicesFile !== undefined,
     ios: iosServicesFile !== undefined,
   });

@@ -14,7 +14,9 @@ const SAGA_EFFECTS = path.join(SAGA_CORE_DIR, 'effects/dist/redux-saga-core-effe
 const SAGA_CORE = path.join(SAGA_CORE_DIR, 'dist/redux-saga-core.cjs.js');
 
 // The app's tab navigator takes only `createBottomTabNavigator` from bottom-tabs; the package's
-// index would add its re-exports of every view, preset and helper (about 0.3 KB gzip).
+// index would add its re-exports of every view, preset and helper (334 B gzip of the web entry).
+// Any other name BottomTabs.tsx took from the package would be undefined through this rule:
+// scripts/metroRules.test.ts checks that every rule's file exists and exports what is imported.
 const TABS_NAVIGATOR = path.join(path.dirname(require.resolve('@react-navigation/bottom-tabs/package.json')), 'lib/module/navigators/createBottomTabNavigator.js');
 const APP_TABS = path.join(__dirname, 'src', 'shell', 'BottomTabs.tsx');
 

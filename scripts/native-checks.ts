@@ -8,9 +8,8 @@
  *   Android manifest must declare POST_NOTIFICATIONS and keep AD_ID out, the iOS release
  *   settings must not allow local networking; both must open the app's own addresses (kestova://…):
  *   an Android intent filter that browsers may start and an iOS URL type with the scheme;
- * - `expo install --check`: every package at this Expo SDK's version (jest-expo excepted: the
- *   matching version is not served here), and one installed copy of each navigation package, so
- *   one copy ships in the bundles;
+ * - `expo install --check`: every package at this Expo SDK's version, and one installed copy of
+ *   each navigation package, so one copy ships in the bundles;
  * - build settings: two web builds, one after the other, with two EXPO_PUBLIC_BASE_URL values:
  *   each bundle must hold its own value and not the other's (Metro's transform cache would
  *   otherwise keep the first one); the native release bundlers must reset that cache too.
@@ -23,10 +22,26 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { IDENTITY } from '../app.config';
+import { NOTIFICATION_COLOR_RESOURCE, NOTIFICATION_ICON_DRAWABLE } from '../plugins/notificationIcon';
+import { runBundle, runFaults } from './bundleSmoke';
+
 const ROOT = join(__dirname, '..');
 const RESULTS = join(ROOT, '.test-results', 'native.json');
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
-const AD_ID = 'com.google.android.gms.permission.AD_ID';
+/** What the app's own manifest may ask for: the network and, from Android 13, notifications. */
+const ASKED = new Set(['android.permission.INTERNET', POST_NOTIFICATIONS]);
+/**
+ * Permissions the app never uses that the template or the libraries bring: only a removal marker
+ * keeps the libraries' out of the manifest Gradle merges.
+ */
+const REMOVED = [
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
 /** The scheme of the app's addresses (app.config.ts `scheme`). */
 const APP_SCHEME = 'kestova';
 
@@ -59,6 +74,10 @@ function run(cwd: string, args: string[], env: NodeJS.ProcessEnv): string {
     fail(`npx ${args.join(' ')} exited ${result.status ?? result.signal}:\n${output.split('\n').slice(-25).join('\n')}`);
   }
   return output;
+}
+
+function readJson(file: string): Record<string, any> {
+  return JSON.parse(readFileSync(file, 'utf8'));
 }
 
 function filesUnder(dir: string): string[] {
@@ -117,6 +136,86 @@ export function manifestPermissions(manifest: string): Map<string, { removed: bo
   return found;
 }
 
+/** The `<meta-data>` elements of a manifest: name to resource (or value). */
+export function manifestMetaData(manifest: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const [element] of manifest.matchAll(/<meta-data\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(element)?.[1];
+    const target = /android:(?:resource|value)="([^"]*)"/.exec(element)?.[1];
+    if (name && target !== undefined) found.set(name, target);
+  }
+  return found;
+}
+
+/** An attribute of the manifest's `<application>` element. */
+export function applicationAttribute(manifest: string, attribute: string): string | undefined {
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  return new RegExp(`\\s${attribute}="([^"]*)"`).exec(application)?.[1];
+}
+
+/**
+ * The body of the Gradle block reached through `path` (e.g. android, buildTypes, release), each
+ * step a block directly inside the one before, found by matching braces; undefined when a step
+ * is missing.
+ */
+export function gradleBlock(text: string, path: string[]): string | undefined {
+  let body = text;
+  for (const name of path) {
+    const opener = new RegExp(`^\\s*${name}\\s*\\{`);
+    let depth = 0;
+    let start = -1;
+    for (let i = 0; i < body.length && start < 0; i += 1) {
+      if (depth === 0 && (i === 0 || body[i - 1] === '\n')) {
+        const open = opener.exec(body.slice(i));
+        if (open) start = i + open[0].length;
+      }
+      if (body[i] === '{') depth += 1;
+      else if (body[i] === '}') depth -= 1;
+    }
+    if (start < 0) return undefined;
+    depth = 0;
+    let end = start;
+    for (; end < body.length; end += 1) {
+      if (body[end] === '{') depth += 1;
+      else if (body[end] === '}') {
+        if (depth === 0) break;
+        depth -= 1;
+      }
+    }
+    body = body.slice(start, end);
+  }
+  return body;
+}
+
+/** What is wrong with the signing of a generated app/build.gradle: empty when nothing. */
+export function signingFaults(buildGradle: string): string[] {
+  const faults: string[] = [];
+  const release = gradleBlock(buildGradle, ['android', 'buildTypes', 'release']);
+  const debug = gradleBlock(buildGradle, ['android', 'buildTypes', 'debug']);
+  const releaseConfig = gradleBlock(buildGradle, ['android', 'signingConfigs', 'release']);
+  if (!release || !/signingConfig signingConfigs\.release\b/.test(release)) faults.push('the release build type is not signed with signingConfigs.release');
+  if (release && /signingConfigs\.debug\b/.test(release)) faults.push('the release build type uses the debug key');
+  if (!debug || !/signingConfig signingConfigs\.debug\b/.test(debug)) faults.push('the debug build type no longer uses the debug key');
+  if (!releaseConfig || !releaseConfig.includes("setting('KESTOVA_UPLOAD_STORE_FILE')")) faults.push('the release signing configuration does not read KESTOVA_UPLOAD_STORE_FILE');
+  if (releaseConfig && /debug\.keystore|'android'/.test(releaseConfig)) faults.push('the release signing configuration holds the debug keystore');
+  if (!/tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn 'checkReleaseSigning' \}/.test(buildGradle)) {
+    faults.push('no check stops a release build without the signing settings');
+  }
+  return faults;
+}
+
+/** A google-services.json of the right shape for this package, with nothing real in it. */
+const PLACEHOLDER_GOOGLE_SERVICES = {
+  project_info: { project_number: '000000000000', project_id: 'kestova-placeholder', storage_bucket: 'kestova-placeholder.invalid' },
+  client: [
+    {
+      client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: 'com.kestova.app' } },
+      api_key: [{ current_key: 'placeholder' }],
+    },
+  ],
+  configuration_version: '1',
+};
+
 /**
  * The URL schemes a manifest lets other apps and browsers open: the `<data android:scheme>` of
  * each intent filter with the VIEW action and the DEFAULT and BROWSABLE categories.
@@ -142,18 +241,67 @@ export function iosLinkSchemes(plist: string): string[] {
   );
 }
 
-function prebuildAndroid(): string {
+function prebuildAndroid(withFirebase: boolean): string {
   const copy = projectCopy();
-  run(copy, ['expo', 'prebuild', '--no-install', '--platform', 'android'], releaseEnv({}));
-  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const env: Record<string, string> = {};
+  if (withFirebase) {
+    const file = join(work, 'google-services.json');
+    writeFileSync(file, JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES));
+    env.GOOGLE_SERVICES_JSON = file;
+  }
+  run(copy, ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'android'], { ...releaseEnv({}), ...env });
+  const android = join(copy, 'android');
+  const main = join(android, 'app/src/main');
+  const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   const permissions = manifestPermissions(manifest);
   if (permissions.get(POST_NOTIFICATIONS)?.removed !== false) fail(`the manifest does not declare ${POST_NOTIFICATIONS}`);
-  const adId = permissions.get(AD_ID);
-  if (adId && !adId.removed) fail(`the manifest asks for ${AD_ID}`);
-  if (!adId) fail(`the manifest does not remove ${AD_ID}, which the analytics and tracking libraries bring`);
-  if (existsSync(join(copy, 'android/app/google-services.json'))) fail('a Firebase file found its way into the Android project');
+  const asked = [...permissions].filter(([name, { removed }]) => !removed && !ASKED.has(name)).map(([name]) => name);
+  if (asked.length > 0) fail(`the manifest asks for ${asked.join(', ')}`);
+  const unblocked = REMOVED.filter((name) => !permissions.get(name)?.removed);
+  if (unblocked.length > 0) fail(`the manifest does not remove ${unblocked.join(', ')}`);
+
+  if (applicationAttribute(manifest, 'android:allowBackup') !== 'false') fail('the manifest allows backups');
+  // Plain HTTP stays refused in release builds (the platform default); only debug builds' own manifest allows it.
+  if (applicationAttribute(manifest, 'android:usesCleartextTraffic') === 'true') fail('the release manifest allows cleartext traffic');
+  const rules = applicationAttribute(manifest, 'android:dataExtractionRules');
+  const rulesFile = rules?.startsWith('@xml/') ? join(main, 'res/xml', `${rules.slice('@xml/'.length)}.xml`) : '';
+  if (!rulesFile || !existsSync(rulesFile)) fail(`no data extraction rules file for ${rules ?? '(none)'}`);
+  const rulesText = readFileSync(rulesFile, 'utf8');
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rulesText)?.[1] ?? '';
+    if (!/<exclude domain="root" path="\." \/>/.test(body) || /<include\b/.test(body)) fail(`the data extraction rules do not leave the app's storage out of ${part}`);
+  }
+
+  const launcher = readFileSync(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+  if (!/<foreground\b/.test(launcher) || !/<monochrome\b/.test(launcher)) fail('the adaptive icon lacks its foreground or monochrome layer');
+  const colors = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
+  const color = (name: string) => new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colors)?.[1];
+  if (color('iconBackground')?.toUpperCase() !== IDENTITY.adaptiveBackground.toUpperCase()) fail(`the adaptive icon background is ${color('iconBackground')}`);
+  if (color('splashscreen_background')?.toUpperCase() !== IDENTITY.splashBackground.toUpperCase()) fail(`the splash background is ${color('splashscreen_background')}`);
+  if (!existsSync(join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png'))) fail('no splash logo drawable');
+  if (!existsSync(join(main, `res/drawable-xxxhdpi/${NOTIFICATION_ICON_DRAWABLE}.png`))) fail('no notification icon drawable');
+  if (!color(NOTIFICATION_COLOR_RESOURCE)) fail(`no ${NOTIFICATION_COLOR_RESOURCE} colour`);
+
+  const meta = manifestMetaData(manifest);
+  const iconMeta = meta.get('com.google.firebase.messaging.default_notification_icon');
+  const colorMeta = meta.get('com.google.firebase.messaging.default_notification_color');
+  if (withFirebase && (iconMeta !== `@drawable/${NOTIFICATION_ICON_DRAWABLE}` || colorMeta !== `@color/${NOTIFICATION_COLOR_RESOURCE}`)) {
+    fail(`push notifications' icon and colour meta-data: ${iconMeta ?? 'none'}, ${colorMeta ?? 'none'}`);
+  }
+  const servicesFile = existsSync(join(android, 'app/google-services.json'));
+  if (servicesFile !== withFirebase) fail(withFirebase ? 'the Firebase file was not copied into the Android project' : 'a Firebase file found its way into the Android project');
+
   if (!androidLinkSchemes(manifest).includes(APP_SCHEME)) fail(`no intent filter opens ${APP_SCHEME}:// addresses`);
-  return `manifest: ${POST_NOTIFICATIONS} declared, ${AD_ID} removed, ${APP_SCHEME}:// opens the app; no Firebase file`;
+
+  const faults = signingFaults(readFileSync(join(android, 'app/build.gradle'), 'utf8'));
+  if (faults.length > 0) fail(`app/build.gradle: ${faults.join('; ')}`);
+  return [
+    `${withFirebase ? 'placeholder Firebase file' : 'no Firebase file'}: ${POST_NOTIFICATIONS} declared`,
+    `nothing else asked, ${REMOVED.length} removed; no backup or device transfer of the storage`,
+    `${APP_SCHEME}:// opens the app`,
+    'icons, splash' + (withFirebase ? ', notification icon and colour meta-data' : ''),
+    'release signed with the upload key only',
+  ].join('; ');
 }
 
 function prebuildIos(): string {
@@ -166,7 +314,13 @@ function prebuildIos(): string {
   if (podfileProperties['ios.useFrameworks'] !== 'dynamic') fail('the Podfile does not link frameworks dynamically');
   const delegate = readFileSync(join(copy, 'ios/Kestova/AppDelegate.swift'), 'utf8');
   if (delegate.includes('FirebaseApp.configure()')) fail('AppDelegate configures Firebase although no GoogleService-Info.plist was given');
-  return `Info.plist without local networking, ${APP_SCHEME}:// registered, dynamic frameworks, no Firebase start-up`;
+  const assets = join(copy, 'ios/Kestova/Images.xcassets');
+  if (!existsSync(join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png'))) fail('no 1024 px app icon');
+  if (!existsSync(join(assets, 'SplashScreenLogo.imageset/image@3x.png'))) fail('no splash logo');
+  const splash = readJson(join(assets, 'SplashScreenBackground.colorset/Contents.json')).colors[0].color.components;
+  const hex = `#${['red', 'green', 'blue'].map((c) => Math.round(Number(splash[c]) * 255).toString(16).padStart(2, '0')).join('')}`;
+  if (hex.toUpperCase() !== IDENTITY.splashBackground.toUpperCase()) fail(`the splash background is ${hex}`);
+  return `Info.plist without local networking, ${APP_SCHEME}:// registered, dynamic frameworks, no Firebase start-up; app icon, splash logo and colour`;
 }
 
 function buildSettings(): string {
@@ -206,9 +360,6 @@ function navigationCopies(): string {
   return `one copy each of ${packages.join(', ')}`;
 }
 
-/** Packages whose SDK-matching version is not served here (`expo install --check` still names them). */
-const KNOWN_OUTDATED = new Set(['jest-expo']);
-
 /** The packages `expo install --check` wants at another version, from its output. */
 export function outdatedPackages(output: string): string[] {
   return [...output.matchAll(/^\s+(@?[^\s@]+)@\S+ - expected version/gm)].map((match) => match[1]);
@@ -218,23 +369,44 @@ function expoDependencies(): string {
   const result = spawnSync('npx', ['expo', 'install', '--check'], { cwd: ROOT, env: releaseEnv({}), encoding: 'utf8' });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   const outdated = outdatedPackages(output);
-  const unexpected = outdated.filter((name) => !KNOWN_OUTDATED.has(name));
-  if (unexpected.length > 0) fail(`not at the versions of this Expo SDK: ${unexpected.join(', ')}`);
-  if (result.status !== 0 && outdated.length === 0) fail(`expo install --check exited ${result.status}:\n${output}`);
-  return outdated.length > 0 ? `matching the SDK apart from ${outdated.join(', ')} (not served here)` : 'matching the SDK';
+  if (outdated.length > 0) fail(`not at the versions of this Expo SDK: ${outdated.join(', ')}`);
+  if (result.status !== 0) fail(`expo install --check exited ${result.status}:\n${output}`);
+  return `matching Expo SDK ${readJson(join(ROOT, 'node_modules/expo/package.json')).version}`;
 }
 
-const CHECKS: [string, () => string][] = [
+/**
+ * The production Android bundle, exported as text: it must load, register its root and start it
+ * (headless and not) in a host stand-in, and compile with the Hermes compiler that ships.
+ */
+async function androidStartup(): Promise<string> {
+  const out = join(work, 'export-android-text');
+  run(ROOT, ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', out, '--clear'], releaseEnv({ EXPO_PUBLIC_BASE_URL: 'https://startup.kestova.invalid' }));
+  const bundle = filesUnder(out).find((file) => file.endsWith('.js'));
+  if (!bundle) fail(`no text bundle under ${out}`);
+  const code = readFileSync(bundle, 'utf8');
+  const runs = [await runBundle(code, false, bundle), await runBundle(code, true, bundle)];
+  const faults = runs.flatMap(runFaults);
+  if (faults.length > 0) fail(faults.join('\n'));
+  const hermesc = join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+  const compiled = spawnSync(hermesc, ['-emit-binary', '-O', '-out', join(work, 'startup.hbc'), bundle], { encoding: 'utf8' });
+  if (compiled.status !== 0) fail(`hermesc failed (${compiled.status ?? compiled.signal}):\n${(compiled.stderr ?? '').split('\n').slice(0, 10).join('\n')}`);
+  const [shown, headless] = runs;
+  return `root registered; started: ${shown.views.length} views drawn, headless: ${headless.views.length} (React Native's root only); hermesc compiled it`;
+}
+
+const CHECKS: [string, () => string | Promise<string>][] = [
   ['expo-dependencies', expoDependencies],
   ['navigation-copies', navigationCopies],
   ['export-android', () => exportCheck('android')],
   ['export-ios', () => exportCheck('ios')],
-  ['prebuild-android', prebuildAndroid],
+  ['prebuild-android', () => prebuildAndroid(false)],
+  ['prebuild-android-firebase', () => prebuildAndroid(true)],
   ['prebuild-ios', prebuildIos],
   ['build-settings', buildSettings],
+  ['android-startup', androidStartup],
 ];
 
-function main(): number {
+async function main(): Promise<number> {
   const onlyAt = process.argv.indexOf('--only');
   const only = onlyAt >= 0 ? new Set(process.argv[onlyAt + 1]?.split(',')) : null;
   const results: CheckResult[] = [];
@@ -246,7 +418,7 @@ function main(): number {
       let ok = true;
       let detail: string;
       try {
-        detail = check();
+        detail = await check();
       } catch (error) {
         ok = false;
         detail = error instanceof Error ? error.message : String(error);
@@ -265,4 +437,4 @@ function main(): number {
   return failed > 0 ? 1 : 0;
 }
 
-if (require.main === module) process.exit(main());
+if (require.main === module) main().then((code) => process.exit(code));

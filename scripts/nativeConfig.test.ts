@@ -8,8 +8,9 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import appConfig, { AD_ID, addHeadlessProperty, APP_SCHEME, POST_NOTIFICATIONS, withFirebaseWhereConfigured } from '../app.config';
-import { androidLinkSchemes, iosLinkSchemes, manifestPermissions, outdatedPackages } from './native-checks';
+import appConfig, { AD_ID, addHeadlessProperty, APP_SCHEME, BLOCKED_PERMISSIONS, POST_NOTIFICATIONS, withFirebaseWhereConfigured } from '../app.config';
+import { signReleaseWithUploadKey } from '../plugins/releaseSigning';
+import { androidLinkSchemes, gradleBlock, iosLinkSchemes, manifestPermissions, outdatedPackages, signingFaults } from './native-checks';
 
 const ROOT = join(__dirname, '..');
 
@@ -29,13 +30,52 @@ function configWith(env: Record<string, string | undefined>) {
   }
 }
 
-test('Android declares POST_NOTIFICATIONS and removes AD_ID, whatever the Firebase files', () => {
+test('Android declares POST_NOTIFICATIONS and removes what the app does not use, whatever the Firebase files', () => {
   for (const file of [undefined, 'google-services.json']) {
     const { android } = configWith({ GOOGLE_SERVICES_JSON: file });
-    expect(android?.permissions).toContain(POST_NOTIFICATIONS);
-    expect(android?.blockedPermissions).toEqual([AD_ID]);
-    expect(android?.permissions).not.toContain(AD_ID);
+    expect(android?.permissions).toEqual([POST_NOTIFICATIONS]);
+    expect(android?.blockedPermissions).toEqual(
+      expect.arrayContaining([AD_ID, 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']),
+    );
+    expect(android?.blockedPermissions).not.toContain(POST_NOTIFICATIONS);
+    expect(android?.allowBackup).toBe(false);
   }
+  expect(BLOCKED_PERMISSIONS).toContain('android.permission.VIBRATE');
+});
+
+describe('release signing', () => {
+  // The app's build.gradle that prebuild starts from, out of the template shipped with this Expo.
+  const template = execFileSync('tar', ['-xzOf', join(ROOT, 'node_modules/expo/template.tgz'), '--wildcards', '*android/app/build.gradle'], {
+    encoding: 'utf8',
+  });
+
+  test('the template signs release builds with the debug key, which the check catches', () => {
+    expect(signingFaults(template)).toEqual(
+      expect.arrayContaining(['the release build type is not signed with signingConfigs.release', 'the release build type uses the debug key']),
+    );
+  });
+
+  test('after the plugin: release signed by the upload key from the settings, debug unchanged, once', () => {
+    const signed = signReleaseWithUploadKey(template);
+    expect(signingFaults(signed)).toEqual([]);
+    expect(gradleBlock(signed, ['android', 'signingConfigs', 'debug'])).toBe(gradleBlock(template, ['android', 'signingConfigs', 'debug']));
+    expect(gradleBlock(signed, ['android', 'buildTypes', 'debug'])).toBe(gradleBlock(template, ['android', 'buildTypes', 'debug']));
+    expect(signed).toMatch(/throw new GradleException\("Release builds are signed with the upload key, never the debug key: set \$\{missing\.join/);
+    expect(signReleaseWithUploadKey(signed)).toBe(signed);
+  });
+
+  test('a template without the expected blocks stops prebuild with a clear message', () => {
+    expect(() => signReleaseWithUploadKey('android {\n}\n')).toThrow(/debug signing configuration/);
+    const releaseSignedElsewhere = template.replace(/(release \{\n(?:\s*\/\/[^\n]*\n)*\s*)signingConfig signingConfigs\.debug/, '$1signingConfig null');
+    expect(() => signReleaseWithUploadKey(releaseSignedElsewhere)).toThrow(/release build type/);
+  });
+
+  test.each([
+    ['nested blocks by their braces', 'android {\n  a {\n    b { x }\n  }\n  b { y }\n}', ['android', 'b'], ' y '],
+    ['a missing step', 'android {\n}', ['android', 'buildTypes'], undefined],
+  ])('gradleBlock reads %s', (_, text, path, expected) => {
+    expect(gradleBlock(text, path)?.trim()).toBe(expected?.trim());
+  });
 });
 
 describe('Firebase joins each platform only with its service file', () => {
@@ -115,7 +155,7 @@ test.each([
 test('the dependency check reads the packages expo install --check names', () => {
   const output = [
     'The following packages should be updated for best compatibility with the installed expo version:',
-    '  jest-expo@56.0.5 - expected version: ~56.0.6',
+    '  jest-expo@56.0.5 - expected version: ~57.0.6',
     '  @react-navigation/native@7.5.0 - expected version: ^7.5.3',
     'Found outdated dependencies',
   ].join('\n');

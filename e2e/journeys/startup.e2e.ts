@@ -87,23 +87,37 @@ export const journeys: Journey[] = [
   {
     name: 'startup: only the first screen’s code comes before the first tips, the rest right after them',
     async run(ctx) {
-      const scripts: { url: string; at: number }[] = [];
-      ctx.page.on('request', (request) => {
-        if (request.resourceType() === 'script') scripts.push({ url: new URL(request.url()).pathname, at: Date.now() });
-      });
+      // The page itself notes, in order, each script element added (the entry, and the chunk the
+      // app loads by adding one) and the first tip card: read from here instead, the chunk asked
+      // for right after the first paint could count as before it.
+      // (A text, not a function: the test runner's compiled functions would name helpers the page lacks.)
+      await ctx.page.addInitScript(`(() => {
+        const selector = ${JSON.stringify(TIP_CARD)};
+        const order = (window.startOrder = []);
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              if (!(node instanceof Element)) continue;
+              if (node instanceof HTMLScriptElement && node.src) order.push(new URL(node.src).pathname);
+              if (!order.includes('tip') && (node.matches(selector) || node.querySelector(selector))) order.push('tip');
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+      })();`);
       await ctx.seed(RETURNING);
       await ctx.goto();
       await ctx.page.locator(TIP_CARD).first().waitFor({ state: 'visible' });
-      const cardAt = Date.now();
-      const before = scripts.filter((s) => s.at <= cardAt).map((s) => s.url);
-      assert.equal(before.length, 1, `one script before the first tips: ${before.join(', ')}`);
-      assert.match(before[0], /\/index-[0-9a-f]+\.js$/);
       // The rest follows without any tap.
-      await ctx.page.waitForEvent('requestfinished', {
-        predicate: (request) => request.resourceType() === 'script' && !/\/index-[0-9a-f]+\.js$/.test(request.url()),
+      await ctx.page.waitForFunction("window.startOrder.filter((entry) => entry.endsWith('.js')).length >= 2", undefined, {
         timeout: 10_000,
       });
-      const later = scripts.filter((s) => s.at > cardAt);
+      const order = await ctx.page.evaluate(() => (window as unknown as { startOrder: string[] }).startOrder);
+      const tipAt = order.indexOf('tip');
+      assert.ok(tipAt >= 0, `the first tip card was seen: ${order.join(', ')}`);
+      const before = order.slice(0, tipAt).filter((entry) => entry.endsWith('.js'));
+      assert.equal(before.length, 1, `one script before the first tips: ${before.join(', ')}`);
+      assert.match(before[0], /\/index-[0-9a-f]+\.js$/);
+      const later = order.slice(tipAt + 1).filter((entry) => entry.endsWith('.js'));
       assert.equal(later.length, 1, 'the rest of the code comes as one more script');
     },
   },
