@@ -7,10 +7,14 @@
  * button, …) is the design's and is listed in the README; such findings are kept apart. Every
  * other contrast finding counts like any other violation.
  */
+import assert from 'node:assert/strict';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { Colors } from '../src/theme/colors';
+import type { JourneyContext } from './harness';
+import { settled } from './settled';
 
 export interface Finding {
   rule: string;
@@ -81,4 +85,12 @@ export async function audit(page: Page): Promise<AuditResult> {
 /** A readable list of findings for an assertion message. */
 export function describeFindings(findings: readonly Finding[]): string {
   return findings.map((f) => `- ${f.rule} (${f.impact}) ${f.target}: ${f.detail}`).join('\n');
+}
+
+/** Audits the settled page and fails on any serious or critical finding but the fixed palette's contrast. */
+export async function expectClean(ctx: JourneyContext, where: string): Promise<void> {
+  await settled(ctx);
+  const { violations, paletteContrast } = await audit(ctx.page);
+  if (paletteContrast.length > 0) ctx.log(`${where}: ${paletteContrast.length} palette contrast findings (known)`);
+  assert.equal(violations.length, 0, `${where}: ${violations.length} violations\n${describeFindings(violations)}`);
 }

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
 import { createSampleData } from '../../server/data';
-import { audit, describeFindings } from '../axe';
+import { audit, describeFindings, expectClean } from '../axe';
+import { settled } from '../settled';
 import { SAMPLE_TODAY } from '../config';
 import type { Journey, JourneyContext } from '../harness';
 
@@ -24,22 +25,6 @@ const completed = (sports: Record<string, unknown> = {}) => ({
 const TABS = ['Favorites', 'Free', 'VIP', 'Combo', 'Poll'] as const;
 const tab = (ctx: JourneyContext, label: string) => ctx.control('tab', label);
 const dialog = (ctx: JourneyContext, name: string) => ctx.page.getByRole('dialog', { name, exact: true });
-
-/** No animation still running: a dialog has slid in, a carousel has settled. */
-async function settled(ctx: JourneyContext): Promise<void> {
-  await ctx.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
-    timeout: 10_000,
-  });
-  await ctx.page.waitForTimeout(300);
-}
-
-/** Audits the page and fails on any serious or critical finding but the fixed palette's contrast. */
-async function expectClean(ctx: JourneyContext, where: string): Promise<void> {
-  await settled(ctx);
-  const { violations, paletteContrast } = await audit(ctx.page);
-  if (paletteContrast.length > 0) ctx.log(`${where}: ${paletteContrast.length} palette contrast findings (known)`);
-  assert.equal(violations.length, 0, `${where}: ${violations.length} violations\n${describeFindings(violations)}`);
-}
 
 /** Where the keyboard focus is, described by role and name. */
 const focused = (ctx: JourneyContext) =>

@@ -1,12 +1,13 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { openURL } from '../links/openURL';
 import { Colors, Spacing, Typography } from '../theme';
+import { bonusButtonWidth } from './bonusCardSize';
+import { fittedTextSize } from './textFit';
 
-/** Width of a bonus card and of its image. */
-export const BONUS_CARD_WIDTH = 280;
-const BUTTON_WIDTH = 230;
+const AMOUNT_SIZE = 40;
+const AMOUNT_MIN_SIZE = 22;
 /** Shape of the image space until the image's own size is known. */
 const PLACEHOLDER_RATIO = 280 / 150;
 
@@ -19,6 +20,8 @@ export interface BonusCardProps {
   description: string;
   /** The address the image and the button open; empty opens nothing. */
   link: string;
+  /** The card's width (280 where the window has room) and its least height; longer content makes it taller. */
+  width: number;
   height: number;
 }
 
@@ -30,7 +33,7 @@ export function hasAmount(amount: unknown): boolean {
 }
 
 /** The remote image at the card's width, with its own aspect ratio once it is known. */
-function BonusImage({ uri, name, onPress }: { uri: string; name: string; onPress: () => void }) {
+function BonusImage({ uri, name, width, onPress }: { uri: string; name: string; width: number; onPress: () => void }) {
   const [ratio, setRatio] = useState(PLACEHOLDER_RATIO);
   useEffect(() => {
     let live = true;
@@ -50,26 +53,31 @@ function BonusImage({ uri, name, onPress }: { uri: string; name: string; onPress
   }, [uri]);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={name ? `Open ${name}` : 'Open bonus'} onPress={onPress}>
-      <Image source={{ uri }} style={[styles.image, { aspectRatio: ratio }]} resizeMode="contain" />
+      <Image source={{ uri }} style={[styles.image, { width, aspectRatio: ratio }]} resizeMode="contain" />
     </Pressable>
   );
 }
 
 /** One bonus: its image, what it offers when it names an amount, and the "Grab it Now" button. */
-function BonusCardView({ bannerImage, name, amount, description, link, height }: BonusCardProps) {
+function BonusCardView({ bannerImage, name, amount, description, link, width, height }: BonusCardProps) {
+  const { fontScale } = useWindowDimensions();
   const open = () => {
     if (link) void openURL(link);
   };
+  const showsAmount = hasAmount(amount);
+  const amountText = showsAmount ? String(amount) : '';
+  // The amount shrinks to fit the card's width on one line (with room to spare: the letter widths
+  // are estimates), down to a size that stays large; below that it wraps rather than being cut.
+  const amountRoom = (width - 2 * Spacing.space_20) * 0.9;
+  const amountSize = fittedTextSize(amountText, amountRoom, fontScale, AMOUNT_SIZE, AMOUNT_MIN_SIZE) ?? AMOUNT_MIN_SIZE;
   return (
-    <View style={[styles.card, { height }]}>
-      {bannerImage ? <BonusImage uri={bannerImage} name={name} onPress={open} /> : <View />}
-      {hasAmount(amount) ? (
+    <View style={[styles.card, { width, minHeight: height }]}>
+      {bannerImage ? <BonusImage uri={bannerImage} name={name} width={width} onPress={open} /> : <View />}
+      {showsAmount ? (
         <View style={styles.info}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.upTo}>up to</Text>
-          <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
-            {String(amount)}
-          </Text>
+          <Text style={[styles.amount, { fontSize: amountSize }]}>{amountText}</Text>
           <Text style={styles.description}>{description}</Text>
         </View>
       ) : null}
@@ -77,7 +85,7 @@ function BonusCardView({ bannerImage, name, amount, description, link, height }:
         accessibilityRole="button"
         accessibilityLabel="Grab it Now"
         onPress={open}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.button, { width: bonusButtonWidth(width) }, pressed && styles.pressed]}
       >
         <Text style={styles.buttonText}>Grab it Now</Text>
       </Pressable>
@@ -89,7 +97,6 @@ export const BonusCard = memo(BonusCardView);
 
 const styles = StyleSheet.create({
   card: {
-    width: BONUS_CARD_WIDTH,
     borderRadius: Spacing.space_15,
     backgroundColor: Colors.primary,
     alignItems: 'center',
@@ -102,7 +109,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   image: {
-    width: BONUS_CARD_WIDTH,
     borderTopLeftRadius: Spacing.space_15,
     borderTopRightRadius: Spacing.space_15,
   },
@@ -117,14 +123,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   upTo: {
-    color: Colors.textMuted,
+    color: Colors.lightGray,
     fontSize: Typography.body,
     marginTop: Spacing.space_10,
   },
   amount: {
     color: Colors.goldLight,
-    fontSize: 40,
     fontWeight: 'bold',
+    textAlign: 'center',
     marginVertical: Spacing.space_5,
   },
   description: {
@@ -134,8 +140,9 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   button: {
-    width: BUTTON_WIDTH,
-    height: 48,
+    minHeight: 48,
+    paddingHorizontal: Spacing.space_10,
+    marginTop: Spacing.space_15,
     borderRadius: 24,
     backgroundColor: Colors.gold,
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Images, Spacing } from '../theme';
+import { useEscapeToClose } from './useEscapeToClose';
 import { useReducedMotion } from './useReducedMotion';
 
 const CLOSE_SIZE = 40;
@@ -23,17 +24,19 @@ export interface DialogFrameProps {
  * A full-screen dialog on the dark background: an optional close cross, a centred title, the
  * content, and a row of buttons at the foot. Without `onDismiss` it can only be left through
  * its own buttons. It is named by its title; on the web it takes the keyboard focus when it
- * opens, keeps it inside while open and gives it back when it closes.
+ * opens, keeps it inside while open and gives it back when it closes; Escape closes it (where it
+ * can be closed) from the moment it shows.
  */
 export function DialogFrame({ visible, title, onDismiss, children, footer }: DialogFrameProps) {
   const reduceMotion = useReducedMotion();
+  const requestClose = useEscapeToClose(visible, onDismiss);
   return (
     <Modal
       visible={visible}
       animationType={reduceMotion ? 'none' : 'slide'}
       transparent={false}
       // The Android back button and Escape on the web close it only where it has a close button.
-      onRequestClose={() => onDismiss?.()}
+      onRequestClose={requestClose}
       aria-label={title}
     >
       <SafeAreaView style={styles.window} edges={['top', 'bottom', 'left', 'right']}>

@@ -15,14 +15,15 @@ import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
 import { openURL } from '../links/openURL';
 import { Colors, Images, screenWidth } from '../theme';
+import { bandHeight } from './bandHeight';
 import { promotionLink } from './promotionLink';
 import { nextSlideIndex, slideIndexAt } from './snapIndex';
 import { useReducedMotion } from './useReducedMotion';
 
 
-/** Band size: as wide as the window was at start, 130 high. */
+/** Band size: as wide as the window was at start, 130 high (less in a window narrower than a phone). */
 export const CAROUSEL_WIDTH = screenWidth;
-export const CAROUSEL_HEIGHT = 130;
+export const CAROUSEL_HEIGHT = bandHeight(screenWidth);
 /** Time between two automatic turns. */
 export const CAROUSEL_TURN_MS = 5000;
 /** Slides mounted at once; promotions come a few at a time. */
@@ -58,7 +59,8 @@ const Slide = memo(function Slide({ index, count, bannerImage, name, link, onFoc
       }}
       style={styles.slide}
     >
-      {bannerImage ? <Image source={{ uri: bannerImage }} style={styles.slide} resizeMode="stretch" /> : null}
+      {/* Filling the slide in the banner's own proportions: a banner of another shape is cropped, not squeezed. */}
+      {bannerImage ? <Image source={{ uri: bannerImage }} style={styles.slide} resizeMode="cover" /> : null}
     </Pressable>
   );
 });
@@ -163,7 +165,7 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
   if (slides.length === 0) {
     return (
       <Pressable accessibilityRole="button" accessibilityLabel="Go VIP" onPress={() => navigate(Routes.VIP_SCREEN)} style={styles.band}>
-        <Image source={Images.goVip} style={styles.band} resizeMode="stretch" />
+        <Image source={Images.goVip} style={styles.band} resizeMode="cover" />
       </Pressable>
     );
   }

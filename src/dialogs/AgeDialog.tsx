@@ -4,6 +4,7 @@ import { BE_GAMBLE_AWARE } from '../api/settings';
 import { openAppLink } from '../links/openURL';
 import { DialogFrame } from '../components/DialogFrame';
 import { OutlinedButton } from '../components/OutlinedButton';
+import { scrollRegion } from '../components/scrollRegion';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { hideOver18Modal, showOver18ModalSelector } from '../store/modals';
 import { setAnsweredAllModals, setIsOver18 } from '../store/sports';
@@ -42,7 +43,7 @@ export function AgeDialog({ presented = true }: AgeDialogProps) {
       footer={<OutlinedButton label="I am 18+" onPress={confirm} style={styles.confirm} />}
     >
       {/* Scrolls (and takes the keyboard focus to do so) when large text does not fit. */}
-      <ScrollView style={styles.scroll} focusable>
+      <ScrollView style={styles.scroll} {...scrollRegion('Important notice text')}>
         <Text style={styles.text}>{AGE_TEXT}</Text>
         <View style={styles.linkRow}>
           <DialogLink

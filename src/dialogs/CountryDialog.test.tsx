@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { Configuration } from '../api/records';
 import { showCountryModal, showOver18Modal } from '../store/modals';
@@ -127,6 +127,42 @@ describe('the country dialog', () => {
       app.store.dispatch(showCountryModal());
     });
     expect(checkedRows().map((row) => row.props.accessibilityLabel)).toEqual(['United Kingdom']);
+  });
+});
+
+describe('the country dialog with large text', () => {
+  const normal = Dimensions.get('window');
+  beforeEach(() => Dimensions.set({ window: { ...normal, fontScale: 2 }, screen: { ...normal, fontScale: 2 } }));
+  afterAll(() => Dimensions.set({ window: normal, screen: normal }));
+
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  const scrolledTo = (y: number) => ({
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 1200 }, layoutMeasurement: { width: 390, height: 300 } },
+  });
+  const sign = () => screen.queryByRole('button', { name: 'Show the countries' });
+  // The list renders its further rows a moment after a scroll: let it.
+  const scroll = (list: ReturnType<typeof screen.getByLabelText>, y: number) =>
+    act(async () => {
+      fireEvent.scroll(list, scrolledTo(y));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+
+  test('the introduction scrolls with the rows; while every row is below the fold a button says so, until they are in view', async () => {
+    await openDialog({ countries: COUNTRIES.map((name) => ({ name })) });
+    const list = screen.getByLabelText('Countries');
+    expect(screen.getByTestId('country-intro')).toBeTruthy();
+    expect(sign()).toBeNull();
+
+    fireEvent(list, 'layout', layout(300));
+    fireEvent(screen.getByTestId('country-intro'), 'layout', layout(600));
+    expect(sign()).toBeTruthy();
+    fireEvent.press(sign()!);
+
+    await scroll(list, 400);
+    expect(sign()).toBeNull();
+    // Back up to the introduction: the rows are out of sight again.
+    await scroll(list, 0);
+    expect(sign()).toBeTruthy();
   });
 });
 

@@ -1,16 +1,18 @@
-import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { isRecord, listOf } from '../api/readers';
 import { DialogFrame } from '../components/DialogFrame';
 import { useTextLayout } from '../components/useFontScale';
 import { OutlinedButton } from '../components/OutlinedButton';
 import { useRetryWhile } from '../components/retry';
+import { useReducedMotion } from '../components/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { hideCountryModal, showCountryModalSelector } from '../store/modals';
 import { GetSportsAction } from '../store/requestActions';
 import { answeredAllModalsSelector, configurationSelector, countrySelector, setCountry } from '../store/sports';
 import { Colors, Images, Spacing, Typography } from '../theme';
+import { countriesBelowFold } from './countriesBelowFold';
 
 export const COUNTRIES_MISSING_TEXT = 'The countries could not be loaded. Check the connection and try again.';
 
@@ -25,6 +27,9 @@ function countryNames(configuration: unknown): string[] {
     return typeof name === 'string' ? [name] : [];
   });
 }
+
+/** The least height of a country row. */
+const ROW_HEIGHT = 48;
 
 const storedName = (country: unknown): string => (typeof country === 'string' ? country : '');
 
@@ -79,6 +84,25 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
   // With large text (or a zoomed window) the introduction scrolls with the rows, so that it cannot
   // take all the height and leave no row to pick.
   const intoList = useTextLayout().scale > 1;
+  // There the rows may all be below the fold: a button under the list says so and scrolls to
+  // them, until they are in view.
+  const listRef = useRef<FlatList<string>>(null);
+  const [fold, setFold] = useState({ header: 0, list: 0, offset: 0 });
+  const reduceMotion = useReducedMotion();
+  const rowsHidden = intoList && names.length > 0 && countriesBelowFold(fold.header, fold.offset, fold.list, ROW_HEIGHT);
+  const onHeaderLayout = (event: LayoutChangeEvent) => {
+    const header = event.nativeEvent.layout.height;
+    setFold((was) => (was.header === header ? was : { ...was, header }));
+  };
+  const onListLayout = (event: LayoutChangeEvent) => {
+    const list = event.nativeEvent.layout.height;
+    setFold((was) => (was.list === list ? was : { ...was, list }));
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    setFold((was) => (was.offset === offset ? was : { ...was, offset }));
+  };
+  const showCountries = () => listRef.current?.scrollToOffset({ offset: fold.header, animated: !reduceMotion });
   const intro = (
     <>
       <Text style={styles.text}>{COUNTRY_TEXT}</Text>
@@ -102,35 +126,49 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
       footer={<OutlinedButton label="Save" onPress={save} disabled={selection === ''} style={styles.save} />}
     >
       {intoList ? null : intro}
-      <FlatList
-        style={styles.list}
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Countries"
-        ListHeaderComponent={intoList ? intro : undefined}
-        data={names}
-        keyExtractor={(name, index) => `${index}:${name}`}
-        renderItem={({ item: name }) => {
-          const selected = name === selection;
-          return (
-            <Pressable
-              onPress={() => setSelection(name)}
-              accessibilityRole="radio"
-              accessibilityLabel={name}
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && !selected && styles.rowPressed]}
-            >
-              <Text style={styles.rowText} numberOfLines={1}>
-                {name}
-              </Text>
-              {selected ? (
-                <Image source={Images.checkIcon} style={styles.check} resizeMode="contain" accessibilityLabel="Selected" />
-              ) : null}
-            </Pressable>
-          );
-        }}
-        ItemSeparatorComponent={RowGap}
-      />
+      <View style={styles.listBox}>
+        <FlatList
+          ref={listRef}
+          style={styles.list}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Countries"
+          onLayout={intoList ? onListLayout : undefined}
+          onScroll={intoList ? onScroll : undefined}
+          scrollEventThrottle={32}
+          ListHeaderComponent={intoList ? <View onLayout={onHeaderLayout} testID="country-intro">{intro}</View> : undefined}
+          data={names}
+          keyExtractor={(name, index) => `${index}:${name}`}
+          renderItem={({ item: name }) => {
+            const selected = name === selection;
+            return (
+              <Pressable
+                onPress={() => setSelection(name)}
+                accessibilityRole="radio"
+                accessibilityLabel={name}
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && !selected && styles.rowPressed]}
+              >
+                <Text style={styles.rowText}>{name}</Text>
+                {selected ? (
+                  <Image source={Images.checkIcon} style={styles.check} resizeMode="contain" accessibilityLabel="Selected" />
+                ) : null}
+              </Pressable>
+            );
+          }}
+          ItemSeparatorComponent={RowGap}
+        />
+        {rowsHidden ? (
+          <Pressable
+            onPress={showCountries}
+            accessibilityRole="button"
+            accessibilityLabel="Show the countries"
+            style={({ pressed }) => [styles.more, pressed && styles.morePressed]}
+          >
+            <Text style={styles.moreText}>Countries ↓</Text>
+          </Pressable>
+        ) : null}
+      </View>
     </DialogFrame>
   );
 }
@@ -154,11 +192,23 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     marginBottom: Spacing.space_10,
   },
+  listBox: { flex: 1, alignSelf: 'stretch' },
   list: { flex: 1, alignSelf: 'stretch', marginHorizontal: -Spacing.space_10 },
+  more: {
+    marginTop: Spacing.space_5,
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.space_20,
+    borderRadius: 22,
+    backgroundColor: Colors.gold,
+  },
+  morePressed: { opacity: 0.8 },
+  moreText: { color: Colors.textOnLight, fontSize: Typography.label, fontWeight: 'bold' },
   missing: { alignSelf: 'stretch', alignItems: 'center', gap: Spacing.space_10, marginBottom: Spacing.space_10 },
   missingText: { color: Colors.text, fontSize: Typography.body, textAlign: 'center' },
   row: {
-    minHeight: 48,
+    minHeight: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Spacing.space_15,

@@ -4,6 +4,7 @@ import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '../api/settings';
 import { openAppLink } from '../links/openURL';
 import { DialogFrame } from '../components/DialogFrame';
 import { OutlinedButton } from '../components/OutlinedButton';
+import { scrollRegion } from '../components/scrollRegion';
 import { setAnalyticsCollectionEnabled } from '../services/analytics';
 import { requestTracking } from '../services/tracking';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -106,8 +107,8 @@ export function PrivacyDialog({ onClose, fromSettings = false, presented = true 
         <DialogLink label="Terms&Conditions" onPress={() => void openAppLink(TERMS_CONDITIONS_URL)} />
         <DialogLink label="Privacy Policy" onPress={() => void openAppLink(PRIVACY_POLICY_URL)} />
       </View>
-      {/* Focusable, so that a keyboard can scroll a text that does not fit (large text, zoom). */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
+      {/* A keyboard can scroll a text that does not fit (large text, zoom). */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} {...scrollRegion('Privacy information text')}>
         <Text style={styles.text}>
           {answeredAllModals ? privacyTexts.privacyText(acceptedTOS) : privacyTexts.firstLaunch}
         </Text>

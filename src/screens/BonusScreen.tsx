@@ -4,6 +4,7 @@ import {
   Image,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -16,7 +17,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textOf } from '../api/readers';
 import type { Promotion } from '../api/records';
-import { BONUS_CARD_WIDTH, BonusCard } from '../components/BonusCard';
+import { BonusCard } from '../components/BonusCard';
+import { bonusCardWidth } from '../components/bonusCardSize';
 import { PageDots } from '../components/PageDots';
 import { promotionLink } from '../components/promotionLink';
 import { Confetti } from '../components/Confetti';
@@ -31,9 +33,11 @@ export const NO_BONUSES_TEXT = 'There are no available bonuses right now.';
 
 /** Card height: 15/28 of the window's height, and 60 more on Android. */
 export const BONUS_CARD_HEIGHT = (screenHeight * 15) / 28 + (isIos ? 0 : 60);
+/** Card width: 280, narrower in a window too narrow for it (a zoomed browser). */
+const CARD_WIDTH = bonusCardWidth(screenWidth);
 const CARD_GAP = Spacing.space_15;
 /** Distance between the starts of two cards: the carousel snaps to multiples of it. */
-export const CARD_STEP = BONUS_CARD_WIDTH + CARD_GAP;
+export const CARD_STEP = CARD_WIDTH + CARD_GAP;
 /** Side padding that centres a card in the screen-wide carousel. */
 const SIDE_PADDING = Math.max(0, (screenWidth - CARD_STEP) / 2);
 
@@ -63,6 +67,7 @@ const renderBonus = ({ item: { item } }: ListRenderItemInfo<BonusRow>) => (
       amount={item.amount}
       description={textOf(item.description)}
       link={promotionLink(item)}
+      width={CARD_WIDTH}
       height={BONUS_CARD_HEIGHT}
     />
   </View>
@@ -141,7 +146,9 @@ export function BonusScreen() {
           <Text style={styles.emptyText}>{NO_BONUSES_TEXT}</Text>
         </View>
       ) : (
-        <>
+        // Scrolls where the window is too low for the card (a zoomed browser, large text); on a
+        // phone it fills the screen and the spacer keeps the cards at the bottom.
+        <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
           <Text style={styles.title} accessibilityRole="header">
             Bonus
           </Text>
@@ -172,7 +179,7 @@ export function BonusScreen() {
             scrollEventThrottle={16}
           />
           <PageDots count={count} active={shownIndex} onPick={showCard} label={dotLabel} />
-        </>
+        </ScrollView>
       )}
       {/* One burst per opening, falling from the moment the screen shows; it is drawn only while
           there are bonuses, so a list that arrives, empties or fills again later starts no other. */}
@@ -232,6 +239,12 @@ const styles = StyleSheet.create({
     fontSize: Typography.label,
     textAlign: 'center',
     marginTop: Spacing.space_5,
+  },
+  content: {
+    flex: 1,
+  },
+  contentInner: {
+    flexGrow: 1,
   },
   spacer: {
     flex: 1,

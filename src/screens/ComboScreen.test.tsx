@@ -93,6 +93,24 @@ describe('Combo tab', () => {
     expect(standIn.calls('analytics').map((call) => call.args[0])).toEqual(['COMBO_VIEWED']);
   });
 
+  test('while the first answer is awaited the screen is busy, not "still in the making"; an empty answer then is', async () => {
+    let answerNow: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answerNow = resolve));
+    server.setScript(async (request) => {
+      if (path(request).pathname !== '/api/combo') return answer(request);
+      await answered;
+      return { body: [] };
+    });
+    show(<ComboScreen />);
+    await waitFor(() => expect(comboRequests()).toHaveLength(1));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(COMBO_NOT_READY_TEXT)).toBeNull();
+
+    answerNow();
+    await waitFor(() => expect(screen.getByText(COMBO_NOT_READY_TEXT)).toBeTruthy());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   test.each<[unknown, string | null, number[] | null]>([
     [0, null, null],
     [1, 'Combo correct', [25, 25]],

@@ -8,17 +8,20 @@ import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { SavedCopyLine } from '../components/SavedCopyLine';
 import { keyedRows } from '../components/rows';
+import { scrollRegion } from '../components/scrollRegion';
 import { SuccessRatePanel } from '../components/SuccessRatePanel';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { comboSelector } from '../store/events';
 import { useAppSelector } from '../store/hooks';
-import { setComboLoading } from '../store/loading';
+import { loadingSelector, setComboLoading } from '../store/loading';
 import { comboPromotionsSelector } from '../store/promotions';
 import { GetComboAction } from '../store/requestActions';
+import { datesSelector } from '../store/sports';
 import { Colors, Spacing, Typography } from '../theme';
 import { Images } from '../theme/imageSet';
 import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
 import { WindowDateStrip } from '../components/WindowDateStrip';
+import { comboAwaited } from './comboAwaited';
 import { useDayContent, type DayContent } from './useDayContent';
 import { useViewEvent } from './useViewEvent';
 
@@ -69,6 +72,18 @@ const ComboBadge = memo(function ComboBadge({ forecast, state }: { forecast: unk
   );
 });
 
+/**
+ * The not-ready text, or, while the first answer is still awaited, an empty box under the busy
+ * overlay. Subscribed to the busy flag itself, so that a load redraws nothing else.
+ */
+const NotReady = memo(function NotReady({ unanswered, dayComing }: { unanswered: boolean; dayComing: boolean }) {
+  const loading = useAppSelector((state) => loadingSelector(state).comboLoading) === true;
+  const todayDate = useAppSelector(datesSelector)?.todayDate;
+  const windowThere = typeof todayDate === 'string' && todayDate !== '';
+  const awaited = comboAwaited({ unanswered, loading, dayComing: dayComing && windowThere });
+  return <View style={styles.notReady}>{awaited ? null : <Text style={styles.notReadyText}>{COMBO_NOT_READY_TEXT}</Text>}</View>;
+});
+
 const COMBO_DAY: DayContent = {
   kind: 'combo',
   setLoading: setComboLoading,
@@ -94,8 +109,8 @@ export function ComboScreen() {
     <View style={styles.screen} testID="combo-screen">
       <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
       <PromotionsCarousel promotions={promotions} />
-      {/* Focusable, so that a keyboard can scroll it: nothing in it takes the focus otherwise. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
+      {/* Nothing in it takes the focus: the area itself does, so that a keyboard can scroll it. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...scrollRegion('Combo tips')}>
         {view.savedAt !== null ? (
           <View style={styles.mark}>
             <SavedCopyLine savedAt={view.savedAt} onRetry={retry} />
@@ -116,9 +131,7 @@ export function ComboScreen() {
         ) : view.failed ? (
           <LoadFailedNotice text={FAILED_TEXTS.combo} onRetry={retry} scrolls={false} />
         ) : (
-          <View style={styles.notReady}>
-            <Text style={styles.notReadyText}>{COMBO_NOT_READY_TEXT}</Text>
-          </View>
+          <NotReady unanswered={combo === null || combo === undefined} dayComing={selectedDate === ''} />
         )}
         <View style={styles.info}>
           {shown ? <ComboBadge forecast={shown.forecast} state={shown.state} /> : null}

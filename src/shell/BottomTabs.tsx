@@ -15,6 +15,7 @@ import { HeaderRight } from './HeaderRight';
 import { HeaderTitle, headerTitleAtLeft } from './HeaderTitle';
 import { Routes, type TabParamList } from '../navigation/routes';
 import { PreloadAfterFirstTips } from './PreloadAfterFirstTips';
+import { TabButton } from './TabButton';
 import { TAB_LABEL_SIZE, tabLabelSize } from './tabLabelSize';
 
 /** The sport menu, mounted once it is first opened. */
@@ -71,6 +72,8 @@ const screenOptions: BottomTabNavigationOptions = {
   headerTintColor: Colors.black,
   tabBarStyle: { height: isIos ? 100 : 60, borderTopWidth: 0, backgroundColor: Colors.primary },
   tabBarActiveBackgroundColor: Colors.darkGray,
+  // The selected tab also carries a gold bar: its background alone can hardly be told apart.
+  tabBarButton: TabButton,
   tabBarInactiveBackgroundColor: Colors.primary,
   tabBarActiveTintColor: Colors.white,
   tabBarInactiveTintColor: Colors.white,

@@ -1,11 +1,13 @@
 import { useLayoutEffect, useState } from 'react';
-import { Image, ImageBackground, StyleSheet } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '../components/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingApp } from '../store/loading';
 import { GetAnalyticsAction, GetSportsAction } from '../store/requestActions';
 import { configurationSelector, datesForConfiguration, setDates } from '../store/sports';
-import { Images } from '../theme';
+import { Colors, Images, Spacing } from '../theme';
+import { indicatorTurns, useIndicatorDue } from './startupIndicator';
 
 /**
  * The start-up gate. Shown while the stored state is restored and then as the only route until
@@ -40,11 +42,32 @@ export function LoadingScreen() {
   return <SplashView />;
 }
 
-/** The loading screen's look alone: what shows while a phone reads the address it was opened with. */
+/**
+ * The loading screen's look alone: what shows while a phone reads the address it was opened with.
+ * A start that takes longer than about a second adds an activity indicator under the logo.
+ */
 export function SplashView() {
+  const indicatorDue = useIndicatorDue();
+  const reduceMotion = useReducedMotion();
+
   return (
     <ImageBackground source={Images.loadingScreenImage} resizeMode="cover" style={styles.screen}>
-      <Image source={Images.kestovaLogo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Kestova logo" />
+      <View>
+        <Image source={Images.kestovaLogo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Kestova logo" />
+        {/* Under the logo without moving it: the logo stays in the middle of the screen. */}
+        {indicatorDue ? (
+          <ActivityIndicator
+            style={styles.indicator}
+            size="large"
+            color={Colors.gold}
+            animating={indicatorTurns(reduceMotion, Platform.OS)}
+            hidesWhenStopped={false}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+            accessibilityLiveRegion="polite"
+          />
+        ) : null}
+      </View>
     </ImageBackground>
   );
 }
@@ -52,4 +75,5 @@ export function SplashView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 100, height: 100 },
+  indicator: { position: 'absolute', top: '100%', left: 0, right: 0, marginTop: Spacing.space_25 },
 });

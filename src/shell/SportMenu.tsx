@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { isId, isRecord, textOf } from '../api/readers';
 import type { RecordId, Sport } from '../api/records';
+import { useEscapeToClose } from '../components/useEscapeToClose';
 import { useReducedMotion } from '../components/useReducedMotion';
 import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
@@ -38,13 +39,15 @@ export function SportMenu() {
   const { sports, selectedSportId } = useAppSelector(sportsSelector);
   const close = () => dispatch(setShowMenu(false));
   const reduceMotion = useReducedMotion();
+  // Escape closes it at once, also while it still slides in.
+  const requestClose = useEscapeToClose(showMenu === true, close);
 
   return (
     <Modal
       transparent
       animationType={reduceMotion ? 'none' : 'slide'}
       visible={showMenu}
-      onRequestClose={close}
+      onRequestClose={requestClose}
       aria-label={SPORT_MENU_NAME}
     >
       {/* A fresh panel, and with it a fresh pending choice, whenever the saved sport or the flag changes. */}

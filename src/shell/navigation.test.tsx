@@ -135,6 +135,10 @@ describe('tabs and headers', () => {
       fireEvent.press(tab(label));
       await waitFor(() => expect(selectedTab()).toEqual([label]));
       expect(header(title)).toBeTruthy();
+      // Besides its darker background, only the selected tab carries the gold bar.
+      const marked = tabs().filter((t) => within(t).queryByTestId('selected-tab-mark', { includeHiddenElements: true }));
+      expect(marked.map(labelOf)).toEqual([label]);
+      expect(StyleSheet.flatten(within(marked[0]).getByTestId('selected-tab-mark', { includeHiddenElements: true }).props.style).backgroundColor).toBe(Colors.gold);
 
       // Only the focused screen's header is visible to accessibility queries.
       expect(screen.queryAllByLabelText('Open sport menu')).toHaveLength(hasMenu ? 1 : 0);
