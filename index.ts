@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import App from './src/shell/App';
 import { followConsentOnceRestored } from './src/shell/consentAtStart';
+import { registerServiceWorker } from './src/shell/serviceWorker';
 import { registerBackgroundMessageHandler } from './src/services/push';
 import { restoration, store } from './src/setup';
 
@@ -10,3 +11,5 @@ registerBackgroundMessageHandler();
 // Analytics collection follows the consent stored on the device, whatever the service remembers.
 followConsentOnceRestored(store, restoration);
 registerRootComponent(App);
+// In the browser: the offline app shell, registered once the page has loaded (a no-op on phones).
+registerServiceWorker();

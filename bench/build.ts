@@ -20,6 +20,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, realpat
 import { join, relative } from 'node:path';
 
 import { APP_ANDROID_DIST, APP_DIST, BASELINE_ANDROID_DIST, BASELINE_DIST, BASELINE_PROJECT, BASELINE_SOURCES, BUILD_LOG_DIR, ROOT } from './config';
+import { finishWebBuild } from '../scripts/finish-web-build';
 import { measureBundle } from './bundle';
 
 export interface BuildResult {
@@ -72,8 +73,12 @@ export function exportPlatform(
   return { name, outputDir, modules: modules ? Number(modules[1]) : null, seconds: (Date.now() - started) / 1000 };
 }
 
-export function buildApp(): BuildResult {
-  return exportWeb('app', ROOT, APP_DIST, true);
+/** The app's web build, finished as it is delivered (service worker, compressed copies, manifest). */
+export async function buildApp(): Promise<BuildResult> {
+  const result = exportWeb('app', ROOT, APP_DIST, true);
+  const started = Date.now();
+  await finishWebBuild(APP_DIST);
+  return { ...result, seconds: result.seconds + (Date.now() - started) / 1000 };
 }
 
 /** The Android (Hermes) bundle of the app, whose size is reported beside the baseline's. */

@@ -3,6 +3,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { SERVICE_WORKER_FILE } from '../scripts/web/serviceWorker';
+
 export interface BundleSize {
   files: string[];
   raw: number;
@@ -30,9 +32,12 @@ function sizeOf(distDir: string, files: string[]): BundleSize {
   return { files: files.map((file) => relative(distDir, file)), raw, gzip };
 }
 
-/** Every .js file of the build (all chunks, not only the entry); gzip at zlib's default level 6. */
+/**
+ * Every .js file of the build (all chunks, not only the entry); gzip at zlib's default level 6.
+ * The service worker at the build's top is left out: the page does not run it.
+ */
 export function measureBundle(distDir: string): BundleSize {
-  const files = filesNamed(distDir, /\.m?js$/);
+  const files = filesNamed(distDir, /\.m?js$/).filter((file) => relative(distDir, file) !== SERVICE_WORKER_FILE);
   if (files.length === 0) throw new Error(`no JavaScript in ${distDir}`);
   return sizeOf(distDir, files);
 }

@@ -139,7 +139,7 @@ async function main(): Promise<number> {
   if (process.env.BENCH_SKIP_BUILD === '1' && built) {
     step('builds skipped, using .bench/app, .bench/baseline, .bench/app-android and .bench/baseline-android');
   } else {
-    appBuild = buildApp();
+    appBuild = await buildApp();
     step(`app built into ${relative(ROOT, APP_DIST)} in ${appBuild.seconds.toFixed(1)} s (${appBuild.modules ?? '?'} modules)`);
     baselineBuild = buildBaseline();
     step(`baseline built into ${relative(ROOT, BASELINE_DIST)} in ${baselineBuild.seconds.toFixed(1)} s (${baselineBuild.modules ?? '?'} modules, packages through the node_modules link)`);

@@ -29,6 +29,15 @@ export interface Journey {
    * every other console error still does.
    */
   chaos?: ChaosOptions;
+  /**
+   * Runs the journey against a demo server of its own that serves the folder this returns, given
+   * the built web app's folder (a copy the journey may change, to stand for a new release).
+   */
+  prepareBuild?: (distDir: string) => Promise<string> | string;
+  /** "allow" lets the page register the app's service worker; every other journey blocks it. */
+  serviceWorkers?: 'allow' | 'block';
+  /** Console errors this journey expects (the browser's lines about loads refused while offline, say). */
+  allowedConsoleErrors?: RegExp[];
 }
 
 /** One request the page made to the content service. */

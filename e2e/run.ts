@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 
+import { describeFinishedBuild, finishWebBuild } from '../scripts/finish-web-build';
 import { findChromium, launchChromium } from './browser';
 import {
   ARTIFACTS_DIR,
@@ -47,7 +48,7 @@ function seconds(ms: number): string {
   return `${(ms / 1000).toFixed(1)} s`;
 }
 
-function buildWebApp(): void {
+async function buildWebApp(): Promise<void> {
   const distIndex = join(ROOT, DIST_DIR, 'index.html');
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(distIndex)) {
     console.log(`build: skipped, using ${DIST_DIR}/`);
@@ -73,6 +74,7 @@ function buildWebApp(): void {
     console.error(output.split('\n').slice(-40).join('\n'));
     throw new Error(`web build failed (exit ${run.status ?? run.signal}); log in ${ARTIFACTS_DIR}/build.log`);
   }
+  console.log(`build: ${describeFinishedBuild(await finishWebBuild(join(ROOT, DIST_DIR)))}`);
   console.log(`build: ${DIST_DIR}/ in ${seconds(Date.now() - started)}`);
 }
 
@@ -104,16 +106,23 @@ async function loadJourneys(): Promise<{ file: string; journey: Journey }[]> {
 async function runJourney(browser: Browser, sharedUrl: string, file: string, journey: Journey): Promise<JourneyResult> {
   const startedAt = Date.now();
   // A journey that asks for faults gets a demo server of its own, so no other journey meets them.
-  const own = journey.chaos
-    ? await startServer({ port: 0, today: SAMPLE_TODAY, staticDir: resolve(ROOT, DIST_DIR), chaos: journey.chaos })
-    : undefined;
+  const dist = resolve(ROOT, DIST_DIR);
+  const own =
+    journey.chaos || journey.prepareBuild
+      ? await startServer({
+          port: 0,
+          today: SAMPLE_TODAY,
+          staticDir: journey.prepareBuild ? await journey.prepareBuild(dist) : dist,
+          chaos: journey.chaos,
+        })
+      : undefined;
   const baseUrl = own ? own.url.replace(/\/+$/, '') : sharedUrl;
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: DEVICE_SCALE_FACTOR,
     timezoneId: BROWSER_TIME_ZONE,
     locale: 'en-GB',
-    serviceWorkers: 'block',
+    serviceWorkers: journey.serviceWorkers ?? 'block',
   });
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
   await context.clock.install({ time: BROWSER_START_TIME });
@@ -125,7 +134,7 @@ async function runJourney(browser: Browser, sharedUrl: string, file: string, jou
     baseUrl,
     today: SAMPLE_TODAY,
     startedAt,
-    allowedConsoleErrors: own ? [failedApiLoad(baseUrl)] : [],
+    allowedConsoleErrors: [...(own ? [failedApiLoad(baseUrl)] : []), ...(journey.allowedConsoleErrors ?? [])],
   });
 
   const limit = journey.timeoutMs ?? JOURNEY_TIMEOUT_MS;
@@ -183,7 +192,7 @@ async function main(): Promise<number> {
     const journeys = await loadJourneys();
     if (journeys.length === 0) throw new Error(`no journeys${process.env.E2E_GREP ? ` match E2E_GREP="${process.env.E2E_GREP}"` : ''}`);
     const executablePath = findChromium();
-    buildWebApp();
+    await buildWebApp();
     server = await startServer({ port: 0, today: SAMPLE_TODAY, staticDir: resolve(ROOT, DIST_DIR) });
     const baseUrl = server.url.replace(/\/+$/, '');
     browser = await launchChromium(executablePath);

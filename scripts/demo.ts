@@ -10,11 +10,12 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { closeOnSignals, startDemoServer } from '../server/demo';
+import { describeFinishedBuild, finishWebBuild } from './finish-web-build';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 
-function build(): void {
+async function build(): Promise<void> {
   console.log('Building the web app (expo export --platform web)…');
   // --clear: Metro's transform cache does not notice a changed EXPO_PUBLIC_* value, so an earlier
   // build with another base address would otherwise leak into this one.
@@ -28,11 +29,12 @@ function build(): void {
     console.error(`expo export failed (exit ${run.status ?? run.signal})`);
     process.exit(run.status ?? 1);
   }
+  console.log(describeFinishedBuild(await finishWebBuild(dist)));
 }
 
 async function main(): Promise<void> {
   const skipBuild = process.argv.includes('--no-build') || process.env.DEMO_SKIP_BUILD === '1';
-  if (!skipBuild) build();
+  if (!skipBuild) await build();
   if (!existsSync(path.join(dist, 'index.html'))) {
     console.error(`No built web app in ${dist}: run without --no-build first.`);
     process.exit(1);

@@ -1,18 +1,21 @@
 // The sample content service: JSON endpoints of the app, images, the built web app and, when asked
 // for, injected faults. Plain node:http, no framework.
 
-import { createReadStream, realpathSync, statSync } from 'node:fs';
+import { realpathSync } from 'node:fs';
 import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { pipeline } from 'node:stream';
 import { URL, URLSearchParams } from 'node:url';
 
 import { chaosFromEnv, createChaos, type Chaos, type Environment, type ChaosOptions, type ChaosReport, type FaultKind } from './chaos';
 import { createSampleData, isDay, type SampleData, type SampleDataOptions } from './data';
 import { imagePng } from './images';
+import { findStaticFile, sendStaticFile } from './staticFiles';
 
 export interface ContentServiceOptions extends SampleDataOptions {
-  /** Folder of the built web app, served at "/" with index.html as fallback. */
+  /**
+   * Folder of the built web app, served at "/" with index.html for client-side routes, its stored
+   * Brotli or gzip copies where the browser accepts them (server/staticFiles.ts).
+   */
   staticDir?: string;
   /**
    * Origin put in front of image paths ("http://host:port"). Without one, image addresses are
@@ -41,28 +44,6 @@ interface Reply {
 class BadRequest extends Error {}
 
 const IMAGE_FIELDS = new Set(['competitionIcon', 'competitionReferenceIcon', 'bannerImage']);
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.mjs': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -202,51 +183,6 @@ function sendJson(res: ServerResponse, status: number, json: string): void {
   send(res, status, 'application/json; charset=utf-8', json);
 }
 
-/** The real path of a file inside `root` (symbolic links followed), or none when it lies outside. */
-function fileInside(root: string, candidate: string): string | undefined {
-  try {
-    const real = realpathSync(candidate);
-    if (real !== root && !real.startsWith(root + path.sep)) return undefined;
-    return statSync(real).isFile() ? real : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Whether a path may be one of the app's own addresses ("/vip", "/settings"), which the page's
- * index.html answers: not a file name (a last segment with an extension) and nothing under the
- * build's asset folders, so that a script or image that is not there is a 404, never the page.
- */
-export function isAppAddress(pathname: string): boolean {
-  if (/^\/(_expo|assets)(\/|$)/.test(pathname)) return false;
-  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
-  return !/\.[A-Za-z0-9]+$/.test(last);
-}
-
-/**
- * A file of the built web app, or its index.html for the app's own addresses (client-side
- * routes). `root` is a real path; a link leading out of it is treated as no file.
- */
-function staticFile(root: string, pathname: string): string | undefined {
-  let relative: string;
-  try {
-    relative = decodeURIComponent(pathname);
-  } catch {
-    return undefined;
-  }
-  if (relative.includes('\0')) return undefined;
-  const file = path.resolve(root, `.${path.posix.normalize(`/${relative}`)}`);
-  const inside = file === root || file.startsWith(root + path.sep);
-  const candidates = inside ? [file, path.join(file, 'index.html')] : [];
-  const page = isAppAddress(path.posix.normalize(`/${relative}`)) ? [path.join(root, 'index.html')] : [];
-  for (const candidate of [...candidates, ...page]) {
-    const found = fileInside(root, candidate);
-    if (found) return found;
-  }
-  return undefined;
-}
-
 /** Reads the request body to its end; false as soon as it grows past `limit` bytes. */
 function drain(req: IncomingMessage, limit: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -350,18 +286,9 @@ export function createContentService(options: ContentServiceOptions = {}, env: E
       return send(res, 200, 'image/png', png, method === 'HEAD');
     }
 
-    const file = staticRoot ? staticFile(staticRoot, pathname) : undefined;
-    if (!file) return sendJson(res, 404, JSON.stringify({ error: `nothing at ${pathname}` }));
-    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
-      ...CORS_HEADERS,
-      'Content-Type': type,
-      'Content-Length': statSync(file).size,
-      'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
-    });
-    if (method === 'HEAD') return void res.end();
-    // The file is closed however the answer ends, an aborted download included.
-    pipeline(createReadStream(file), res, () => {});
+    const file = staticRoot ? findStaticFile(staticRoot, pathname) : undefined;
+    if (!file || !staticRoot) return sendJson(res, 404, JSON.stringify({ error: `nothing at ${pathname}` }));
+    sendStaticFile(req, res, staticRoot, file, CORS_HEADERS);
   }
 
   return {

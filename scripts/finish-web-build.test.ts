@@ -1,0 +1,140 @@
+/** @jest-environment node */
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { BACKGROUND_COLOR, finishWebBuild, THEME_COLOR, type FinishedBuild } from './finish-web-build';
+import { fillsSquare, findIconSource } from './web/icons';
+
+const IMAGES = path.join(__dirname, '..', 'assets', 'images');
+const ENTRY = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const PICTURE = 'assets/assets/images/arrow.f5c0229d8e21475b2dab045cac6d21e0@2x.png';
+const PAGE =
+  '<!DOCTYPE html><html lang="en"><head><title>Kestova</title>' +
+  '<meta name="description" content="Tips &amp; polls" /></head>' +
+  `<body><div id="root"></div><script src="/${ENTRY}" defer></script></body></html>`;
+const SCRIPT = `console.log(${JSON.stringify('a tip card, '.repeat(3000))});`;
+
+/** Width and height from a PNG's header. */
+function pngSize(file: string): [number, number] {
+  const bytes = readFileSync(file);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+/** A folder as `expo export --platform web` leaves it, in small. */
+function exportedBuild(): string {
+  const dist = path.join(mkdtempSync(path.join(tmpdir(), 'kestova-finish-')), 'dist');
+  for (const file of [ENTRY, PICTURE]) mkdirSync(path.join(dist, path.dirname(file)), { recursive: true });
+  writeFileSync(path.join(dist, 'index.html'), PAGE);
+  writeFileSync(path.join(dist, ENTRY), SCRIPT);
+  copyFileSync(path.join(IMAGES, 'arrow@2x.png'), path.join(dist, PICTURE));
+  writeFileSync(path.join(dist, 'metadata.json'), '{}');
+  writeFileSync(path.join(dist, 'robots.txt'), 'x');
+  return dist;
+}
+
+describe('finishWebBuild', () => {
+  let dist: string;
+  let result: FinishedBuild;
+  beforeAll(async () => {
+    dist = exportedBuild();
+    result = await finishWebBuild(dist, IMAGES);
+  }, 60_000);
+  afterAll(() => rmSync(path.dirname(dist), { recursive: true, force: true }));
+
+  test('the manifest names the app, its palette and icons that exist at the sizes it gives', () => {
+    const manifest = JSON.parse(readFileSync(path.join(dist, 'manifest.webmanifest'), 'utf8')) as {
+      name: string;
+      description: string;
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect([manifest.name, manifest.description, manifest.theme_color, manifest.background_color]).toEqual([
+      'Kestova',
+      'Tips & polls',
+      THEME_COLOR,
+      BACKGROUND_COLOR,
+    ]);
+    expect(manifest.icons.map((icon) => icon.purpose).sort()).toEqual(['any', 'any', 'maskable']);
+    for (const icon of manifest.icons) {
+      expect(icon.src).toMatch(/^\/icons\/[a-z0-9-]+\.[0-9a-f]{20}\.png$/);
+      const [width, height] = pngSize(path.join(dist, icon.src));
+      expect(`${width}x${height}`).toBe(icon.sizes);
+    }
+  });
+
+  test('the page links the manifest, theme colour and home-screen icon, and keeps its script', () => {
+    const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    expect(html).toContain(`<meta name="theme-color" content="${THEME_COLOR}" />`);
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+    const touchIcon = /<link rel="apple-touch-icon" href="([^"]+)"/.exec(html)?.[1];
+    expect(touchIcon && pngSize(path.join(dist, touchIcon))).toEqual([180, 180]);
+    expect(html).toContain(`<script src="/${ENTRY}" defer></script>`);
+  });
+
+  test('the service worker precaches the page, scripts, pictures and icons of this build, and nothing else', () => {
+    const worker = readFileSync(path.join(dist, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(([, url, revision]) => [url, revision !== 'null']);
+    expect(precached.sort()).toEqual(
+      [
+        [ENTRY, false],
+        [PICTURE, false],
+        ['index.html', true],
+        ['manifest.webmanifest', true],
+        ...result.icons.map((icon) => [icon.slice(1), false]),
+      ].sort(),
+    );
+    // Page loads go to the network, the precached page only when that fails; /api/ is never taken.
+    expect(worker).toContain('"navigate"===');
+    expect(worker).toContain('startsWith("/api/")');
+    expect(worker).toContain('fallbackURL:"/index.html"');
+  });
+
+  test('every text file gets Brotli and gzip copies that read back as the file, where they are smaller', () => {
+    const copies = readdirSync(dist, { recursive: true, encoding: 'utf8' }).filter((file) => /\.(br|gz)$/.test(file));
+    expect(copies.sort()).toEqual(
+      [`${ENTRY}.br`, `${ENTRY}.gz`, 'index.html.br', 'index.html.gz', 'manifest.webmanifest.br', 'manifest.webmanifest.gz', 'sw.js.br', 'sw.js.gz'].sort(),
+    );
+    // metadata.json ("{}") and robots.txt ("x") do not shrink: no copy, the plain file is sent.
+    expect(existsSync(path.join(dist, 'robots.txt.br'))).toBe(false);
+    const plain = readFileSync(path.join(dist, ENTRY));
+    expect(brotliDecompressSync(readFileSync(path.join(dist, `${ENTRY}.br`)))).toEqual(plain);
+    expect(gunzipSync(readFileSync(path.join(dist, `${ENTRY}.gz`)))).toEqual(plain);
+  });
+
+  test('finishing the same build again gives the same page', async () => {
+    const before = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    await finishWebBuild(dist, IMAGES);
+    expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(before);
+  }, 60_000);
+});
+
+describe('findIconSource', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kestova-icons-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const place = (file: string) => {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), '');
+  };
+
+  test('takes the app icon once the image set has one, drawn from its SVG source when there is one', () => {
+    expect(() => findIconSource(dir)).toThrow(/none of the images icon, image_logo_kestova/);
+    place('image_logo_kestova.png');
+    place('image_logo_kestova@3x.png');
+    expect(path.basename(findIconSource(dir).file)).toBe('image_logo_kestova@3x.png');
+    place('icon.png');
+    expect(path.basename(findIconSource(dir).file)).toBe('icon.png');
+    place('src/icon.svg');
+    expect(findIconSource(dir)).toEqual({ name: 'icon', file: path.join(dir, 'src', 'icon.svg'), mime: 'image/svg+xml' });
+  });
+});
+
+test.each([
+  ['the app icon, drawn to its edges: whole on every icon', 'icon', true],
+  ['the round logo on transparent corners: put on the background where launchers cut', 'image_logo_kestova', false],
+])('%s', (_case, name, fills) => {
+  expect(fillsSquare(findIconSource(IMAGES, [name]))).toBe(fills);
+});

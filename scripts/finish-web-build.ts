@@ -1,0 +1,99 @@
+// The step after `expo export --platform web`, shared by the demo, the browser journeys and the
+// benchmark (and run by `npm run build:web`): makes the exported folder a web app ready for any
+// static host.
+//
+//   npx tsx scripts/finish-web-build.ts [dir]   (default dist)
+//
+// 1. icons drawn from the app's image set and a web manifest naming them;
+// 2. the page's <head>: manifest, theme colour, home-screen icon;
+// 3. the service worker (scripts/web/serviceWorker.ts) precaching this build;
+// 4. Brotli and gzip copies of every text file, the service worker included.
+
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { Colors } from '../src/theme/colors';
+import { withHeadTags } from './web/head';
+import { fillsSquare, findIconSource, iconSpecs, writeIcons } from './web/icons';
+import { webManifest, type ManifestIcon } from './web/manifest';
+import { precompress, type CompressedFile } from './web/precompress';
+import { writeServiceWorker, type ServiceWorkerResult } from './web/serviceWorker';
+
+const ROOT = path.resolve(__dirname, '..');
+
+export const APP_NAME = 'Kestova';
+export const MANIFEST_FILE = 'manifest.webmanifest';
+/** The header bar's colour, which the browser's own bar continues. */
+export const THEME_COLOR = Colors.primary;
+export const BACKGROUND_COLOR = Colors.background;
+
+/** The page's description (index.html's meta tag, which public/index.html holds). */
+function pageDescription(html: string): string {
+  const match = /<meta\s+name="description"\s+content="([^"]*)"/i.exec(html);
+  if (!match) throw new Error('index.html has no description: public/index.html should give one');
+  return match[1].replace(/&amp;/g, '&').replace(/&quot;/g, '"');
+}
+
+export interface FinishedBuild {
+  icons: string[];
+  serviceWorker: ServiceWorkerResult;
+  compressed: CompressedFile[];
+}
+
+export async function finishWebBuild(distDir: string, imagesDir = path.join(ROOT, 'assets', 'images')): Promise<FinishedBuild> {
+  const indexFile = path.join(distDir, 'index.html');
+  if (!existsSync(indexFile)) throw new Error(`no exported web app in ${distDir} (index.html is missing)`);
+  const html = readFileSync(indexFile, 'utf8');
+
+  const iconSource = findIconSource(imagesDir);
+  const icons = writeIcons(distDir, iconSource, iconSpecs(BACKGROUND_COLOR, fillsSquare(iconSource)));
+  const manifestIcons: ManifestIcon[] = icons.flatMap(({ src, size, purpose }) =>
+    purpose ? [{ src, sizes: `${size}x${size}`, type: 'image/png' as const, purpose }] : [],
+  );
+  const manifest = webManifest({
+    name: APP_NAME,
+    description: pageDescription(html),
+    themeColor: THEME_COLOR,
+    backgroundColor: BACKGROUND_COLOR,
+    icons: manifestIcons,
+  });
+  writeFileSync(path.join(distDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+
+  const touchIcon = icons.find((icon) => icon.name === 'apple-touch-icon');
+  writeFileSync(
+    indexFile,
+    withHeadTags(html, [
+      { tag: 'meta', attributes: { name: 'theme-color', content: THEME_COLOR } },
+      { tag: 'link', attributes: { rel: 'manifest', href: `/${MANIFEST_FILE}` } },
+      ...(touchIcon ? [{ tag: 'link' as const, attributes: { rel: 'apple-touch-icon', href: touchIcon.src } }] : []),
+    ]),
+  );
+
+  const serviceWorker = await writeServiceWorker(distDir);
+  const compressed = precompress(distDir);
+  return { icons: icons.map((icon) => icon.src), serviceWorker, compressed };
+}
+
+/** One line on what was written, for build logs. */
+export function describeFinishedBuild({ icons, serviceWorker, compressed }: FinishedBuild): string {
+  const total = (key: 'plain' | 'br' | 'gzip') => compressed.reduce((sum, file) => sum + (file[key] ?? file.plain), 0);
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+  return (
+    `web build finished: ${icons.length} icons, service worker precaching ${serviceWorker.count} files (${kib(serviceWorker.size)}), ` +
+    `${compressed.length} text files ${kib(total('plain'))} → br ${kib(total('br'))}, gzip ${kib(total('gzip'))}`
+  );
+}
+
+if (require.main === module) {
+  const dir = path.resolve(process.argv[2] ?? path.join(ROOT, 'dist'));
+  finishWebBuild(dir).then(
+    (result) => {
+      for (const warning of result.serviceWorker.warnings) console.warn(`service worker: ${warning}`);
+      console.log(describeFinishedBuild(result));
+    },
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,65 @@
+// The web app's service worker, made with Workbox at export. It keeps the app shell (the page and
+// every hashed script, style, picture and icon of this build) so the app opens without a network
+// after one visit; it answers nothing under /api/ (the app keeps its own saved copies of content).
+//
+// How a new build reaches a returning visitor: page loads go to the network first, so an online
+// visitor always gets the newest index.html, which names only the newest hashed files; those are
+// not in the old worker's precache and come from the network as well, so no page mixes files of
+// two builds. The browser meanwhile finds the changed sw.js (served no-cache), installs the new
+// worker beside the old one and precaches the new build; it takes over once no tab of the old one
+// is open (no skipWaiting: a running page of the old build can still load its own later chunks
+// from the old precache), and then drops the old precache. When the page cannot be fetched
+// (offline), the precached index.html of the worker in charge opens the app, and that page's
+// files are all in the same precache. (A network that answers very slowly is waited for: Workbox
+// allows a time limit only with a strategy that also keeps a copy of each page, and a page kept
+// that way could name files of a build the precache does not hold.)
+
+import { generateSW } from 'workbox-build';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/** What a finished build precaches (paths inside the build folder). */
+export const PRECACHED = [
+  // index.html, the manifest and a favicon when the build has one.
+  '*.{html,webmanifest,ico}',
+  '_expo/static/**/*.{js,css}',
+  'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',
+  'icons/*.png',
+];
+
+export interface ServiceWorkerResult {
+  count: number;
+  size: number;
+  warnings: string[];
+}
+
+export async function writeServiceWorker(distDir: string): Promise<ServiceWorkerResult> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: distDir,
+    globPatterns: PRECACHED,
+    globIgnores: ['**/*.br', '**/*.gz'],
+    swDest: `${distDir}/${SERVICE_WORKER_FILE}`,
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // The entry script is about 1 MB; keep room for it to grow.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Hashed names change with their content: no revision needed.
+    dontCacheBustURLsMatching: /^_expo\/static\/|[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i,
+    // "/" is a page load, answered below from the network, never straight from the precache.
+    directoryIndex: null,
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) => request.mode === 'navigate' && !url.pathname.startsWith('/api/'),
+        handler: 'NetworkOnly',
+        options: {
+          precacheFallback: { fallbackURL: '/index.html' },
+        },
+      },
+    ],
+  });
+  return { count, size, warnings };
+}
