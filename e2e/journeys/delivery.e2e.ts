@@ -13,13 +13,13 @@ import type { Journey, JourneyContext } from '../harness';
 const sample = createSampleData({ today: SAMPLE_TODAY });
 const [firstGroup] = sample.tipGroups(0, 1, SAMPLE_TODAY);
 const RETURNING = { answeredAllModals: true, acceptedTOS: true, isOver18: true, country: 'Serbia' };
+/** The app may retry a failed start-up request a few times (with growing pauses) before it says so. */
+const OFFLINE_MARK_TIMEOUT_MS = 30_000;
+
 /**
  * What the app says about the day's tips when it cannot fetch them: its saved copy, marked as such,
  * or (with nothing saved) its failure notice. Either is the app, not the browser's offline page.
  */
-/** The app may retry a failed start-up request a few times (with growing pauses) before it says so. */
-const OFFLINE_MARK_TIMEOUT_MS = 30_000;
-
 function offlineMark(page: Page): Locator {
   return page
     .getByText(/^Saved copy from \d\d:\d\d · could not refresh$/)
