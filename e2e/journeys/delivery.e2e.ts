@@ -222,6 +222,9 @@ export const journeys: Journey[] = [
       await ctx.page.close();
       const page = await ctx.context.newPage();
       await page.goto(address, { waitUntil: 'load' });
+      // This page starts afresh (the seeded record again): its tips shown means the sports answer,
+      // and with it the date window's configuration, is in and stored before the network goes.
+      await page.getByText(firstGroup.competitionTitle, { exact: true }).first().waitFor();
       await workerStates(page, (states) => states.active === 'activated' && !states.waiting && !states.installing);
       assert.equal(await release(page), 'second', 'the next start');
       await ctx.context.setOffline(true);
