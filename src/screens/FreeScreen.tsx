@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { transformEventData } from '../components/grouping';
@@ -6,7 +6,7 @@ import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { TipsList } from '../components/TipsList';
 import { useRetryWhile } from '../components/retry';
-import { FIREBASE_EVENTS, logEvent } from '../services/analytics';
+import { FIREBASE_EVENTS } from '../services/analytics';
 import { failedLoadSelector, freeEventsSelector } from '../store/events';
 import { favoriteEventIdsSelector } from '../store/favorites';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -19,6 +19,7 @@ import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
 import { WindowDateStrip } from '../components/WindowDateStrip';
 import { useDayContent, type DayContent } from './useDayContent';
 import { useFavoriteToggle } from './useFavoriteToggle';
+import { useViewEvent } from './useViewEvent';
 
 const sportsFailedSelector = failedLoadSelector('sports');
 
@@ -44,13 +45,7 @@ export function FreeScreen() {
   const noWindow = useAppSelector(datesSelector) === null;
   const answeredAllModals = useAppSelector(answeredAllModalsSelector) === true;
 
-  // Once, when the screen is created: the view event.
-  const viewed = useRef(false);
-  useEffect(() => {
-    if (viewed.current) return;
-    viewed.current = true;
-    logEvent(FIREBASE_EVENTS.FREE_VIEWED);
-  }, []);
+  useViewEvent(FIREBASE_EVENTS.FREE_VIEWED);
 
   const { selectedDate, setSelectedDate, onRefresh, retry, view } = useDayContent(FREE_DAY);
 
