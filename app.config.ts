@@ -87,7 +87,10 @@ export const NOTIFICATION_LOOK: NotificationLook = { icon: './assets/images/noti
 
 const FIREBASE_PLUGINS: (string | [string, unknown])[] = [
   '@react-native-firebase/app',
-  ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_LOOK.icon, notificationColor: NOTIFICATION_LOOK.color } }],
+  [
+    '@react-native-firebase/messaging',
+    { android: { notificationIcon: NOTIFICATION_LOOK.icon, notificationColor: NOTIFICATION_LOOK.color } },
+  ],
   ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
 ];
 
@@ -109,7 +112,8 @@ export const withFirebaseWhereConfigured: ConfigPlugin<Platforms> = (config, con
   return next;
 };
 
-const STARTUP_CALL = /(factory\.startReactNative\(\s*withModuleName:\s*"[^"]*",\s*in:\s*window,)(\s*launchOptions:\s*launchOptions\))/;
+const STARTUP_CALL =
+  /(factory\.startReactNative\(\s*withModuleName:\s*"[^"]*",\s*in:\s*window,)(\s*launchOptions:\s*launchOptions\))/;
 
 /**
  * iOS starts the app without a user interface for a background push message: the messaging
@@ -119,7 +123,9 @@ const STARTUP_CALL = /(factory\.startReactNative\(\s*withModuleName:\s*"[^"]*",\
 export function addHeadlessProperty(appDelegate: string): string {
   if (appDelegate.includes('RNFBMessagingModule.addCustomProps')) return appDelegate;
   if (!STARTUP_CALL.test(appDelegate)) {
-    throw new Error('AppDelegate.swift: the call factory.startReactNative(withModuleName:in:launchOptions:) was not found');
+    throw new Error(
+      'AppDelegate.swift: the call factory.startReactNative(withModuleName:in:launchOptions:) was not found',
+    );
   }
   const withCall = appDelegate.replace(
     STARTUP_CALL,

@@ -40,6 +40,15 @@ module.exports = defineConfig([
     rules: {
       // A const table and a type of the same name are one enumeration; TypeScript checks real clashes.
       '@typescript-eslint/no-redeclare': 'off',
+      // One import order everywhere: packages, then the project's own files, each group alphabetical.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {
@@ -58,7 +67,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['@testing-library/*', 'react-test-renderer', 'jest', '@jest/*', 'jest-*'], message: 'Test libraries belong in tests and src/testing.' },
+            {
+              group: ['@testing-library/*', 'react-test-renderer', 'jest', '@jest/*', 'jest-*'],
+              message: 'Test libraries belong in tests and src/testing.',
+            },
           ],
         },
       ],

@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 
+import { registerBackgroundMessageHandler } from './src/services/push';
+import { restoration, store } from './src/setup';
 import App from './src/shell/App';
 import { followConsentOnceRestored } from './src/shell/consentAtStart';
 import { registerServiceWorker } from './src/shell/serviceWorker';
-import { registerBackgroundMessageHandler } from './src/services/push';
-import { restoration, store } from './src/setup';
 
 // Background push messages are handled from the very start, before the root is first shown.
 registerBackgroundMessageHandler();

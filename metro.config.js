@@ -1,5 +1,6 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -17,15 +18,28 @@ const SAGA_CORE = path.join(SAGA_CORE_DIR, 'dist/redux-saga-core.cjs.js');
 // index would add its re-exports of every view, preset and helper (334 B gzip of the web entry).
 // Any other name BottomTabs.tsx took from the package would be undefined through this rule:
 // scripts/metroRules.test.ts checks that every rule's file exists and exports what is imported.
-const TABS_NAVIGATOR = path.join(path.dirname(require.resolve('@react-navigation/bottom-tabs/package.json')), 'lib/module/navigators/createBottomTabNavigator.js');
+const TABS_NAVIGATOR = path.join(
+  path.dirname(require.resolve('@react-navigation/bottom-tabs/package.json')),
+  'lib/module/navigators/createBottomTabNavigator.js',
+);
 const APP_TABS = path.join(__dirname, 'src', 'shell', 'BottomTabs.tsx');
 
 // In the browser, the bottom tabs ask react-native-screens only whether native screens are
 // enabled: never on the web (its `screensEnabled` is false there), so the tabs use plain views.
 // The question alone would bring the package's whole entry (about 15 KB) into the first screen's
 // code; it is answered from the package's own `core` module instead.
-const SCREENS_CORE = path.join(path.dirname(require.resolve('react-native-screens/package.json')), 'lib/module/core.js');
-const TABS_SCREEN_FALLBACK = path.join('@react-navigation', 'bottom-tabs', 'lib', 'module', 'views', 'ScreenFallback.js');
+const SCREENS_CORE = path.join(
+  path.dirname(require.resolve('react-native-screens/package.json')),
+  'lib/module/core.js',
+);
+const TABS_SCREEN_FALLBACK = path.join(
+  '@react-navigation',
+  'bottom-tabs',
+  'lib',
+  'module',
+  'views',
+  'ScreenFallback.js',
+);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -44,7 +58,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (helper) {
     return (resolveRequest ?? context.resolveRequest)(context, `@babel/runtime/helpers/esm/${helper[1]}`, platform);
   }
-  if (platform === 'web' && moduleName === 'react-native-screens' && context.originModulePath.endsWith(TABS_SCREEN_FALLBACK)) {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-screens' &&
+    context.originModulePath.endsWith(TABS_SCREEN_FALLBACK)
+  ) {
     return { type: 'sourceFile', filePath: SCREENS_CORE };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

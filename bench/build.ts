@@ -16,12 +16,32 @@
  * .bench/baseline-android): a size to watch, since phones are the product.
  */
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { APP_ANDROID_DIST, APP_DIST, BASELINE_ANDROID_DIST, BASELINE_DIST, BASELINE_PROJECT, BASELINE_SOURCES, BUILD_LOG_DIR, ROOT } from './config';
 import { finishWebBuild } from '../scripts/finish-web-build';
+
 import { measureBundle } from './bundle';
+import {
+  APP_ANDROID_DIST,
+  APP_DIST,
+  BASELINE_ANDROID_DIST,
+  BASELINE_DIST,
+  BASELINE_PROJECT,
+  BASELINE_SOURCES,
+  BUILD_LOG_DIR,
+  ROOT,
+} from './config';
 
 export interface BuildResult {
   name: string;
@@ -36,7 +56,13 @@ export const BASELINE_TEXT = 'Baseline ready';
 
 export type ExportPlatform = 'web' | 'android';
 
-export function exportWeb(name: string, projectDir: string, outputDir: string, clear: boolean, extraArgs: string[] = []): BuildResult {
+export function exportWeb(
+  name: string,
+  projectDir: string,
+  outputDir: string,
+  clear: boolean,
+  extraArgs: string[] = [],
+): BuildResult {
   return exportPlatform('web', name, projectDir, outputDir, clear, extraArgs);
 }
 
@@ -64,10 +90,13 @@ export function exportPlatform(
   mkdirSync(BUILD_LOG_DIR, { recursive: true });
   const log = join(BUILD_LOG_DIR, `build-${name}.log`);
   writeFileSync(log, output);
-  const built = platform === 'web' ? existsSync(join(outputDir, 'index.html')) : existsSync(join(outputDir, 'metadata.json'));
+  const built =
+    platform === 'web' ? existsSync(join(outputDir, 'index.html')) : existsSync(join(outputDir, 'metadata.json'));
   if (run.status !== 0 || !built) {
     console.error(output.split('\n').slice(-30).join('\n'));
-    throw new Error(`${platform} build of the ${name} failed (exit ${run.status ?? run.signal}); log in ${relative(ROOT, log)}`);
+    throw new Error(
+      `${platform} build of the ${name} failed (exit ${run.status ?? run.signal}); log in ${relative(ROOT, log)}`,
+    );
   }
   const modules = /(?:Web|Android) Bundled \d+ms .*\((\d+) modules\)/.exec(output);
   return { name, outputDir, modules: modules ? Number(modules[1]) : null, seconds: (Date.now() - started) / 1000 };
@@ -101,7 +130,9 @@ export function generateBaselineProject(): void {
   const pkg = { name: 'kestova-bench-baseline', version: '1.0.0', private: true, main: 'index.ts' };
   writeFileSync(join(BASELINE_PROJECT, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
   // The web settings of the app's own configuration: Metro, one page.
-  const appJson = { expo: { name: 'Baseline', slug: 'kestova-bench-baseline', web: { bundler: 'metro', output: 'single' } } };
+  const appJson = {
+    expo: { name: 'Baseline', slug: 'kestova-bench-baseline', web: { bundler: 'metro', output: 'single' } },
+  };
   writeFileSync(join(BASELINE_PROJECT, 'app.json'), `${JSON.stringify(appJson, null, 2)}\n`);
   symlinkSync(relative(BASELINE_PROJECT, join(ROOT, 'node_modules')), join(BASELINE_PROJECT, 'node_modules'), 'dir');
 }

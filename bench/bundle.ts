@@ -60,5 +60,8 @@ export function measureFetchedScripts(distDir: string, addresses: readonly strin
     const path = decodeURIComponent(new URL(address, 'http://localhost').pathname).replace(/^\/+/, '');
     if (built.has(path)) fetched.add(path);
   }
-  return sizeOf(distDir, [...fetched].sort().map((file) => join(distDir, file)));
+  return sizeOf(
+    distDir,
+    [...fetched].sort().map((file) => join(distDir, file)),
+  );
 }

@@ -67,4 +67,5 @@ export const PATH_FLOOR = ['/api/sport', '/api/v2/event?subscription=0'] as cons
 
 /** Selector of the first thing the baseline shows, and of a drawn tip card (its star button). */
 export const BASELINE_TEXT_SELECTOR = '[data-testid="baseline-text"]';
-export const TIP_CARD_SELECTOR = '[role="button"][aria-label$=" to favourites"], [role="button"][aria-label$=" from favourites"]';
+export const TIP_CARD_SELECTOR =
+  '[role="button"][aria-label$=" to favourites"], [role="button"][aria-label$=" from favourites"]';

@@ -8,7 +8,14 @@
  */
 import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 
-import { BROWSER_TIME_ZONE, DEVICE_SCALE_FACTOR, LOAD_TIMEOUT_MS, SCROLL_LIMIT_MS, SCROLL_STEP_PX, VIEWPORT } from './config';
+import {
+  BROWSER_TIME_ZONE,
+  DEVICE_SCALE_FACTOR,
+  LOAD_TIMEOUT_MS,
+  SCROLL_LIMIT_MS,
+  SCROLL_STEP_PX,
+  VIEWPORT,
+} from './config';
 import { longestMainThreadTask, type TraceTask } from './trace';
 
 export interface ResourceTiming {
@@ -112,7 +119,12 @@ function installProbe({ selector, storage }: { selector: string; storage: Record
       channel.port2.postMessage(null);
     });
   });
-  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label', 'data-testid'] });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-label', 'data-testid'],
+  });
 }
 
 /** Runs in the page: scrolls the nearest scrollable ancestor of the element to the bottom, one step per frame. */
@@ -139,7 +151,15 @@ function scrollToBottom({ selector, stepPx, limitMs }: { selector: string; stepP
     let furthestAt = t0;
     const finish = (now: number, reachedBottom: boolean) => {
       performance.mark('bench-scroll-end');
-      resolve({ scrollHeight: list.scrollHeight, reachedBottom, frames, durationMs: now - t0, longestFrameMs, start: t0, end: now });
+      resolve({
+        scrollHeight: list.scrollHeight,
+        reachedBottom,
+        frames,
+        durationMs: now - t0,
+        longestFrameMs,
+        start: t0,
+        end: now,
+      });
     };
     const step = (now: number) => {
       longestFrameMs = Math.max(longestFrameMs, now - last);
@@ -220,7 +240,10 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
     const drawn = page.evaluate(() => window.__benchProbe?.whenDrawn);
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`${options.selector} did not appear within ${LOAD_TIMEOUT_MS} ms`)), LOAD_TIMEOUT_MS);
+      timer = setTimeout(
+        () => reject(new Error(`${options.selector} did not appear within ${LOAD_TIMEOUT_MS} ms`)),
+        LOAD_TIMEOUT_MS,
+      );
     });
     try {
       await Promise.race([drawn, timeout]);
@@ -239,7 +262,12 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
         appearedAt: state.appearedAt as number,
         drawnAt: state.drawnAt as number,
         longTasks: state.longTasks,
-        resources: resources.map((r) => ({ url: r.name, initiatorType: r.initiatorType, start: r.startTime, end: r.responseEnd })),
+        resources: resources.map((r) => ({
+          url: r.name,
+          initiatorType: r.initiatorType,
+          start: r.startTime,
+          end: r.responseEnd,
+        })),
       };
     });
     if (pageErrors.length > 0) throw new Error(`page error: ${pageErrors[0]}`);
@@ -281,6 +309,8 @@ async function measureScroll(browser: Browser, page: Page, selector: string): Pr
     durationMs: scrolled.durationMs,
     longestFrameMs: scrolled.longestFrameMs,
     longTasks,
-    longestTask: trace ? longestMainThreadTask(JSON.parse(trace.toString('utf8')), 'bench-scroll-start', 'bench-scroll-end') : null,
+    longestTask: trace
+      ? longestMainThreadTask(JSON.parse(trace.toString('utf8')), 'bench-scroll-start', 'bench-scroll-end')
+      : null,
   };
 }

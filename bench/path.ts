@@ -36,12 +36,16 @@ export function apiCalls(requests: readonly ResourceTiming[]): ApiCall[] {
 }
 
 export function staticCalls(requests: readonly ResourceTiming[]): string[] {
-  return requests.map((r) => new URL(r.url)).filter((url) => !url.pathname.startsWith('/api/')).map((url) => url.pathname);
+  return requests
+    .map((r) => new URL(r.url))
+    .filter((url) => !url.pathname.startsWith('/api/'))
+    .map((url) => url.pathname);
 }
 
 /** The day's free tips of the selected sport: the request whose answer the first card shows. */
 export const isFreeTipsRequest = (address: string): boolean =>
-  address.startsWith('/api/v2/event?') && new URLSearchParams(address.slice(address.indexOf('?'))).get('subscription') === '0';
+  address.startsWith('/api/v2/event?') &&
+  new URLSearchParams(address.slice(address.indexOf('?'))).get('subscription') === '0';
 
 /** Kind of a request: its path, plus the tier for tip requests ("/api/v2/event?subscription=0"). */
 export function requestKind(address: string): string {
@@ -70,7 +74,10 @@ function ordinal(calls: readonly ApiCall[], call: ApiCall): number {
  * named by a call of a probe load (with that probe's calls), matched by address and by position
  * among the requests to the same address.
  */
-export function splitByPath(calls: readonly ApiCall[], path: readonly { call: ApiCall; probeCalls: readonly ApiCall[] }[]) {
+export function splitByPath(
+  calls: readonly ApiCall[],
+  path: readonly { call: ApiCall; probeCalls: readonly ApiCall[] }[],
+) {
   const wanted = path.map(({ call, probeCalls }) => ({ address: call.address, nth: ordinal(probeCalls, call) }));
   const onPath: ApiCall[] = [];
   const others: ApiCall[] = [];

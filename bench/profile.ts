@@ -19,8 +19,18 @@ import { join, relative } from 'node:path';
 import { findChromium, launchChromium } from '../e2e/browser';
 import { PERSIST_STORAGE_KEY, persistedRootText } from '../e2e/persisted';
 import { COUNTRIES } from '../server/catalogue';
+
 import { exportWeb, generateBaselineProject } from './build';
-import { BASELINE_PROJECT, BENCH_DIR, BROWSER_TIME_ZONE, DEVICE_SCALE_FACTOR, ROOT, SCROLL_STEP_PX, TIP_CARD_SELECTOR, VIEWPORT } from './config';
+import {
+  BASELINE_PROJECT,
+  BENCH_DIR,
+  BROWSER_TIME_ZONE,
+  DEVICE_SCALE_FACTOR,
+  ROOT,
+  SCROLL_STEP_PX,
+  TIP_CARD_SELECTOR,
+  VIEWPORT,
+} from './config';
 import { startBenchServer } from './server';
 
 const PROFILE_DIST = join(BENCH_DIR, 'app-profile');
@@ -135,7 +145,9 @@ function bundleReport(): void {
   const app = bundleBytes(appMaps);
   const baseline = bundleBytes(baselineMaps);
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(7)} KiB`;
-  console.log(`bundle: app ${kib(app.raw)}, baseline ${kib(baseline.raw)}, extra ${kib(app.raw - baseline.raw)} (minified, before gzip)`);
+  console.log(
+    `bundle: app ${kib(app.raw)}, baseline ${kib(baseline.raw)}, extra ${kib(app.raw - baseline.raw)} (minified, before gzip)`,
+  );
   console.log('  beyond the baseline, by package or source folder:');
   const groups = [...new Set([...app.byGroup.keys(), ...baseline.byGroup.keys()])]
     .map((group) => ({ group, extra: (app.byGroup.get(group) ?? 0) - (baseline.byGroup.get(group) ?? 0) }))
@@ -186,7 +198,8 @@ function samplesOf(events: TraceEvent[], pid: number, tid: number): Sample[] {
       cpuProfile?: { nodes?: { id: number; callFrame: CallFrame; parent?: number }[]; samples?: number[] };
       timeDeltas?: number[];
     };
-    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, { callFrame: node.callFrame, parent: node.parent });
+    for (const node of data.cpuProfile?.nodes ?? [])
+      nodes.set(node.id, { callFrame: node.callFrame, parent: node.parent });
     const ids = data.cpuProfile?.samples ?? [];
     const deltas = data.timeDeltas ?? [];
     ids.forEach((id, i) => {
@@ -214,7 +227,10 @@ function top(map: Map<string, number>, count: number, total: number): string[] {
   return [...map]
     .sort((a, b) => b[1] - a[1])
     .slice(0, count)
-    .map(([key, us]) => `      ${(us / 1000).toFixed(1).padStart(7)} ms ${((100 * us) / total).toFixed(0).padStart(3)}%  ${key}`);
+    .map(
+      ([key, us]) =>
+        `      ${(us / 1000).toFixed(1).padStart(7)} ms ${((100 * us) / total).toFixed(0).padStart(3)}%  ${key}`,
+    );
 }
 
 /** Per task: where its samples were, by source file (inclusive, first app file on the stack) and by function (self). */
@@ -231,7 +247,12 @@ function explainTask(task: TraceEvent, samples: Sample[], lines: Lines, interval
     byFile.set(key, (byFile.get(key) ?? 0) + interval);
   }
   const total = Math.max(1, inside.length * interval);
-  return ['    innermost app frame on the stack:', ...top(byFile, 6, total), '    self time:', ...top(bySelf, 8, total)];
+  return [
+    '    innermost app frame on the stack:',
+    ...top(byFile, 6, total),
+    '    self time:',
+    ...top(bySelf, 8, total),
+  ];
 }
 
 function build(): void {
@@ -239,7 +260,12 @@ function build(): void {
   const run = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', PROFILE_DIST, '--no-minify', '--source-maps', '--clear'],
-    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: '', CI: '1' }, maxBuffer: 64 * 1024 * 1024 },
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: '', CI: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
   );
   if (run.status !== 0) throw new Error(`profiling build failed:\n${run.stdout}${run.stderr}`);
 }
@@ -266,8 +292,14 @@ async function main(): Promise<void> {
   const server = await startBenchServer({ staticDir: PROFILE_DIST, today, tipsForToday: tips });
   const browser = await launchChromium(findChromium());
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE_FACTOR, timezoneId: BROWSER_TIME_ZONE });
-    const stored = persistedRootText({ sports: { answeredAllModals: true, acceptedTOS: true, country: COUNTRIES[0].name } });
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: DEVICE_SCALE_FACTOR,
+      timezoneId: BROWSER_TIME_ZONE,
+    });
+    const stored = persistedRootText({
+      sports: { answeredAllModals: true, acceptedTOS: true, country: COUNTRIES[0].name },
+    });
     // The first card is marked in the trace from the page itself, without polling from here.
     await context.addInitScript({
       content: `window.__name = (f) => f; localStorage.setItem(${JSON.stringify(PERSIST_STORAGE_KEY)}, ${JSON.stringify(stored)});
@@ -280,7 +312,9 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     if (mode === 'startup') await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(`${server.url}/`);
-    await page.waitForFunction(() => performance.getEntriesByName('bench-first-card').length > 0, undefined, { polling: 100 });
+    await page.waitForFunction(() => performance.getEntriesByName('bench-first-card').length > 0, undefined, {
+      polling: 100,
+    });
     if (mode === 'scroll') {
       await page.waitForTimeout(500);
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
@@ -288,7 +322,11 @@ async function main(): Promise<void> {
         ({ selector, stepPx }) =>
           new Promise<void>((resolve) => {
             let box = document.querySelector(selector) as HTMLElement | null;
-            while (box && !(/(auto|scroll)/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight)) box = box.parentElement;
+            while (
+              box &&
+              !(/(auto|scroll)/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight)
+            )
+              box = box.parentElement;
             const list = box as HTMLElement;
             performance.mark('bench-scroll-start');
             let steady = 0;
@@ -321,11 +359,18 @@ async function main(): Promise<void> {
     // A task shows as `ThreadControllerImpl::RunTask`, or only as `RunTask` (a network answer's
     // microtasks, for one); one inside another is the same task.
     const taskEvents = events
-      .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'))
+      .filter(
+        (e) =>
+          e.pid === pid &&
+          e.tid === tid &&
+          e.ph === 'X' &&
+          (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
+      )
       .filter((e) => e.ts + (e.dur ?? 0) >= from && e.ts <= to && (e.dur ?? 0) >= 5000)
       .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
     const tasks = taskEvents.filter(
-      (e, i) => !taskEvents.slice(0, i).some((outer) => e.ts >= outer.ts && e.ts + (e.dur ?? 0) <= outer.ts + (outer.dur ?? 0)),
+      (e, i) =>
+        !taskEvents.slice(0, i).some((outer) => e.ts >= outer.ts && e.ts + (e.dur ?? 0) <= outer.ts + (outer.dur ?? 0)),
     );
     const samples = samplesOf(events, pid, tid);
     const interval = samples.length > 1 ? (samples[samples.length - 1].ts - samples[0].ts) / (samples.length - 1) : 100;
@@ -337,7 +382,10 @@ async function main(): Promise<void> {
     const shown = mode === 'scroll' ? [...tasks].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 5) : tasks;
     const timeline: { ts: number; text: string }[] = shown.map((task) => ({
       ts: task.ts,
-      text: [`${at(task.ts)}  task ${((task.dur ?? 0) / 1000).toFixed(1)} ms`, ...explainTask(task, samples, lines, interval)].join('\n'),
+      text: [
+        `${at(task.ts)}  task ${((task.dur ?? 0) / 1000).toFixed(1)} ms`,
+        ...explainTask(task, samples, lines, interval),
+      ].join('\n'),
     }));
     if (mode === 'startup') {
       // The content-service requests, as the renderer sent them and saw them end.

@@ -9,10 +9,11 @@
  * figures are written to BENCH_RENDERS_OUT as JSON; they are measurements, not assertions: the
  * benchmark compares them with its goals.
  */
-import { afterAll, beforeAll, expect, jest, test } from '@jest/globals';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+
+import { afterAll, beforeAll, expect, jest, test } from '@jest/globals';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -32,7 +33,10 @@ const mockCounter = { cards: 0 };
 jest.mock('../src/components/TipCard', () => {
   const actual = jest.requireActual<typeof import('../src/components/TipCard')>('../src/components/TipCard');
   const react = jest.requireActual<typeof import('react')>('react');
-  const real = actual.TipCard as unknown as { type: (props: object) => ReactNode; compare: ((a: object, b: object) => boolean) | null };
+  const real = actual.TipCard as unknown as {
+    type: (props: object) => ReactNode;
+    compare: ((a: object, b: object) => boolean) | null;
+  };
   const Counted = (props: object) => {
     mockCounter.cards += 1;
     return real.type(props);

@@ -1,8 +1,8 @@
 /** The goals, the table and the JSON line of a benchmark run. */
-import { GOALS } from './config';
-import { round, type Spread } from './stats';
 import type { BundleSize } from './bundle';
+import { GOALS } from './config';
 import type { ApiCall } from './path';
+import { round, type Spread } from './stats';
 import type { TraceTask } from './trace';
 
 export interface RenderFigures {
@@ -99,7 +99,11 @@ export interface Goal {
 
 const ratioOf = (value: number, base: number) => (base === 0 ? Number.POSITIVE_INFINITY : value / base);
 
-export function evaluateGoals(f: BenchFigures, floor: readonly string[], kinds: (calls: ApiCall[]) => string[]): Goal[] {
+export function evaluateGoals(
+  f: BenchFigures,
+  floor: readonly string[],
+  kinds: (calls: ApiCall[]) => string[],
+): Goal[] {
   const pathKinds = kinds(f.requests.onPath);
   const pathIsFloor = pathKinds.length === floor.length && pathKinds.every((kind, i) => kind === floor[i]);
   return [
@@ -156,7 +160,8 @@ export function evaluateGoals(f: BenchFigures, floor: readonly string[], kinds: 
       value: round(ratioOf(f.bundle.firstTip.appGzipRuns.max, f.bundle.firstTip.baseline.gzip), 2),
       goal: `<= ${GOALS.firstTipJsGzipVsBaseline}`,
       // Every load, not only the median one: code that waits for the card shows in any of them.
-      pass: ratioOf(f.bundle.firstTip.appGzipRuns.max, f.bundle.firstTip.baseline.gzip) <= GOALS.firstTipJsGzipVsBaseline,
+      pass:
+        ratioOf(f.bundle.firstTip.appGzipRuns.max, f.bundle.firstTip.baseline.gzip) <= GOALS.firstTipJsGzipVsBaseline,
     },
   ];
 }
@@ -164,14 +169,22 @@ export function evaluateGoals(f: BenchFigures, floor: readonly string[], kinds: 
 // ---- table ----
 
 const ms = (s: Spread) => `${Math.round(s.median)} ms (${Math.round(s.min)}–${Math.round(s.max)})`;
-const mb = (s: Spread) => `${(s.median / 2 ** 20).toFixed(1)} MiB (${(s.min / 2 ** 20).toFixed(1)}–${(s.max / 2 ** 20).toFixed(1)})`;
+const mb = (s: Spread) =>
+  `${(s.median / 2 ** 20).toFixed(1)} MiB (${(s.min / 2 ** 20).toFixed(1)}–${(s.max / 2 ** 20).toFixed(1)})`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const times = (value: number) => `${value.toFixed(2)}×`;
 const mark = (pass: boolean) => (pass ? 'pass' : 'MISS');
 
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => (row[col] ?? '').length)));
-  return rows.map((row) => row.map((cell, col) => (cell ?? '').padEnd(widths[col])).join('  ').trimEnd()).join('\n');
+  return rows
+    .map((row) =>
+      row
+        .map((cell, col) => (cell ?? '').padEnd(widths[col]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 function kindLine(k: KindProbe, delayMs: number): string {
@@ -194,8 +207,20 @@ export function formatReport(f: BenchFigures, goals: Goal[]): string {
   const scroll = f.longDay.scroll;
   const rows: string[][] = [
     ['Measure', 'App', 'Baseline', 'Ratio', 'Goal'],
-    ['Bundle JS, raw', kb(f.bundle.app.raw), kb(f.bundle.baseline.raw), times(ratioOf(f.bundle.app.raw, f.bundle.baseline.raw)), ''],
-    ['Bundle JS, gzip', kb(f.bundle.app.gzip), kb(f.bundle.baseline.gzip), times(ratioOf(f.bundle.app.gzip, f.bundle.baseline.gzip)), goal(2)],
+    [
+      'Bundle JS, raw',
+      kb(f.bundle.app.raw),
+      kb(f.bundle.baseline.raw),
+      times(ratioOf(f.bundle.app.raw, f.bundle.baseline.raw)),
+      '',
+    ],
+    [
+      'Bundle JS, gzip',
+      kb(f.bundle.app.gzip),
+      kb(f.bundle.baseline.gzip),
+      times(ratioOf(f.bundle.app.gzip, f.bundle.baseline.gzip)),
+      goal(2),
+    ],
     [
       '  before first tip, gzip',
       `${kb(f.bundle.firstTip.appGzipRuns.max)} (${f.bundle.firstTip.app.files.length} of ${f.bundle.app.files.length} files)`,
@@ -210,9 +235,27 @@ export function formatReport(f: BenchFigures, goals: Goal[]): string {
       times(ratioOf(f.bundle.android.app.raw, f.bundle.android.baseline.raw)),
       '(no goal)',
     ],
-    ['First tip / text drawn', ms(f.app.drawn), ms(f.baseline.drawn), times(ratioOf(f.app.drawn.median, f.baseline.drawn.median)), goal(0)],
-    ['  … in the document', ms(f.app.appeared), ms(f.baseline.appeared), times(ratioOf(f.app.appeared.median, f.baseline.appeared.median)), ''],
-    ['  heap after it', mb(f.app.heapBytes), mb(f.baseline.heapBytes), times(ratioOf(f.app.heapBytes.median, f.baseline.heapBytes.median)), ''],
+    [
+      'First tip / text drawn',
+      ms(f.app.drawn),
+      ms(f.baseline.drawn),
+      times(ratioOf(f.app.drawn.median, f.baseline.drawn.median)),
+      goal(0),
+    ],
+    [
+      '  … in the document',
+      ms(f.app.appeared),
+      ms(f.baseline.appeared),
+      times(ratioOf(f.app.appeared.median, f.baseline.appeared.median)),
+      '',
+    ],
+    [
+      '  heap after it',
+      mb(f.app.heapBytes),
+      mb(f.baseline.heapBytes),
+      times(ratioOf(f.app.heapBytes.median, f.baseline.heapBytes.median)),
+      '',
+    ],
     [
       'Requests before first tip',
       `${f.requests.onPath.length} on path + ${f.requests.others.length} other API + ${f.requests.static.length} files`,
@@ -220,10 +263,28 @@ export function formatReport(f: BenchFigures, goals: Goal[]): string {
       '',
       '',
     ],
-    ['  round trips in sequence', `${f.requests.roundTrips} (probe +${f.requests.probeDelayMs} ms/answer: ${ms(f.requests.probeFirstTip)})`, '', '', goal(1)],
+    [
+      '  round trips in sequence',
+      `${f.requests.roundTrips} (probe +${f.requests.probeDelayMs} ms/answer: ${ms(f.requests.probeFirstTip)})`,
+      '',
+      '',
+      goal(1),
+    ],
     ['', `${f.shortDay.tips} tips`, `${f.longDay.tips} tips`, `${f.longDay.tips}/${f.shortDay.tips}`, ''],
-    ['Long day: first tip drawn', ms(f.shortDay.drawn), ms(f.longDay.drawn), times(ratioOf(f.longDay.drawn.median, f.shortDay.drawn.median)), goal(3)],
-    ['Long day: heap after it', mb(f.shortDay.heapBytes), mb(f.longDay.heapBytes), times(ratioOf(f.longDay.heapBytes.median, f.shortDay.heapBytes.median)), goal(4)],
+    [
+      'Long day: first tip drawn',
+      ms(f.shortDay.drawn),
+      ms(f.longDay.drawn),
+      times(ratioOf(f.longDay.drawn.median, f.shortDay.drawn.median)),
+      goal(3),
+    ],
+    [
+      'Long day: heap after it',
+      mb(f.shortDay.heapBytes),
+      mb(f.longDay.heapBytes),
+      times(ratioOf(f.longDay.heapBytes.median, f.shortDay.heapBytes.median)),
+      goal(4),
+    ],
     [
       'Scroll to bottom: longest task',
       '',
@@ -231,7 +292,13 @@ export function formatReport(f: BenchFigures, goals: Goal[]): string {
       '',
       goal(5),
     ],
-    ['  tasks over 50 ms per run', '', `${scroll.longTasks.median} (${scroll.longTasks.min}–${scroll.longTasks.max})`, '', ''],
+    [
+      '  tasks over 50 ms per run',
+      '',
+      `${scroll.longTasks.median} (${scroll.longTasks.min}–${scroll.longTasks.max})`,
+      '',
+      '',
+    ],
     ['  longest frame', '', ms(scroll.longestFrameMs), '', ''],
     ['Re-renders (Jest)', `${f.renders.tips} tips, ${f.renders.cardsMounted} cards mounted`, '', '', ''],
     ['  loading flag changed', `${f.renders.loadingFlag.worstCards} cards`, '', '', goal(6)],
@@ -268,9 +335,21 @@ export function formatReport(f: BenchFigures, goals: Goal[]): string {
       ['text in the document', f.phases.baseline.inDocument],
       ['drawn', f.phases.baseline.drawn],
     ])}`,
-    ...(scroll.worst ? ['', `Longest task while scrolling: ${scroll.worst.durationMs.toFixed(1)} ms, ${(scroll.worst.atMs / 1000).toFixed(1)} s into the scroll`] : []),
+    ...(scroll.worst
+      ? [
+          '',
+          `Longest task while scrolling: ${scroll.worst.durationMs.toFixed(1)} ms, ${(scroll.worst.atMs / 1000).toFixed(1)} s into the scroll`,
+        ]
+      : []),
     '',
-    `Goals: ${goals.filter((g) => g.pass).length} of ${goals.length} met${goals.some((g) => !g.pass) ? `; missed: ${goals.filter((g) => !g.pass).map((g) => g.name).join('; ')}` : ''}`,
+    `Goals: ${goals.filter((g) => g.pass).length} of ${goals.length} met${
+      goals.some((g) => !g.pass)
+        ? `; missed: ${goals
+            .filter((g) => !g.pass)
+            .map((g) => g.name)
+            .join('; ')}`
+        : ''
+    }`,
   ];
   return lines.join('\n');
 }

@@ -14,11 +14,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, relative } from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
 import { findChromium, launchChromium } from '../e2e/browser';
 import { PERSIST_STORAGE_KEY, persistedRootText } from '../e2e/persisted';
 import { COUNTRIES } from '../server/catalogue';
+
 import { buildApp, buildAppAndroid, buildBaseline, buildBaselineAndroid, type BuildResult } from './build';
 import { measureBundle, measureFetchedScripts, measureHermesBundle } from './bundle';
 import {
@@ -45,13 +47,23 @@ import {
 } from './config';
 import { measureLoad, type LoadOptions, type LoadResult } from './page';
 import { apiCalls, kindsOf, lastAnswered, requestKind, splitByPath, staticCalls, type ApiCall } from './path';
-import { evaluateGoals, formatReport, type BenchFigures, type CaseFigures, type KindProbe, type Phases, type RenderFigures } from './report';
+import {
+  evaluateGoals,
+  formatReport,
+  type BenchFigures,
+  type CaseFigures,
+  type KindProbe,
+  type Phases,
+  type RenderFigures,
+} from './report';
 import { startBenchServer, type BenchServer } from './server';
 import { spread } from './stats';
 
 /** Today in the browser's time zone: the sample data's today must be the app's today. */
 function todayIn(timeZone: string): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+    new Date(),
+  );
 }
 
 /** A returning user: the first-launch chain is complete and a promotion country is stored. */
@@ -80,7 +92,17 @@ async function measureRenders(): Promise<RenderFigures> {
   const run = spawnSync(
     'npx',
     // One Jest project: both would share the port and the output file.
-    ['jest', '--selectProjects', 'ios', '--testMatch', '**/bench/renders.jest.tsx', '--json', '--outputFile', jestReport, 'bench/renders.jest.tsx'],
+    [
+      'jest',
+      '--selectProjects',
+      'ios',
+      '--testMatch',
+      '**/bench/renders.jest.tsx',
+      '--json',
+      '--outputFile',
+      jestReport,
+      'bench/renders.jest.tsx',
+    ],
     {
       cwd: ROOT,
       encoding: 'utf8',
@@ -96,7 +118,9 @@ async function measureRenders(): Promise<RenderFigures> {
       maxBuffer: 64 * 1024 * 1024,
     },
   );
-  const report = existsSync(jestReport) ? (JSON.parse(readFileSync(jestReport, 'utf8')) as { success?: boolean }) : null;
+  const report = existsSync(jestReport)
+    ? (JSON.parse(readFileSync(jestReport, 'utf8')) as { success?: boolean })
+    : null;
   if (run.status !== 0 || !report?.success || !existsSync(RENDERS_FILE)) {
     console.error(`${run.stdout ?? ''}${run.stderr ?? ''}`.split('\n').slice(-40).join('\n'));
     throw new Error(`the re-render harness failed (exit ${run.status ?? run.signal})`);
@@ -134,18 +158,25 @@ async function main(): Promise<number> {
 
   let appBuild: Pick<BuildResult, 'modules' | 'seconds'> = { modules: null, seconds: 0 };
   let baselineBuild: Pick<BuildResult, 'modules' | 'seconds'> = { modules: null, seconds: 0 };
-  const built = [APP_DIST, BASELINE_DIST].every((dir) => existsSync(join(dir, 'index.html'))) &&
+  const built =
+    [APP_DIST, BASELINE_DIST].every((dir) => existsSync(join(dir, 'index.html'))) &&
     [APP_ANDROID_DIST, BASELINE_ANDROID_DIST].every((dir) => existsSync(join(dir, 'metadata.json')));
   if (process.env.BENCH_SKIP_BUILD === '1' && built) {
     step('builds skipped, using .bench/app, .bench/baseline, .bench/app-android and .bench/baseline-android');
   } else {
     appBuild = await buildApp();
-    step(`app built into ${relative(ROOT, APP_DIST)} in ${appBuild.seconds.toFixed(1)} s (${appBuild.modules ?? '?'} modules)`);
+    step(
+      `app built into ${relative(ROOT, APP_DIST)} in ${appBuild.seconds.toFixed(1)} s (${appBuild.modules ?? '?'} modules)`,
+    );
     baselineBuild = buildBaseline();
-    step(`baseline built into ${relative(ROOT, BASELINE_DIST)} in ${baselineBuild.seconds.toFixed(1)} s (${baselineBuild.modules ?? '?'} modules, packages through the node_modules link)`);
+    step(
+      `baseline built into ${relative(ROOT, BASELINE_DIST)} in ${baselineBuild.seconds.toFixed(1)} s (${baselineBuild.modules ?? '?'} modules, packages through the node_modules link)`,
+    );
     const appAndroid = buildAppAndroid();
     const baselineAndroid = buildBaselineAndroid();
-    step(`Android (Hermes) bundles built in ${appAndroid.seconds.toFixed(1)} s and ${baselineAndroid.seconds.toFixed(1)} s`);
+    step(
+      `Android (Hermes) bundles built in ${appAndroid.seconds.toFixed(1)} s and ${baselineAndroid.seconds.toFixed(1)} s`,
+    );
   }
   const bundle = {
     app: measureBundle(APP_DIST),
@@ -158,8 +189,18 @@ async function main(): Promise<number> {
 
   const today = todayIn(BROWSER_TIME_ZONE);
   const servers: BenchServer[] = [];
-  const serve = async (staticDir: string, tipsForToday?: number, delay?: { ms: number; only?: (address: string) => boolean }) => {
-    const server = await startBenchServer({ staticDir, today, tipsForToday, apiDelayMs: delay?.ms, delayOnly: delay?.only });
+  const serve = async (
+    staticDir: string,
+    tipsForToday?: number,
+    delay?: { ms: number; only?: (address: string) => boolean },
+  ) => {
+    const server = await startBenchServer({
+      staticDir,
+      today,
+      tipsForToday,
+      apiDelayMs: delay?.ms,
+      delayOnly: delay?.only,
+    });
     servers.push(server);
     return `${server.url}/`;
   };
@@ -176,13 +217,23 @@ async function main(): Promise<number> {
     step(`Chromium ${chromium} at ${executablePath}; today ${today} (${BROWSER_TIME_ZONE})`);
 
     const baselineLoad: LoadOptions = { url: urls.baseline, selector: BASELINE_TEXT_SELECTOR };
-    const appLoad = (url: string, scroll = false): LoadOptions => ({ url, selector: TIP_CARD_SELECTOR, storage: RETURNING_USER, scroll });
+    const appLoad = (url: string, scroll = false): LoadOptions => ({
+      url,
+      selector: TIP_CARD_SELECTOR,
+      storage: RETURNING_USER,
+      scroll,
+    });
 
     // One load of each, not counted: Chromium's first page in a process pays its own start-up.
     await measureLoad(browser, baselineLoad);
     await measureLoad(browser, appLoad(urls.app));
 
-    const loads = { baseline: [] as LoadResult[], app: [] as LoadResult[], shortDay: [] as LoadResult[], longDay: [] as LoadResult[] };
+    const loads = {
+      baseline: [] as LoadResult[],
+      app: [] as LoadResult[],
+      shortDay: [] as LoadResult[],
+      longDay: [] as LoadResult[],
+    };
     for (let run = 1; run <= RUNS; run += 1) {
       // Interleaved, so that a slow moment of the machine falls on every case alike.
       loads.baseline.push(await measureLoad(browser, baselineLoad));
@@ -229,12 +280,17 @@ async function main(): Promise<number> {
         kinds.map((k) => `${k.kind} ${Math.round(k.shiftMs)} ms`).join(', '),
     );
     const split = splitByPath(plainCalls, path);
-    const scriptEnd = (load: LoadResult) => Math.max(0, ...load.requests.filter((r) => r.initiatorType === 'script').map((r) => r.end));
+    const scriptEnd = (load: LoadResult) =>
+      Math.max(0, ...load.requests.filter((r) => r.initiatorType === 'script').map((r) => r.end));
     const sports = split.onPath.find((c) => requestKind(c.address) === '/api/sport');
     const tips = split.onPath.find((c) => requestKind(c.address) === '/api/v2/event?subscription=0');
     const baselineMedian = medianRun(loads.baseline);
     // The JavaScript a load had fetched (or was fetching) before its first card, or the baseline's text.
-    const scriptsBefore = (distDir: string, load: LoadResult) => measureFetchedScripts(distDir, load.requests.map((r) => r.url));
+    const scriptsBefore = (distDir: string, load: LoadResult) =>
+      measureFetchedScripts(
+        distDir,
+        load.requests.map((r) => r.url),
+      );
     const firstTipJs = { app: scriptsBefore(APP_DIST, plain), baseline: scriptsBefore(BASELINE_DIST, baselineMedian) };
     // Code fetched later in one load and earlier in another would show here.
     const firstTipJsGzipRuns = spread(loads.app.map((load) => scriptsBefore(APP_DIST, load).gzip));
@@ -248,7 +304,11 @@ async function main(): Promise<number> {
         inDocument: plain.appearedAt,
         drawn: plain.drawnAt,
       },
-      baseline: { scriptLoaded: scriptEnd(baselineMedian), inDocument: baselineMedian.appearedAt, drawn: baselineMedian.drawnAt },
+      baseline: {
+        scriptLoaded: scriptEnd(baselineMedian),
+        inDocument: baselineMedian.appearedAt,
+        drawn: baselineMedian.drawnAt,
+      },
     };
 
     const scrolls = loads.longDay.map((l) => l.scroll);

@@ -13,6 +13,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { Colors } from '../src/theme/colors';
+
 import type { JourneyContext } from './harness';
 import { settled } from './settled';
 

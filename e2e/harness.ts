@@ -10,9 +10,11 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { BrowserContext, ConsoleMessage, Locator, Page, Request } from 'playwright-core';
 
 import type { ChaosOptions } from '../server/chaos';
+
 import { ACTION_TIMEOUT_MS, ALLOWED_CONSOLE_ERRORS, API_PREFIX, ARTIFACTS_DIR } from './config';
 import { parsePersistedRootText, PERSIST_STORAGE_KEY, persistedRootText, type PersistedSlices } from './persisted';
 
@@ -136,7 +138,9 @@ export interface JourneyProbe {
  */
 export function failedApiLoad(baseUrl: string): RegExp {
   const api = `${new URL(baseUrl).origin}${API_PREFIX}`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`^Failed to load resource: (the server responded with a status of 5\\d\\d|net::ERR_[A-Z_]+)[^\\n]* \\(${api}[^\\s]*\\)$`);
+  return new RegExp(
+    `^Failed to load resource: (the server responded with a status of 5\\d\\d|net::ERR_[A-Z_]+)[^\\n]* \\(${api}[^\\s]*\\)$`,
+  );
 }
 
 export function safeFileName(name: string): string {
@@ -224,7 +228,8 @@ export async function createJourneyContext(options: {
     const text = pathWithQuery(r);
     return typeof match === 'string' ? text.includes(match) : match.test(text);
   };
-  const locate = (target: Locator | string) => (typeof target === 'string' ? page.getByText(target, { exact: true }) : target);
+  const locate = (target: Locator | string) =>
+    typeof target === 'string' ? page.getByText(target, { exact: true }) : target;
 
   const ctx: JourneyContext = {
     page,
@@ -284,7 +289,9 @@ export async function createJourneyContext(options: {
         const timer = setTimeout(() => {
           done();
           const seen = requests.slice(since).map(pathWithQuery);
-          reject(new Error(`no request matching ${String(match)} within ${timeout} ms; saw: ${seen.join(', ') || 'none'}`));
+          reject(
+            new Error(`no request matching ${String(match)} within ${timeout} ms; saw: ${seen.join(', ') || 'none'}`),
+          );
         }, timeout);
         const done = () => {
           clearTimeout(timer);

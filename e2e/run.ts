@@ -14,9 +14,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
 import type { Browser } from 'playwright-core';
 
 import { describeFinishedBuild, finishWebBuild } from '../scripts/finish-web-build';
+
 import { findChromium, launchChromium } from './browser';
 import {
   ARTIFACTS_DIR,
@@ -57,16 +59,12 @@ async function buildWebApp(): Promise<void> {
   const started = Date.now();
   // --clear: Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build
   // with other settings; the app must call the content service on its own origin.
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR, '--clear'],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: '', CI: process.env.CI ?? '1' },
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR, '--clear'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: '', CI: process.env.CI ?? '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
   const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   writeFileSync(join(ARTIFACTS_DIR, 'build.log'), output);
@@ -80,7 +78,9 @@ async function buildWebApp(): Promise<void> {
 
 async function loadJourneys(): Promise<{ file: string; journey: Journey }[]> {
   const files = existsSync(JOURNEYS_DIR)
-    ? readdirSync(JOURNEYS_DIR).filter((f) => f.endsWith('.e2e.ts')).sort()
+    ? readdirSync(JOURNEYS_DIR)
+        .filter((f) => f.endsWith('.e2e.ts'))
+        .sort()
     : [];
   const found: { file: string; journey: Journey }[] = [];
   for (const file of files) {
@@ -190,20 +190,31 @@ async function main(): Promise<number> {
   let browser: Browser | undefined;
   try {
     const journeys = await loadJourneys();
-    if (journeys.length === 0) throw new Error(`no journeys${process.env.E2E_GREP ? ` match E2E_GREP="${process.env.E2E_GREP}"` : ''}`);
+    if (journeys.length === 0)
+      throw new Error(`no journeys${process.env.E2E_GREP ? ` match E2E_GREP="${process.env.E2E_GREP}"` : ''}`);
     const executablePath = findChromium();
     await buildWebApp();
     server = await startServer({ port: 0, today: SAMPLE_TODAY, staticDir: resolve(ROOT, DIST_DIR) });
     const baseUrl = server.url.replace(/\/+$/, '');
     browser = await launchChromium(executablePath);
-    console.log(`e2e: ${journeys.length} journeys against ${baseUrl} (today ${SAMPLE_TODAY}), Chromium ${browser.version()} at ${executablePath}`);
+    console.log(
+      `e2e: ${journeys.length} journeys against ${baseUrl} (today ${SAMPLE_TODAY}), Chromium ${browser.version()} at ${executablePath}`,
+    );
 
     for (const { file, journey } of journeys) {
       const result = await runJourney(browser, baseUrl, file, journey);
       results.push(result);
-      console.log(result.ok ? `✓ ${result.name} (${result.ms} ms)` : `✗ ${result.name}: ${firstLine(result.error ?? '')}`);
+      console.log(
+        result.ok ? `✓ ${result.name} (${result.ms} ms)` : `✗ ${result.name}: ${firstLine(result.error ?? '')}`,
+      );
       if (!result.ok && result.error && result.error.includes('\n')) {
-        console.log(result.error.split('\n').slice(1, 12).map((l) => `    ${l}`).join('\n'));
+        console.log(
+          result.error
+            .split('\n')
+            .slice(1, 12)
+            .map((l) => `    ${l}`)
+            .join('\n'),
+        );
       }
     }
   } catch (e) {

@@ -4,9 +4,10 @@
  * where allowBackup no longer covers it, no copy to a new device either: the data extraction
  * rules leave out every domain of the app's storage for both.
  */
-import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'] as const;
 const RULES_NAME = 'data_extraction_rules';

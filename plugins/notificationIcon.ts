@@ -5,9 +5,10 @@
  * messaging's plugin points the manifest's default-notification meta-data at (firebase.json's
  * messaging_android_notification_color names the same colour for the library's own manifest).
  */
-import { AndroidConfig, withAndroidColors, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { AndroidConfig, withAndroidColors, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 export const NOTIFICATION_ICON_DRAWABLE = 'notification_icon';
 export const NOTIFICATION_COLOR_RESOURCE = 'notification_icon_color';
@@ -29,8 +30,12 @@ const withIconDrawable: ConfigPlugin<NotificationLook> = (config, { icon }) =>
 
 const withIconColor: ConfigPlugin<NotificationLook> = (config, { color }) =>
   withAndroidColors(config, (mod) => {
-    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, { name: NOTIFICATION_COLOR_RESOURCE, value: color });
+    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
+      name: NOTIFICATION_COLOR_RESOURCE,
+      value: color,
+    });
     return mod;
   });
 
-export const withNotificationLook: ConfigPlugin<NotificationLook> = (config, look) => withIconColor(withIconDrawable(config, look), look);
+export const withNotificationLook: ConfigPlugin<NotificationLook> = (config, look) =>
+  withIconColor(withIconDrawable(config, look), look);

@@ -57,21 +57,26 @@ tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn 'check
 /** The app's build.gradle with release builds signed by the upload key. Exported for its tests. */
 export function signReleaseWithUploadKey(buildGradle: string): string {
   if (buildGradle.includes(MARK)) return buildGradle;
-  if (!DEBUG_CONFIG.test(buildGradle)) throw new Error('app/build.gradle: the debug signing configuration was not found');
+  if (!DEBUG_CONFIG.test(buildGradle))
+    throw new Error('app/build.gradle: the debug signing configuration was not found');
   if (!RELEASE_USES_DEBUG.test(buildGradle)) {
     throw new Error('app/build.gradle: the release build type signed with signingConfigs.debug was not found');
   }
   return (
     buildGradle
       .replace(DEBUG_CONFIG, (_, block: string, indent: string) => `${block}${releaseConfig(indent)}`)
-      .replace(RELEASE_USES_DEBUG, (_, open: string, indent: string) => `${open}${indent}signingConfig signingConfigs.release\n`)
+      .replace(
+        RELEASE_USES_DEBUG,
+        (_, open: string, indent: string) => `${open}${indent}signingConfig signingConfigs.release\n`,
+      )
       .trimEnd() + `\n${CHECK_TASK}`
   );
 }
 
 export const withReleaseSigning: ConfigPlugin = (config) =>
   withAppBuildGradle(config, (mod) => {
-    if (mod.modResults.language !== 'groovy') throw new Error('app/build.gradle: only the Groovy template is supported');
+    if (mod.modResults.language !== 'groovy')
+      throw new Error('app/build.gradle: only the Groovy template is supported');
     mod.modResults.contents = signReleaseWithUploadKey(mod.modResults.contents);
     return mod;
   });

@@ -1,6 +1,7 @@
-import { describe, expect, test } from '@jest/globals';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { describe, expect, test } from '@jest/globals';
 
 import { IDENTITY, outputName, pixelFault, readSize, render, renderIdentity } from './build-images';
 
@@ -35,11 +36,21 @@ describe('build-images', () => {
   test.each<[string, Parameters<typeof pixelFault>[0], Uint8Array, RegExp | null]>([
     ['opaque: all alpha 255', 'opaque', px([1, 2, 3, 255], [0, 0, 0, 255]), null],
     ['opaque: one soft edge pixel', 'opaque', px([1, 2, 3, 255], [0, 0, 0, 254]), /pixel 1 is not opaque/],
-    ['white: white and antialiased white on transparency', 'white-on-transparent', px([255, 255, 255, 255], [255, 255, 255, 90], [0, 0, 0, 0]), null],
+    [
+      'white: white and antialiased white on transparency',
+      'white-on-transparent',
+      px([255, 255, 255, 255], [255, 255, 255, 90], [0, 0, 0, 0]),
+      null,
+    ],
     ['white: premultiplied antialiased white', 'white-on-transparent', px([90, 90, 90, 90], [0, 0, 0, 0]), null],
     ['white: a gold pixel', 'white-on-transparent', px([255, 204, 2, 255], [0, 0, 0, 0]), /pixel 0 is not white/],
     ['white: nothing drawn', 'white-on-transparent', px([0, 0, 0, 0]), /nothing is drawn/],
-    ['white: no transparency left', 'white-on-transparent', px([255, 255, 255, 255], [255, 255, 255, 255]), /white square/],
+    [
+      'white: no transparency left',
+      'white-on-transparent',
+      px([255, 255, 255, 255], [255, 255, 255, 255]),
+      /white square/,
+    ],
   ])('pixel rules, %s', (_, rule, pixels, fault) => {
     const found = pixelFault(rule, pixels);
     if (fault) expect(found).toMatch(fault);

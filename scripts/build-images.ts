@@ -11,9 +11,10 @@
 // The app's identity (launcher icons, splash logo, favicon, notification icon) is one square PNG
 // per use, at the size its platform asks for, listed in IDENTITY below; most come from
 // assets/images/src/identity/, the splash logo and favicon from the loading screen's logo itself.
-import { Resvg } from '@resvg/resvg-js';
 import { readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const ROOT = resolve(__dirname, '..');
 const SOURCE_DIR = join(ROOT, 'assets', 'images', 'src');
@@ -70,7 +71,12 @@ export type IdentityImage = { file: string; source: string; size: number; rule: 
 export const IDENTITY: readonly IdentityImage[] = [
   { file: 'icon.png', source: 'identity/icon.svg', size: 1024, rule: 'opaque' },
   { file: 'adaptive-foreground.png', source: 'identity/adaptive-foreground.svg', size: 1024, rule: 'any' },
-  { file: 'adaptive-monochrome.png', source: 'identity/adaptive-monochrome.svg', size: 1024, rule: 'white-on-transparent' },
+  {
+    file: 'adaptive-monochrome.png',
+    source: 'identity/adaptive-monochrome.svg',
+    size: 1024,
+    rule: 'white-on-transparent',
+  },
   { file: 'notification-icon.png', source: 'identity/notification-icon.svg', size: 96, rule: 'white-on-transparent' },
   // The loading screen's own logo, so the splash hands over to it without a change of picture.
   { file: 'splash-logo.png', source: 'image_logo_kestova.svg', size: 400, rule: 'any' },
@@ -90,16 +96,23 @@ export function pixelFault(rule: PixelRule, pixels: Uint8Array): string | null {
     }
   }
   if (rule === 'white-on-transparent' && drawn === 0) return 'nothing is drawn';
-  if (rule === 'white-on-transparent' && drawn === pixels.length / 4) return 'no transparent pixel: the icon would show as a white square';
+  if (rule === 'white-on-transparent' && drawn === pixels.length / 4)
+    return 'no transparent pixel: the icon would show as a white square';
   return null;
 }
 
 /** One identity picture, `size` pixels square, checked against its pixel rule. */
 export function renderIdentity(image: IdentityImage, svg: string): Rendition {
-  if (/<text\b/.test(svg)) throw new Error(`${image.source}: convert <text> to outlines; no fonts are loaded when rendering`);
-  const rendered = new Resvg(svg, { fitTo: { mode: 'width', value: image.size }, font: { loadSystemFonts: false } }).render();
+  if (/<text\b/.test(svg))
+    throw new Error(`${image.source}: convert <text> to outlines; no fonts are loaded when rendering`);
+  const rendered = new Resvg(svg, {
+    fitTo: { mode: 'width', value: image.size },
+    font: { loadSystemFonts: false },
+  }).render();
   if (rendered.width !== image.size || rendered.height !== image.size) {
-    throw new Error(`${image.file} rendered ${rendered.width}x${rendered.height}, expected ${image.size}x${image.size}`);
+    throw new Error(
+      `${image.file} rendered ${rendered.width}x${rendered.height}, expected ${image.size}x${image.size}`,
+    );
   }
   const fault = pixelFault(image.rule, rendered.pixels);
   if (fault) throw new Error(`${image.file} (${image.rule}): ${fault}`);
@@ -111,7 +124,9 @@ export function renderAll(): Rendition[] {
   const sources = readdirSync(SOURCE_DIR)
     .filter((file) => file.endsWith('.svg'))
     .sort();
-  const set = sources.flatMap((source) => render(source.slice(0, -'.svg'.length), readFileSync(join(SOURCE_DIR, source), 'utf8')));
+  const set = sources.flatMap((source) =>
+    render(source.slice(0, -'.svg'.length), readFileSync(join(SOURCE_DIR, source), 'utf8')),
+  );
   const identity = IDENTITY.map((image) => renderIdentity(image, readFileSync(join(SOURCE_DIR, image.source), 'utf8')));
   return [...set, ...identity];
 }

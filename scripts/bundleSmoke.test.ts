@@ -14,12 +14,16 @@ function bundle({ before = '', register = true, views = 2 } = {}): string {
       runApplication: function (key, parameters) { roots[key](parameters.initialProps); },
     };
     nativeFabricUIManager.createNode(1, 'RCTView', 1, {});
-    ${register ? `roots.main = function (props) {
+    ${
+      register
+        ? `roots.main = function (props) {
       setTimeout(function () {
         if (props.isHeadless) return;
         for (var i = 0; i < ${views}; i++) nativeFabricUIManager.createNode(i + 2, 'RCTImageView', 1, {});
       }, 0);
-    };` : ''}`;
+    };`
+        : ''
+    }`;
 }
 
 describe('start-up smoke test', () => {
@@ -33,8 +37,18 @@ describe('start-up smoke test', () => {
 
   test.each([
     ['a module-level throw', { before: 'throw new Error("planted at load");' }, false, /load: planted at load/],
-    ['an error reported to the exceptions manager', { before: '__turboModuleProxy("ExceptionsManager").reportFatalException({ message: "boom" });' }, false, /fatal: boom/],
-    ['console.error while starting', { before: 'console.error("Could not access feature flag");' }, false, /console\.error: Could not access/],
+    [
+      'an error reported to the exceptions manager',
+      { before: '__turboModuleProxy("ExceptionsManager").reportFatalException({ message: "boom" });' },
+      false,
+      /fatal: boom/,
+    ],
+    [
+      'console.error while starting',
+      { before: 'console.error("Could not access feature flag");' },
+      false,
+      /console\.error: Could not access/,
+    ],
     ['no root registered', { register: false }, false, /the root "main" was not registered/],
     ['a root that draws nothing', { views: 0 }, false, /the root drew nothing/],
   ])('%s fails it', async (_, options, isHeadless, fault) => {

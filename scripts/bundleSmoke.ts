@@ -57,7 +57,10 @@ const CONSTANTS: Record<string, Record<string, unknown>> = {
   StatusBarManager: { HEIGHT: 24 },
   AppState: { initialAppState: 'active' },
   RNCSafeAreaContext: {
-    initialWindowMetrics: { insets: { top: 24, right: 0, bottom: 16, left: 0 }, frame: { x: 0, y: 0, width: 360, height: 780 } },
+    initialWindowMetrics: {
+      insets: { top: 24, right: 0, bottom: 16, left: 0 },
+      frame: { x: 0, y: 0, width: 360, height: 780 },
+    },
   },
 };
 
@@ -65,13 +68,23 @@ const CONSTANTS: Record<string, Record<string, unknown>> = {
  * Names read as methods of an Expo module; anything else (constants, manifests) reads as absent.
  * React Native's own modules keep their constants behind getConstants(): every name is a method.
  */
-const METHOD = /^(get|set|add|remove|is|has|start|stop|request|report|show|hide|prevent|send|create|update|register|un|notify|open|can|dismiss|clear|abort|multi|fetch|install|load|play|enable|disable)[A-Z_]?/;
+const METHOD =
+  /^(get|set|add|remove|is|has|start|stop|request|report|show|hide|prevent|send|create|update|register|un|notify|open|can|dismiss|clear|abort|multi|fetch|install|load|play|enable|disable)[A-Z_]?/;
 
 /** Native modules a release build does not have: lookups answer null, as on a phone. */
-const ABSENT = new Set(['ExpoUpdates', 'EXDevLauncher', 'NativeModulesProxy', 'NativeUnimoduleProxy', 'NativePerformanceCxx']);
+const ABSENT = new Set([
+  'ExpoUpdates',
+  'EXDevLauncher',
+  'NativeModulesProxy',
+  'NativeUnimoduleProxy',
+  'NativePerformanceCxx',
+]);
 
 /** React Native's feature flags, each read as a method: every one answers off. */
-const featureFlags = new Proxy({}, { get: (_, name) => (typeof name === 'symbol' || name === 'then' ? undefined : () => false) });
+const featureFlags = new Proxy(
+  {},
+  { get: (_, name) => (typeof name === 'symbol' || name === 'then' ? undefined : () => false) },
+);
 
 /** A native module that answers every method with nothing, and its constants from above. */
 /** A native class of an Expo module (a shared object on the host): instances answer nothing. */
@@ -97,7 +110,8 @@ function stubModule(name: string, log: Log, everyNameAMethod: boolean): object {
     Object.assign(own, {
       reportFatalException: reportError('fatal'),
       reportSoftException: reportError('soft'),
-      reportException: (data: { isFatal?: boolean; message?: string }) => reportError(data?.isFatal ? 'fatal' : 'error')(data),
+      reportException: (data: { isFatal?: boolean; message?: string }) =>
+        reportError(data?.isFatal ? 'fatal' : 'error')(data),
     });
   }
   if (name === 'Appearance') own.getColorScheme = () => 'dark';
@@ -111,7 +125,8 @@ function stubModule(name: string, log: Log, everyNameAMethod: boolean): object {
         target[property] = class extends NativeObject {};
         return target[property];
       }
-      if (typeof property === 'symbol' || property === 'then' || !(everyNameAMethod || METHOD.test(property))) return undefined;
+      if (typeof property === 'symbol' || property === 'then' || !(everyNameAMethod || METHOD.test(property)))
+        return undefined;
       return () => undefined;
     },
   });
@@ -170,7 +185,15 @@ function expoHost(log: Log): object {
       return cache[name];
     },
   });
-  return { modules, EventEmitter, NativeModule, SharedObject, SharedRef, uuidv4: () => '00000000-0000-4000-8000-000000000000', getViewConfig: () => null };
+  return {
+    modules,
+    EventEmitter,
+    NativeModule,
+    SharedObject,
+    SharedRef,
+    uuidv4: () => '00000000-0000-4000-8000-000000000000',
+    getViewConfig: () => null,
+  };
 }
 
 function hostGlobals(log: Log): Record<string, unknown> {
@@ -225,7 +248,11 @@ function hostGlobals(log: Log): Record<string, unknown> {
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Evaluates `code` as the host would and runs its root with `isHeadless`. */
-export async function runBundle(code: string, isHeadless: boolean, filename = 'index.android.bundle'): Promise<SmokeRun> {
+export async function runBundle(
+  code: string,
+  isHeadless: boolean,
+  filename = 'index.android.bundle',
+): Promise<SmokeRun> {
   const log: Log = { errors: [], views: [] };
   const context = createContext(hostGlobals(log));
   const registered = () => {
@@ -246,7 +273,9 @@ export async function runBundle(code: string, isHeadless: boolean, filename = 'i
   const keys = registered();
   if (keys.includes(ROOT_COMPONENT) && log.errors.length === 0) {
     try {
-      const registry = (context as unknown as { RN$AppRegistry: { runApplication(key: string, parameters: object): void } }).RN$AppRegistry;
+      const registry = (
+        context as unknown as { RN$AppRegistry: { runApplication(key: string, parameters: object): void } }
+      ).RN$AppRegistry;
       registry.runApplication(ROOT_COMPONENT, { rootTag: 1, initialProps: { isHeadless }, fabric: true });
     } catch (error) {
       log.errors.push(`run: ${describeError(error)}`);
@@ -259,7 +288,8 @@ export async function runBundle(code: string, isHeadless: boolean, filename = 'i
 /** What is wrong with one run: empty when it started as it should. */
 export function runFaults(run: SmokeRun): string[] {
   const faults = run.errors.map((error) => `isHeadless ${run.isHeadless}: ${error}`);
-  if (!run.registered.includes(ROOT_COMPONENT)) faults.push(`isHeadless ${run.isHeadless}: the root "${ROOT_COMPONENT}" was not registered`);
+  if (!run.registered.includes(ROOT_COMPONENT))
+    faults.push(`isHeadless ${run.isHeadless}: the root "${ROOT_COMPONENT}" was not registered`);
   else if (run.errors.length === 0) {
     // React Native itself draws one view, the root container; everything after it is the app's.
     const own = run.views.slice(1);

@@ -1,8 +1,9 @@
-import { describe, expect, test } from '@jest/globals';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { describe, expect, test } from '@jest/globals';
 
 const SCRIPT = resolve(__dirname, 'ci-summary.mjs');
 
@@ -38,18 +39,68 @@ const e2eOk = { passed: 6, failed: 0, journeys: [] };
 describe('CI summary line', () => {
   test.each<[string, Case, string, number]>([
     ['adds Jest and browser results', { jest: jestOk, e2e: e2eOk }, '46 passed, 0 failed', 0],
-    ['adds failed tests of both', { jest: { ...jestOk, numFailedTests: 2 }, e2e: { passed: 4, failed: 2 }, exits: { TEST_EXIT: 1, E2E_EXIT: 1 } }, '44 passed, 4 failed', 1],
-    ['a test file that could not run counts as failed', { jest: { ...jestOk, numRuntimeErrorTestSuites: 1 }, e2e: e2eOk, exits: { TEST_EXIT: 1 } }, '46 passed, 1 failed', 1],
-    ['a type or lint failure with passing Jest counts once', { jest: jestOk, e2e: e2eOk, exits: { TEST_EXIT: 2 } }, '46 passed, 1 failed', 1],
+    [
+      'adds failed tests of both',
+      { jest: { ...jestOk, numFailedTests: 2 }, e2e: { passed: 4, failed: 2 }, exits: { TEST_EXIT: 1, E2E_EXIT: 1 } },
+      '44 passed, 4 failed',
+      1,
+    ],
+    [
+      'a test file that could not run counts as failed',
+      { jest: { ...jestOk, numRuntimeErrorTestSuites: 1 }, e2e: e2eOk, exits: { TEST_EXIT: 1 } },
+      '46 passed, 1 failed',
+      1,
+    ],
+    [
+      'a type or lint failure with passing Jest counts once',
+      { jest: jestOk, e2e: e2eOk, exits: { TEST_EXIT: 2 } },
+      '46 passed, 1 failed',
+      1,
+    ],
     ['no Jest results counts as one failure', { e2e: e2eOk, exits: { TEST_EXIT: 1 } }, '6 passed, 1 failed', 1],
-    ['unreadable browser results count as one failure', { jest: jestOk, e2e: '{"passed": 3,', exits: { E2E_EXIT: 1 } }, '40 passed, 1 failed', 1],
-    ['a failed browser run without a failed journey counts once', { jest: jestOk, e2e: e2eOk, exits: { E2E_EXIT: 1 } }, '46 passed, 1 failed', 1],
-    ['a failed install counts once', { jest: jestOk, e2e: e2eOk, exits: { INSTALL_EXIT: 1 } }, '46 passed, 1 failed', 1],
+    [
+      'unreadable browser results count as one failure',
+      { jest: jestOk, e2e: '{"passed": 3,', exits: { E2E_EXIT: 1 } },
+      '40 passed, 1 failed',
+      1,
+    ],
+    [
+      'a failed browser run without a failed journey counts once',
+      { jest: jestOk, e2e: e2eOk, exits: { E2E_EXIT: 1 } },
+      '46 passed, 1 failed',
+      1,
+    ],
+    [
+      'a failed install counts once',
+      { jest: jestOk, e2e: e2eOk, exits: { INSTALL_EXIT: 1 } },
+      '46 passed, 1 failed',
+      1,
+    ],
     ['nothing ran at all', { exits: { INSTALL_EXIT: 1, TEST_EXIT: 1, E2E_EXIT: 1 } }, '0 passed, 3 failed', 1],
-    ['the native checks count one each', { jest: jestOk, e2e: e2eOk, native: { passed: 4, failed: 1 }, exits: { NATIVE_EXIT: 1 } }, '50 passed, 1 failed', 1],
-    ['passing native checks', { jest: jestOk, e2e: e2eOk, native: { passed: 5, failed: 0 }, exits: { NATIVE_EXIT: 0 } }, '51 passed, 0 failed', 0],
-    ['native checks that left no results count once', { jest: jestOk, e2e: e2eOk, exits: { NATIVE_EXIT: 1 } }, '46 passed, 1 failed', 1],
-    ['a failed native step without a failed check counts once', { jest: jestOk, e2e: e2eOk, native: { passed: 5, failed: 0 }, exits: { NATIVE_EXIT: 2 } }, '51 passed, 1 failed', 1],
+    [
+      'the native checks count one each',
+      { jest: jestOk, e2e: e2eOk, native: { passed: 4, failed: 1 }, exits: { NATIVE_EXIT: 1 } },
+      '50 passed, 1 failed',
+      1,
+    ],
+    [
+      'passing native checks',
+      { jest: jestOk, e2e: e2eOk, native: { passed: 5, failed: 0 }, exits: { NATIVE_EXIT: 0 } },
+      '51 passed, 0 failed',
+      0,
+    ],
+    [
+      'native checks that left no results count once',
+      { jest: jestOk, e2e: e2eOk, exits: { NATIVE_EXIT: 1 } },
+      '46 passed, 1 failed',
+      1,
+    ],
+    [
+      'a failed native step without a failed check counts once',
+      { jest: jestOk, e2e: e2eOk, native: { passed: 5, failed: 0 }, exits: { NATIVE_EXIT: 2 } },
+      '51 passed, 1 failed',
+      1,
+    ],
   ])('%s', (_, input, line, status) => {
     expect(summarize(input)).toEqual({ last: line, status });
   });

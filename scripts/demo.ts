@@ -10,6 +10,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { closeOnSignals, startDemoServer } from '../server/demo';
+
 import { describeFinishedBuild, finishWebBuild } from './finish-web-build';
 
 const root = path.resolve(__dirname, '..');

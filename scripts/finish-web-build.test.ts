@@ -1,9 +1,19 @@
 /** @jest-environment node */
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
 import { BACKGROUND_COLOR, finishWebBuild, THEME_COLOR, type FinishedBuild } from './finish-web-build';
 import { fillsSquare, findIconSource } from './web/icons';
@@ -77,7 +87,9 @@ describe('finishWebBuild', () => {
 
   test('the service worker precaches the page, scripts, pictures and icons of this build, and nothing else', () => {
     const worker = readFileSync(path.join(dist, 'sw.js'), 'utf8');
-    const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(([, url, revision]) => [url, revision !== 'null']);
+    const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(
+      ([, url, revision]) => [url, revision !== 'null'],
+    );
     expect(precached.sort()).toEqual(
       [
         [ENTRY, false],
@@ -96,7 +108,16 @@ describe('finishWebBuild', () => {
   test('every text file gets Brotli and gzip copies that read back as the file, where they are smaller', () => {
     const copies = readdirSync(dist, { recursive: true, encoding: 'utf8' }).filter((file) => /\.(br|gz)$/.test(file));
     expect(copies.sort()).toEqual(
-      [`${ENTRY}.br`, `${ENTRY}.gz`, 'index.html.br', 'index.html.gz', 'manifest.webmanifest.br', 'manifest.webmanifest.gz', 'sw.js.br', 'sw.js.gz'].sort(),
+      [
+        `${ENTRY}.br`,
+        `${ENTRY}.gz`,
+        'index.html.br',
+        'index.html.gz',
+        'manifest.webmanifest.br',
+        'manifest.webmanifest.gz',
+        'sw.js.br',
+        'sw.js.gz',
+      ].sort(),
     );
     // metadata.json ("{}") and robots.txt ("x") do not shrink: no copy, the plain file is sent.
     expect(existsSync(path.join(dist, 'robots.txt.br'))).toBe(false);
@@ -128,7 +149,11 @@ describe('findIconSource', () => {
     place('icon.png');
     expect(path.basename(findIconSource(dir).file)).toBe('icon.png');
     place('src/icon.svg');
-    expect(findIconSource(dir)).toEqual({ name: 'icon', file: path.join(dir, 'src', 'icon.svg'), mime: 'image/svg+xml' });
+    expect(findIconSource(dir)).toEqual({
+      name: 'icon',
+      file: path.join(dir, 'src', 'icon.svg'),
+      mime: 'image/svg+xml',
+    });
   });
 });
 

@@ -13,6 +13,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Colors } from '../src/theme/colors';
+
 import { withHeadTags } from './web/head';
 import { fillsSquare, findIconSource, iconSpecs, writeIcons } from './web/icons';
 import { webManifest, type ManifestIcon } from './web/manifest';
@@ -40,7 +41,10 @@ export interface FinishedBuild {
   compressed: CompressedFile[];
 }
 
-export async function finishWebBuild(distDir: string, imagesDir = path.join(ROOT, 'assets', 'images')): Promise<FinishedBuild> {
+export async function finishWebBuild(
+  distDir: string,
+  imagesDir = path.join(ROOT, 'assets', 'images'),
+): Promise<FinishedBuild> {
   const indexFile = path.join(distDir, 'index.html');
   if (!existsSync(indexFile)) throw new Error(`no exported web app in ${distDir} (index.html is missing)`);
   const html = readFileSync(indexFile, 'utf8');

@@ -5,11 +5,23 @@ import { cycles, fileGraph, folderGraph, runtimeImports } from './importGraph';
 describe('runtimeImports', () => {
   test.each<[string, string, string[]]>([
     ['named and default imports', "import a from './a';\nimport { b } from '../b';", ['./a', '../b']],
-    ['re-exports and side-effect imports', "export { c } from './c';\nexport * from './d';\nimport './e';", ['./c', './d', './e']],
+    [
+      're-exports and side-effect imports',
+      "export { c } from './c';\nexport * from './d';\nimport './e';",
+      ['./c', './d', './e'],
+    ],
     ['a dynamic import', "const later = () => import('./later');", ['./later']],
-    ['type-only imports and re-exports vanish at build time', "import type { T } from './t';\nexport type { U } from './u';", []],
+    [
+      'type-only imports and re-exports vanish at build time',
+      "import type { T } from './t';\nexport type { U } from './u';",
+      [],
+    ],
     ['packages are not part of the tree', "import { View } from 'react-native';", []],
-    ['an import quoted in a comment', "/** `() => import('../screens/X')` */\n// import './y';\nconst url = 'https://x.test';", []],
+    [
+      'an import quoted in a comment',
+      "/** `() => import('../screens/X')` */\n// import './y';\nconst url = 'https://x.test';",
+      [],
+    ],
   ])('%s', (_, text, expected) => {
     expect(runtimeImports(text)).toEqual(expected);
   });
@@ -31,7 +43,11 @@ describe('import graph', () => {
   const files = fileGraph(TREE);
 
   test('a specifier reaches every platform twin it may resolve to', () => {
-    expect([...files.get('src/ui/Card.tsx')!].sort()).toEqual(['src/api/opener.native.ts', 'src/api/opener.web.ts', 'src/api/read.ts']);
+    expect([...files.get('src/ui/Card.tsx')!].sort()).toEqual([
+      'src/api/opener.native.ts',
+      'src/api/opener.web.ts',
+      'src/api/read.ts',
+    ]);
   });
 
   test('no cycle between files here, one between folders', () => {

@@ -38,7 +38,9 @@ export function fileGraph(files: ReadonlyMap<string, string>): Graph {
   for (const [file, text] of files) {
     const targets = new Set<string>();
     for (const specifier of runtimeImports(text)) {
-      const base = normalize(join(dirname(file), specifier)).split(sep).join('/');
+      const base = normalize(join(dirname(file), specifier))
+        .split(sep)
+        .join('/');
       for (const candidate of [base, `${base}/index`].flatMap((stem) => SUFFIXES.map((suffix) => stem + suffix))) {
         if (files.has(candidate) && candidate !== file) targets.add(candidate);
       }

@@ -17,7 +17,10 @@ export function lanAddress(interfaces: NodeJS.Dict<NetworkInterfaceInfo[]>): str
   const candidates = Object.entries(interfaces).flatMap(([name, infos]) =>
     (infos ?? [])
       .filter((info) => info.family === 'IPv4' && !info.internal && !info.address.startsWith('169.254.'))
-      .map((info) => ({ address: info.address, rank: (isPrivate(info.address) ? 0 : 2) + (VIRTUAL.test(name) ? 1 : 0) })),
+      .map((info) => ({
+        address: info.address,
+        rank: (isPrivate(info.address) ? 0 : 2) + (VIRTUAL.test(name) ? 1 : 0),
+      })),
   );
   // A stable sort keeps the system's order of interfaces within a rank.
   return candidates.sort((x, y) => x.rank - y.rank)[0]?.address;

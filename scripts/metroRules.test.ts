@@ -16,7 +16,10 @@ export function importedNames(source: string): Map<string, Set<string>> {
   const add = (module: string, name: string) => found.set(module, (found.get(module) ?? new Set()).add(name));
   for (const [, clause, module] of source.matchAll(/import\s+(?!type\s)([^'";]+?)\s+from\s+['"]([^'"]+)['"]/g)) {
     const named = /\{([^}]*)\}/.exec(clause)?.[1];
-    const outside = clause.replace(/\{[^}]*\}/, '').replace(/,/g, ' ').trim();
+    const outside = clause
+      .replace(/\{[^}]*\}/, '')
+      .replace(/,/g, ' ')
+      .trim();
     if (/^\*\s+as\s+/.test(outside)) add(module, '*');
     else if (outside) add(module, 'default');
     for (const part of named?.split(',') ?? []) {
@@ -51,7 +54,9 @@ function resolveWithRules(requests: Request[]): (string | null)[] {
       return answer.type === 'sourceFile' ? answer.filePath : null;
     });
     process.stdout.write(JSON.stringify(answers));`;
-  return JSON.parse(execFileSync('node', ['-e', script], { cwd: ROOT, encoding: 'utf8', input: JSON.stringify(requests) }));
+  return JSON.parse(
+    execFileSync('node', ['-e', script], { cwd: ROOT, encoding: 'utf8', input: JSON.stringify(requests) }),
+  );
 }
 
 type Redirect = Request & { target: string; names: string[] };
@@ -62,23 +67,36 @@ function redirectsOf(files: string[]): Redirect[] {
       ['ios', 'android', 'web'].map((platform) => ({ moduleName, origin, platform, names: [...names] })),
     ),
   );
-  const targets = resolveWithRules(wanted.map(({ moduleName, origin, platform }) => ({ moduleName, origin, platform })));
+  const targets = resolveWithRules(
+    wanted.map(({ moduleName, origin, platform }) => ({ moduleName, origin, platform })),
+  );
   return wanted.flatMap((request, i) => (targets[i] ? [{ ...request, target: targets[i] }] : []));
 }
 
 const appRedirects = redirectsOf([...sourceFiles(join(ROOT, 'src')), join(ROOT, 'index.ts')]);
 // A rule for a package's own import: the bottom tabs' screen fallback requires react-native-screens.
-const SCREEN_FALLBACK = join(dirname(require.resolve('@react-navigation/bottom-tabs/package.json')), 'lib/module/views/ScreenFallback.js');
+const SCREEN_FALLBACK = join(
+  dirname(require.resolve('@react-navigation/bottom-tabs/package.json')),
+  'lib/module/views/ScreenFallback.js',
+);
 const [screensRedirect, ...otherScreensRedirects] = resolveWithRules(
-  ['ios', 'android', 'web'].map((platform) => ({ moduleName: 'react-native-screens', origin: SCREEN_FALLBACK, platform })),
+  ['ios', 'android', 'web'].map((platform) => ({
+    moduleName: 'react-native-screens',
+    origin: SCREEN_FALLBACK,
+    platform,
+  })),
 )
   .map((target, i) => ({ platform: ['ios', 'android', 'web'][i], target }))
   .filter((answer) => answer.target !== null);
 
-describe('resolver rules that answer with another package\'s file', () => {
+describe("resolver rules that answer with another package's file", () => {
   test('the rules are found where the app uses them', () => {
     const answered = new Set(appRedirects.map((r) => `${r.moduleName} (${r.platform})`));
-    for (const expected of ['redux-saga/effects (android)', 'redux-saga (web)', '@react-navigation/bottom-tabs (ios)']) {
+    for (const expected of [
+      'redux-saga/effects (android)',
+      'redux-saga (web)',
+      '@react-navigation/bottom-tabs (ios)',
+    ]) {
       expect(answered).toContain(expected);
     }
   });
@@ -90,18 +108,29 @@ describe('resolver rules that answer with another package\'s file', () => {
     r.names.forEach((name) => entry.names.add(name));
     byTarget.set(r.target, entry);
   }
-  test.each([...byTarget.values()].map((r) => [`${r.moduleName} -> ${r.target.slice(r.target.lastIndexOf('node_modules'))}`, { target: r.target, names: [...r.names] }] as const))(
-    '%s: the file exists and exports what the app imports',
-    (_, { target, names }) => {
-      expect(existsSync(target)).toBe(true);
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const exported = require(target) as Record<string, unknown>;
-      const missing = names.filter((name) => (name === '*' ? false : name === 'default' ? (exported.default ?? exported) === undefined : exported[name] === undefined));
-      expect(missing).toEqual([]);
-    },
-  );
+  test.each(
+    [...byTarget.values()].map(
+      (r) =>
+        [
+          `${r.moduleName} -> ${r.target.slice(r.target.lastIndexOf('node_modules'))}`,
+          { target: r.target, names: [...r.names] },
+        ] as const,
+    ),
+  )('%s: the file exists and exports what the app imports', (_, { target, names }) => {
+    expect(existsSync(target)).toBe(true);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const exported = require(target) as Record<string, unknown>;
+    const missing = names.filter((name) =>
+      name === '*'
+        ? false
+        : name === 'default'
+          ? (exported.default ?? exported) === undefined
+          : exported[name] === undefined,
+    );
+    expect(missing).toEqual([]);
+  });
 
-  test('the tabs\' screen fallback in the browser: answered with a module whose screensEnabled() is false there', () => {
+  test("the tabs' screen fallback in the browser: answered with a module whose screensEnabled() is false there", () => {
     // Phones keep the package's entry; only the browser gets the small module.
     expect(otherScreensRedirects).toEqual([]);
     expect(screensRedirect?.platform).toBe('web');
@@ -122,7 +151,12 @@ describe('resolver rules that answer with another package\'s file', () => {
     const helpers = join(dirname(require.resolve('@babel/runtime/package.json')), 'helpers');
     const commonJs = readdirSync(helpers).filter((name) => name.endsWith('.js'));
     expect(commonJs.length).toBeGreaterThan(0);
-    const withoutEs = commonJs.filter((name) => !/export\s*\{[^}]*\bas default\b|export default/.test(existsSync(join(helpers, 'esm', name)) ? readFileSync(join(helpers, 'esm', name), 'utf8') : ''));
+    const withoutEs = commonJs.filter(
+      (name) =>
+        !/export\s*\{[^}]*\bas default\b|export default/.test(
+          existsSync(join(helpers, 'esm', name)) ? readFileSync(join(helpers, 'esm', name), 'utf8') : '',
+        ),
+    );
     expect(withoutEs).toEqual([]);
   });
 });
@@ -131,8 +165,13 @@ describe('importedNames', () => {
   test.each([
     ["import a, { b, c as d, type E } from 'm';", { m: ['default', 'b', 'c'] }],
     ["import type { T } from 'm';\nimport * as all from 'n';", { n: ['*'] }],
-    ["import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';", { '@react-navigation/bottom-tabs': ['createBottomTabNavigator'] }],
+    [
+      "import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';",
+      { '@react-navigation/bottom-tabs': ['createBottomTabNavigator'] },
+    ],
   ])('%s', (source, expected) => {
-    expect(Object.fromEntries([...importedNames(source)].map(([module, names]) => [module, [...names]]))).toEqual(expected);
+    expect(Object.fromEntries([...importedNames(source)].map(([module, names]) => [module, [...names]]))).toEqual(
+      expected,
+    );
   });
 });

@@ -18,12 +18,24 @@
  * Exits 1 when any check failed.  `--only <name>[,<name>]` runs some of them (names below).
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { IDENTITY } from '../app.config';
 import { NOTIFICATION_COLOR_RESOURCE, NOTIFICATION_ICON_DRAWABLE } from '../plugins/notificationIcon';
+
 import { runBundle, runFaults } from './bundleSmoke';
 
 const ROOT = join(__dirname, '..');
@@ -71,7 +83,9 @@ function run(cwd: string, args: string[], env: NodeJS.ProcessEnv): string {
   const result = spawnSync('npx', args, { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   if (result.status !== 0) {
-    fail(`npx ${args.join(' ')} exited ${result.status ?? result.signal}:\n${output.split('\n').slice(-25).join('\n')}`);
+    fail(
+      `npx ${args.join(' ')} exited ${result.status ?? result.signal}:\n${output.split('\n').slice(-25).join('\n')}`,
+    );
   }
   return output;
 }
@@ -96,7 +110,11 @@ function bundleBytes(dir: string): Buffer {
 
 /** Builds `platform` into `out` from a clean transform, with `baseUrl` as the content service. */
 function exportBundle(platform: 'android' | 'ios' | 'web', out: string, baseUrl: string): Buffer {
-  run(ROOT, ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], releaseEnv({ EXPO_PUBLIC_BASE_URL: baseUrl }));
+  run(
+    ROOT,
+    ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'],
+    releaseEnv({ EXPO_PUBLIC_BASE_URL: baseUrl }),
+  );
   return bundleBytes(out);
 }
 
@@ -115,7 +133,10 @@ function exportCheck(platform: 'android' | 'ios'): string {
 function projectCopy(): string {
   const copy = join(work, 'project');
   if (existsSync(copy)) return copy;
-  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: ROOT, encoding: 'utf8' });
+  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
   if (listed.status !== 0) fail(`git ls-files failed: ${listed.stderr}`);
   for (const file of listed.stdout.split('\0').filter(Boolean)) {
     if (!existsSync(join(ROOT, file))) continue; // deleted in the working tree
@@ -193,12 +214,20 @@ export function signingFaults(buildGradle: string): string[] {
   const release = gradleBlock(buildGradle, ['android', 'buildTypes', 'release']);
   const debug = gradleBlock(buildGradle, ['android', 'buildTypes', 'debug']);
   const releaseConfig = gradleBlock(buildGradle, ['android', 'signingConfigs', 'release']);
-  if (!release || !/signingConfig signingConfigs\.release\b/.test(release)) faults.push('the release build type is not signed with signingConfigs.release');
+  if (!release || !/signingConfig signingConfigs\.release\b/.test(release))
+    faults.push('the release build type is not signed with signingConfigs.release');
   if (release && /signingConfigs\.debug\b/.test(release)) faults.push('the release build type uses the debug key');
-  if (!debug || !/signingConfig signingConfigs\.debug\b/.test(debug)) faults.push('the debug build type no longer uses the debug key');
-  if (!releaseConfig || !releaseConfig.includes("setting('KESTOVA_UPLOAD_STORE_FILE')")) faults.push('the release signing configuration does not read KESTOVA_UPLOAD_STORE_FILE');
-  if (releaseConfig && /debug\.keystore|'android'/.test(releaseConfig)) faults.push('the release signing configuration holds the debug keystore');
-  if (!/tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn 'checkReleaseSigning' \}/.test(buildGradle)) {
+  if (!debug || !/signingConfig signingConfigs\.debug\b/.test(debug))
+    faults.push('the debug build type no longer uses the debug key');
+  if (!releaseConfig || !releaseConfig.includes("setting('KESTOVA_UPLOAD_STORE_FILE')"))
+    faults.push('the release signing configuration does not read KESTOVA_UPLOAD_STORE_FILE');
+  if (releaseConfig && /debug\.keystore|'android'/.test(releaseConfig))
+    faults.push('the release signing configuration holds the debug keystore');
+  if (
+    !/tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn 'checkReleaseSigning' \}/.test(
+      buildGradle,
+    )
+  ) {
     faults.push('no check stops a release build without the signing settings');
   }
   return faults;
@@ -206,10 +235,17 @@ export function signingFaults(buildGradle: string): string[] {
 
 /** A google-services.json of the right shape for this package, with nothing real in it. */
 const PLACEHOLDER_GOOGLE_SERVICES = {
-  project_info: { project_number: '000000000000', project_id: 'kestova-placeholder', storage_bucket: 'kestova-placeholder.invalid' },
+  project_info: {
+    project_number: '000000000000',
+    project_id: 'kestova-placeholder',
+    storage_bucket: 'kestova-placeholder.invalid',
+  },
   client: [
     {
-      client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: 'com.kestova.app' } },
+      client_info: {
+        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+        android_client_info: { package_name: 'com.kestova.app' },
+      },
       api_key: [{ current_key: 'placeholder' }],
     },
   ],
@@ -254,7 +290,8 @@ function prebuildAndroid(withFirebase: boolean): string {
   const main = join(android, 'app/src/main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   const permissions = manifestPermissions(manifest);
-  if (permissions.get(POST_NOTIFICATIONS)?.removed !== false) fail(`the manifest does not declare ${POST_NOTIFICATIONS}`);
+  if (permissions.get(POST_NOTIFICATIONS)?.removed !== false)
+    fail(`the manifest does not declare ${POST_NOTIFICATIONS}`);
   const asked = [...permissions].filter(([name, { removed }]) => !removed && !ASKED.has(name)).map(([name]) => name);
   if (asked.length > 0) fail(`the manifest asks for ${asked.join(', ')}`);
   const unblocked = REMOVED.filter((name) => !permissions.get(name)?.removed);
@@ -262,34 +299,48 @@ function prebuildAndroid(withFirebase: boolean): string {
 
   if (applicationAttribute(manifest, 'android:allowBackup') !== 'false') fail('the manifest allows backups');
   // Plain HTTP stays refused in release builds (the platform default); only debug builds' own manifest allows it.
-  if (applicationAttribute(manifest, 'android:usesCleartextTraffic') === 'true') fail('the release manifest allows cleartext traffic');
+  if (applicationAttribute(manifest, 'android:usesCleartextTraffic') === 'true')
+    fail('the release manifest allows cleartext traffic');
   const rules = applicationAttribute(manifest, 'android:dataExtractionRules');
   const rulesFile = rules?.startsWith('@xml/') ? join(main, 'res/xml', `${rules.slice('@xml/'.length)}.xml`) : '';
   if (!rulesFile || !existsSync(rulesFile)) fail(`no data extraction rules file for ${rules ?? '(none)'}`);
   const rulesText = readFileSync(rulesFile, 'utf8');
   for (const part of ['cloud-backup', 'device-transfer']) {
     const body = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rulesText)?.[1] ?? '';
-    if (!/<exclude domain="root" path="\." \/>/.test(body) || /<include\b/.test(body)) fail(`the data extraction rules do not leave the app's storage out of ${part}`);
+    if (!/<exclude domain="root" path="\." \/>/.test(body) || /<include\b/.test(body))
+      fail(`the data extraction rules do not leave the app's storage out of ${part}`);
   }
 
   const launcher = readFileSync(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
-  if (!/<foreground\b/.test(launcher) || !/<monochrome\b/.test(launcher)) fail('the adaptive icon lacks its foreground or monochrome layer');
+  if (!/<foreground\b/.test(launcher) || !/<monochrome\b/.test(launcher))
+    fail('the adaptive icon lacks its foreground or monochrome layer');
   const colors = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
   const color = (name: string) => new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colors)?.[1];
-  if (color('iconBackground')?.toUpperCase() !== IDENTITY.adaptiveBackground.toUpperCase()) fail(`the adaptive icon background is ${color('iconBackground')}`);
-  if (color('splashscreen_background')?.toUpperCase() !== IDENTITY.splashBackground.toUpperCase()) fail(`the splash background is ${color('splashscreen_background')}`);
+  if (color('iconBackground')?.toUpperCase() !== IDENTITY.adaptiveBackground.toUpperCase())
+    fail(`the adaptive icon background is ${color('iconBackground')}`);
+  if (color('splashscreen_background')?.toUpperCase() !== IDENTITY.splashBackground.toUpperCase())
+    fail(`the splash background is ${color('splashscreen_background')}`);
   if (!existsSync(join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png'))) fail('no splash logo drawable');
-  if (!existsSync(join(main, `res/drawable-xxxhdpi/${NOTIFICATION_ICON_DRAWABLE}.png`))) fail('no notification icon drawable');
+  if (!existsSync(join(main, `res/drawable-xxxhdpi/${NOTIFICATION_ICON_DRAWABLE}.png`)))
+    fail('no notification icon drawable');
   if (!color(NOTIFICATION_COLOR_RESOURCE)) fail(`no ${NOTIFICATION_COLOR_RESOURCE} colour`);
 
   const meta = manifestMetaData(manifest);
   const iconMeta = meta.get('com.google.firebase.messaging.default_notification_icon');
   const colorMeta = meta.get('com.google.firebase.messaging.default_notification_color');
-  if (withFirebase && (iconMeta !== `@drawable/${NOTIFICATION_ICON_DRAWABLE}` || colorMeta !== `@color/${NOTIFICATION_COLOR_RESOURCE}`)) {
+  if (
+    withFirebase &&
+    (iconMeta !== `@drawable/${NOTIFICATION_ICON_DRAWABLE}` || colorMeta !== `@color/${NOTIFICATION_COLOR_RESOURCE}`)
+  ) {
     fail(`push notifications' icon and colour meta-data: ${iconMeta ?? 'none'}, ${colorMeta ?? 'none'}`);
   }
   const servicesFile = existsSync(join(android, 'app/google-services.json'));
-  if (servicesFile !== withFirebase) fail(withFirebase ? 'the Firebase file was not copied into the Android project' : 'a Firebase file found its way into the Android project');
+  if (servicesFile !== withFirebase)
+    fail(
+      withFirebase
+        ? 'the Firebase file was not copied into the Android project'
+        : 'a Firebase file found its way into the Android project',
+    );
 
   if (!androidLinkSchemes(manifest).includes(APP_SCHEME)) fail(`no intent filter opens ${APP_SCHEME}:// addresses`);
 
@@ -313,12 +364,19 @@ function prebuildIos(): string {
   const podfileProperties = JSON.parse(readFileSync(join(copy, 'ios/Podfile.properties.json'), 'utf8'));
   if (podfileProperties['ios.useFrameworks'] !== 'dynamic') fail('the Podfile does not link frameworks dynamically');
   const delegate = readFileSync(join(copy, 'ios/Kestova/AppDelegate.swift'), 'utf8');
-  if (delegate.includes('FirebaseApp.configure()')) fail('AppDelegate configures Firebase although no GoogleService-Info.plist was given');
+  if (delegate.includes('FirebaseApp.configure()'))
+    fail('AppDelegate configures Firebase although no GoogleService-Info.plist was given');
   const assets = join(copy, 'ios/Kestova/Images.xcassets');
   if (!existsSync(join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png'))) fail('no 1024 px app icon');
   if (!existsSync(join(assets, 'SplashScreenLogo.imageset/image@3x.png'))) fail('no splash logo');
   const splash = readJson(join(assets, 'SplashScreenBackground.colorset/Contents.json')).colors[0].color.components;
-  const hex = `#${['red', 'green', 'blue'].map((c) => Math.round(Number(splash[c]) * 255).toString(16).padStart(2, '0')).join('')}`;
+  const hex = `#${['red', 'green', 'blue']
+    .map((c) =>
+      Math.round(Number(splash[c]) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
   if (hex.toUpperCase() !== IDENTITY.splashBackground.toUpperCase()) fail(`the splash background is ${hex}`);
   return `Info.plist without local networking, ${APP_SCHEME}:// registered, dynamic frameworks, no Firebase start-up; app icon, splash logo and colour`;
 }
@@ -333,7 +391,10 @@ function buildSettings(): string {
   if (two.includes(first)) fail(`the second build still holds the first build's ${first}`);
   // Release builds made by Gradle and Xcode bundle through these two, which must reset the cache.
   const gradleTask = readFileSync(
-    require.resolve('@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks/BundleHermesCTask.kt', { paths: [ROOT] }),
+    require.resolve(
+      '@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks/BundleHermesCTask.kt',
+      { paths: [ROOT] },
+    ),
     'utf8',
   );
   const xcodeScript = readFileSync(join(ROOT, 'node_modules/react-native/scripts/react-native-xcode.sh'), 'utf8');
@@ -347,16 +408,24 @@ function installedCopies(name: string, dir = join(ROOT, 'node_modules')): string
   if (!existsSync(dir)) return [];
   const own = existsSync(join(dir, name, 'package.json')) ? [join(dir, name)] : [];
   const nested = readdirSync(dir)
-    .flatMap((entry) => (entry.startsWith('@') ? readdirSync(join(dir, entry)).map((sub) => join(entry, sub)) : [entry]))
+    .flatMap((entry) =>
+      entry.startsWith('@') ? readdirSync(join(dir, entry)).map((sub) => join(entry, sub)) : [entry],
+    )
     .map((entry) => join(dir, entry, 'node_modules'))
     .filter((nestedDir) => existsSync(nestedDir));
   return [...own, ...nested.flatMap((nestedDir) => installedCopies(name, nestedDir))];
 }
 
 function navigationCopies(): string {
-  const packages = ['@react-navigation/native', '@react-navigation/elements', '@react-navigation/core', '@react-navigation/routers'];
+  const packages = [
+    '@react-navigation/native',
+    '@react-navigation/elements',
+    '@react-navigation/core',
+    '@react-navigation/routers',
+  ];
   const twice = packages.filter((name) => installedCopies(name).length !== 1);
-  if (twice.length > 0) fail(`not exactly one copy of ${twice.join(', ')}: ${twice.flatMap((name) => installedCopies(name)).join(', ')}`);
+  if (twice.length > 0)
+    fail(`not exactly one copy of ${twice.join(', ')}: ${twice.flatMap((name) => installedCopies(name)).join(', ')}`);
   return `one copy each of ${packages.join(', ')}`;
 }
 
@@ -380,7 +449,11 @@ function expoDependencies(): string {
  */
 async function androidStartup(): Promise<string> {
   const out = join(work, 'export-android-text');
-  run(ROOT, ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', out, '--clear'], releaseEnv({ EXPO_PUBLIC_BASE_URL: 'https://startup.kestova.invalid' }));
+  run(
+    ROOT,
+    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', out, '--clear'],
+    releaseEnv({ EXPO_PUBLIC_BASE_URL: 'https://startup.kestova.invalid' }),
+  );
   const bundle = filesUnder(out).find((file) => file.endsWith('.js'));
   if (!bundle) fail(`no text bundle under ${out}`);
   const code = readFileSync(bundle, 'utf8');
@@ -388,8 +461,13 @@ async function androidStartup(): Promise<string> {
   const faults = runs.flatMap(runFaults);
   if (faults.length > 0) fail(faults.join('\n'));
   const hermesc = join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
-  const compiled = spawnSync(hermesc, ['-emit-binary', '-O', '-out', join(work, 'startup.hbc'), bundle], { encoding: 'utf8' });
-  if (compiled.status !== 0) fail(`hermesc failed (${compiled.status ?? compiled.signal}):\n${(compiled.stderr ?? '').split('\n').slice(0, 10).join('\n')}`);
+  const compiled = spawnSync(hermesc, ['-emit-binary', '-O', '-out', join(work, 'startup.hbc'), bundle], {
+    encoding: 'utf8',
+  });
+  if (compiled.status !== 0)
+    fail(
+      `hermesc failed (${compiled.status ?? compiled.signal}):\n${(compiled.stderr ?? '').split('\n').slice(0, 10).join('\n')}`,
+    );
   const [shown, headless] = runs;
   return `root registered; started: ${shown.views.length} views drawn, headless: ${headless.views.length} (React Native's root only); hermesc compiled it`;
 }

@@ -3,14 +3,30 @@
  * advertising ID removed, Firebase only where its service file is given, the headless launch
  * property passed to the root, and the push service's switches off until the user has answered.
  */
-import type { ExportedConfig } from 'expo/config-plugins';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import appConfig, { AD_ID, addHeadlessProperty, APP_SCHEME, BLOCKED_PERMISSIONS, POST_NOTIFICATIONS, withFirebaseWhereConfigured } from '../app.config';
+import type { ExportedConfig } from 'expo/config-plugins';
+
+import appConfig, {
+  AD_ID,
+  addHeadlessProperty,
+  APP_SCHEME,
+  BLOCKED_PERMISSIONS,
+  POST_NOTIFICATIONS,
+  withFirebaseWhereConfigured,
+} from '../app.config';
 import { signReleaseWithUploadKey } from '../plugins/releaseSigning';
-import { androidLinkSchemes, gradleBlock, iosLinkSchemes, manifestPermissions, outdatedPackages, signingFaults } from './native-checks';
+
+import {
+  androidLinkSchemes,
+  gradleBlock,
+  iosLinkSchemes,
+  manifestPermissions,
+  outdatedPackages,
+  signingFaults,
+} from './native-checks';
 
 const ROOT = join(__dirname, '..');
 
@@ -35,7 +51,12 @@ test('Android declares POST_NOTIFICATIONS and removes what the app does not use,
     const { android } = configWith({ GOOGLE_SERVICES_JSON: file });
     expect(android?.permissions).toEqual([POST_NOTIFICATIONS]);
     expect(android?.blockedPermissions).toEqual(
-      expect.arrayContaining([AD_ID, 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']),
+      expect.arrayContaining([
+        AD_ID,
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]),
     );
     expect(android?.blockedPermissions).not.toContain(POST_NOTIFICATIONS);
     expect(android?.allowBackup).toBe(false);
@@ -45,28 +66,44 @@ test('Android declares POST_NOTIFICATIONS and removes what the app does not use,
 
 describe('release signing', () => {
   // The app's build.gradle that prebuild starts from, out of the template shipped with this Expo.
-  const template = execFileSync('tar', ['-xzOf', join(ROOT, 'node_modules/expo/template.tgz'), '--wildcards', '*android/app/build.gradle'], {
-    encoding: 'utf8',
-  });
+  const template = execFileSync(
+    'tar',
+    ['-xzOf', join(ROOT, 'node_modules/expo/template.tgz'), '--wildcards', '*android/app/build.gradle'],
+    {
+      encoding: 'utf8',
+    },
+  );
 
   test('the template signs release builds with the debug key, which the check catches', () => {
     expect(signingFaults(template)).toEqual(
-      expect.arrayContaining(['the release build type is not signed with signingConfigs.release', 'the release build type uses the debug key']),
+      expect.arrayContaining([
+        'the release build type is not signed with signingConfigs.release',
+        'the release build type uses the debug key',
+      ]),
     );
   });
 
   test('after the plugin: release signed by the upload key from the settings, debug unchanged, once', () => {
     const signed = signReleaseWithUploadKey(template);
     expect(signingFaults(signed)).toEqual([]);
-    expect(gradleBlock(signed, ['android', 'signingConfigs', 'debug'])).toBe(gradleBlock(template, ['android', 'signingConfigs', 'debug']));
-    expect(gradleBlock(signed, ['android', 'buildTypes', 'debug'])).toBe(gradleBlock(template, ['android', 'buildTypes', 'debug']));
-    expect(signed).toMatch(/throw new GradleException\("Release builds are signed with the upload key, never the debug key: set \$\{missing\.join/);
+    expect(gradleBlock(signed, ['android', 'signingConfigs', 'debug'])).toBe(
+      gradleBlock(template, ['android', 'signingConfigs', 'debug']),
+    );
+    expect(gradleBlock(signed, ['android', 'buildTypes', 'debug'])).toBe(
+      gradleBlock(template, ['android', 'buildTypes', 'debug']),
+    );
+    expect(signed).toMatch(
+      /throw new GradleException\("Release builds are signed with the upload key, never the debug key: set \$\{missing\.join/,
+    );
     expect(signReleaseWithUploadKey(signed)).toBe(signed);
   });
 
   test('a template without the expected blocks stops prebuild with a clear message', () => {
     expect(() => signReleaseWithUploadKey('android {\n}\n')).toThrow(/debug signing configuration/);
-    const releaseSignedElsewhere = template.replace(/(release \{\n(?:\s*\/\/[^\n]*\n)*\s*)signingConfig signingConfigs\.debug/, '$1signingConfig null');
+    const releaseSignedElsewhere = template.replace(
+      /(release \{\n(?:\s*\/\/[^\n]*\n)*\s*)signingConfig signingConfigs\.debug/,
+      '$1signingConfig null',
+    );
     expect(() => signReleaseWithUploadKey(releaseSignedElsewhere)).toThrow(/release build type/);
   });
 
@@ -113,11 +150,15 @@ describe('Firebase joins each platform only with its service file', () => {
 
 describe('the headless launch property', () => {
   // The AppDelegate that prebuild starts from, out of the template shipped with this Expo.
-  const template = execFileSync('tar', ['-xzOf', join(ROOT, 'node_modules/expo/template.tgz'), '--wildcards', '*AppDelegate.swift'], {
-    encoding: 'utf8',
-  });
+  const template = execFileSync(
+    'tar',
+    ['-xzOf', join(ROOT, 'node_modules/expo/template.tgz'), '--wildcards', '*AppDelegate.swift'],
+    {
+      encoding: 'utf8',
+    },
+  );
 
-  test('the root is started with the messaging library\'s properties, once', () => {
+  test("the root is started with the messaging library's properties, once", () => {
     const patched = addHeadlessProperty(template);
     expect(patched).toMatch(
       /startReactNative\(\s*withModuleName: "main",\s*in: window,\s*initialProperties: RNFBMessagingModule\.addCustomProps\(toUserProps: nil, withLaunchOptions: launchOptions\),\s*launchOptions: launchOptions\)/,
@@ -146,7 +187,11 @@ test.each([
     '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>\n<uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove"/>',
     { [POST_NOTIFICATIONS]: { removed: false }, [AD_ID]: { removed: true } },
   ],
-  ['asked for', '<uses-permission tools:replace="x" android:name="com.google.android.gms.permission.AD_ID" />', { [AD_ID]: { removed: false } }],
+  [
+    'asked for',
+    '<uses-permission tools:replace="x" android:name="com.google.android.gms.permission.AD_ID" />',
+    { [AD_ID]: { removed: false } },
+  ],
   ['none', '<application android:name=".MainApplication"/>', {}],
 ])('the manifest check reads permissions %s', (_, manifest, expected) => {
   expect(Object.fromEntries(manifestPermissions(manifest))).toEqual(expected);
@@ -169,7 +214,8 @@ describe("the app's addresses open it on both platforms", () => {
     expect(APP_SCHEME).toBe('kestova');
   });
 
-  const filter = (body: string) => `<activity android:name=".MainActivity"><intent-filter>${body}</intent-filter></activity>`;
+  const filter = (body: string) =>
+    `<activity android:name=".MainActivity"><intent-filter>${body}</intent-filter></activity>`;
   const VIEW = '<action android:name="android.intent.action.VIEW"/>';
   const DEFAULT = '<category android:name="android.intent.category.DEFAULT"/>';
   const BROWSABLE = '<category android:name="android.intent.category.BROWSABLE"/>';

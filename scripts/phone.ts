@@ -15,6 +15,7 @@ import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import { closeOnSignals, startDemoServer } from '../server/demo';
+
 import { lanAddress } from './lanAddress';
 
 async function main(): Promise<void> {
@@ -28,7 +29,9 @@ async function main(): Promise<void> {
   const server = await startDemoServer({ port, host }, { ...process.env, PUBLIC_ORIGIN: origin });
   console.log(`Sample content service: ${server.url} (today ${server.service.data.today})`);
   console.log(`Starting Expo with EXPO_PUBLIC_BASE_URL=${origin}.`);
-  console.log(`Open exp://${host}:8081 in Expo Go, or scan the QR code Expo prints below, from a phone on the same network.\n`);
+  console.log(
+    `Open exp://${host}:8081 in Expo Go, or scan the QR code Expo prints below, from a phone on the same network.\n`,
+  );
   // --clear: Metro's transform cache would keep an earlier EXPO_PUBLIC_BASE_URL.
   const expo = spawn('npx', ['expo', 'start', '--lan', '--clear'], {
     cwd: path.resolve(__dirname, '..'),

@@ -16,7 +16,8 @@ function committedFiles(): string[] {
   return execFileSync('git', ['ls-files', '-z'], { cwd: ROOT, encoding: 'utf8' }).split('\0').filter(Boolean);
 }
 
-const SERVICE_FILES = /(^|\/)(google-services\.json|GoogleService-Info\.plist|.*\.(keystore|jks|p12|p8|pem|key|mobileprovision)|\.env(\..*)?)$/i;
+const SERVICE_FILES =
+  /(^|\/)(google-services\.json|GoogleService-Info\.plist|.*\.(keystore|jks|p12|p8|pem|key|mobileprovision)|\.env(\..*)?)$/i;
 const SECRETS: [string, RegExp][] = [
   ['a Google API key', /AIza[0-9A-Za-z_-]{35}/],
   ['a private key', /-----BEGIN [A-Z ]*PRIVATE KEY-----/],

@@ -1,4 +1,4 @@
-// Runs the type check, the linter (with the layer order of src/), the import-cycle check and Jest in turn; fails when any of them fails.
+// Runs the type check, the format check, the linter (with the layer order of src/), the import-cycle check and Jest in turn; fails when any of them fails.
 // Jest's results are written to .test-results/jest.json so that CI can add them up.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
@@ -8,6 +8,7 @@ mkdirSync('.test-results', { recursive: true });
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
+  ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['import cycles', 'npx', ['tsx', 'scripts/check-imports.ts']],
   ['jest', 'npx', ['jest', '--json', `--outputFile=${results}`, ...process.argv.slice(2)]],

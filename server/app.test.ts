@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals';
 
 import { createContentService, limitRequests, MAX_BODY_BYTES, REQUEST_LIMITS } from './app';
 import { startDemoServer, type DemoServer } from './demo';
@@ -45,17 +46,22 @@ describe('content endpoints', () => {
         body.sports.length >= 3 &&
         body.configuration.startPeriod === '2025-03-07' &&
         body.configuration.endPeriod === '2025-03-13' &&
-        ['Bosnia & Herzegovina', "Côte d'Ivoire", 'United Kingdom'].every((name) => body.configuration.countries.some((c) => c.name === name)) &&
+        ['Bosnia & Herzegovina', "Côte d'Ivoire", 'United Kingdom'].every((name) =>
+          body.configuration.countries.some((c) => c.name === name),
+        ) &&
         body.configuration.facebookPageUrl.startsWith('https://') &&
         body.configuration.instagramPageUrl.startsWith('https://'),
     ],
     [
       '/api/analytics',
-      (body) => JSON.stringify(body) === '{"timePeriod":30,"successfulAnalyses":120,"returnOfInvestment":0.256,"averageOddsRate":1.8}',
+      (body) =>
+        JSON.stringify(body) ===
+        '{"timePeriod":30,"successfulAnalyses":120,"returnOfInvestment":0.256,"averageOddsRate":1.8}',
     ],
     [
       `/api/v2/event?subscription=0&sportId=1&date=${TODAY}`,
-      (body: TipGroup[]) => body.length >= 3 && body.every((g) => g.competitionTitle && g.events.length > 0 && g.events.every(isTip)),
+      (body: TipGroup[]) =>
+        body.length >= 3 && body.every((g) => g.competitionTitle && g.events.length > 0 && g.events.every(isTip)),
     ],
     [
       '/api/v2/event?subscription=1&sportId=3&date=2025-03-13',
@@ -65,11 +71,20 @@ describe('content endpoints', () => {
       `/api/polls?subscription=1&sportId=2&date=${TODAY}`,
       (body: PollGroup[]) => body.length >= 2 && body.every((g) => g.polls.length > 0 && g.polls.every(isPoll)),
     ],
-    ['/api/combo?date=2025-03-08', (body: Combo[]) => body.length === 1 && body[0].events.length >= 3 && [1, 2].includes(body[0].state)],
-    ['/api/combo?date=2025-03-12', (body: Combo[]) => body.length === 1 && body[0].events.length === 0 && body[0].state === 0],
+    [
+      '/api/combo?date=2025-03-08',
+      (body: Combo[]) => body.length === 1 && body[0].events.length >= 3 && [1, 2].includes(body[0].state),
+    ],
+    [
+      '/api/combo?date=2025-03-12',
+      (body: Combo[]) => body.length === 1 && body[0].events.length === 0 && body[0].state === 0,
+    ],
     [
       '/api/v2/promotion?type=0&subscription=2&country=Germany',
-      (body: Promotion[]) => body.length >= 2 && body.length <= 3 && body.every((p) => p.country === 'Germany' && p.promotionLink.startsWith('https://')),
+      (body: Promotion[]) =>
+        body.length >= 2 &&
+        body.length <= 3 &&
+        body.every((p) => p.country === 'Germany' && p.promotionLink.startsWith('https://')),
     ],
     ['/api/v2/promotion?type=2&subscription=0&country=North%20Macedonia', (body: Promotion[]) => body.length === 0],
     ['/api/v2/promotion?type=0&subscription=0&country=', (body: Promotion[]) => body.length === 0],
@@ -96,7 +111,9 @@ describe('content endpoints', () => {
 
   test('every image address is a path on the service itself, whatever Host the request named, and serves a PNG', async () => {
     const answers = [
-      ...[0, 1].flatMap((tier) => [1, 2, 3].map((sport) => `/api/v2/event?subscription=${tier}&sportId=${sport}&date=${TODAY}`)),
+      ...[0, 1].flatMap((tier) =>
+        [1, 2, 3].map((sport) => `/api/v2/event?subscription=${tier}&sportId=${sport}&date=${TODAY}`),
+      ),
       ...[1, 2, 3].map((sport) => `/api/polls?subscription=1&sportId=${sport}&date=${TODAY}`),
       ...['United Kingdom', 'Serbia', 'Bosnia & Herzegovina'].flatMap((country) =>
         ['type=0&subscription=0', 'type=0&subscription=1', 'type=0&subscription=2', 'type=2&subscription=0'].map(
@@ -108,7 +125,8 @@ describe('content endpoints', () => {
     for (const address of answers) {
       const text = (await httpRequest(server.url + address, { headers: { Host: 'evil.test' } })).text();
       expect(text).not.toContain('evil.test');
-      for (const [, value] of text.matchAll(/"(?:competitionIcon|competitionReferenceIcon|bannerImage)":"([^"]+)"/g)) images.add(value);
+      for (const [, value] of text.matchAll(/"(?:competitionIcon|competitionReferenceIcon|bannerImage)":"([^"]+)"/g))
+        images.add(value);
     }
     expect(images.size).toBeGreaterThan(10);
     for (const image of images) {
@@ -135,19 +153,32 @@ describe('content endpoints', () => {
   });
 
   test('Bosnia & Herzegovina has one bonus without an amount; the name cut at the raw "&" matches nothing', async () => {
-    const list = (await getJson<Promotion[]>(server, '/api/v2/promotion?type=2&subscription=0&country=Bosnia%20%26%20Herzegovina')).body;
+    const list = (
+      await getJson<Promotion[]>(server, '/api/v2/promotion?type=2&subscription=0&country=Bosnia%20%26%20Herzegovina')
+    ).body;
     expect(list.map((b) => b.amount === '')).toEqual([false, true, false]);
-    expect((await getJson<Promotion[]>(server, '/api/v2/promotion?type=2&subscription=0&country=Bosnia%20&%20Herzegovina')).body).toEqual([]);
+    expect(
+      (await getJson<Promotion[]>(server, '/api/v2/promotion?type=2&subscription=0&country=Bosnia%20&%20Herzegovina'))
+        .body,
+    ).toEqual([]);
   });
 
   test('favourite tips answer only ids of the tier asked, in the order asked', async () => {
     const tips = async (tier: number) =>
-      (await getJson<TipGroup[]>(server, `/api/v2/event?subscription=${tier}&sportId=1&date=${TODAY}`)).body.flatMap((g) => g.events);
+      (await getJson<TipGroup[]>(server, `/api/v2/event?subscription=${tier}&sportId=1&date=${TODAY}`)).body.flatMap(
+        (g) => g.events,
+      );
     const [free, vip] = [await tips(0), await tips(1)];
     const asked = [vip[1].id, free[0].id, 999, vip[0].id, free[1].id];
     const query = asked.map((id) => `eventIds=${id}`).join('&');
-    expect((await getJson<Tip[]>(server, `/api/v2/event/favorites?${query}&subscription=1`)).body).toEqual([vip[1], vip[0]]);
-    expect((await getJson<Tip[]>(server, `/api/v2/event/favorites?${query}&subscription=0`)).body).toEqual([free[0], free[1]]);
+    expect((await getJson<Tip[]>(server, `/api/v2/event/favorites?${query}&subscription=1`)).body).toEqual([
+      vip[1],
+      vip[0],
+    ]);
+    expect((await getJson<Tip[]>(server, `/api/v2/event/favorites?${query}&subscription=0`)).body).toEqual([
+      free[0],
+      free[1],
+    ]);
   });
 
   test('a vote raises the count of its answer in the polls list and in the favourite polls', async () => {
@@ -158,11 +189,14 @@ describe('content endpoints', () => {
     const favourite = `/api/polls/favorites?pollIds=${before.id}&pollIds=12345&subscription=1`;
 
     // The app sends its own fixed date and sport: the answer id alone finds the poll.
-    const vote = await httpRequest(`${server.url}/api/polls/vote?id=${answer.id}&subscription=1&sportId=1&date=2022-05-06`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: 'null',
-    });
+    const vote = await httpRequest(
+      `${server.url}/api/polls/vote?id=${answer.id}&subscription=1&sportId=1&date=2022-05-06`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: 'null',
+      },
+    );
     expect([vote.status, vote.json()]).toEqual([200, {}]);
 
     const expected: Poll = structuredClone(before);
@@ -170,9 +204,14 @@ describe('content endpoints', () => {
     result.count = typeof result.count === 'string' ? String(Number(result.count) + 1) : result.count + 1;
     expect((await polls())[1]).toEqual(expected);
     expect((await getJson<Poll[]>(server, favourite)).body).toEqual([expected]);
-    expect((await getJson<Poll[]>(server, `/api/polls/favorites?pollIds=${before.id}&subscription=0`)).body).toEqual([]);
+    expect((await getJson<Poll[]>(server, `/api/polls/favorites?pollIds=${before.id}&subscription=0`)).body).toEqual(
+      [],
+    );
 
-    const unknown = await httpRequest(`${server.url}/api/polls/vote?id=42&subscription=1&sportId=1&date=2022-05-06`, { method: 'POST', body: 'null' });
+    const unknown = await httpRequest(`${server.url}/api/polls/vote?id=42&subscription=1&sportId=1&date=2022-05-06`, {
+      method: 'POST',
+      body: 'null',
+    });
     expect(unknown.status).toBe(404);
     expect((await polls())[1]).toEqual(expected);
   });
@@ -212,7 +251,12 @@ describe('built web app', () => {
     ['/vip', 200, 'text/html; charset=utf-8', '<!DOCTYPE html><title>app</title>'],
     ['/settings?from=push', 200, 'text/html; charset=utf-8', '<!DOCTYPE html><title>app</title>'],
     // A script or file that is not there (an older build's chunk) is missing, not the page.
-    ['/_expo/static/js/web/later-0123abcd.js', 404, 'application/json; charset=utf-8', '{"error":"nothing at /_expo/static/js/web/later-0123abcd.js"}'],
+    [
+      '/_expo/static/js/web/later-0123abcd.js',
+      404,
+      'application/json; charset=utf-8',
+      '{"error":"nothing at /_expo/static/js/web/later-0123abcd.js"}',
+    ],
     ['/robots.txt', 404, 'application/json; charset=utf-8', '{"error":"nothing at /robots.txt"}'],
     ['/%2e%2e/secret.txt', 404, 'application/json; charset=utf-8', '{"error":"nothing at /secret.txt"}'],
     ['/api/unknown', 404, 'application/json; charset=utf-8', '{"error":"no endpoint GET /api/unknown"}'],
@@ -260,7 +304,15 @@ describe('fault injection', () => {
       expect(seen.ok).toBeUndefined();
       const report = (await getJson<{ faults: Record<string, number>; requests: number }>(server, '/__chaos')).body;
       expect(report.requests).toBe(40);
-      expect(report.faults).toEqual({ status500: 0, status503: 0, delay: 0, disconnect: 0, truncatedJson: 0, html: 0, ...seen });
+      expect(report.faults).toEqual({
+        status500: 0,
+        status503: 0,
+        delay: 0,
+        disconnect: 0,
+        truncatedJson: 0,
+        html: 0,
+        ...seen,
+      });
       expect(Object.values(report.faults).every((count) => count > 0)).toBe(true);
       // Images and preflights are never faulted.
       expect((await httpRequest(`${server.url}/images/flags/de.png`)).status).toBe(200);
@@ -291,7 +343,12 @@ describe('fault injection', () => {
 
   test('a held-back answer does not keep the server from closing', async () => {
     const server = await startDemoServer({ today: TODAY, chaos: { seed: 1, rate: 1, delayMs: 60_000 } }, {});
-    const pending = Array.from({ length: 6 }, () => httpRequest(`${server.url}/api/sport`).then(() => 'answered', () => 'broken'));
+    const pending = Array.from({ length: 6 }, () =>
+      httpRequest(`${server.url}/api/sport`).then(
+        () => 'answered',
+        () => 'broken',
+      ),
+    );
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(server.service.chaosReport().faults.delay).toBeGreaterThan(0);
     const started = Date.now();
@@ -415,7 +472,10 @@ describe('hardening', () => {
 
   test('receiving a request is time-limited', () => {
     const limited = limitRequests(createServer());
-    expect([limited.headersTimeout, limited.requestTimeout]).toEqual([REQUEST_LIMITS.headersTimeoutMs, REQUEST_LIMITS.requestTimeoutMs]);
+    expect([limited.headersTimeout, limited.requestTimeout]).toEqual([
+      REQUEST_LIMITS.headersTimeoutMs,
+      REQUEST_LIMITS.requestTimeoutMs,
+    ]);
     expect(REQUEST_LIMITS.requestTimeoutMs).toBeLessThanOrEqual(60_000);
   });
 });

@@ -6,7 +6,15 @@ import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'n
 import path from 'node:path';
 import { URL, URLSearchParams } from 'node:url';
 
-import { chaosFromEnv, createChaos, type Chaos, type Environment, type ChaosOptions, type ChaosReport, type FaultKind } from './chaos';
+import {
+  chaosFromEnv,
+  createChaos,
+  type Chaos,
+  type Environment,
+  type ChaosOptions,
+  type ChaosReport,
+  type FaultKind,
+} from './chaos';
 import { createSampleData, isDay, type SampleData, type SampleDataOptions } from './data';
 import { imagePng } from './images';
 import { findStaticFile, sendStaticFile } from './staticFiles';
@@ -111,7 +119,8 @@ function required(query: URLSearchParams, ...names: string[]): string[] {
 
 function whole(name: string, text: string): number {
   const value = Number(text);
-  if (text.trim() === '' || !Number.isInteger(value)) throw new BadRequest(`"${name}" must be a whole number, got "${text}"`);
+  if (text.trim() === '' || !Number.isInteger(value))
+    throw new BadRequest(`"${name}" must be a whole number, got "${text}"`);
   return value;
 }
 
@@ -136,7 +145,10 @@ function apiReply(data: SampleData, method: string, url: URL): Reply {
       return { status: 200, body: data.analytics() };
     case 'GET /api/v2/event': {
       const [subscription, sportId, date] = required(q, 'subscription', 'sportId', 'date');
-      return { status: 200, body: data.tipGroups(whole('subscription', subscription), whole('sportId', sportId), day(date)) };
+      return {
+        status: 200,
+        body: data.tipGroups(whole('subscription', subscription), whole('sportId', sportId), day(date)),
+      };
     }
     case 'GET /api/v2/event/favorites': {
       const [subscription] = required(q, 'subscription');
@@ -144,7 +156,10 @@ function apiReply(data: SampleData, method: string, url: URL): Reply {
     }
     case 'GET /api/polls': {
       const [subscription, sportId, date] = required(q, 'subscription', 'sportId', 'date');
-      return { status: 200, body: data.pollGroups(whole('subscription', subscription), whole('sportId', sportId), day(date)) };
+      return {
+        status: 200,
+        body: data.pollGroups(whole('subscription', subscription), whole('sportId', sportId), day(date)),
+      };
     }
     case 'GET /api/polls/favorites': {
       const [subscription] = required(q, 'subscription');
@@ -153,7 +168,9 @@ function apiReply(data: SampleData, method: string, url: URL): Reply {
     case 'POST /api/polls/vote': {
       // The answer id alone finds the poll; tier, sport and date are taken as sent and not used.
       const [id] = required(q, 'id', 'subscription', 'sportId', 'date');
-      return data.vote(whole('id', id)) ? { status: 200, body: {} } : { status: 404, body: { error: `unknown answer ${id}` } };
+      return data.vote(whole('id', id))
+        ? { status: 200, body: {} }
+        : { status: 404, body: { error: `unknown answer ${id}` } };
     }
     case 'GET /api/combo': {
       const [date] = required(q, 'date');
@@ -202,7 +219,10 @@ function drain(req: IncomingMessage, limit: number): Promise<boolean> {
   });
 }
 
-export function createContentService(options: ContentServiceOptions = {}, env: Environment = process.env): ContentService {
+export function createContentService(
+  options: ContentServiceOptions = {},
+  env: Environment = process.env,
+): ContentService {
   const defined = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
   const settings: ContentServiceOptions = { ...optionsFromEnv(env), ...defined };
   const data = createSampleData({ today: settings.today, tipsForToday: settings.tipsForToday });
@@ -277,7 +297,8 @@ export function createContentService(options: ContentServiceOptions = {}, env: E
       return answerApi(req, res, url, fault);
     }
 
-    if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, JSON.stringify({ error: `${method} not allowed` }));
+    if (method !== 'GET' && method !== 'HEAD')
+      return sendJson(res, 405, JSON.stringify({ error: `${method} not allowed` }));
 
     if (pathname.startsWith('/images/')) {
       const png = imagePng(pathname);

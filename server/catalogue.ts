@@ -70,7 +70,16 @@ const FOOTBALL: Competition[] = [
   {
     title: 'La Liga',
     flag: 'es',
-    teams: ['Real Madrid', 'FC Barcelona', 'Atlético Madrid', 'Sevilla', 'Real Sociedad', 'Villarreal', 'Athletic Club', 'Real Betis'],
+    teams: [
+      'Real Madrid',
+      'FC Barcelona',
+      'Atlético Madrid',
+      'Sevilla',
+      'Real Sociedad',
+      'Villarreal',
+      'Athletic Club',
+      'Real Betis',
+    ],
   },
   {
     title: 'Serie A',
@@ -95,17 +104,44 @@ const FOOTBALL: Competition[] = [
   {
     title: 'Super Liga Srbije',
     flag: 'rs',
-    teams: ['Crvena zvezda', 'Partizan', 'Vojvodina', 'Čukarički', 'TSC Bačka Topola', 'Radnički Niš', 'Spartak Subotica', 'Napredak'],
+    teams: [
+      'Crvena zvezda',
+      'Partizan',
+      'Vojvodina',
+      'Čukarički',
+      'TSC Bačka Topola',
+      'Radnički Niš',
+      'Spartak Subotica',
+      'Napredak',
+    ],
   },
   {
     title: 'Premijer Liga BiH',
     flag: 'ba',
-    teams: ['FK Sarajevo', 'Željezničar', 'Borac Banja Luka', 'Zrinjski Mostar', 'Velež Mostar', 'Široki Brijeg', 'Sloga Doboj', 'Igman Konjic'],
+    teams: [
+      'FK Sarajevo',
+      'Željezničar',
+      'Borac Banja Luka',
+      'Zrinjski Mostar',
+      'Velež Mostar',
+      'Široki Brijeg',
+      'Sloga Doboj',
+      'Igman Konjic',
+    ],
   },
   {
     title: "Ligue 1 Côte d'Ivoire",
     flag: 'ci',
-    teams: ['ASEC Mimosas', 'Africa Sports', 'Stade d’Abidjan', 'SOA', 'San Pédro', 'Séwé Sport', 'SC Gagnoa', 'Racing Abidjan'],
+    teams: [
+      'ASEC Mimosas',
+      'Africa Sports',
+      'Stade d’Abidjan',
+      'SOA',
+      'San Pédro',
+      'Séwé Sport',
+      'SC Gagnoa',
+      'Racing Abidjan',
+    ],
   },
 ];
 
@@ -128,7 +164,16 @@ const BASKETBALL: Competition[] = [
   {
     title: 'EuroLeague',
     flag: 'eu',
-    teams: ['Real Madrid', 'FC Barcelona', 'Olympiacos', 'Panathinaikos', 'Fenerbahçe', 'Anadolu Efes', 'Partizan', 'Žalgiris Kaunas'],
+    teams: [
+      'Real Madrid',
+      'FC Barcelona',
+      'Olympiacos',
+      'Panathinaikos',
+      'Fenerbahçe',
+      'Anadolu Efes',
+      'Partizan',
+      'Žalgiris Kaunas',
+    ],
   },
   {
     title: 'ABA League',
@@ -184,7 +229,16 @@ const TENNIS: Competition[] = [
   {
     title: 'ATP Belgrade Open',
     flag: 'rs',
-    teams: ['Miomir Kecmanović', 'Laslo Djere', 'Dušan Lajović', 'Hamad Medjedović', 'Taylor Fritz', 'Hubert Hurkacz', 'Tommy Paul', 'Ben Shelton'],
+    teams: [
+      'Miomir Kecmanović',
+      'Laslo Djere',
+      'Dušan Lajović',
+      'Hamad Medjedović',
+      'Taylor Fritz',
+      'Hubert Hurkacz',
+      'Tommy Paul',
+      'Ben Shelton',
+    ],
   },
   {
     title: 'Davis Cup',
@@ -251,11 +305,21 @@ export interface BonusOffer {
 /** Bonuses exist for these countries only; the others answer an empty list. */
 export const BONUSES: Record<string, BonusOffer[]> = {
   'United Kingdom': [
-    { brand: 'alphabet', name: 'Welcome Bonus', amount: '£100', description: 'Matched first deposit for new customers.' },
+    {
+      brand: 'alphabet',
+      name: 'Welcome Bonus',
+      amount: '£100',
+      description: 'Matched first deposit for new customers.',
+    },
     { brand: 'luckystar', name: 'Free Bet', amount: 20, description: 'Place a bet of £10 and get a £20 free bet.' },
   ],
   Germany: [
-    { brand: 'betnova', name: 'Willkommensbonus', amount: '100 €', description: '100 % bis 100 € auf die erste Einzahlung.' },
+    {
+      brand: 'betnova',
+      name: 'Willkommensbonus',
+      amount: '100 €',
+      description: '100 % bis 100 € auf die erste Einzahlung.',
+    },
   ],
   Serbia: [
     { brand: 'goldengoal', name: 'Bonus dobrodošlice', amount: '10.000 RSD', description: 'Duplirana prva uplata.' },

@@ -1,10 +1,11 @@
 /** @jest-environment node */
 // Clients that ask for a large file and then stop reading, against the service on the loopback.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import { mkdtempSync, readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
 import { startDemoServer, type DemoServer } from './demo';
 import { httpRequest } from './httpClient';

@@ -8,7 +8,9 @@ import type { Tip } from './records';
 const TODAY = '2025-03-10';
 
 function allTips(data: SampleData, tier: number): Tip[] {
-  return data.days.flatMap((day) => [1, 2, 3].flatMap((sportId) => data.tipGroups(tier, sportId, day).flatMap((g) => g.events)));
+  return data.days.flatMap((day) =>
+    [1, 2, 3].flatMap((sportId) => data.tipGroups(tier, sportId, day).flatMap((g) => g.events)),
+  );
 }
 
 function countTips(data: SampleData, tier: number, sportId: number, day: string): number {
@@ -51,12 +53,26 @@ describe('ids', () => {
 
   test('tip, poll and answer ids are unique over the whole window, and each id finds its own record', () => {
     const tips = [0, 1].map((tier) => allTips(data, tier));
-    const polls = data.days.flatMap((day) => [1, 2, 3].flatMap((s) => data.pollGroups(1, s, day).flatMap((g) => g.polls)));
+    const polls = data.days.flatMap((day) =>
+      [1, 2, 3].flatMap((s) => data.pollGroups(1, s, day).flatMap((g) => g.polls)),
+    );
     const answers = polls.flatMap((p) => p.pollQuestions.flatMap((q) => q.answers.map((a) => a.id)));
     const all = [...tips.flat().map((t) => t.id), ...polls.map((p) => p.id), ...answers];
     expect(new Set(all).size).toBe(all.length);
-    tips.forEach((list, tier) => expect(data.tipsByIds(list.map((t) => t.id), tier)).toEqual(list));
-    expect(data.pollsByIds(polls.map((p) => p.id), 1)).toEqual(polls);
+    tips.forEach((list, tier) =>
+      expect(
+        data.tipsByIds(
+          list.map((t) => t.id),
+          tier,
+        ),
+      ).toEqual(list),
+    );
+    expect(
+      data.pollsByIds(
+        polls.map((p) => p.id),
+        1,
+      ),
+    ).toEqual(polls);
   });
 
   test('content does not depend on the order in which days are first asked for', () => {
@@ -70,7 +86,7 @@ describe('ids', () => {
 });
 
 describe('tips for today', () => {
-  test.each([0, 20, 200, 2000])('%i tips in today\'s Free and VIP football, spread over groups', (count) => {
+  test.each([0, 20, 200, 2000])("%i tips in today's Free and VIP football, spread over groups", (count) => {
     const data = createSampleData({ today: TODAY, tipsForToday: count });
     const plain = createSampleData({ today: TODAY });
     for (const tier of [0, 1]) {
@@ -94,7 +110,8 @@ describe('tips for today', () => {
 
 describe('sample content covers what the screens must show', () => {
   const data = createSampleData({ today: TODAY });
-  const tipsOn = (day: string) => [0, 1].flatMap((tier) => [1, 2, 3].flatMap((s) => data.tipGroups(tier, s, day).flatMap((g) => g.events)));
+  const tipsOn = (day: string) =>
+    [0, 1].flatMap((tier) => [1, 2, 3].flatMap((s) => data.tipGroups(tier, s, day).flatMap((g) => g.events)));
 
   test('results and marks by day: past days decided, today partly, future days open', () => {
     const past = tipsOn('2025-03-08');
@@ -121,7 +138,9 @@ describe('sample content covers what the screens must show', () => {
 
   test('combos: decided in the past, open today, not ready at the end of the window', () => {
     const [past, today, last] = ['2025-03-07', TODAY, '2025-03-13'].map((day) => data.combos(day)[0]);
-    expect(new Set(['2025-03-07', '2025-03-08', '2025-03-09'].map((d) => data.combos(d)[0].state))).toEqual(new Set([1, 2]));
+    expect(new Set(['2025-03-07', '2025-03-08', '2025-03-09'].map((d) => data.combos(d)[0].state))).toEqual(
+      new Set([1, 2]),
+    );
     expect(past.events.length).toBeGreaterThanOrEqual(3);
     expect(today).toMatchObject({ state: 0 });
     expect(today.events.length).toBeGreaterThanOrEqual(3);
@@ -129,7 +148,9 @@ describe('sample content covers what the screens must show', () => {
   });
 
   test('poll counts come both as numbers and as numeric texts', () => {
-    const counts = data.pollGroups(1, 1, TODAY).flatMap((g) => g.polls.flatMap((p) => p.pollStats.flatMap((s) => s.results.map((r) => r.count))));
+    const counts = data
+      .pollGroups(1, 1, TODAY)
+      .flatMap((g) => g.polls.flatMap((p) => p.pollStats.flatMap((s) => s.results.map((r) => r.count))));
     expect(new Set(counts.map((c) => typeof c))).toEqual(new Set(['number', 'string']));
     expect(counts.every((c) => Number.isInteger(Number(c)))).toBe(true);
   });

@@ -20,7 +20,6 @@ import {
   type Competition,
 } from './catalogue';
 import { pick, randomFor, randomInt, shuffled, type Random } from './random';
-import { tipOutcome } from './results';
 import {
   PromotionKind,
   Tier,
@@ -35,6 +34,7 @@ import {
   type Tip,
   type TipGroup,
 } from './records';
+import { tipOutcome } from './results';
 
 export interface SampleDataOptions {
   /** "YYYY-MM-DD"; defaults to the machine's local date. */
@@ -147,7 +147,10 @@ function oddsValue(random: Random, value: number): string | number {
 
 function kickOffsFor(random: Random, count: number): string[] {
   if (count > KICK_OFFS.length) return Array.from({ length: count }, (_, i) => KICK_OFFS[i % KICK_OFFS.length]);
-  return shuffled(random, KICK_OFFS.map((_, i) => i))
+  return shuffled(
+    random,
+    KICK_OFFS.map((_, i) => i),
+  )
     .slice(0, count)
     .sort((a, b) => a - b)
     .map((i) => KICK_OFFS[i]);
@@ -201,7 +204,8 @@ function tipLayout(random: Random, slot: Slot, tier: number, tipsForToday: numbe
   const free = tier === Tier.Free;
   let competitions = shuffled(random, pool);
   // Today's Free football always opens with the Premier League, which carries the long titles below.
-  if (free && slot.offset === 0 && slot.sportId === 1) competitions = [pool[0], ...competitions.filter((c) => c !== pool[0])];
+  if (free && slot.offset === 0 && slot.sportId === 1)
+    competitions = [pool[0], ...competitions.filter((c) => c !== pool[0])];
   const groupCount = free ? randomInt(random, 3, 4) : randomInt(random, 2, 3);
   return competitions.slice(0, groupCount).map((competition) => ({
     competition,
@@ -301,7 +305,9 @@ function headerPromotions(tier: number, countryIndex: number, country: string): 
       bannerImage: `/images/banners/${brand.slug}.png`,
       // Links ending in "c=" get the country appended by the app.
       promotionLink:
-        brandIndex % 2 === 0 ? `https://example.com/go/${brand.slug}?ref=kestova&c=` : `https://example.com/go/${brand.slug}`,
+        brandIndex % 2 === 0
+          ? `https://example.com/go/${brand.slug}?ref=kestova&c=`
+          : `https://example.com/go/${brand.slug}`,
       country,
     };
   });
@@ -325,7 +331,10 @@ export function createSampleData(options: SampleDataOptions = {}): SampleData {
   const today = options.today ?? localToday();
   if (!isDay(today)) throw new Error(`today must be a day "YYYY-MM-DD", got "${today}"`);
   const { tipsForToday } = options;
-  if (tipsForToday !== undefined && !(Number.isInteger(tipsForToday) && tipsForToday >= 0 && tipsForToday < TIP_SLOT_SIZE)) {
+  if (
+    tipsForToday !== undefined &&
+    !(Number.isInteger(tipsForToday) && tipsForToday >= 0 && tipsForToday < TIP_SLOT_SIZE)
+  ) {
     throw new Error(`tipsForToday must be a whole number from 0 to ${TIP_SLOT_SIZE - 1}, got ${tipsForToday}`);
   }
 

@@ -27,7 +27,10 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-export async function startDemoServer(options: DemoServerOptions = {}, env: Environment = process.env): Promise<DemoServer> {
+export async function startDemoServer(
+  options: DemoServerOptions = {},
+  env: Environment = process.env,
+): Promise<DemoServer> {
   const { port = 0, host = '127.0.0.1', idleTimeoutMs, maxConnections, ...serviceOptions } = options;
   const service = createContentService(serviceOptions, env);
   const server = limitRequests(createServer(service.handler), { idleTimeoutMs, maxConnections });

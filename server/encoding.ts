@@ -36,7 +36,10 @@ export function acceptedWeights(header: string): Map<string, number> {
  * compressed copies that exist. Without the header, or when the browser refuses everything on
  * offer, the plain file is sent: an answer the browser can still read beats none.
  */
-export function chooseEncoding(header: string | undefined, available: readonly Exclude<Encoding, 'identity'>[]): Encoding {
+export function chooseEncoding(
+  header: string | undefined,
+  available: readonly Exclude<Encoding, 'identity'>[],
+): Encoding {
   if (header === undefined) return 'identity';
   const weights = acceptedWeights(header);
   const wildcard = weights.get('*');

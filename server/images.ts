@@ -38,11 +38,15 @@ const FLAGS: Record<FlagCode, string> = {
   rs: stripes(['#C6363C', '#0C4076', '#FFFFFF'], false),
   ba:
     '<rect width="30" height="20" fill="#002395"/><polygon points="8,0 23,0 23,20" fill="#FECB00"/>' +
-    [0, 1, 2, 3, 4, 5, 6].map((i) => `<circle cx="${6.5 + i * 2.1}" cy="${1 + i * 2.9}" r="0.9" fill="#fff"/>`).join(''),
+    [0, 1, 2, 3, 4, 5, 6]
+      .map((i) => `<circle cx="${6.5 + i * 2.1}" cy="${1 + i * 2.9}" r="0.9" fill="#fff"/>`)
+      .join(''),
   ci: stripes(['#F77F00', '#FFFFFF', '#009E60'], true),
   us:
-    Array.from({ length: 13 }, (_, i) => `<rect y="${(i * 20) / 13}" width="30" height="${20 / 13}" fill="${i % 2 ? '#fff' : '#B22234'}"/>`).join('') +
-    '<rect width="12" height="10.8" fill="#3C3B6E"/>',
+    Array.from(
+      { length: 13 },
+      (_, i) => `<rect y="${(i * 20) / 13}" width="30" height="${20 / 13}" fill="${i % 2 ? '#fff' : '#B22234'}"/>`,
+    ).join('') + '<rect width="12" height="10.8" fill="#3C3B6E"/>',
   eu:
     '<rect width="30" height="20" fill="#003399"/>' +
     Array.from({ length: 12 }, (_, i) => {
@@ -58,7 +62,9 @@ const FLAGS: Record<FlagCode, string> = {
 const REFERENCES: Record<ReferenceIcon, string> = {
   stats:
     '<rect width="80" height="25" rx="5" fill="#14213d"/>' +
-    [6, 12, 9, 16, 11].map((h, i) => `<rect x="${10 + i * 9}" y="${20 - h}" width="6" height="${h}" fill="#fca311"/>`).join('') +
+    [6, 12, 9, 16, 11]
+      .map((h, i) => `<rect x="${10 + i * 9}" y="${20 - h}" width="6" height="${h}" fill="#fca311"/>`)
+      .join('') +
     '<path d="M57,18 L64,10 L69,14 L75,6" fill="none" stroke="#e5e5e5" stroke-width="2"/>',
   live:
     '<rect width="80" height="25" rx="5" fill="#d62828"/><circle cx="14" cy="12.5" r="6" fill="#fff"/>' +
@@ -74,7 +80,11 @@ function promotionBanner(brand: Brand, index: number): string {
     `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${base}"/>` +
       `<stop offset="1" stop-color="#000" stop-opacity="0.85"/></linearGradient></defs>` +
       `<rect width="750" height="260" fill="url(#${id})"/>` +
-      Array.from({ length: 6 }, (_, i) => `<rect x="${420 + i * 60}" y="-40" width="22" height="360" fill="${accent}" opacity="0.18" transform="rotate(20 ${430 + i * 60} 130)"/>`).join('') +
+      Array.from(
+        { length: 6 },
+        (_, i) =>
+          `<rect x="${420 + i * 60}" y="-40" width="22" height="360" fill="${accent}" opacity="0.18" transform="rotate(20 ${430 + i * 60} 130)"/>`,
+      ).join('') +
       `<circle cx="150" cy="130" r="${80 + index * 4}" fill="${accent}"/>` +
       `<circle cx="150" cy="130" r="${52 + index * 4}" fill="none" stroke="${base}" stroke-width="10"/>` +
       `<rect x="290" y="80" width="300" height="34" rx="17" fill="#fff"/>` +
@@ -88,7 +98,11 @@ function bonusBanner(brand: Brand, index: number): string {
     560,
     300,
     `<rect width="560" height="300" fill="${base}"/>` +
-      Array.from({ length: 8 }, (_, i) => `<circle cx="${40 + i * 70}" cy="${i % 2 ? 40 : 260}" r="${10 + ((i + index) % 3) * 6}" fill="${accent}" opacity="0.35"/>`).join('') +
+      Array.from(
+        { length: 8 },
+        (_, i) =>
+          `<circle cx="${40 + i * 70}" cy="${i % 2 ? 40 : 260}" r="${10 + ((i + index) % 3) * 6}" fill="${accent}" opacity="0.35"/>`,
+      ).join('') +
       // A gift box.
       `<rect x="190" y="120" width="180" height="130" rx="8" fill="${accent}"/>` +
       `<rect x="175" y="95" width="210" height="40" rx="8" fill="${accent}" stroke="${base}" stroke-width="4"/>` +
@@ -100,7 +114,8 @@ function bonusBanner(brand: Brand, index: number): string {
 function catalogue(): Map<string, ImageSource> {
   const images = new Map<string, ImageSource>();
   for (const code of FLAG_CODES) images.set(`/images/flags/${code}.png`, { svg: svg(30, 20, FLAGS[code]), width: 120 });
-  for (const icon of REFERENCE_ICONS) images.set(`/images/reference/${icon}.png`, { svg: svg(80, 25, REFERENCES[icon]), width: 160 });
+  for (const icon of REFERENCE_ICONS)
+    images.set(`/images/reference/${icon}.png`, { svg: svg(80, 25, REFERENCES[icon]), width: 160 });
   BRANDS.forEach((brand, i) => {
     images.set(`/images/banners/${brand.slug}.png`, { svg: promotionBanner(brand, i), width: 750 });
     images.set(`/images/bonuses/${brand.slug}.png`, { svg: bonusBanner(brand, i), width: 560 });

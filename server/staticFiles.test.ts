@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
 import { startDemoServer, type DemoServer } from './demo';
 import { httpRequest } from './httpClient';
@@ -79,15 +80,18 @@ describe('built web app files', () => {
     [ENTRY, 'gzip;q=1, br;q=0.5', 'gzip', gunzipSync],
     [ENTRY, 'identity', undefined, (body) => body],
     ['/sw.js', 'gzip, deflate, br', 'gzip', gunzipSync],
-  ])('%s with Accept-Encoding %p is sent as %p and reads back as the file', async (address, accept, encoding, decode) => {
-    const answer = await get(address, { 'Accept-Encoding': accept });
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-encoding']).toBe(encoding);
-    expect(answer.headers.vary).toBe('Accept-Encoding');
-    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
-    expect(decode(answer.body).toString('utf8')).toBe(script);
-    expect(answer.headers['content-type']).toBe('application/javascript; charset=utf-8');
-  });
+  ])(
+    '%s with Accept-Encoding %p is sent as %p and reads back as the file',
+    async (address, accept, encoding, decode) => {
+      const answer = await get(address, { 'Accept-Encoding': accept });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(decode(answer.body).toString('utf8')).toBe(script);
+      expect(answer.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    },
+  );
 
   test('the Brotli copy of the entry is far smaller than the file on the wire', async () => {
     const plain = await get(ENTRY, {});
@@ -112,14 +116,24 @@ describe('built web app files', () => {
     const etag = String(first.headers.etag);
     const lastModified = String(first.headers['last-modified']);
     const byTag = await get('/index.html', { 'If-None-Match': `W/"other", ${etag}` });
-    expect([byTag.status, byTag.body.length, byTag.headers.etag, byTag.headers['cache-control']]).toEqual([304, 0, etag, REVALIDATE]);
+    expect([byTag.status, byTag.body.length, byTag.headers.etag, byTag.headers['cache-control']]).toEqual([
+      304,
+      0,
+      etag,
+      REVALIDATE,
+    ]);
     expect((await get('/index.html', { 'If-Modified-Since': lastModified })).status).toBe(304);
     // The ETag wins over the date when both are sent.
-    expect((await get('/index.html', { 'If-None-Match': '"stale"', 'If-Modified-Since': lastModified })).status).toBe(200);
+    expect((await get('/index.html', { 'If-None-Match': '"stale"', 'If-Modified-Since': lastModified })).status).toBe(
+      200,
+    );
 
     writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><html lang="en"><title>next build</title></html>');
     const after = await get('/index.html', { 'If-None-Match': etag });
-    expect([after.status, after.text()]).toEqual([200, '<!DOCTYPE html><html lang="en"><title>next build</title></html>']);
+    expect([after.status, after.text()]).toEqual([
+      200,
+      '<!DOCTYPE html><html lang="en"><title>next build</title></html>',
+    ]);
   });
 
   test('each coding has its own ETag, so a cached gzip answer does not validate the Brotli one', async () => {
@@ -143,14 +157,19 @@ describe('built web app files', () => {
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
-  test.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/_expo/..%2f..%2fsecret.txt', '/%252e%252e/secret.txt', '/secret.txt%00.js', '//../secret.txt'])(
-    'nothing outside the build is sent for %s',
-    async (rawPath) => {
-      const answer = await rawGet(server, rawPath);
-      expect(answer.body).not.toContain('outside');
-      expect([200, 400, 404]).toContain(answer.status);
-    },
-  );
+  test.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/_expo/..%2f..%2fsecret.txt',
+    '/%252e%252e/secret.txt',
+    '/secret.txt%00.js',
+    '//../secret.txt',
+  ])('nothing outside the build is sent for %s', async (rawPath) => {
+    const answer = await rawGet(server, rawPath);
+    expect(answer.body).not.toContain('outside');
+    expect([200, 400, 404]).toContain(answer.status);
+  });
 
   test('a compressed copy that links out of the build is ignored: the plain file is sent', async () => {
     const answer = await get('/linked.txt', { 'Accept-Encoding': 'br' });

@@ -34,7 +34,18 @@ export const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** File kinds the web build stores Brotli and gzip copies of (see scripts/precompress.ts). */
-export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.xml', '.svg']);
+export const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.xml',
+  '.svg',
+]);
 
 /** The suffix of each stored compressed copy: "index.js" has "index.js.br" and "index.js.gz". */
 export const COPY_SUFFIX = { br: '.br', gzip: '.gz' } as const;

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+
 import type { CDPSession, Locator, Route } from 'playwright-core';
 
 import { expectClean } from '../axe';
-import { settled } from '../settled';
 import type { Journey, JourneyContext } from '../harness';
+import { settled } from '../settled';
 
 /**
  * What a keyboard, a screen reader, a slow network and a 200 % zoom meet beyond the audit, each
@@ -61,14 +62,25 @@ const namelessFocusables = (ctx: JourneyContext) =>
         const namedByText = role !== null && role !== 'region' && (element.textContent ?? '').trim() !== '';
         return role === null || role === 'generic' || !(named || namedByText);
       })
-      .map((element) => `${element.tagName.toLowerCase()} role=${element.getAttribute('role')}: "${(element.textContent ?? '').trim().slice(0, 50)}"`);
+      .map(
+        (element) =>
+          `${element.tagName.toLowerCase()} role=${element.getAttribute('role')}: "${(element.textContent ?? '').trim().slice(0, 50)}"`,
+      );
   });
 
-async function expectNamedRegion(ctx: JourneyContext, name: string, holds: string | RegExp, where: string): Promise<void> {
+async function expectNamedRegion(
+  ctx: JourneyContext,
+  name: string,
+  holds: string | RegExp,
+  where: string,
+): Promise<void> {
   const region = ctx.control('region', name);
   await ctx.expectVisible(region);
   assert.equal(await region.count(), 1, `${where}: one region "${name}"`);
-  assert.ok(await region.evaluate((element) => (element as HTMLElement).tabIndex >= 0), `${where}: "${name}" takes the focus`);
+  assert.ok(
+    await region.evaluate((element) => (element as HTMLElement).tabIndex >= 0),
+    `${where}: "${name}" takes the focus`,
+  );
   const text = await region.innerText();
   assert.ok(typeof holds === 'string' ? text.includes(holds) : holds.test(text), `${where}: "${name}" holds its text`);
 }
@@ -94,12 +106,17 @@ const opened = (ctx: JourneyContext, name: string) =>
  * before the focus has moved into it (the premise is checked, not assumed).
  */
 async function escapeWhileOpening(ctx: JourneyContext, name: string, where: string): Promise<void> {
-  await ctx.page.waitForFunction((label) => document.querySelector(`[aria-modal="true"][aria-label="${label}"]`) !== null, name, {
-    polling: 'raf',
-    timeout: 10_000,
-  });
+  await ctx.page.waitForFunction(
+    (label) => document.querySelector(`[aria-modal="true"][aria-label="${label}"]`) !== null,
+    name,
+    {
+      polling: 'raf',
+      timeout: 10_000,
+    },
+  );
   const focusInside = await ctx.page.evaluate(
-    (label) => document.querySelector(`[aria-modal="true"][aria-label="${label}"]`)?.contains(document.activeElement) ?? false,
+    (label) =>
+      document.querySelector(`[aria-modal="true"][aria-label="${label}"]`)?.contains(document.activeElement) ?? false,
     name,
   );
   await ctx.page.keyboard.press('Escape');
@@ -111,7 +128,8 @@ const reachable = (locator: Locator) =>
   locator.evaluate((element) => {
     const box = element.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) return false;
-    if (box.left < -1 || box.top < -1 || box.right > window.innerWidth + 1 || box.bottom > window.innerHeight + 1) return false;
+    if (box.left < -1 || box.top < -1 || box.right > window.innerWidth + 1 || box.bottom > window.innerHeight + 1)
+      return false;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && element.contains(hit);
   });
@@ -141,7 +159,10 @@ function contrast(a: readonly number[], b: readonly number[]): number {
 }
 
 /** The pixels (RGBA, device pixels) of a screenshot of the element's box. */
-async function pixelsOf(ctx: JourneyContext, locator: Locator): Promise<{ width: number; height: number; data: number[] }> {
+async function pixelsOf(
+  ctx: JourneyContext,
+  locator: Locator,
+): Promise<{ width: number; height: number; data: number[] }> {
   const png = await locator.screenshot({ animations: 'disabled' });
   return ctx.page.evaluate(async (base64) => {
     const image = new Image();
@@ -151,7 +172,11 @@ async function pixelsOf(ctx: JourneyContext, locator: Locator): Promise<{ width:
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
     context.drawImage(image, 0, 0);
-    return { width: image.width, height: image.height, data: Array.from(context.getImageData(0, 0, image.width, image.height).data) };
+    return {
+      width: image.width,
+      height: image.height,
+      data: Array.from(context.getImageData(0, 0, image.width, image.height).data),
+    };
   }, png.toString('base64'));
 }
 
@@ -178,7 +203,9 @@ function holdRequests(ctx: JourneyContext, pattern: RegExp): { release: (body?: 
 }
 
 /** Touch emulation for the page (a phone's screen), and a tap at the middle of an element. */
-async function touchScreen(ctx: JourneyContext): Promise<{ tap: (locator: Locator) => Promise<void>; session: CDPSession }> {
+async function touchScreen(
+  ctx: JourneyContext,
+): Promise<{ tap: (locator: Locator) => Promise<void>; session: CDPSession }> {
   const session = await ctx.page.context().newCDPSession(ctx.page);
   await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   return {
@@ -218,20 +245,37 @@ function journeysFor(view: View): Journey[] {
         const privacy = dialog(ctx, 'Privacy Information');
         await ctx.expectVisible(privacy);
         await settled(ctx);
-        await expectNamedRegion(ctx, 'Privacy information text', 'Please consider the following options', 'privacy dialog');
-        assert.deepEqual(await namelessFocusables(ctx), [], 'privacy dialog: every focusable element has a role and a name');
+        await expectNamedRegion(
+          ctx,
+          'Privacy information text',
+          'Please consider the following options',
+          'privacy dialog',
+        );
+        assert.deepEqual(
+          await namelessFocusables(ctx),
+          [],
+          'privacy dialog: every focusable element has a role and a name',
+        );
         await ctx.button('Accept').click();
 
         await ctx.expectVisible(dialog(ctx, 'Promotions Region'));
         await settled(ctx);
-        assert.deepEqual(await namelessFocusables(ctx), [], 'country dialog: every focusable element has a role and a name');
+        assert.deepEqual(
+          await namelessFocusables(ctx),
+          [],
+          'country dialog: every focusable element has a role and a name',
+        );
         await ctx.control('radio', BONUS_COUNTRY).click();
         await ctx.button('Save').click();
 
         await ctx.expectVisible(dialog(ctx, 'Important'));
         await settled(ctx);
         await expectNamedRegion(ctx, 'Important notice text', 'You must be 18+', 'age dialog');
-        assert.deepEqual(await namelessFocusables(ctx), [], 'age dialog: every focusable element has a role and a name');
+        assert.deepEqual(
+          await namelessFocusables(ctx),
+          [],
+          'age dialog: every focusable element has a role and a name',
+        );
         await expectClean(ctx, 'age dialog');
         await ctx.button('I am 18+').click();
 
@@ -362,7 +406,12 @@ function journeysFor(view: View): Journey[] {
           const size = drawn ? getComputedStyle(drawn).backgroundSize : '100% 100%';
           const natural = image ? image.naturalWidth / image.naturalHeight : 0;
           const keepsOwnShape = size === 'cover' || size === 'contain';
-          return { natural, drawn: keepsOwnShape ? natural : box.width / box.height, band: `${box.width}×${box.height}`, size };
+          return {
+            natural,
+            drawn: keepsOwnShape ? natural : box.width / box.height,
+            band: `${box.width}×${box.height}`,
+            size,
+          };
         });
         ctx.log(`banner ${shape.band}, background-size ${shape.size}, natural ratio ${shape.natural.toFixed(2)}`);
         assert.ok(shape.natural > 0, 'the banner has loaded');
@@ -404,7 +453,10 @@ function journeysFor(view: View): Journey[] {
           }
           await ctx.screenshot(shot(`tab-${label.toLowerCase()}`));
           // At least a line two CSS pixels thick across the tab (the screenshots have 2 device pixels per CSS pixel).
-          assert.ok(marked >= after.width * 4, `${label}: ${marked} pixels mark the selection (of ${after.width}×${after.height})`);
+          assert.ok(
+            marked >= after.width * 4,
+            `${label}: ${marked} pixels mark the selection (of ${after.width}×${after.height})`,
+          );
         }
       },
     },
@@ -428,9 +480,16 @@ function journeysFor(view: View): Journey[] {
           assert.ok(logoBox && indicatorBox);
           assert.ok(indicatorBox.y >= logoBox.y + logoBox.height - 1, `${motion}: the indicator stands under the logo`);
           const centre = (box: { x: number; width: number }) => box.x + box.width / 2;
-          assert.ok(Math.abs(centre(indicatorBox) - centre(logoBox)) < 2, `${motion}: the indicator is centred under the logo`);
+          assert.ok(
+            Math.abs(centre(indicatorBox) - centre(logoBox)) < 2,
+            `${motion}: the indicator is centred under the logo`,
+          );
           const turning = await animating(ctx);
-          assert.equal(turning, motion === 'no-preference', `${motion}: the indicator ${turning ? 'turns' : 'stands still'}`);
+          assert.equal(
+            turning,
+            motion === 'no-preference',
+            `${motion}: the indicator ${turning ? 'turns' : 'stands still'}`,
+          );
           await ctx.screenshot(shot(`loading-${motion}`));
           assert.ok(sports.held() > 0, 'the sports request was held');
           sports.release();
@@ -451,7 +510,11 @@ function journeysFor(view: View): Journey[] {
         await ctx.expectVisible(screen.getByRole('progressbar', { name: 'Loading' }).first());
         for (let i = 0; i < 5; i += 1) {
           await ctx.page.waitForTimeout(200);
-          assert.equal(await ctx.text(COMBO_NOT_READY).filter({ visible: true }).count(), 0, 'no "still in the making" while the answer is awaited');
+          assert.equal(
+            await ctx.text(COMBO_NOT_READY).filter({ visible: true }).count(),
+            0,
+            'no "still in the making" while the answer is awaited',
+          );
         }
         await ctx.screenshot(shot('combo-awaited'));
         assert.ok(combo.held() > 0, 'the combo request was held');

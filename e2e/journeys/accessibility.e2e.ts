@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
+
 import type { Locator } from 'playwright-core';
 
 import { createSampleData } from '../../server/data';
 import { audit, describeFindings, expectClean } from '../axe';
-import { settled } from '../settled';
 import { SAMPLE_TODAY } from '../config';
 import type { Journey, JourneyContext } from '../harness';
+import { settled } from '../settled';
 
 /**
  * Accessibility of the web build: an axe-core audit (serious and critical findings) of every
@@ -84,7 +85,10 @@ function favouritesSeed() {
 }
 
 /** The first-launch chain's dialogs in order, each with the answer that moves on; `afterPick` runs once a country is picked. */
-function chainSteps(ctx: JourneyContext, afterPick?: () => Promise<void>): { title: string; answer: () => Promise<void> }[] {
+function chainSteps(
+  ctx: JourneyContext,
+  afterPick?: () => Promise<void>,
+): { title: string; answer: () => Promise<void> }[] {
   return [
     { title: 'Privacy Information', answer: () => ctx.button('Accept').click() },
     {
@@ -193,7 +197,8 @@ async function tabRound(ctx: JourneyContext, limit = 80): Promise<{ names: strin
       if (!element || element === document.body) return null;
       const seen = element.dataset.tabSeen === '1';
       const previous = document.querySelector('[data-tab-last="1"]');
-      const inOrder = !previous || Boolean(previous.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING);
+      const inOrder =
+        !previous || Boolean(previous.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING);
       previous?.removeAttribute('data-tab-last');
       element.dataset.tabSeen = '1';
       element.dataset.tabLast = '1';
@@ -210,13 +215,20 @@ async function tabRound(ctx: JourneyContext, limit = 80): Promise<{ names: strin
 /** The controls a pointer can reach on the page now (visible, not inside a hidden screen). */
 const visibleControls = (ctx: JourneyContext) =>
   ctx.page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="link"], [role="tab"], [role="radio"]')]
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, a[href], [role="button"], [role="link"], [role="tab"], [role="radio"]',
+      ),
+    ]
       .filter((element) => element.offsetParent !== null && element.getAttribute('aria-hidden') !== 'true')
       .filter((element) => {
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
       })
-      .map((element) => `${element.getAttribute('role') ?? element.tagName.toLowerCase()}:${element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''}`),
+      .map(
+        (element) =>
+          `${element.getAttribute('role') ?? element.tagName.toLowerCase()}:${element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''}`,
+      ),
   );
 
 /** Samples a style of an element for a while; returns the distinct values seen. */
@@ -287,7 +299,10 @@ journeys.push(
       for (const expected of ['button:Open sport menu', 'button:Settings', 'button:Today', 'tab:Poll']) {
         assert.ok(names.includes(expected), `${expected} is reached`);
       }
-      assert.ok(names.some((name) => name.startsWith('link:Promotion 2 of')), 'the second carousel slide is reached');
+      assert.ok(
+        names.some((name) => name.startsWith('link:Promotion 2 of')),
+        'the second carousel slide is reached',
+      );
 
       // Keyboard focus shows as a gold ring.
       await ctx.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -303,7 +318,10 @@ journeys.push(
       const since = ctx.mark();
       await ctx.page.keyboard.press('Space');
       await ctx.waitForRequest((r) => r.path === '/api/v2/event' && r.params.get('date') === '2026-05-15', { since });
-      assert.equal(await ctx.page.getByRole('button', { name: '15/05', exact: true }).first().getAttribute('aria-pressed'), 'true');
+      assert.equal(
+        await ctx.page.getByRole('button', { name: '15/05', exact: true }).first().getAttribute('aria-pressed'),
+        'true',
+      );
       await tab(ctx, 'Poll').focus();
       await ctx.page.keyboard.press('Enter');
       await ctx.expectVisible(ctx.control('heading', 'Kestova Poll'));
@@ -336,8 +354,20 @@ journeys.push(
       await settled(ctx);
       await expectClean(ctx, 'settings screen');
       const { names } = await tabRound(ctx);
-      for (const expected of ['button:Privacy information', 'button:Promotion Countries', 'link:FAQs', 'link:Contact us', 'button:Facebook', 'button:Instagram']) {
-        assert.ok(names.some((name) => name === expected || name.replace(/^link:/, 'button:') === expected.replace(/^link:/, 'button:')), `${expected} is reached by Tab (met ${names.join(' | ')})`);
+      for (const expected of [
+        'button:Privacy information',
+        'button:Promotion Countries',
+        'link:FAQs',
+        'link:Contact us',
+        'button:Facebook',
+        'button:Instagram',
+      ]) {
+        assert.ok(
+          names.some(
+            (name) => name === expected || name.replace(/^link:/, 'button:') === expected.replace(/^link:/, 'button:'),
+          ),
+          `${expected} is reached by Tab (met ${names.join(' | ')})`,
+        );
       }
 
       for (const [entry, title] of [
@@ -368,15 +398,22 @@ journeys.push(
       await ctx.goto();
       await ctx.expectVisible(ctx.button('Bonuses').first());
       const wobble = await sampleStyle(ctx, 'gift-wobble', 2500);
-      assert.ok(wobble.every((t) => STILL.has(t)), `the gift stays upright: ${wobble.join(', ')}`);
+      assert.ok(
+        wobble.every((t) => STILL.has(t)),
+        `the gift stays upright: ${wobble.join(', ')}`,
+      );
 
-      const band = ctx.page.getByRole('link', { name: /^Promotion 1 of/ }).first().locator('xpath=ancestor::*[@data-testid or contains(@class, "r-")][1]');
-      const offset = () => ctx.page.evaluate(() => {
-        const slide = document.querySelector('[aria-label^="Promotion 1 of"]');
-        let node = slide?.parentElement ?? null;
-        while (node && node.scrollWidth <= node.clientWidth) node = node.parentElement;
-        return node ? node.scrollLeft : -1;
-      });
+      const band = ctx.page
+        .getByRole('link', { name: /^Promotion 1 of/ })
+        .first()
+        .locator('xpath=ancestor::*[@data-testid or contains(@class, "r-")][1]');
+      const offset = () =>
+        ctx.page.evaluate(() => {
+          const slide = document.querySelector('[aria-label^="Promotion 1 of"]');
+          let node = slide?.parentElement ?? null;
+          while (node && node.scrollWidth <= node.clientWidth) node = node.parentElement;
+          return node ? node.scrollLeft : -1;
+        });
       assert.ok(band);
       const before = await offset();
       await ctx.page.waitForTimeout(5600);
@@ -401,7 +438,10 @@ journeys.push(
       await ctx.goto();
       await ctx.expectVisible(ctx.button('Bonuses').first());
       const wobble = await sampleStyle(ctx, 'gift-wobble', 2500);
-      assert.ok(wobble.some((t) => !STILL.has(t)), 'the gift turned at least once');
+      assert.ok(
+        wobble.some((t) => !STILL.has(t)),
+        'the gift turned at least once',
+      );
       await ctx.button('Bonuses').first().click();
       await ctx.expectVisible(ctx.page.getByTestId('confetti'));
     },
@@ -427,7 +467,9 @@ journeys.push(
       await tab(ctx, 'Combo').click();
       await ctx.expectVisible(ctx.page.getByTestId('successful-analyses'));
       await ctx.page.getByTestId('combo-screen').evaluate((screen) => {
-        const scroller = [...screen.querySelectorAll<HTMLElement>('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
+        const scroller = [...screen.querySelectorAll<HTMLElement>('*')].find(
+          (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+        );
         if (scroller) scroller.scrollTop = scroller.scrollHeight;
       });
       await ctx.page.waitForTimeout(4000);

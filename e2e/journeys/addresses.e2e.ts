@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import type { Route } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../harness';
@@ -27,9 +28,11 @@ async function expectSelectedTab(ctx: JourneyContext, label: string, timeout = 1
 }
 
 async function expectPath(ctx: JourneyContext, path: string): Promise<void> {
-  await ctx.page.waitForFunction((p) => window.location.pathname === p, path, { timeout: 5000 }).catch(() => {
-    throw new Error(`the address is ${pathOf(ctx)}, not ${path}`);
-  });
+  await ctx.page
+    .waitForFunction((p) => window.location.pathname === p, path, { timeout: 5000 })
+    .catch(() => {
+      throw new Error(`the address is ${pathOf(ctx)}, not ${path}`);
+    });
 }
 
 /** A returning user's app opened at "/", then the VIP tab tapped. */
@@ -42,7 +45,9 @@ async function openThenTapVip(ctx: JourneyContext): Promise<void> {
 }
 
 /** Holds back the later code until `release`; `settled` waits until it has come and the app has had a moment. */
-async function holdLaterCode(ctx: JourneyContext): Promise<{ release(): Promise<void>; settled(): Promise<void>; requested(): boolean }> {
+async function holdLaterCode(
+  ctx: JourneyContext,
+): Promise<{ release(): Promise<void>; settled(): Promise<void>; requested(): boolean }> {
   const held: Route[] = [];
   let released = false;
   let arrived = false;
@@ -155,7 +160,10 @@ export const journeys: Journey[] = [
         await ctx.goto(`/vip?day=${day}`);
         assert.equal((await vipDay(since)).params.get('date'), ctx.today, `?day=${day}`);
         await ctx.page.waitForTimeout(300);
-        const days = ctx.requests.slice(since).filter((r) => r.path === '/api/v2/event').map((r) => r.params.get('date'));
+        const days = ctx.requests
+          .slice(since)
+          .filter((r) => r.path === '/api/v2/event')
+          .map((r) => r.params.get('date'));
         assert.deepEqual([...new Set(days)], [ctx.today], `only today is asked for with ?day=${day}`);
       }
     },
@@ -240,7 +248,9 @@ export const journeys: Journey[] = [
       const started = Date.now();
       await ctx.expectVisible(ctx.text('Privacy Information'), 4000);
       const shownAfter = Date.now() - started;
-      ctx.log(`privacy dialog after ${shownAfter} ms, later code ${code.requested() ? 'asked for and held' : 'not asked for yet'}`);
+      ctx.log(
+        `privacy dialog after ${shownAfter} ms, later code ${code.requested() ? 'asked for and held' : 'not asked for yet'}`,
+      );
       await ctx.screenshot('late-code-privacy-at-once');
       // The chain goes on while the rest of the code is still held back.
       await ctx.button('Accept').click();

@@ -52,7 +52,10 @@ export const journeys: Journey[] = [
         return { textTop: own.top, textBottom: own.bottom, boxTop: parent.top, boxBottom: parent.bottom };
       });
       assert.ok(box.boxBottom - box.boxTop > 80, `the prediction box grew past 80: ${JSON.stringify(box)}`);
-      assert.ok(box.textTop >= box.boxTop && box.textBottom <= box.boxBottom, `the prediction stays inside its box: ${JSON.stringify(box)}`);
+      assert.ok(
+        box.textTop >= box.boxTop && box.textBottom <= box.boxBottom,
+        `the prediction stays inside its box: ${JSON.stringify(box)}`,
+      );
       ctx.log(`prediction box ${Math.round(box.boxBottom - box.boxTop)} high`);
       await ctx.screenshot('cards-favorites-long-tip');
     },

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+
 import type { Locator, Route } from 'playwright-core';
 
 import { createSampleData } from '../../server/data';
-import { SAMPLE_TODAY } from '../config';
 import { dispatchInApp, installAppProbe, navigateInApp } from '../appProbe';
+import { SAMPLE_TODAY } from '../config';
 import type { Journey, JourneyContext } from '../harness';
 
 /**
@@ -44,7 +45,10 @@ async function swipe(ctx: JourneyContext, band: Locator, distance: number): Prom
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(startX) });
     const steps = 12;
     for (let step = 1; step <= steps; step += 1) {
-      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(startX + (distance * step) / steps) });
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(startX + (distance * step) / steps),
+      });
       await new Promise((resolve) => setTimeout(resolve, 30));
     }
     await new Promise((resolve) => setTimeout(resolve, 150));
@@ -166,7 +170,9 @@ export const journeys: Journey[] = [
       await ctx.expectHidden(confetti(ctx));
 
       // The list empties (the service answers none) and then fills again.
-      await ctx.page.route(BONUSES_ROUTE, (route) => (isBonuses(route) ? route.fulfill({ json: [] }) : route.continue()));
+      await ctx.page.route(BONUSES_ROUTE, (route) =>
+        isBonuses(route) ? route.fulfill({ json: [] }) : route.continue(),
+      );
       let since = ctx.mark();
       await dispatchInApp(ctx.page, { type: 'promotions/GET_BONUSES' });
       await ctx.waitForRequest('type=2', { since });

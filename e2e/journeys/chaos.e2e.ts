@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import type { Locator, Request } from 'playwright-core';
 
 import type { ChaosReport } from '../../server/chaos';
@@ -71,7 +72,10 @@ function trackRequests(ctx: JourneyContext) {
     async quiet(quietMs = 1000, limitMs = 30_000) {
       const started = Date.now();
       while (open.size > 0 || Date.now() - lastChange < quietMs) {
-        assert.ok(Date.now() - started < limitMs, `requests still under way after ${limitMs} ms: ${[...open].map((r) => r.url()).join(', ')}`);
+        assert.ok(
+          Date.now() - started < limitMs,
+          `requests still under way after ${limitMs} ms: ${[...open].map((r) => r.url()).join(', ')}`,
+        );
         await ctx.page.waitForTimeout(100);
       }
     },
@@ -108,12 +112,15 @@ async function tapToday(ctx: JourneyContext): Promise<void> {
 
 /** The poll card of a poll, and its vote buttons. */
 const pollCard = (ctx: JourneyContext, id: number) => shown(ctx.page.getByTestId(`poll-${id}`));
-const voteButton = (ctx: JourneyContext, id: number, value: string) => pollCard(ctx, id).getByRole('button', { name: `Vote ${value}`, exact: true });
+const voteButton = (ctx: JourneyContext, id: number, value: string) =>
+  pollCard(ctx, id).getByRole('button', { name: `Vote ${value}`, exact: true });
 
 /** One seeded tap. Stars of the titles in `keep` are left alone, so those favourites must stay. */
 async function randomAction(ctx: JourneyContext, random: Random, keep: string[]): Promise<string> {
   const pickFrom = async (locator: Locator, allowed: (label: string) => boolean = () => true) => {
-    const labels = await locator.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+    const labels = await locator.evaluateAll((elements) =>
+      elements.map((element) => element.getAttribute('aria-label') ?? ''),
+    );
     const choices = labels.flatMap((label, index) => (allowed(label) ? [index] : []));
     return choices.length === 0 ? null : locator.nth(choices[Math.floor(random() * choices.length)]);
   };
@@ -126,7 +133,10 @@ async function randomAction(ctx: JourneyContext, random: Random, keep: string[])
       return day ? ((await tryClick(day)) ? 'day' : 'day (held)') : 'day (none)';
     }
     case 'star': {
-      const star = await pickFrom(shown(ctx.button(/ (to|from) favourites$/)), (label) => !keep.some((title) => label.includes(title)));
+      const star = await pickFrom(
+        shown(ctx.button(/ (to|from) favourites$/)),
+        (label) => !keep.some((title) => label.includes(title)),
+      );
       return star ? ((await tryClick(star)) ? 'star' : 'star (held)') : 'star (none)';
     }
     case 'vote': {
@@ -154,7 +164,9 @@ export const journeys: Journey[] = [
     timeoutMs: 240_000,
     async run(ctx) {
       const requests = trackRequests(ctx);
-      await ctx.seed({ sports: { answeredAllModals: true, acceptedTOS: true, isOver18: true, country: 'Bosnia & Herzegovina' } });
+      await ctx.seed({
+        sports: { answeredAllModals: true, acceptedTOS: true, isOver18: true, country: 'Bosnia & Herzegovina' },
+      });
       await ctx.goto();
       await ctx.expectVisible(ctx.control('heading', 'Kestova'), 20_000);
 
@@ -163,7 +175,10 @@ export const journeys: Journey[] = [
       const vipTip = sample.tipGroups(VIP, 1, SAMPLE_TODAY)[0].events[0];
       const poll = sample.pollGroups(VIP, 1, SAMPLE_TODAY)[0].polls[0];
       const starred: unknown[] = [];
-      for (const [label, tip] of [['Free', freeTip], ['VIP', vipTip]] as const) {
+      for (const [label, tip] of [
+        ['Free', freeTip],
+        ['VIP', vipTip],
+      ] as const) {
         await tryClick(tab(ctx, label), 10_000);
         const add = ctx.button(`Add ${tip.title} to favourites`);
         assert.ok(await untilShown(add, () => tapToday(ctx)), `the ${label} tips came at last`);
@@ -173,7 +188,9 @@ export const journeys: Journey[] = [
       }
       await tryClick(tab(ctx, 'Poll'), 10_000);
       assert.ok(await untilShown(pollCard(ctx, poll.id), () => tapToday(ctx)), 'the polls came at last');
-      assert.ok(await tryClick(pollCard(ctx, poll.id).getByRole('button', { name: `Add ${poll.title} to favourites` }), 10_000));
+      assert.ok(
+        await tryClick(pollCard(ctx, poll.id).getByRole('button', { name: `Add ${poll.title} to favourites` }), 10_000),
+      );
       const results = pollCard(ctx, poll.id).getByLabel('Who will win results');
       const vote = () => tryClick(voteButton(ctx, poll.id, poll.pollQuestions[0].answers[0].value), 5000);
       assert.ok(await untilShown(results, vote), 'the vote was taken at last');
@@ -181,7 +198,10 @@ export const journeys: Journey[] = [
       const before = await storedFavorites(ctx);
       assert.deepEqual(before.eventIds, starred, 'the starred tips are stored');
       assert.deepEqual(before.pollIds, [poll.id], 'the starred poll is stored');
-      assert.ok(before.pollsVotedFor.some((v) => v.pollId === poll.id && v.votedForWin), 'the vote is stored');
+      assert.ok(
+        before.pollsVotedFor.some((v) => v.pollId === poll.id && v.votedForWin),
+        'the vote is stored',
+      );
 
       // The taps, with faults all along.
       const random = seededRandom(CHAOS.seed);
@@ -198,11 +218,15 @@ export const journeys: Journey[] = [
       assert.equal(await overlays(ctx).count(), 0, 'no busy overlay after the requests ended');
       await ctx.screenshot('chaos-after-taps');
       const afterTaps = await storedFavorites(ctx);
-      for (const id of starred) assert.ok(afterTaps.eventIds.includes(id), `starred tip ${String(id)} kept through the faults`);
+      for (const id of starred)
+        assert.ok(afterTaps.eventIds.includes(id), `starred tip ${String(id)} kept through the faults`);
       assert.ok(afterTaps.pollIds.includes(poll.id), 'starred poll kept through the faults');
       for (const vote of before.pollsVotedFor) {
         const kept = afterTaps.pollsVotedFor.find((v) => v.pollId === vote.pollId);
-        assert.ok(kept && kept.votedForWin >= vote.votedForWin && kept.votedForGoals >= vote.votedForGoals, `vote on ${String(vote.pollId)} kept through the faults`);
+        assert.ok(
+          kept && kept.votedForWin >= vote.votedForWin && kept.votedForGoals >= vote.votedForGoals,
+          `vote on ${String(vote.pollId)} kept through the faults`,
+        );
       }
 
       // A new start: everything stored is still there, and the screens show it.
@@ -224,7 +248,9 @@ export const journeys: Journey[] = [
       let starsShown = 0;
       for (const record of afterReload.favoriteEvents.slice(0, 3)) {
         if (typeof record.title !== 'string' || !afterReload.eventIds.includes(record.id)) continue;
-        await ctx.expectVisible(shown(favorites.getByRole('button', { name: `Remove ${record.title} from favourites` })).first());
+        await ctx.expectVisible(
+          shown(favorites.getByRole('button', { name: `Remove ${record.title} from favourites` })).first(),
+        );
         starsShown += 1;
       }
       // Back on the sport of the first taps, the starred tips show lit stars and the vote its
@@ -234,7 +260,10 @@ export const journeys: Journey[] = [
         await tryClick(ctx.control('radio', 'Football'), 5000);
         await tryClick(ctx.button('Save'), 5000);
       }
-      for (const [label, tip] of [['Free', freeTip], ['VIP', vipTip]] as const) {
+      for (const [label, tip] of [
+        ['Free', freeTip],
+        ['VIP', vipTip],
+      ] as const) {
         await tryClick(tab(ctx, label), 10_000);
         const lit = ctx.button(`Remove ${tip.title} from favourites`);
         assert.ok(await untilShown(lit, () => tapToday(ctx)), `the lit star of ${tip.title} on the ${label} tab`);
@@ -242,14 +271,22 @@ export const journeys: Journey[] = [
       await tryClick(tab(ctx, 'Poll'), 10_000);
       assert.ok(await untilShown(pollCard(ctx, poll.id), () => tapToday(ctx)), 'the polls came again');
       await ctx.expectVisible(pollCard(ctx, poll.id).getByLabel('Who will win results'));
-      assert.equal(await voteButton(ctx, poll.id, poll.pollQuestions[0].answers[0].value).count(), 0, 'no win buttons on a voted poll');
-      ctx.log(`after the reload: ${afterReload.eventIds.length} favourite tips, ${afterReload.pollIds.length} polls and ${afterReload.pollsVotedFor.length} votes stored as before; on screen: ${starsShown} stored favourite cards, both starred tips lit, the vote's results`);
+      assert.equal(
+        await voteButton(ctx, poll.id, poll.pollQuestions[0].answers[0].value).count(),
+        0,
+        'no win buttons on a voted poll',
+      );
+      ctx.log(
+        `after the reload: ${afterReload.eventIds.length} favourite tips, ${afterReload.pollIds.length} polls and ${afterReload.pollsVotedFor.length} votes stored as before; on screen: ${starsShown} stored favourite cards, both starred tips lit, the vote's results`,
+      );
       await requests.quiet();
       assert.equal(await overlays(ctx).count(), 0, 'no busy overlay after the reload');
       await ctx.screenshot('chaos-after-reload');
 
       const report = (await (await fetch(`${ctx.baseUrl}/__chaos`)).json()) as ChaosReport;
-      ctx.log(`faults injected: ${report.total} in ${report.requests} API requests ${JSON.stringify(report.faults)}, losses: 0`);
+      ctx.log(
+        `faults injected: ${report.total} in ${report.requests} API requests ${JSON.stringify(report.faults)}, losses: 0`,
+      );
       assert.ok(report.total > 0, 'faults were injected');
     },
   },

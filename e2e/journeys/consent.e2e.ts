@@ -90,22 +90,35 @@ export const journeys: Journey[] = [
       await ctx.waitForRequest((r) => r.path === PROMOTION_PATH && r.params.get('type') === '2', { since: beforeSave });
       const sent = promotionRequests(ctx, beforeSave);
       assertCountryEncoded(sent, COUNTRY);
-      assert.deepEqual(
-        sent.map((r) => `${r.params.get('type')}/${r.params.get('subscription')}`).sort(),
-        ['0/0', '0/1', '0/2', '2/0'],
-      );
+      assert.deepEqual(sent.map((r) => `${r.params.get('type')}/${r.params.get('subscription')}`).sort(), [
+        '0/0',
+        '0/1',
+        '0/2',
+        '2/0',
+      ]);
       await ctx.expectVisible(ctx.labelled(/^Promotion 1 of \d+/));
       await ctx.expectVisible(ctx.button('Bonuses'));
 
-      const stored = (await ctx.readPersisted()) as { sports: Record<string, unknown>; modals: Record<string, unknown> };
+      const stored = (await ctx.readPersisted()) as {
+        sports: Record<string, unknown>;
+        modals: Record<string, unknown>;
+      };
       const { answeredAllModals, acceptedTOS, isOver18, country } = stored.sports;
-      assert.deepEqual({ answeredAllModals, acceptedTOS, isOver18, country }, {
-        answeredAllModals: true,
-        acceptedTOS: true,
-        isOver18: true,
-        country: COUNTRY,
+      assert.deepEqual(
+        { answeredAllModals, acceptedTOS, isOver18, country },
+        {
+          answeredAllModals: true,
+          acceptedTOS: true,
+          isOver18: true,
+          country: COUNTRY,
+        },
+      );
+      assert.deepEqual(stored.modals, {
+        showCountryModal: false,
+        showPrivacyModal: false,
+        showOver18Modal: false,
+        showMenu: false,
       });
-      assert.deepEqual(stored.modals, { showCountryModal: false, showPrivacyModal: false, showOver18Modal: false, showMenu: false });
       await screenshotSettled(ctx, 'consent-free-tab-after-chain');
 
       // The chain is complete for good: after a reload no dialog opens.
@@ -170,7 +183,10 @@ export const journeys: Journey[] = [
       assertCountryEncoded(promotionRequests(ctx, since), 'Serbia');
       await ctx.page.waitForTimeout(500);
       assert.equal(await ctx.text('Important').count(), 0, 'no age dialog after saving from the settings');
-      const stored = (await ctx.readPersisted()) as { sports: { country: string }; modals: { showOver18Modal: boolean } };
+      const stored = (await ctx.readPersisted()) as {
+        sports: { country: string };
+        modals: { showOver18Modal: boolean };
+      };
       assert.equal(stored.sports.country, 'Serbia');
       assert.equal(stored.modals.showOver18Modal, false);
     },
@@ -193,7 +209,9 @@ export const journeys: Journey[] = [
       await ctx.control('link', 'Contact us').click();
       await ctx.control('link', 'Facebook').click();
       await ctx.control('link', 'Instagram').click();
-      await ctx.page.waitForFunction(() => (window as unknown as { __openedLinks: string[] }).__openedLinks.length >= 4);
+      await ctx.page.waitForFunction(
+        () => (window as unknown as { __openedLinks: string[] }).__openedLinks.length >= 4,
+      );
       const links = await opened();
       assert.equal(links.length, 4, links.join(', '));
       assert.match(links[0], /^https?:\/\/[^/]+\/faq$/);

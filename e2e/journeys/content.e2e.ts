@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import type { Route } from 'playwright-core';
 
 import { createSampleData } from '../../server/data';
@@ -25,7 +26,8 @@ const tab = (ctx: JourneyContext, label: string) => ctx.control('tab', label);
 const star = (ctx: JourneyContext, title: string, lit: boolean) =>
   ctx.button(lit ? `Remove ${title} from favourites` : `Add ${title} to favourites`);
 /** One of this area's screens; texts are looked for inside it. */
-const screenOf = (ctx: JourneyContext, name: 'favorites' | 'poll' | 'combo' | 'bonus') => ctx.page.getByTestId(`${name}-screen`);
+const screenOf = (ctx: JourneyContext, name: 'favorites' | 'poll' | 'combo' | 'bonus') =>
+  ctx.page.getByTestId(`${name}-screen`);
 const pollCard = (ctx: JourneyContext, id: number | string) => ctx.page.getByTestId(`poll-${id}`);
 /** "DD/MM", as the date strip labels a day other than today. */
 const stripLabel = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}`;
@@ -84,7 +86,10 @@ export const journeys: Journey[] = [
       assert.equal(vote.params.get('sportId'), '1');
       assert.equal(vote.params.get('subscription'), '1');
       await ctx.expectVisible(polls.getByLabel('Loading', { exact: true }));
-      await assert.rejects(voteButton(other.id, draw.value).click({ timeout: 1000 }), 'a second vote cannot start while one is sent');
+      await assert.rejects(
+        voteButton(other.id, draw.value).click({ timeout: 1000 }),
+        'a second vote cannot start while one is sent',
+      );
       await release();
 
       await ctx.expectVisible(card.getByLabel('Who will win results'));
@@ -106,7 +111,12 @@ export const journeys: Journey[] = [
       await ctx.expectVisible(ctx.control('heading', 'Kestova Poll'));
       await ctx.expectVisible(pollCard(ctx, poll.id).getByLabel('Who will win results'));
       await ctx.expectVisible(pollCard(ctx, poll.id).getByLabel('Goals results'));
-      assert.equal(await pollCard(ctx, poll.id).getByRole('button', { name: /^Vote / }).count(), 0);
+      assert.equal(
+        await pollCard(ctx, poll.id)
+          .getByRole('button', { name: /^Vote / })
+          .count(),
+        0,
+      );
     },
   },
   {
@@ -216,7 +226,11 @@ export const journeys: Journey[] = [
       await ctx.expectVisible(bonus.getByTestId('confetti'));
       assert.equal(await bonus.getByRole('button', { name: /^Show bonus \d of 3$/ }).count(), 3);
       assert.equal(await bonus.getByRole('button', { name: 'Grab it Now', exact: true }).count(), 3);
-      assert.equal(await bonus.getByText('up to', { exact: true }).count(), 2, 'the bonus without an amount has no info block');
+      assert.equal(
+        await bonus.getByText('up to', { exact: true }).count(),
+        2,
+        'the bonus without an amount has no info block',
+      );
       await ctx.page.waitForTimeout(600);
       await ctx.screenshot('content-bonus-confetti');
 

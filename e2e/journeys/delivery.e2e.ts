@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createHash } from 'node:crypto';
+
 import type { Locator, Page, Response } from 'playwright-core';
 
-import { createSampleData } from '../../server/data';
 import { finishWebBuild } from '../../scripts/finish-web-build';
+import { createSampleData } from '../../server/data';
 import { DIST_DIR, SAMPLE_TODAY } from '../config';
 import type { Journey, JourneyContext } from '../harness';
 
@@ -69,7 +70,9 @@ async function activeWorker(page: Page): Promise<string> {
     const registration = await navigator.serviceWorker.ready;
     const worker = registration.active!;
     if (worker.state !== 'activated') {
-      await new Promise<void>((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()));
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+      );
     }
     return worker.scriptURL;
   });
@@ -82,12 +85,20 @@ interface WorkerStates {
 }
 
 /** Polls the page's service worker registration until `done` holds for its workers' states. */
-async function workerStates(page: Page, done: (states: WorkerStates) => boolean, timeoutMs = 20_000): Promise<WorkerStates> {
+async function workerStates(
+  page: Page,
+  done: (states: WorkerStates) => boolean,
+  timeoutMs = 20_000,
+): Promise<WorkerStates> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     const states = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
-      return { active: registration?.active?.state, waiting: registration?.waiting?.state, installing: registration?.installing?.state };
+      return {
+        active: registration?.active?.state,
+        waiting: registration?.waiting?.state,
+        installing: registration?.installing?.state,
+      };
     });
     if (done(states)) return states;
     if (Date.now() > until) throw new Error(`service worker states ${JSON.stringify(states)} after ${timeoutMs} ms`);
@@ -159,10 +170,18 @@ export const journeys: Journey[] = [
       assert.ok(manifestAddress, 'the page names no manifest');
       const manifest = await ctx.page.request.get(new URL(manifestAddress, ctx.baseUrl).href);
       assert.equal(manifest.headers()['content-type'], 'application/manifest+json; charset=utf-8');
-      const body = (await manifest.json()) as { name: string; theme_color: string; icons: { src: string; sizes: string; purpose: string }[] };
+      const body = (await manifest.json()) as {
+        name: string;
+        theme_color: string;
+        icons: { src: string; sizes: string; purpose: string }[];
+      };
       assert.equal(body.name, 'Kestova');
       assert.match(body.theme_color, /^#[0-9a-f]{6}$/i);
-      assert.deepEqual(body.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort(), ['192x192 any', '512x512 any', '512x512 maskable']);
+      assert.deepEqual(body.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort(), [
+        '192x192 any',
+        '512x512 any',
+        '512x512 maskable',
+      ]);
       for (const icon of body.icons) {
         const answer = await ctx.page.request.get(new URL(icon.src, ctx.baseUrl).href);
         assert.equal(answer.headers()['content-type'], 'image/png', icon.src);

@@ -27,7 +27,8 @@ export const journeys: Journey[] = [
       await ctx.expectVisible(favorites.getByText(vipTip.title));
 
       // The Free piece of the favourites request fails from now on.
-      const freePiece = (url: URL) => url.pathname === '/api/v2/event/favorites' && url.searchParams.get('subscription') === '0';
+      const freePiece = (url: URL) =>
+        url.pathname === '/api/v2/event/favorites' && url.searchParams.get('subscription') === '0';
       const answer503 = (route: Parameters<Parameters<typeof ctx.page.route>[1]>[0]) =>
         route.fulfill({ status: 503, contentType: 'text/html', body: '<html><body>Service Unavailable</body></html>' });
       await ctx.page.route(freePiece, answer503);

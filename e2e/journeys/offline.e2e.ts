@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import type { Locator, Route } from 'playwright-core';
 
 import { addDays, createSampleData } from '../../server/data';
@@ -35,12 +36,18 @@ const dayButton = (ctx: JourneyContext, day: string) =>
 
 /** A text of the day's answer that no other day of the window has, so that it names the day. */
 function dayMark(texts: (day: string) => string[], day: string): string {
-  const others = new Set([-3, -2, -1, 0, 1, 2, 3].map((d) => addDays(SAMPLE_TODAY, d)).filter((d) => d !== day).flatMap(texts));
+  const others = new Set(
+    [-3, -2, -1, 0, 1, 2, 3]
+      .map((d) => addDays(SAMPLE_TODAY, d))
+      .filter((d) => d !== day)
+      .flatMap(texts),
+  );
   const mark = texts(day).find((text) => !others.has(text));
   assert.ok(mark, `the sample day ${day} has a text of its own`);
   return mark;
 }
-const tipTitles = (tier: number) => (day: string) => sample.tipGroups(tier, 1, day).flatMap((g) => g.events.map((e) => e.title));
+const tipTitles = (tier: number) => (day: string) =>
+  sample.tipGroups(tier, 1, day).flatMap((g) => g.events.map((e) => e.title));
 const pollTitles = (day: string) => sample.pollGroups(VIP, 1, day).flatMap((g) => g.polls.map((p) => p.title));
 const comboTitles = (day: string) => sample.combos(day).flatMap((c) => (c.events ?? []).map((e) => e.title));
 
@@ -79,7 +86,7 @@ async function screenshotBothSizes(ctx: JourneyContext, name: string): Promise<v
 
 export const journeys: Journey[] = [
   {
-    name: 'offline: a day seen a moment ago shows its saved tips, marked; a day never seen says it failed, not another day\'s tips',
+    name: "offline: a day seen a moment ago shows its saved tips, marked; a day never seen says it failed, not another day's tips",
     // A server of its own without faults (rate 0), so that the browser's lines about the refused
     // requests of this journey count as the outage they are, not as errors of the app.
     chaos: { seed: 1, rate: 0, delayMs: 0 },
@@ -118,7 +125,10 @@ export const journeys: Journey[] = [
       await ctx.page.mouse.wheel(0, 400);
       await ctx.page.waitForTimeout(400);
       const after = await mark.boundingBox();
-      assert.ok(after && after.y + after.height <= box.y, `the mark scrolled up with the list (${box.y} -> ${after?.y})`);
+      assert.ok(
+        after && after.y + after.height <= box.y,
+        `the mark scrolled up with the list (${box.y} -> ${after?.y})`,
+      );
       await ctx.screenshot('offline-free-saved-copy-zoomed-scrolled');
       await ctx.page.evaluate(() => {
         document.body.style.zoom = '';
@@ -140,7 +150,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'offline: VIP, Poll and Combo never show another day\'s content; a day seen before shows its saved copy',
+    name: "offline: VIP, Poll and Combo never show another day's content; a day seen before shows its saved copy",
     chaos: { seed: 1, rate: 0, delayMs: 0 },
     timeoutMs: 90_000,
     async run(ctx) {

@@ -45,7 +45,8 @@ function readLayout(labels: string[]): SettingsLayout {
       found.push(`background ${style.backgroundColor}`);
     }
     for (const side of ['Top', 'Right', 'Bottom', 'Left'] as const) {
-      if (parseFloat(style[`border${side}Width`]) > 0 && style[`border${side}Style`] !== 'none') found.push(`border-${side.toLowerCase()}`);
+      if (parseFloat(style[`border${side}Width`]) > 0 && style[`border${side}Style`] !== 'none')
+        found.push(`border-${side.toLowerCase()}`);
     }
     if (parseFloat(style.borderTopLeftRadius) > 0) found.push('rounded corners');
     if (style.boxShadow !== 'none') found.push('shadow');
@@ -66,7 +67,11 @@ function readLayout(labels: string[]): SettingsLayout {
   for (const entry of entries) {
     for (let element: HTMLElement | null = entry; element && element !== screen; element = element.parentElement) {
       const painted = paints(element);
-      if (painted) decorations.set(element, `${describe(element)} ${element === entry ? 'entry' : 'around the entries'}: ${painted}`);
+      if (painted)
+        decorations.set(
+          element,
+          `${describe(element)} ${element === entry ? 'entry' : 'around the entries'}: ${painted}`,
+        );
     }
   }
   // Anything else drawn across the entries' rows: a divider line, a card behind them.
@@ -82,7 +87,8 @@ function readLayout(labels: string[]): SettingsLayout {
     width: window.innerWidth,
     entries: entries.map((entry, index) => {
       const box = entry.getBoundingClientRect();
-      const text = [...entry.querySelectorAll<HTMLElement>('*')].find((element) => element.textContent === labels[index]) ?? entry;
+      const text =
+        [...entry.querySelectorAll<HTMLElement>('*')].find((element) => element.textContent === labels[index]) ?? entry;
       const range = document.createRange();
       range.selectNodeContents(text);
       return {
@@ -124,9 +130,15 @@ export const journeys: Journey[] = SIZES.map(({ name, width, height }) => ({
       const previous = layout.entries[index - 1];
       if (previous) assert.ok(entry.top >= previous.bottom - 0.5, `"${entry.label}" is not below "${previous.label}"`);
       assert.ok(entry.height >= 44, `"${entry.label}" is ${entry.height} px high, under a finger's 44`);
-      assert.ok(Math.abs(entry.textLeft - first.textLeft) < 1, `"${entry.label}" starts at ${entry.textLeft}, "${first.label}" at ${first.textLeft}`);
+      assert.ok(
+        Math.abs(entry.textLeft - first.textLeft) < 1,
+        `"${entry.label}" starts at ${entry.textLeft}, "${first.label}" at ${first.textLeft}`,
+      );
       assert.match(entry.textAlign, /^(left|start)$/, `"${entry.label}" is aligned ${entry.textAlign}`);
     });
-    assert.ok(first.textLeft < layout.width / 4, `the entries start at ${first.textLeft} of ${layout.width} px: not on the left`);
+    assert.ok(
+      first.textLeft < layout.width / 4,
+      `the entries start at ${first.textLeft} of ${layout.width} px: not on the left`,
+    );
   },
 }));

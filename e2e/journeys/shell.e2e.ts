@@ -45,7 +45,8 @@ async function menuSettled(ctx: JourneyContext): Promise<void> {
   });
 }
 
-const tipsRequest = (sportId: string) => (r: ApiRequest) => r.path === '/api/v2/event' && r.params.get('sportId') === sportId;
+const tipsRequest = (sportId: string) => (r: ApiRequest) =>
+  r.path === '/api/v2/event' && r.params.get('sportId') === sportId;
 
 /** Picks another sport in the menu, saves it and waits for the Free tab's tips of that sport. */
 async function saveOtherSport(ctx: JourneyContext, name: string, id: string): Promise<void> {
@@ -81,8 +82,13 @@ export const journeys: Journey[] = [
       await ctx.expectVisible(heading(ctx, 'Kestova'));
       await expectSelectedTab(ctx, 'Free');
       await ctx.expectHidden(ctx.labelled('Kestova logo'));
-      const labels = await ctx.page.locator('[role="tab"]').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
-      assert.deepEqual(labels, TABS.map((t) => t.label));
+      const labels = await ctx.page
+        .locator('[role="tab"]')
+        .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+      assert.deepEqual(
+        labels,
+        TABS.map((t) => t.label),
+      );
       await ctx.screenshot('shell-free-tab');
     },
   },
@@ -104,7 +110,9 @@ export const journeys: Journey[] = [
         assert.equal(await ctx.button('Settings').count(), 1, `settings wheel on ${label}`);
         await ctx.expectVisible(ctx.button('Bonuses'));
         if (label === 'VIP') {
-          await ctx.waitForRequest((r) => r.path === '/api/v2/event' && r.params.get('subscription') === '1', { since });
+          await ctx.waitForRequest((r) => r.path === '/api/v2/event' && r.params.get('subscription') === '1', {
+            since,
+          });
         }
         await ctx.screenshot(`shell-header-${label.toLowerCase()}`);
       }
@@ -159,7 +167,9 @@ export const journeys: Journey[] = [
       await saveOtherSport(ctx, 'Tennis', '3');
       await ctx.page.waitForFunction(() => {
         const text = window.localStorage.getItem('persist:root');
-        return text !== null && (JSON.parse(JSON.parse(text).sports) as { selectedSportId?: number }).selectedSportId === 3;
+        return (
+          text !== null && (JSON.parse(JSON.parse(text).sports) as { selectedSportId?: number }).selectedSportId === 3
+        );
       });
 
       const since = ctx.mark();

@@ -57,7 +57,11 @@ export const journeys: Journey[] = [
       await openStorage();
       // The seed names a few fields only; the app writes every field of the slice.
       const stored = await waitForMergedRecord(ctx, (sports) => 'selectedSportId' in sports);
-      assert.equal((stored.sports as Record<string, unknown>).country, 'United Kingdom', 'the stored country was not merged');
+      assert.equal(
+        (stored.sports as Record<string, unknown>).country,
+        'United Kingdom',
+        'the stored country was not merged',
+      );
       const sports = stored.sports as Record<string, unknown>;
       assert.equal(sports.acceptedTOS, false, 'the stored consent replaced the "Decline" given in this run');
       assert.deepEqual((stored.favorites as Record<string, unknown>).eventIds, [9001], 'the stored stars are kept');

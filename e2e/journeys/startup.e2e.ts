@@ -32,10 +32,13 @@ async function sampleFrames(ctx: JourneyContext, tab: string, title: string, scr
       const samples: FrameSample[] = [];
       (window as unknown as { __frames: FrameSample[] }).__frames = samples;
       const visible = (selector: string) =>
-        [...document.querySelectorAll(selector)].some((el) => (el as HTMLElement).checkVisibility() && el.getBoundingClientRect().width > 0);
+        [...document.querySelectorAll(selector)].some(
+          (el) => (el as HTMLElement).checkVisibility() && el.getBoundingClientRect().width > 0,
+        );
       const sample = () => {
         samples.push({
-          selected: document.querySelector(`[role="tab"][aria-label="${tab}"]`)?.getAttribute('aria-selected') === 'true',
+          selected:
+            document.querySelector(`[role="tab"][aria-label="${tab}"]`)?.getAttribute('aria-selected') === 'true',
           header: [...document.querySelectorAll('[role="heading"]')].some(
             (el) => el.textContent === title && (el as HTMLElement).checkVisibility(),
           ),
@@ -57,33 +60,31 @@ const TABS = [
 ];
 
 export const journeys: Journey[] = [
-  ...TABS.map(
-    ({ tab, title, screenId }): Journey => ({
-      name: `startup: the ${tab} tab, tapped right after the first tips, is drawn whole in its first frame`,
-      async run(ctx) {
-        await ctx.seed(RETURNING);
-        await ctx.goto();
-        await ctx.page.locator(TIP_CARD).first().waitFor({ state: 'visible' });
-        await sampleFrames(ctx, tab, title, screenId);
-        await ctx.control('tab', tab).click();
-        await ctx.expectVisible(ctx.page.getByTestId(screenId));
-        // A few more frames, so that a late stand-in would be caught too.
-        await ctx.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  ...TABS.map(({ tab, title, screenId }): Journey => ({
+    name: `startup: the ${tab} tab, tapped right after the first tips, is drawn whole in its first frame`,
+    async run(ctx) {
+      await ctx.seed(RETURNING);
+      await ctx.goto();
+      await ctx.page.locator(TIP_CARD).first().waitFor({ state: 'visible' });
+      await sampleFrames(ctx, tab, title, screenId);
+      await ctx.control('tab', tab).click();
+      await ctx.expectVisible(ctx.page.getByTestId(screenId));
+      // A few more frames, so that a late stand-in would be caught too.
+      await ctx.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
-        const frames = await ctx.page.evaluate(() => (window as unknown as { __frames: FrameSample[] }).__frames);
-        const first = frames.findIndex((f) => f.selected);
-        assert.ok(first >= 0, `no frame with the ${tab} tab selected`);
-        assert.deepEqual(
-          frames[first],
-          { selected: true, header: true, screen: true, placeholder: false },
-          `the first frame with ${tab} selected (frame ${first} of ${frames.length})`,
-        );
-        const blank = frames.slice(first).findIndex((f) => f.placeholder || !f.screen || !f.header);
-        assert.equal(blank, -1, `a frame after the switch lacked the ${tab} screen or header`);
-        await ctx.screenshot(`startup-${tab.toLowerCase()}-first-frames`);
-      },
-    }),
-  ),
+      const frames = await ctx.page.evaluate(() => (window as unknown as { __frames: FrameSample[] }).__frames);
+      const first = frames.findIndex((f) => f.selected);
+      assert.ok(first >= 0, `no frame with the ${tab} tab selected`);
+      assert.deepEqual(
+        frames[first],
+        { selected: true, header: true, screen: true, placeholder: false },
+        `the first frame with ${tab} selected (frame ${first} of ${frames.length})`,
+      );
+      const blank = frames.slice(first).findIndex((f) => f.placeholder || !f.screen || !f.header);
+      assert.equal(blank, -1, `a frame after the switch lacked the ${tab} screen or header`);
+      await ctx.screenshot(`startup-${tab.toLowerCase()}-first-frames`);
+    },
+  })),
   {
     name: 'startup: only the first screen’s code comes before the first tips, the rest right after them',
     async run(ctx) {
@@ -108,9 +109,13 @@ export const journeys: Journey[] = [
       await ctx.goto();
       await ctx.page.locator(TIP_CARD).first().waitFor({ state: 'visible' });
       // The rest follows without any tap.
-      await ctx.page.waitForFunction("window.startOrder.filter((entry) => entry.endsWith('.js')).length >= 2", undefined, {
-        timeout: 10_000,
-      });
+      await ctx.page.waitForFunction(
+        "window.startOrder.filter((entry) => entry.endsWith('.js')).length >= 2",
+        undefined,
+        {
+          timeout: 10_000,
+        },
+      );
       const order = await ctx.page.evaluate(() => (window as unknown as { startOrder: string[] }).startOrder);
       const tipAt = order.indexOf('tip');
       assert.ok(tipAt >= 0, `the first tip card was seen: ${order.join(', ')}`);

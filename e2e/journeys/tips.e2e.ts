@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import type { Locator, Route } from 'playwright-core';
 
 import { addDays, createSampleData } from '../../server/data';
@@ -22,7 +23,12 @@ const stripLabel = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}`;
 /** Kick-off as the cards show it: the service's time read as UTC, shown in the browser's zone. */
 function kickOff(date: string): string {
   const utc = /[zZ]|[+-]\d\d:\d\d$/.test(date) ? date : `${date}Z`;
-  return new Intl.DateTimeFormat('en-GB', { timeZone: BROWSER_TIME_ZONE, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(new Date(utc));
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone: BROWSER_TIME_ZONE,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date(utc));
 }
 
 /** Only what is visible: the tabs that are not shown stay in the page, hidden. */
@@ -56,14 +62,18 @@ async function holdTips(ctx: JourneyContext): Promise<() => Promise<void>> {
 
 /** Waits until the stored favourite tip ids are `expected` (they are written shortly after a change). */
 async function waitForStoredIds(ctx: JourneyContext, expected: unknown[]): Promise<void> {
-  const stored = async () => ((await ctx.readPersisted()) as { favorites?: { eventIds?: unknown[] } } | null)?.favorites?.eventIds;
-  for (let i = 0; i < 30 && JSON.stringify(await stored()) !== JSON.stringify(expected); i++) await ctx.page.waitForTimeout(100);
+  const stored = async () =>
+    ((await ctx.readPersisted()) as { favorites?: { eventIds?: unknown[] } } | null)?.favorites?.eventIds;
+  for (let i = 0; i < 30 && JSON.stringify(await stored()) !== JSON.stringify(expected); i++)
+    await ctx.page.waitForTimeout(100);
   assert.deepEqual(await stored(), expected, 'stored favourite tip ids');
 }
 
 /** The visible text box of one exact text, for layout checks. */
 async function boxOf(ctx: JourneyContext, text: string) {
-  const box = await shown(ctx.page.getByText(text, { exact: true })).first().boundingBox();
+  const box = await shown(ctx.page.getByText(text, { exact: true }))
+    .first()
+    .boundingBox();
   assert.ok(box, `no box for ${JSON.stringify(text)}`);
   return box;
 }
@@ -87,8 +97,13 @@ async function assertCardsLaidOut(ctx: JourneyContext, tier: number, day: string
   const first = events[0];
   if (first.title.length > 23 && first.title.includes(' - ')) {
     const [home, away] = first.title.split(' - ');
-    const text = await shown(ctx.page.getByText(first.title, { exact: true })).first().innerText();
-    assert.deepEqual(text.split('\n').map((line) => line.trim()), [`${home} -`, away]);
+    const text = await shown(ctx.page.getByText(first.title, { exact: true }))
+      .first()
+      .innerText();
+    assert.deepEqual(
+      text.split('\n').map((line) => line.trim()),
+      [`${home} -`, away],
+    );
   }
 }
 
@@ -132,7 +147,10 @@ export const journeys: Journey[] = [
       await ctx.page.mouse.wheel(0, 150);
       await ctx.page.waitForTimeout(400);
       assert.equal((await header.boundingBox())?.y, pinnedAt, 'the section header stays pinned');
-      assert.ok(((await boxOf(ctx, today[0].events[0].title)).y ?? 0) < (pinnedAt ?? 0), 'the first card scrolled under it');
+      assert.ok(
+        ((await boxOf(ctx, today[0].events[0].title)).y ?? 0) < (pinnedAt ?? 0),
+        'the first card scrolled under it',
+      );
       await ctx.screenshot('tips-free-scrolled');
       await ctx.page.mouse.wheel(0, -150);
 
@@ -193,14 +211,20 @@ export const journeys: Journey[] = [
       });
       await ctx.seed(completed({ country: 'Germany' }));
       await ctx.goto();
-      await ctx.waitForRequest((r) => r.path === '/api/v2/promotion' && r.params.get('type') === '0' && r.params.get('subscription') === '0');
+      await ctx.waitForRequest(
+        (r) => r.path === '/api/v2/promotion' && r.params.get('type') === '0' && r.params.get('subscription') === '0',
+      );
       const promotions = sample.promotions(0, FREE, 'Germany');
       assert.ok(promotions.length >= 2, 'Germany has at least two free promotions');
-      const slide = (i: number) => shown(ctx.control('link', `Promotion ${i + 1} of ${promotions.length}: ${promotions[i].name}`));
+      const slide = (i: number) =>
+        shown(ctx.control('link', `Promotion ${i + 1} of ${promotions.length}: ${promotions[i].name}`));
       await ctx.expectVisible(slide(0));
       assert.equal(await shown(ctx.button('Go VIP')).count(), 0);
       const band = await slide(0).boundingBox();
-      assert.ok(band && Math.round(band.width) === 390 && Math.round(band.height) === 130, `band is 390 × 130: ${JSON.stringify(band)}`);
+      assert.ok(
+        band && Math.round(band.width) === 390 && Math.round(band.height) === 130,
+        `band is 390 × 130: ${JSON.stringify(band)}`,
+      );
 
       // The first turn comes five seconds after the list arrived.
       const xOf = async (i: number) => Math.round((await slide(i).boundingBox())?.x ?? NaN);
@@ -215,7 +239,9 @@ export const journeys: Journey[] = [
       const link = String(promotions[1].promotionLink);
       const expected = link.endsWith('c=') ? `${link}Germany` : link;
       await ctx.page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
-      assert.deepEqual(await ctx.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), [expected]);
+      assert.deepEqual(await ctx.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), [
+        expected,
+      ]);
     },
   },
   {

@@ -2,7 +2,8 @@ import { describe, expect, test } from '@jest/globals';
 
 import { withHeadTags, type HeadTag } from './head';
 
-const PAGE = '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <title>Kestova</title>\n  </head>\n  <body></body>\n</html>\n';
+const PAGE =
+  '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <title>Kestova</title>\n  </head>\n  <body></body>\n</html>\n';
 
 describe('withHeadTags', () => {
   test('adds the tags at the end of the head, attributes escaped, and a second run replaces rather than repeats them', () => {
@@ -24,6 +25,8 @@ describe('withHeadTags', () => {
   });
 
   test('a page without a head is refused rather than left without the tags', () => {
-    expect(() => withHeadTags('<html><body></body></html>', [{ tag: 'meta', attributes: { name: 'x', content: 'y' } }])).toThrow(/no <\/head>/);
+    expect(() =>
+      withHeadTags('<html><body></body></html>', [{ tag: 'meta', attributes: { name: 'x', content: 'y' } }]),
+    ).toThrow(/no <\/head>/);
   });
 });

@@ -26,7 +26,10 @@ export function withHeadTags(html: string, tags: HeadTag[]): string {
     const key = tag === 'meta' ? 'name' : 'rel';
     const value = attributes[key];
     if (value === undefined) throw new Error(`a <${tag}> to add needs a ${key}`);
-    const existing = new RegExp(`\\s*<${tag}\\b[^>]*\\s${key}="${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`, 'gi');
+    const existing = new RegExp(
+      `\\s*<${tag}\\b[^>]*\\s${key}="${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`,
+      'gi',
+    );
     head = head.replace(existing, '');
   }
   const added = tags.map((tag) => `    ${renderTag(tag)}\n`).join('');

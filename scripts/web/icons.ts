@@ -2,10 +2,11 @@
 // icon that `npm run build:images` makes when there is one, else the logo. Each is drawn from the
 // image's SVG source when it has one (sharp at every size), else from its largest PNG.
 
-import { Resvg } from '@resvg/resvg-js';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 import type { ManifestIcon } from './manifest';
 
@@ -62,9 +63,13 @@ export function iconSpecs(background: string, fillsSquare: boolean): IconSpec[] 
 /** Whether the image covers its whole square: its four corners opaque. */
 export function fillsSquare(source: IconSource): boolean {
   const side = 64;
-  const image = new Resvg(iconSvg(source, { name: 'probe', size: side, scale: 1 }), { fitTo: { mode: 'width', value: side } }).render();
+  const image = new Resvg(iconSvg(source, { name: 'probe', size: side, scale: 1 }), {
+    fitTo: { mode: 'width', value: side },
+  }).render();
   const alphaAt = (x: number, y: number) => image.pixels[(y * side + x) * 4 + 3];
-  return [alphaAt(0, 0), alphaAt(side - 1, 0), alphaAt(0, side - 1), alphaAt(side - 1, side - 1)].every((alpha) => alpha === 255);
+  return [alphaAt(0, 0), alphaAt(side - 1, 0), alphaAt(0, side - 1), alphaAt(side - 1, side - 1)].every(
+    (alpha) => alpha === 255,
+  );
 }
 
 function iconSvg(source: IconSource, spec: IconSpec): string {
@@ -81,7 +86,10 @@ function iconSvg(source: IconSource, spec: IconSpec): string {
 }
 
 export function renderIcon(source: IconSource, spec: IconSpec): Buffer {
-  return new Resvg(iconSvg(source, spec), { fitTo: { mode: 'width', value: spec.size }, font: { loadSystemFonts: false } })
+  return new Resvg(iconSvg(source, spec), {
+    fitTo: { mode: 'width', value: spec.size },
+    font: { loadSystemFonts: false },
+  })
     .render()
     .asPng();
 }

@@ -7,11 +7,12 @@
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import * as fc from 'fast-check';
 
-import { GetFavoriteEventsAction, GetFavoritePollsAction, VoteForAnswerAction } from '../store/requestActions';
 import { createAppStore } from '../setup/createStore';
+import { GetFavoriteEventsAction, GetFavoritePollsAction, VoteForAnswerAction } from '../store/requestActions';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { restored } from '../testing/storeHelpers';
+
 import { createComboURL, createEventURL, createPollURL, createPromotionsURL, createVoteURL } from './endpoints';
 import { arrayToUrlParams } from './request';
 import { BASE_URL } from './settings';
@@ -19,8 +20,29 @@ import { BASE_URL } from './settings';
 /** What a value must arrive as: itself, with lone surrogates replaced. */
 const arriving = (value: unknown) => (String(value) as string & { toWellFormed(): string }).toWellFormed();
 
-const HOSTILE_TEXTS = ['&', '#', '?', '=', '%', '%25', '%zz', ' ', '+', 'a b&c=d#e?f', '5&id=6', '../x', 'ü€😀', '\ud800', 'x\udfffy', '\u0000'];
-const value = fc.oneof(fc.constantFrom(...HOSTILE_TEXTS), fc.string({ unit: 'binary', maxLength: 12 }), fc.string({ maxLength: 12 }));
+const HOSTILE_TEXTS = [
+  '&',
+  '#',
+  '?',
+  '=',
+  '%',
+  '%25',
+  '%zz',
+  ' ',
+  '+',
+  'a b&c=d#e?f',
+  '5&id=6',
+  '../x',
+  'ü€😀',
+  '\ud800',
+  'x\udfffy',
+  '\u0000',
+];
+const value = fc.oneof(
+  fc.constantFrom(...HOSTILE_TEXTS),
+  fc.string({ unit: 'binary', maxLength: 12 }),
+  fc.string({ maxLength: 12 }),
+);
 
 /** The query of an address as [key, value] pairs, decoded, and the address's path. */
 function parse(url: string) {
@@ -31,11 +53,31 @@ function parse(url: string) {
 
 describe('address builders', () => {
   test.each<[string, (v: string[]) => string, string, string[]]>([
-    ['tips', ([a, b, c]) => createEventURL({ subscription: a, sportId: b, date: c }), '/api/v2/event', ['subscription', 'sportId', 'date']],
-    ['polls', ([a, b, c]) => createPollURL({ subscription: a, sportId: b, date: c }), '/api/polls', ['subscription', 'sportId', 'date']],
+    [
+      'tips',
+      ([a, b, c]) => createEventURL({ subscription: a, sportId: b, date: c }),
+      '/api/v2/event',
+      ['subscription', 'sportId', 'date'],
+    ],
+    [
+      'polls',
+      ([a, b, c]) => createPollURL({ subscription: a, sportId: b, date: c }),
+      '/api/polls',
+      ['subscription', 'sportId', 'date'],
+    ],
     ['combo', ([a]) => createComboURL(a), '/api/combo', ['date']],
-    ['vote', ([a, b, c, d]) => createVoteURL({ answerId: a, subscription: b, sportId: c, date: d }), '/api/polls/vote', ['id', 'subscription', 'sportId', 'date']],
-    ['promotions', ([a, b, c]) => createPromotionsURL({ type: Number(a) || 0, subscription: b, country: c }), '/api/v2/promotion', ['type', 'subscription', 'country']],
+    [
+      'vote',
+      ([a, b, c, d]) => createVoteURL({ answerId: a, subscription: b, sportId: c, date: d }),
+      '/api/polls/vote',
+      ['id', 'subscription', 'sportId', 'date'],
+    ],
+    [
+      'promotions',
+      ([a, b, c]) => createPromotionsURL({ type: Number(a) || 0, subscription: b, country: c }),
+      '/api/v2/promotion',
+      ['type', 'subscription', 'country'],
+    ],
   ])('%s: any text stays one value under its own key', (_name, build, path, keys) => {
     fc.assert(
       fc.property(fc.array(value, { minLength: 4, maxLength: 4 }), (values) => {
@@ -69,7 +111,9 @@ test('a record that String() cannot convert travels as an empty value, not as an
   const unprintable = JSON.parse('{"toString": 1}') as unknown;
   expect(() => String(unprintable)).toThrow(TypeError);
   expect(arrayToUrlParams([unprintable, 5], 'pollIds')).toBe('pollIds=&pollIds=5');
-  expect(parse(createVoteURL({ answerId: unprintable as string, subscription: 1, sportId: 1, date: '2026-05-14' })).pairs[0]).toEqual(['id', '']);
+  expect(
+    parse(createVoteURL({ answerId: unprintable as string, subscription: 1, sportId: 1, date: '2026-05-14' })).pairs[0],
+  ).toEqual(['id', '']);
 });
 
 describe('requests of the workers', () => {
@@ -84,7 +128,10 @@ describe('requests of the workers', () => {
   test('favourite ids that are texts reach the service as those ids, and the vote values too', async () => {
     const stored = { eventIds: IDS, pollIds: IDS, favoriteEvents: [], favoritePolls: [], pollsVotedFor: [] };
     const storage = memoryStorage({
-      'persist:root': JSON.stringify({ favorites: JSON.stringify(stored), _persist: JSON.stringify({ version: 1, rehydrated: true }) }),
+      'persist:root': JSON.stringify({
+        favorites: JSON.stringify(stored),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      }),
     });
     const app = createAppStore({ storage });
     await restored(app.persistor);
@@ -94,7 +141,14 @@ describe('requests of the workers', () => {
     app.store.dispatch(GetFavoriteEventsAction(1));
     app.store.dispatch(GetFavoritePollsAction(1));
     app.store.dispatch(
-      VoteForAnswerAction({ date: '2022-05-06&x=1', sportId: '1#', subscription: '1', pollAnswerType: 'win', pollId: 'p&q', answerId: '\ud800&id=2' }),
+      VoteForAnswerAction({
+        date: '2022-05-06&x=1',
+        sportId: '1#',
+        subscription: '1',
+        pollAnswerType: 'win',
+        pollId: 'p&q',
+        answerId: '\ud800&id=2',
+      }),
     );
     const seen = async (count: number) => {
       for (let i = 0; i < 200 && server.requests.length < count; i++) await new Promise((r) => setTimeout(r, 10));

@@ -24,15 +24,27 @@ describe('content-service addresses', () => {
   });
 
   test.each([
-    [createEventURL({ subscription: 0, sportId: 1, date: '2026-05-01' }), '/api/v2/event?subscription=0&sportId=1&date=2026-05-01'],
-    [createPollURL({ subscription: '1', sportId: 3, date: '2026-05-02' }), '/api/polls?subscription=1&sportId=3&date=2026-05-02'],
+    [
+      createEventURL({ subscription: 0, sportId: 1, date: '2026-05-01' }),
+      '/api/v2/event?subscription=0&sportId=1&date=2026-05-01',
+    ],
+    [
+      createPollURL({ subscription: '1', sportId: 3, date: '2026-05-02' }),
+      '/api/polls?subscription=1&sportId=3&date=2026-05-02',
+    ],
     [createComboURL('2026-05-03'), '/api/combo?date=2026-05-03'],
     [
       createVoteURL({ answerId: 77, subscription: '1', sportId: '1', date: '2022-05-06' }),
       '/api/polls/vote?id=77&subscription=1&sportId=1&date=2022-05-06',
     ],
-    [createPromotionsURL({ type: 0, subscription: 2, country: 'Germany' }), '/api/v2/promotion?type=0&subscription=2&country=Germany'],
-    [createPromotionsURL({ type: 2, subscription: 0, country: '' }), '/api/v2/promotion?type=2&subscription=0&country='],
+    [
+      createPromotionsURL({ type: 0, subscription: 2, country: 'Germany' }),
+      '/api/v2/promotion?type=0&subscription=2&country=Germany',
+    ],
+    [
+      createPromotionsURL({ type: 2, subscription: 0, country: '' }),
+      '/api/v2/promotion?type=2&subscription=0&country=',
+    ],
   ])('%s', (url, expected) => {
     expect(path(url)).toBe(expected);
   });

@@ -1,6 +1,6 @@
-import { BASE_URL } from './settings';
 import { PromotionType, SubscriptionType } from './records';
 import { encodeQueryValue } from './request';
+import { BASE_URL } from './settings';
 
 /**
  * Addresses of the content service. Query values are percent-encoded where they are inserted:

@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+
 import {
   arrayToUrlParams,
   deleteRequestBundle,
@@ -124,7 +125,8 @@ describe('request over HTTP', () => {
     while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     controller.abort();
     await expect(answer).resolves.toEqual({ status: 0, data: 'error' });
-    for (let i = 0; i < 100 && server.abandoned.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    for (let i = 0; i < 100 && server.abandoned.length === 0; i++)
+      await new Promise((resolve) => setTimeout(resolve, 10));
     expect(server.abandoned.map((r) => r.url)).toEqual(['/slow']);
   });
 
@@ -196,7 +198,12 @@ describe('answer size limit', () => {
   const withoutStreams = () => {
     global.fetch = (async (...args: Parameters<typeof fetch>) => {
       const answer = await nativeFetch(...args);
-      return { status: answer.status, headers: answer.headers, body: null, text: () => answer.text() } as unknown as Response;
+      return {
+        status: answer.status,
+        headers: answer.headers,
+        body: null,
+        text: () => answer.text(),
+      } as unknown as Response;
     }) as typeof fetch;
   };
 
@@ -206,7 +213,10 @@ describe('answer size limit', () => {
     ['read whole, no stream', MAX_RESPONSE_BYTES + 1, '?chunked', withoutStreams],
   ])('a body over the limit (%s) counts as no answer', async (_name, bytes, query, platform) => {
     platform();
-    await expect(request(getRequestBundle(null, `${origin}/${bytes}${query}`))).resolves.toEqual({ status: 0, data: 'error' });
+    await expect(request(getRequestBundle(null, `${origin}/${bytes}${query}`))).resolves.toEqual({
+      status: 0,
+      data: 'error',
+    });
   });
 
   test.each<[string, string, () => void]>([

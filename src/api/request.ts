@@ -79,19 +79,11 @@ export function getRequestBundle(token: string | null | undefined, url: string):
   return { url, config: { method: MethodType.GET, headers: getHeaders(token) } };
 }
 
-export function postRequestBundle(
-  token: string | null | undefined,
-  url: string,
-  body?: unknown,
-): RequestBundle {
+export function postRequestBundle(token: string | null | undefined, url: string, body?: unknown): RequestBundle {
   return { url, config: { method: MethodType.POST, headers: getHeaders(token) }, body };
 }
 
-export function putRequestBundle(
-  token: string | null | undefined,
-  url: string,
-  body?: unknown,
-): RequestBundle {
+export function putRequestBundle(token: string | null | undefined, url: string, body?: unknown): RequestBundle {
   return { url, config: { method: MethodType.PUT, headers: getHeaders(token) }, body };
 }
 

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { openURL } from '../links/openURL';
 import { Colors, Spacing, Typography } from '../theme';
+
 import { bonusButtonWidth } from './bonusCardSize';
 import { fittedTextSize } from './textFit';
 

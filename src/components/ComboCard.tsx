@@ -4,6 +4,7 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { textOf } from '../api/readers';
 import { Colors, Spacing, Typography } from '../theme';
 import { Images } from '../theme/imageSet';
+
 import { dateToHoursAndDaysDate } from './format';
 import { useTextLayout } from './useFontScale';
 

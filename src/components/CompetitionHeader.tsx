@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '../links/openURL';
 import { Colors, Spacing, Typography } from '../theme';
+
 import { useTextLayout } from './useFontScale';
 
 /** Inputs of a competition header, each filled from one competition group. */

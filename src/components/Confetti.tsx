@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme';
+
 import { useReducedMotion } from './useReducedMotion';
 
 export interface ConfettiProps {
@@ -104,7 +105,12 @@ function ConfettiView(props: ConfettiProps) {
 
   if (done || props.visible === false) return null;
   return (
-    <View testID="confetti" style={styles.layer} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      testID="confetti"
+      style={styles.layer}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
         {pieces.map((piece) => (
           <Animated.View

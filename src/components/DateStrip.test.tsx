@@ -4,17 +4,29 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { DatesWindow } from '../store/dates';
 import { Colors } from '../theme';
+
 import { DateStrip } from './DateStrip';
 import { useDate } from './useDate';
 
 const windowOf = (days: string[], todayDate: string): DatesWindow => ({
   todayDate,
-  availableDates: days.map((wholeDate) => ({ wholeDate, displayDate: `${wholeDate.slice(8, 10)}/${wholeDate.slice(5, 7)}` })),
+  availableDates: days.map((wholeDate) => ({
+    wholeDate,
+    displayDate: `${wholeDate.slice(8, 10)}/${wholeDate.slice(5, 7)}`,
+  })),
 });
 
 const FIVE_DAYS = windowOf(['2026-05-12', '2026-05-13', '2026-05-14', '2026-05-15', '2026-05-16'], '2026-05-14');
 
-function Screen({ dates, sportId, load }: { dates: DatesWindow | null; sportId: number; load: (date: string) => void }) {
+function Screen({
+  dates,
+  sportId,
+  load,
+}: {
+  dates: DatesWindow | null;
+  sportId: number;
+  load: (date: string) => void;
+}) {
   const { selectedDate, setSelectedDate } = useDate('', load, sportId);
   return (
     <DateStrip
@@ -31,7 +43,10 @@ const goldLabels = (labels: string[]) => labels.filter((label) => colorOf(label)
 /** What marks a day as the selected one besides its colour: bold text, a gold underline, the selected state. */
 function marksOf(label: string) {
   const day = screen.getByRole('button', { name: label });
-  const underline = day.findAll((node: ReturnType<typeof screen.getByText>) => node.type === 'View' && StyleSheet.flatten(node.props.style)?.backgroundColor === Colors.gold);
+  const underline = day.findAll(
+    (node: ReturnType<typeof screen.getByText>) =>
+      node.type === 'View' && StyleSheet.flatten(node.props.style)?.backgroundColor === Colors.gold,
+  );
   return {
     bold: StyleSheet.flatten(screen.getByText(label).props.style).fontWeight === '700',
     underline: underline.length > 0,
@@ -57,7 +72,11 @@ afterEach(() => {
 function renderStrip(dates: DatesWindow | null = FIVE_DAYS, sportId = 1) {
   const load = jest.fn<(date: string) => void>();
   const view = render(<Screen dates={dates} sportId={sportId} load={load} />);
-  return { load, rerender: (next: DatesWindow | null, nextSport: number) => view.rerender(<Screen dates={next} sportId={nextSport} load={load} />) };
+  return {
+    load,
+    rerender: (next: DatesWindow | null, nextSport: number) =>
+      view.rerender(<Screen dates={next} sportId={nextSport} load={load} />),
+  };
 }
 
 describe('date strip with useDate', () => {
@@ -135,7 +154,10 @@ describe('date strip with useDate', () => {
 
   test('without a window: two arrows, no days, nothing selected, and the arrows do nothing', () => {
     const { load } = renderStrip(null);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Earlier days', 'Later days']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Earlier days',
+      'Later days',
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Later days' }));
     act(() => jest.advanceTimersByTime(2000));
     expect(scrolls).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { stringOf } from '../api/readers';
 import type { DateEntry } from '../store/dates';
 import { Colors, Images, isIos, Spacing, Typography } from '../theme';
+
 import { selectedState } from './selectedState';
 import { useFontScale } from './useFontScale';
 import { useReducedMotion } from './useReducedMotion';
@@ -58,7 +59,6 @@ const Day = memo(function Day({ index, label, wholeDate, highlighted, selected, 
   );
 });
 
-
 const dayKey = (entry: DateEntry, index: number) => stringOf(entry?.wholeDate) || String(index);
 
 const dayLayout = (_: ArrayLike<DateEntry> | null | undefined, index: number) => ({
@@ -77,7 +77,12 @@ const logFailedScroll = () => console.info('Failed to scroll');
  * arrows move the view by two days and select nothing. A new window scrolls today into the
  * middle after a second, and today is selected while nothing is.
  */
-export const DateStrip = memo(function DateStrip({ todayDate, availableDates, selectedDate, setSelectedDate }: DateStripProps) {
+export const DateStrip = memo(function DateStrip({
+  todayDate,
+  availableDates,
+  selectedDate,
+  setSelectedDate,
+}: DateStripProps) {
   const listRef = useRef<FlatList<DateEntry>>(null);
   /** Index of the day last scrolled to by a tap, an arrow or the scroll to today. */
   const position = useRef(0);

@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Images, Spacing } from '../theme';
+
 import { useEscapeToClose } from './useEscapeToClose';
 import { useReducedMotion } from './useReducedMotion';
 

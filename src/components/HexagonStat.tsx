@@ -3,6 +3,7 @@ import { Easing, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing } from '../theme';
 import { Images } from '../theme/imageSet';
+
 import { CountUpCounter } from './CountUpCounter';
 
 /** How long every stat counts up, in milliseconds. */
@@ -43,11 +44,7 @@ function HexagonStatView({
 }: HexagonStatProps) {
   return (
     <View style={[styles.stat, stacked && styles.stacked]}>
-      <ImageBackground
-        source={Images.hexagon}
-        style={[styles.hexagon, hexImageStyle]}
-        resizeMode="stretch"
-      >
+      <ImageBackground source={Images.hexagon} style={[styles.hexagon, hexImageStyle]} resizeMode="stretch">
         <CountUpCounter
           value={hexNumber}
           fixedTo={fixedTo}

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, Images, Spacing, Typography } from '../theme';
+
 import { dateToHoursAndDaysDate } from './format';
 import { selectedState } from './selectedState';
 

@@ -1,6 +1,7 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '../theme';
+
 import { OutlinedButton } from './OutlinedButton';
 
 export const FAILED_TEXTS = {
@@ -68,7 +69,12 @@ export function LoadFailedNotice({
       testID="load-failed"
       refreshControl={
         onRefresh ? (
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.gold} colors={[Colors.gold]} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={Colors.gold}
+            colors={[Colors.gold]}
+          />
         ) : undefined
       }
     >

@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import { useAppSelector } from '../store/hooks';
 import { loadingSelector, type LoadingState } from '../store/loading';
+
 import { BusyOverlay } from './BusyOverlay';
 
 /** The busy overlay, subscribed to its own flag so that a load redraws nothing else. */

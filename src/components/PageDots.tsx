@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Spacing } from '../theme';
+
 import { selectedState } from './selectedState';
 
 export interface PageDotsProps {

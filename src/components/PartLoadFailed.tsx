@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '../theme';
+
 import { OutlinedButton } from './OutlinedButton';
 
 /** Says that a part's code could not be fetched, and offers to try again. */

@@ -5,12 +5,34 @@ import { StyleSheet } from 'react-native';
 import { PollCard, type PollCardProps } from './PollCard';
 
 const questions = [
-  { answers: [{ id: 11, value: '1' }, { id: 12, value: 'X' }, { id: 13, value: '2' }] },
-  { answers: [{ id: 14, value: 'Over 2.5' }, { id: 15, value: 'Under 2.5' }] },
+  {
+    answers: [
+      { id: 11, value: '1' },
+      { id: 12, value: 'X' },
+      { id: 13, value: '2' },
+    ],
+  },
+  {
+    answers: [
+      { id: 14, value: 'Over 2.5' },
+      { id: 15, value: 'Under 2.5' },
+    ],
+  },
 ];
 const stats = [
-  { results: [{ label: 'Home', count: 3 }, { label: 'Draw', count: 1 }, { label: 'Away', count: 0 }] },
-  { results: [{ label: 'Over', count: '7' }, { label: 'Under', count: '3' }] },
+  {
+    results: [
+      { label: 'Home', count: 3 },
+      { label: 'Draw', count: 1 },
+      { label: 'Away', count: 0 },
+    ],
+  },
+  {
+    results: [
+      { label: 'Over', count: '7' },
+      { label: 'Under', count: '3' },
+    ],
+  },
 ];
 
 function card(props: Partial<PollCardProps> = {}) {
@@ -80,7 +102,11 @@ describe('poll card', () => {
     ['no questions at all', { polls: [], pollStats: [] }, []],
     ['questions as a text', { polls: 'error', pollStats: 'error' }, []],
     ['one question with two answers', { polls: [{ answers: questions[0].answers.slice(0, 2) }] }, ['Vote 1', 'Vote X']],
-    ['answers missing, null and not records', { polls: [null, { answers: [null, 5, { value: 'Over' }] }] }, ['Vote Over']],
+    [
+      'answers missing, null and not records',
+      { polls: [null, { answers: [null, 5, { value: 'Over' }] }] },
+      ['Vote Over'],
+    ],
     ['fields missing entirely', { polls: undefined, pollStats: undefined, title: undefined, date: undefined }, []],
   ])('malformed poll (%s) shows what it has', (_, props, buttons) => {
     card(props);

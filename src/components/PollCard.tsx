@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isId, isRecord, listOf, textOf } from '../api/readers';
 import type { RecordId } from '../api/records';
 import { Colors, Spacing, Typography } from '../theme';
+
 import { KickOffColumn } from './KickOffColumn';
 import { calculatePollPercentage, segmentWidth } from './pollPercentage';
 import { pollResultLabel } from './resultLabels';

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Linking } from 'react-native';
 
 import type { Promotion } from '../api/records';
+
 import { CAROUSEL_WIDTH, PromotionsCarousel } from './PromotionsCarousel';
 
 const promotion = (name: string, promotionLink: string, country = 'Serbia'): Promotion => ({
@@ -110,11 +111,20 @@ describe('promotions carousel', () => {
   test('a tap opens the link, with the promotion country after "c="; an empty link opens nothing', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<PromotionsCarousel promotions={[...THREE, promotion('Delta', '')]} />);
-    for (const label of ['Promotion 1 of 4: Alpha', 'Promotion 2 of 4: Bravo', 'Promotion 3 of 4: Charlie', 'Promotion 4 of 4: Delta']) {
+    for (const label of [
+      'Promotion 1 of 4: Alpha',
+      'Promotion 2 of 4: Bravo',
+      'Promotion 3 of 4: Charlie',
+      'Promotion 4 of 4: Delta',
+    ]) {
       fireEvent.press(screen.getByRole('link', { name: label }));
     }
     await act(async () => {});
-    expect(open.mock.calls).toEqual([['https://a.test/go?c=Serbia'], ['https://b.test/go'], ['https://c.test/go?c=Croatia']]);
+    expect(open.mock.calls).toEqual([
+      ['https://a.test/go?c=Serbia'],
+      ['https://b.test/go'],
+      ['https://c.test/go?c=Croatia'],
+    ]);
   });
 
   test.each<[string, unknown]>([

@@ -11,15 +11,15 @@ import {
 
 import { isRecord } from '../api/readers';
 import type { Promotion } from '../api/records';
+import { openURL } from '../links/openURL';
 import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
-import { openURL } from '../links/openURL';
 import { Colors, Images, screenWidth } from '../theme';
+
 import { bandHeight } from './bandHeight';
 import { promotionLink } from './promotionLink';
 import { nextSlideIndex, slideIndexAt } from './snapIndex';
 import { useReducedMotion } from './useReducedMotion';
-
 
 /** Band size: as wide as the window was at start, 130 high (less in a window narrower than a phone). */
 export const CAROUSEL_WIDTH = screenWidth;
@@ -35,7 +35,6 @@ export interface PromotionsCarouselProps {
   /** The promotion records to show, in order; empty or absent shows the go-VIP image. */
   promotions?: readonly Promotion[] | null;
 }
-
 
 interface SlideProps {
   index: number;
@@ -164,7 +163,12 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
 
   if (slides.length === 0) {
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel="Go VIP" onPress={() => navigate(Routes.VIP_SCREEN)} style={styles.band}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go VIP"
+        onPress={() => navigate(Routes.VIP_SCREEN)}
+        style={styles.band}
+      >
         <Image source={Images.goVip} style={styles.band} resizeMode="cover" />
       </Pressable>
     );

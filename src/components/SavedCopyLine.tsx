@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Colors, isIos, Spacing, Typography } from '../theme';
+
 import { OutlinedButton } from './OutlinedButton';
 import { savedCopyText } from './savedCopyText';
 

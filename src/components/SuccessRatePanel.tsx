@@ -7,13 +7,13 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { GetAnalyticsAction } from '../store/requestActions';
 import { analyticsSelector } from '../store/sports';
 import { Colors, Spacing, Typography } from '../theme';
+
 import { HexagonStat } from './HexagonStat';
 import { statValue, successRateTitle, withPercent } from './statFormat';
 import { useTextLayout } from './useFontScale';
 
 const LARGE_HEXAGON = { width: 100, height: 114 };
 const LARGE_NUMBER = { fontSize: 20 };
-
 
 /**
  * The success-rate statistics of the recent period: a title and three counting hexagons. While

@@ -3,8 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
 import { Images } from '../theme';
-import { fitTitle } from './format';
+
 import { CompetitionHeader } from './CompetitionHeader';
+import { fitTitle } from './format';
 import { TipCard } from './TipCard';
 
 // The test renderer's window reports fontScale 2; these cards are checked at the normal text size
@@ -35,7 +36,6 @@ const sizeOf = (label: string) => {
   return { width, height };
 };
 
-
 describe('tip card', () => {
   test.each<[string, string | null | undefined, boolean, string, string]>([
     ['a result that came true shows the check at 30 × 30', '2:1', true, 'Tip correct', '2:1, tip correct'],
@@ -44,7 +44,17 @@ describe('tip card', () => {
     ['a null result shows the bar', null, true, 'no-result-bar', 'No result yet'],
     ['an absent result shows the bar', undefined, false, 'no-result-bar', 'No result yet'],
   ])('%s', (_, result, isCorrect, shown, spoken) => {
-    render(<TipCard id={1} matchTitle="Arsenal - Chelsea" prediction="1" forecast={1.85} result={result} isCorrect={isCorrect} date="2026-05-01T18:30:00Z" />);
+    render(
+      <TipCard
+        id={1}
+        matchTitle="Arsenal - Chelsea"
+        prediction="1"
+        forecast={1.85}
+        result={result}
+        isCorrect={isCorrect}
+        date="2026-05-01T18:30:00Z"
+      />,
+    );
     const marks = ['Tip correct', 'Tip wrong'].filter((label) => screen.queryByLabelText(label));
     if (screen.queryByTestId('no-result-bar')) marks.push('no-result-bar');
     expect(marks).toEqual([shown]);
@@ -61,7 +71,14 @@ describe('tip card', () => {
   test('shows the local kick-off, the fitted title and prediction - forecast; the star reports the id', () => {
     const onToggle = jest.fn();
     render(
-      <TipCard id="t-7" matchTitle="Brighton & Hove Albion - Manchester United" prediction="Over 2.5" forecast="1.90" date="2026-05-01T18:30:00Z" onToggleFavorite={onToggle} />,
+      <TipCard
+        id="t-7"
+        matchTitle="Brighton & Hove Albion - Manchester United"
+        prediction="Over 2.5"
+        forecast="1.90"
+        date="2026-05-01T18:30:00Z"
+        onToggleFavorite={onToggle}
+      />,
     );
     expect(screen.getByText('20:30')).toBeTruthy();
     expect(screen.queryByText('05/01')).toBeNull();
@@ -74,7 +91,17 @@ describe('tip card', () => {
   });
 
   test('a favourite shows the lit star; the favorites form adds the day above the time and a taller box', () => {
-    render(<TipCard id={3} matchTitle="A - B" prediction="X" forecast={3} date="2026-05-01T18:30:00" favorite fromFavorites />);
+    render(
+      <TipCard
+        id={3}
+        matchTitle="A - B"
+        prediction="X"
+        forecast={3}
+        date="2026-05-01T18:30:00"
+        favorite
+        fromFavorites
+      />,
+    );
     const star = screen.getByRole('button', { name: 'Remove A - B from favourites' });
     expect(star.findByType(Image).props.source).toBe(Images.starOn);
     expect(screen.getByText('05/01')).toBeTruthy();
@@ -90,7 +117,9 @@ describe('tip card', () => {
     ['', '1.90', '1.90'],
     [undefined, 1.9, '1.9'],
   ])('prediction %p with forecast %p reads "%s"', (prediction, forecast, shown) => {
-    render(<TipCard id={1} matchTitle="A - B" prediction={prediction} forecast={forecast} date="2026-05-01T18:30:00Z" />);
+    render(
+      <TipCard id={1} matchTitle="A - B" prediction={prediction} forecast={forecast} date="2026-05-01T18:30:00Z" />,
+    );
     expect(screen.getByTestId('tip-prediction')).toHaveTextContent(shown);
   });
 
@@ -98,11 +127,18 @@ describe('tip card', () => {
   // tips lists place theirs by a table of fixed heights, so there the texts are cut to fit.
   const LONG_TITLE = 'Borussia Mönchengladbach II - Wolverhampton Wanderers Under 21';
   const LONG_TIP = 'Both teams to score in the second half and over 3.5 goals in the match';
-  test.each<[string, boolean, { lines: [number | undefined, number | undefined]; card: Style; title: Style; box: Style }]>([
+  test.each<
+    [string, boolean, { lines: [number | undefined, number | undefined]; card: Style; title: Style; box: Style }]
+  >([
     [
       'the favorites form grows: no line limits, at least 60 + 80 high',
       true,
-      { lines: [undefined, undefined], card: { height: 'auto', minHeight: 60 + 80 + 2 * DIVIDER }, title: { height: 'auto', minHeight: 60 }, box: { height: 'auto', minHeight: 80 } },
+      {
+        lines: [undefined, undefined],
+        card: { height: 'auto', minHeight: 60 + 80 + 2 * DIVIDER },
+        title: { height: 'auto', minHeight: 60 },
+        box: { height: 'auto', minHeight: 80 },
+      },
     ],
     [
       'the list form keeps its fixed heights and cuts long texts',
@@ -110,19 +146,33 @@ describe('tip card', () => {
       { lines: [3, 2], card: { height: 60 + 50 + 2 * DIVIDER }, title: { height: 60 }, box: { height: 50 } },
     ],
   ])('%s', (_, fromFavorites, expected) => {
-    const view = render(<TipCard id={1} matchTitle={LONG_TITLE} prediction={LONG_TIP} forecast="2.10" date="2026-05-01T18:30:00Z" isFirst fromFavorites={fromFavorites} />);
+    const view = render(
+      <TipCard
+        id={1}
+        matchTitle={LONG_TITLE}
+        prediction={LONG_TIP}
+        forecast="2.10"
+        date="2026-05-01T18:30:00Z"
+        isFirst
+        fromFavorites={fromFavorites}
+      />,
+    );
     const title = screen.getByText(fitTitle(LONG_TITLE));
     const prediction = screen.getByText(`${LONG_TIP} - 2.10`);
     expect([title.props.numberOfLines, prediction.props.numberOfLines]).toEqual(expected.lines);
     const styleOf = (element: Element | null) => StyleSheet.flatten(hostParent(element)?.props.style);
-    expect(StyleSheet.flatten((view.toJSON() as { props: { style: object } }).props.style)).toMatchObject(expected.card);
+    expect(StyleSheet.flatten((view.toJSON() as { props: { style: object } }).props.style)).toMatchObject(
+      expected.card,
+    );
     expect(styleOf(title)).toMatchObject(expected.title);
     expect(styleOf(prediction)).toMatchObject(expected.box);
   });
 
   test('a tip missing its fields still renders, and its star without an id does nothing', () => {
     const onToggle = jest.fn();
-    render(<TipCard {...({ matchTitle: { bad: true }, forecast: [], date: null } as object)} onToggleFavorite={onToggle} />);
+    render(
+      <TipCard {...({ matchTitle: { bad: true }, forecast: [], date: null } as object)} onToggleFavorite={onToggle} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Add  to favourites' }));
     expect(onToggle).not.toHaveBeenCalled();
     expect(screen.getByLabelText('No result yet')).toBeTruthy();
@@ -136,7 +186,14 @@ describe('competition header', () => {
     ['a link without a reference image: nothing on the right', '', 'https://c.test/pl', false],
     ['neither: nothing on the right', null, null, false],
   ])('%s', (_, icon, link, shown) => {
-    render(<CompetitionHeader leagueTitle="Premier League" leagueFlag="https://img.test/gb.png" competitionReferenceIcon={icon} competitionLink={link} />);
+    render(
+      <CompetitionHeader
+        leagueTitle="Premier League"
+        leagueFlag="https://img.test/gb.png"
+        competitionReferenceIcon={icon}
+        competitionLink={link}
+      />,
+    );
     expect(screen.getByText('Premier League')).toBeTruthy();
     expect(sizeOf('Premier League flag')).toEqual({ width: 35, height: 25 });
     expect(screen.queryByRole('link', { name: 'Open Premier League page' }) !== null).toBe(shown);
@@ -144,15 +201,31 @@ describe('competition header', () => {
 
   test('tapping the reference image opens the competition link', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<CompetitionHeader leagueTitle="Premier League" leagueFlag="" competitionReferenceIcon="https://img.test/stats.png" competitionLink="https://c.test/pl" />);
+    render(
+      <CompetitionHeader
+        leagueTitle="Premier League"
+        leagueFlag=""
+        competitionReferenceIcon="https://img.test/stats.png"
+        competitionLink="https://c.test/pl"
+      />,
+    );
     fireEvent.press(screen.getByRole('link', { name: 'Open Premier League page' }));
     await Promise.resolve();
     expect(open.mock.calls).toEqual([['https://c.test/pl']]);
   });
 
   test('the reference image is 25 high and as wide as its own proportions once loaded', () => {
-    render(<CompetitionHeader leagueTitle="Serie A" leagueFlag="" competitionReferenceIcon="https://img.test/live.png" competitionLink="https://c.test/sa" />);
-    fireEvent(screen.getByLabelText('Serie A reference'), 'load', { nativeEvent: { source: { width: 120, height: 40 } } });
+    render(
+      <CompetitionHeader
+        leagueTitle="Serie A"
+        leagueFlag=""
+        competitionReferenceIcon="https://img.test/live.png"
+        competitionLink="https://c.test/sa"
+      />,
+    );
+    fireEvent(screen.getByLabelText('Serie A reference'), 'load', {
+      nativeEvent: { source: { width: 120, height: 40 } },
+    });
     expect(sizeOf('Serie A reference')).toEqual({ width: 75, height: 25 });
   });
 });

@@ -4,12 +4,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { isId, textOf } from '../api/readers';
 import type { RecordId } from '../api/records';
 import { Colors, Images, Spacing, Typography } from '../theme';
+
 import { fitTitle } from './format';
 import { KickOffColumn } from './KickOffColumn';
 import { tipResultLabel } from './resultLabels';
+import { summaryProps } from './summaryProps';
 import { TIP_CARD_DIVIDER, tipCardHeights } from './tipCardHeights';
 import { linesFor, useTextLayout } from './useFontScale';
-import { summaryProps } from './summaryProps';
 
 /**
  * Inputs of a tip card, each filled from one tip record. All are plain values, so a list can
@@ -94,7 +95,11 @@ export const TipCard = memo(function TipCard({
         </View>
         <View style={[styles.predictionBox, fromFavorites ? styles.predictionBoxTall : sized?.predictionBox]}>
           <View style={[styles.triangle, fromFavorites && styles.triangleTall]} />
-          <Text testID="tip-prediction" style={styles.prediction} numberOfLines={fromFavorites ? undefined : linesFor(2, scale, fontScale)}>
+          <Text
+            testID="tip-prediction"
+            style={styles.prediction}
+            numberOfLines={fromFavorites ? undefined : linesFor(2, scale, fontScale)}
+          >
             {predictionText}
             {predictionText !== '' && forecastText !== '' ? ' - ' : ''}
             <Text style={styles.forecast}>{forecastText}</Text>

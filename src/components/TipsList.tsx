@@ -11,11 +11,12 @@ import {
 import { isId } from '../api/readers';
 import type { RecordId, Tip } from '../api/records';
 import { Colors } from '../theme';
+
 import { competitionHeaderHeight, renderCompetitionHeader } from './CompetitionHeader';
 import { EmptyListText } from './EmptyListText';
+import type { TipSection } from './grouping';
 import { FAILED_TEXTS, LoadFailedNotice } from './LoadFailedNotice';
 import { SavedCopyLine } from './SavedCopyLine';
-import type { TipSection } from './grouping';
 import { sectionListLayout, type SectionHeights } from './sectionLayout';
 import { TipCard } from './TipCard';
 import { tipCardFields } from './tipCardFields';
@@ -60,7 +61,6 @@ const tipKey = (tip: Tip, index: number) => {
   const id = tip?.id;
   return isId(id) ? `${index}:${typeof id}:${String(id)}` : `${index}`;
 };
-
 
 /**
  * The sectioned tips list shared by the Free and VIP screens: one sticky competition header per

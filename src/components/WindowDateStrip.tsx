@@ -1,5 +1,6 @@
 import { useAppSelector } from '../store/hooks';
 import { datesSelector } from '../store/sports';
+
 import { DateStrip } from './DateStrip';
 import type { SelectedDate } from './useDate';
 

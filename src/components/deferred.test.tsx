@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DEFERRED_PLACEHOLDER_ID, deferred, preloadDeferred } from './deferred';
 import { switchWhenLoaded } from './switchWhenLoaded';
 
-
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
 }
@@ -144,8 +143,18 @@ describe('a tab switch waiting for its code, with real navigators', () => {
     const ref = createNavigationContainerRef<{ Tabs: undefined; Settings: undefined }>();
     const TabsScreen = () => (
       <Tabs.Navigator screenOptions={{ lazy: true }}>
-        <Tabs.Screen name="Free" component={Plain} listeners={switchWhenLoaded(Plain)} options={{ tabBarAccessibilityLabel: 'Free' }} />
-        <Tabs.Screen name="Later" component={LaterTab} listeners={switchWhenLoaded(Later)} options={{ tabBarAccessibilityLabel: 'Later' }} />
+        <Tabs.Screen
+          name="Free"
+          component={Plain}
+          listeners={switchWhenLoaded(Plain)}
+          options={{ tabBarAccessibilityLabel: 'Free' }}
+        />
+        <Tabs.Screen
+          name="Later"
+          component={LaterTab}
+          listeners={switchWhenLoaded(Later)}
+          options={{ tabBarAccessibilityLabel: 'Later' }}
+        />
       </Tabs.Navigator>
     );
     render(

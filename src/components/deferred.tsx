@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } f
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme';
+
 import { PartLoadFailed } from './PartLoadFailed';
 
 /** A component whose code is loaded apart from the first screen's. */

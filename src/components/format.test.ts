@@ -9,10 +9,22 @@ describe('fitTitle', () => {
     ['23 characters with " - " stay on one line', 'Arsenal - Newcastle Utd', 'Arsenal - Newcastle Utd'],
     ['24 characters with " - " are split', 'Chelsea FC - Newcastle U', 'Chelsea FC - \nNewcastle U'],
     ['24 characters without " - " stay unchanged', 'Manchester City Tottenha', 'Manchester City Tottenha'],
-    ['11 + " - " + 15 characters: home side and " - " first', 'Real Madrid - Atletico Madrid', 'Real Madrid - \nAtletico Madrid'],
+    [
+      '11 + " - " + 15 characters: home side and " - " first',
+      'Real Madrid - Atletico Madrid',
+      'Real Madrid - \nAtletico Madrid',
+    ],
     ['a short title with " - " stays on one line', 'AEK - PAOK', 'AEK - PAOK'],
-    ['three pieces: the third stays on the second line', 'Team Alpha - Team Beta - Team Gamma', 'Team Alpha - \nTeam Beta - Team Gamma'],
-    ['a hyphen without spaces does not split', 'Saint-Etienne-Paris Saint-Germain', 'Saint-Etienne-Paris Saint-Germain'],
+    [
+      'three pieces: the third stays on the second line',
+      'Team Alpha - Team Beta - Team Gamma',
+      'Team Alpha - \nTeam Beta - Team Gamma',
+    ],
+    [
+      'a hyphen without spaces does not split',
+      'Saint-Etienne-Paris Saint-Germain',
+      'Saint-Etienne-Paris Saint-Germain',
+    ],
     // 10 trophies are 20 UTF-16 code units: 25 units in all, though only 14 code points.
     ['length counts UTF-16 code units', '🏆🏆🏆🏆🏆🏆🏆🏆🏆🏆 - 🏆', '🏆🏆🏆🏆🏆🏆🏆🏆🏆🏆 - \n🏆'],
   ])('%s', (_, title, expected) => {

@@ -8,8 +8,20 @@ const header = (title: string) => ({
   competitionReferenceIcon: '',
   competitionLink: '',
 });
-const tip = (id: number) => ({ id, title: `Home ${id} - Away ${id}`, tip: '1', tipForecast: 1.5, date: '2026-05-14T18:00:00Z' });
-const poll = (id: number) => ({ id, title: `Poll ${id}`, date: '2026-05-14T18:00:00Z', pollQuestions: [], pollStats: [] });
+const tip = (id: number) => ({
+  id,
+  title: `Home ${id} - Away ${id}`,
+  tip: '1',
+  tipForecast: 1.5,
+  date: '2026-05-14T18:00:00Z',
+});
+const poll = (id: number) => ({
+  id,
+  title: `Poll ${id}`,
+  date: '2026-05-14T18:00:00Z',
+  pollQuestions: [],
+  pollStats: [],
+});
 
 describe('transformEventData', () => {
   test.each<[string, unknown, unknown]>([

@@ -13,7 +13,6 @@ export type Section<Row> = Omit<CompetitionGroup, 'events'> & {
 export type TipSection = Section<Tip>;
 export type PollSection = Section<Poll>;
 
-
 /**
  * Answers are stored as they come, so this reads defensively: a group that is not a record is
  * skipped, a group without a list of rows gets no rows, and rows that are not records are left

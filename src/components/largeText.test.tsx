@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { HeaderTitle } from '../shell/HeaderTitle';
 import { tabLabelSize } from '../shell/tabLabelSize';
+
 import { TipCard } from './TipCard';
 import { tipCardHeights } from './tipCardHeights';
 import { tipRowHeights } from './TipsList';
@@ -20,7 +21,8 @@ function setWindow(change: Partial<typeof NORMAL>) {
 afterEach(() => setWindow({}));
 
 /** Height of the nearest host view of an element with a fixed height. */
-const heightOf = (element: { props: { style?: unknown } }) => (StyleSheet.flatten(element.props.style) as { height?: number }).height;
+const heightOf = (element: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(element.props.style) as { height?: number }).height;
 
 describe('layout at large text', () => {
   test.each([
@@ -59,7 +61,14 @@ describe('layout at large text', () => {
   test('at fontScale 2 a tip card grows, and its title and prediction still have room for all their lines', () => {
     setWindow({ fontScale: 2 });
     render(
-      <TipCard id={1} matchTitle="Borussia Dortmund - Bayer 04 Leverkusen" prediction="Over 2.5" forecast="1.85" result="3:2" isCorrect />,
+      <TipCard
+        id={1}
+        matchTitle="Borussia Dortmund - Bayer 04 Leverkusen"
+        prediction="Over 2.5"
+        forecast="1.85"
+        result="3:2"
+        isCorrect
+      />,
     );
     const title = screen.getByText(/Borussia Dortmund/);
     const titleArea = title.parent?.parent as { props: { style?: unknown } } | undefined;
@@ -93,14 +102,17 @@ describe('layout at large text', () => {
     [390, 1, 20, 1],
     [390, 2, 15, 1],
     [195, 1, 12, 2],
-  ])('a header title in a window %p wide at fontScale %p is drawn at %p on %p line(s), clear of the side buttons', (width, fontScale, size, lines) => {
-    setWindow({ width, fontScale });
-    render(<HeaderTitle tintColor="#fff">Kestova Combo</HeaderTitle>);
-    const title = screen.getByRole('heading');
-    const style = StyleSheet.flatten(title.props.style) as { fontSize: number; maxWidth: number };
-    expect(Math.round(style.fontSize * fontScale)).toBeGreaterThanOrEqual(12);
-    expect(style.fontSize).toBe(size / (lines === 2 ? fontScale : 1));
-    expect(title.props.numberOfLines).toBe(lines);
-    expect(style.maxWidth).toBe(width < 320 ? width - 144 : width - 160);
-  });
+  ])(
+    'a header title in a window %p wide at fontScale %p is drawn at %p on %p line(s), clear of the side buttons',
+    (width, fontScale, size, lines) => {
+      setWindow({ width, fontScale });
+      render(<HeaderTitle tintColor="#fff">Kestova Combo</HeaderTitle>);
+      const title = screen.getByRole('heading');
+      const style = StyleSheet.flatten(title.props.style) as { fontSize: number; maxWidth: number };
+      expect(Math.round(style.fontSize * fontScale)).toBeGreaterThanOrEqual(12);
+      expect(style.fontSize).toBe(size / (lines === 2 ? fontScale : 1));
+      expect(title.props.numberOfLines).toBe(lines);
+      expect(style.maxWidth).toBe(width < 320 ? width - 144 : width - 160);
+    },
+  );
 });

@@ -3,11 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { HeaderRight } from '../shell/HeaderRight';
 import { createAppStore } from '../setup/createStore';
+import { HeaderRight } from '../shell/HeaderRight';
 import { setBonuses } from '../store/promotions';
 import { setAnsweredAllModals } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
+
 import { Confetti } from './Confetti';
 import { CountUpCounter } from './CountUpCounter';
 import { PromotionsCarousel } from './PromotionsCarousel';
@@ -18,7 +19,10 @@ let changeSetting: (value: boolean) => void = () => {};
 
 beforeAll(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, handler: (value: boolean) => void) => {
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    event: string,
+    handler: (value: boolean) => void,
+  ) => {
     if (event === 'reduceMotionChanged') changeSetting = handler;
     return { remove: () => {} };
   }) as never);
@@ -40,7 +44,12 @@ async function renderSettled(element: React.ReactElement) {
   return view;
 }
 
-const PROMOTIONS = ['a', 'b', 'c'].map((name) => ({ name, promotionLink: '', country: '', bannerImage: `https://img.test/${name}.png` }));
+const PROMOTIONS = ['a', 'b', 'c'].map((name) => ({
+  name,
+  promotionLink: '',
+  country: '',
+  bannerImage: `https://img.test/${name}.png`,
+}));
 
 describe('with reduce motion on', () => {
   test('the gift never wobbles, and starts wobbling when the setting is turned off', async () => {
@@ -89,7 +98,9 @@ describe('with reduce motion on', () => {
     ['a share with its percent sign', 25.6, 0, (text: string) => `${text}%`, '26%'],
     ['two decimals', 1.8, 2, undefined, '1.80'],
   ])('the counter stands at its final value at once: %s', async (_, value, fixedTo, formatting, shown) => {
-    await renderSettled(<CountUpCounter value={value} fixedTo={fixedTo} formatting={formatting} duration={3500} testID="counter" />);
+    await renderSettled(
+      <CountUpCounter value={value} fixedTo={fixedTo} formatting={formatting} duration={3500} testID="counter" />,
+    );
     expect(screen.getByTestId('counter')).toHaveTextContent(shown);
     act(() => jest.advanceTimersByTime(3500));
     expect(screen.getByTestId('counter')).toHaveTextContent(shown);

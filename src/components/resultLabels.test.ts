@@ -16,10 +16,21 @@ describe('what a screen reader says for results', () => {
   test.each([
     [
       'shares and counts of every answer',
-      [['Home', '3'], ['Draw', '1'], ['Away', '0']],
+      [
+        ['Home', '3'],
+        ['Draw', '1'],
+        ['Away', '0'],
+      ],
       'Home 75% (3), Draw 25% (1), Away 0% (0)',
     ],
-    ['no votes at all', [['Over 2.5', '0'], ['Under 2.5', '0']], 'Over 2.5 0% (0), Under 2.5 0% (0)'],
+    [
+      'no votes at all',
+      [
+        ['Over 2.5', '0'],
+        ['Under 2.5', '0'],
+      ],
+      'Over 2.5 0% (0), Under 2.5 0% (0)',
+    ],
     ['no results', [], 'No results yet'],
   ])('a poll bar with %s', (_, rows, spoken) => {
     const results = (rows as string[][]).map(([label, count]) => ({ label, count }));

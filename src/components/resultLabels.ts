@@ -9,7 +9,10 @@ export function tipResultLabel(result: string, isCorrect: unknown): string {
  * its count, e.g. "Home 45% (12), Draw 30% (8), Away 25% (7)". A share the bar does not draw
  * (an empty text) is read as 0%.
  */
-export function pollResultLabel(results: readonly { label: string; count: string }[], percentages: readonly string[]): string {
+export function pollResultLabel(
+  results: readonly { label: string; count: string }[],
+  percentages: readonly string[],
+): string {
   const parts = results.map(({ label, count }, k) => `${label} ${percentages[k] || '0%'} (${count})`);
   return parts.length > 0 ? parts.join(', ') : 'No results yet';
 }

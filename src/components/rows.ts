@@ -7,7 +7,6 @@ export interface KeyedRow<Item> {
   item: Item;
 }
 
-
 /**
  * The records of a stored list as rows keyed by their `id`. Entries that are not records are
  * left out; a record without an id is keyed by its place; an id met again (a tip that both the

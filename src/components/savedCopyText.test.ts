@@ -5,10 +5,30 @@ const at = (text: string) => new Date(text).getTime();
 
 describe('the saved-copy line', () => {
   test.each<[string, string, string, string]>([
-    ['an answer of today gives its time', '2026-05-14T10:42:00', '2026-05-14T18:00:00', 'Saved copy from 10:42 · could not refresh'],
-    ['an answer of an earlier day gives the day too', '2026-05-13T23:59:00', '2026-05-14T00:01:00', 'Saved copy from 13/05 23:59 · could not refresh'],
-    ['midnight of the same day is that day', '2026-05-14T00:00:00', '2026-05-14T23:59:00', 'Saved copy from 00:00 · could not refresh'],
-    ['a year ago is not today although the date is the same', '2025-05-14T09:05:00', '2026-05-14T09:05:00', 'Saved copy from 14/05 09:05 · could not refresh'],
+    [
+      'an answer of today gives its time',
+      '2026-05-14T10:42:00',
+      '2026-05-14T18:00:00',
+      'Saved copy from 10:42 · could not refresh',
+    ],
+    [
+      'an answer of an earlier day gives the day too',
+      '2026-05-13T23:59:00',
+      '2026-05-14T00:01:00',
+      'Saved copy from 13/05 23:59 · could not refresh',
+    ],
+    [
+      'midnight of the same day is that day',
+      '2026-05-14T00:00:00',
+      '2026-05-14T23:59:00',
+      'Saved copy from 00:00 · could not refresh',
+    ],
+    [
+      'a year ago is not today although the date is the same',
+      '2025-05-14T09:05:00',
+      '2026-05-14T09:05:00',
+      'Saved copy from 14/05 09:05 · could not refresh',
+    ],
   ])('%s', (_name, saved, now, expected) => {
     expect(savedCopyText(at(saved), at(now))).toBe(expected);
   });

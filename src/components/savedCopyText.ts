@@ -6,6 +6,9 @@ import { dayMonthText, dayText, hourMinuteText } from '../store/calendar';
  */
 export function savedCopyText(savedAt: number, now: number = Date.now()): string {
   const saved = new Date(savedAt);
-  const when = dayText(saved) === dayText(new Date(now)) ? hourMinuteText(saved) : `${dayMonthText(saved)} ${hourMinuteText(saved)}`;
+  const when =
+    dayText(saved) === dayText(new Date(now))
+      ? hourMinuteText(saved)
+      : `${dayMonthText(saved)} ${hourMinuteText(saved)}`;
   return `Saved copy from ${when} · could not refresh`;
 }

@@ -20,7 +20,7 @@ describe('sectionListLayout', () => {
     ]);
   });
 
-  test("a list header moves every item down by its height, the end included", () => {
+  test('a list header moves every item down by its height, the end included', () => {
     const layout = sectionListLayout([{ data: [1] }], { ...heights, listHeader: 60 });
     expect([0, 1, 2, 3].map((index) => layout(null, index).offset)).toEqual([60, 105, 217, 217]);
   });

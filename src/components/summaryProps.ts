@@ -2,7 +2,11 @@
  * Props that make a small drawn group (a result with its mark, a poll's result bar) one element
  * that a screen reader reads as the given text; phones read the label in place of the children.
  */
-export function summaryProps(label: string): { accessible: true; accessibilityRole: 'text'; accessibilityLabel: string } {
+export function summaryProps(label: string): {
+  accessible: true;
+  accessibilityRole: 'text';
+  accessibilityLabel: string;
+} {
   return { accessible: true, accessibilityRole: 'text', accessibilityLabel: label };
 }
 

@@ -16,7 +16,13 @@ const textWidth = (text: string) => [...text].reduce((sum, letter) => sum + lett
  * The font size (before the system's text scaling) at which a one-line text fits `room`, at most
  * `normal`, or null when it would have to be drawn smaller than `smallest` (after scaling).
  */
-export function fittedTextSize(text: string, room: number, fontScale: number, normal: number, smallest: number): number | null {
+export function fittedTextSize(
+  text: string,
+  room: number,
+  fontScale: number,
+  normal: number,
+  smallest: number,
+): number | null {
   const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
   const needed = textWidth(text) * scale;
   if (needed <= 0) return normal;

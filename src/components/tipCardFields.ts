@@ -1,4 +1,5 @@
 import type { Tip } from '../api/records';
+
 import type { TipCardProps } from './TipCard';
 
 /** The card's inputs that come from the tip record itself, field by field. */

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Spacing } from '../theme';
+
 import { textScale } from './useFontScale';
 
 /** The divider lines of a card: at the bottom of every card, at the top of a section's first. */

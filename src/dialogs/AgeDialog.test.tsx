@@ -4,8 +4,9 @@ import { Linking } from 'react-native';
 
 import { BE_GAMBLE_AWARE } from '../api/settings';
 import { showOver18Modal } from '../store/modals';
-import { AgeDialog, withoutScheme } from './AgeDialog';
 import { renderWithStore, startApp } from '../testing/testApp';
+
+import { AgeDialog, withoutScheme } from './AgeDialog';
 
 let opened: jest.Spied<typeof Linking.openURL>;
 beforeEach(() => {
@@ -54,7 +55,11 @@ test.each([
 test('"I am 18+" hides the dialog, then sets isOver18, then completes the chain', async () => {
   const { app, since } = await openDialog();
   fireEvent.press(screen.getByRole('button', { name: 'I am 18+' }));
-  expect(app.actions.slice(since)).toEqual(['modals/hideOver18Modal', 'sports/setIsOver18', 'sports/setAnsweredAllModals']);
+  expect(app.actions.slice(since)).toEqual([
+    'modals/hideOver18Modal',
+    'sports/setIsOver18',
+    'sports/setAnsweredAllModals',
+  ]);
   expect(app.store.getState().sports).toMatchObject({ isOver18: true, answeredAllModals: true });
   expect(screen.queryByText('Important')).toBeNull();
 });

@@ -1,21 +1,23 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BE_GAMBLE_AWARE } from '../api/settings';
-import { openAppLink } from '../links/openURL';
 import { DialogFrame } from '../components/DialogFrame';
 import { OutlinedButton } from '../components/OutlinedButton';
 import { scrollRegion } from '../components/scrollRegion';
+import { openAppLink } from '../links/openURL';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { hideOver18Modal, showOver18ModalSelector } from '../store/modals';
 import { setAnsweredAllModals, setIsOver18 } from '../store/sports';
 import { Colors, Spacing, Typography } from '../theme';
+
 import { DialogLink } from './DialogLink';
 
 export const AGE_TEXT =
   'This application contains ads for 3rd party gambling platforms. You must be 18+ to use it. Kestova does not excuse underage gambling. Please, find more info at:';
 
 /** The address as a reader would name it: without its scheme (and without a lone trailing slash). */
-export const withoutScheme = (address: string) => address.replace(/^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//, '').replace(/\/$/, '');
+export const withoutScheme = (address: string) =>
+  address.replace(/^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//, '').replace(/\/$/, '');
 
 export interface AgeDialogProps {
   /** False while the host must not present it (another dialog has the screen). */

@@ -5,10 +5,11 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { Configuration } from '../api/records';
 import { showCountryModal, showOver18Modal } from '../store/modals';
 import { setCountry, setSportsData } from '../store/sports';
-import { Colors, Images } from '../theme';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
-import { COUNTRIES_MISSING_TEXT, COUNTRY_TEXT, CountryDialog } from './CountryDialog';
 import { renderWithStore, startApp } from '../testing/testApp';
+import { Colors, Images } from '../theme';
+
+import { COUNTRIES_MISSING_TEXT, COUNTRY_TEXT, CountryDialog } from './CountryDialog';
 
 const COUNTRIES = ['United Kingdom', 'Serbia', 'Bosnia & Herzegovina'];
 
@@ -67,7 +68,11 @@ describe('the country dialog', () => {
     expect(isDisabled(save())).toBe(false);
 
     fireEvent.press(save());
-    expect(app.actions.slice(since)).toEqual(['modals/hideCountryModal', 'modals/showOver18Modal', 'sports/setCountry']);
+    expect(app.actions.slice(since)).toEqual([
+      'modals/hideCountryModal',
+      'modals/showOver18Modal',
+      'sports/setCountry',
+    ]);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(app.store.getState().sports.country).toBe('Bosnia & Herzegovina');
     expect(screen.queryByText('Promotions Region')).toBeNull();
@@ -91,12 +96,19 @@ describe('the country dialog', () => {
     expect(checkedRows()).toEqual([]);
     expect(isDisabled(save())).toBe(false);
     fireEvent.press(save());
-    expect(app.actions.slice(since)).toEqual(['modals/hideCountryModal', 'modals/showOver18Modal', 'sports/setCountry']);
+    expect(app.actions.slice(since)).toEqual([
+      'modals/hideCountryModal',
+      'modals/showOver18Modal',
+      'sports/setCountry',
+    ]);
     expect(app.store.getState().sports.country).toBe('Atlantis');
   });
 
   test('the selection follows the stored country when it changes, and rows without a name are skipped', async () => {
-    const { app } = await openDialog({ countries: [{ name: 'Serbia' }, { id: 9 }, null, { name: 'Croatia' }], stored: 'Serbia' });
+    const { app } = await openDialog({
+      countries: [{ name: 'Serbia' }, { id: 9 }, null, { name: 'Croatia' }],
+      stored: 'Serbia',
+    });
     expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['Serbia', 'Croatia']);
     expect(checkedRows().map((row) => row.props.accessibilityLabel)).toEqual(['Serbia']);
     act(() => {
@@ -137,7 +149,11 @@ describe('the country dialog with large text', () => {
 
   const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
   const scrolledTo = (y: number) => ({
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 1200 }, layoutMeasurement: { width: 390, height: 300 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 1200 },
+      layoutMeasurement: { width: 390, height: 300 },
+    },
   });
   const sign = () => screen.queryByRole('button', { name: 'Show the countries' });
   // The list renders its further rows a moment after a scroll: let it.
@@ -177,7 +193,10 @@ describe('the country dialog without countries', () => {
     server.setScript(() => ({ status: 503, raw: 'down' }));
   });
 
-  const catalogue = { sports: [{ id: 1, name: 'Football' }], configuration: { countries: COUNTRIES.map((name) => ({ name })) } };
+  const catalogue = {
+    sports: [{ id: 1, name: 'Football' }],
+    configuration: { countries: COUNTRIES.map((name) => ({ name })) },
+  };
   const sportsRequests = () => server.requests.filter((r) => r.url === '/api/sport').length;
 
   test('says so and offers "Try again", which asks the service; the list shows as soon as it answers', async () => {

@@ -1,17 +1,28 @@
 import { useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { isRecord, listOf } from '../api/readers';
 import { DialogFrame } from '../components/DialogFrame';
-import { useTextLayout } from '../components/useFontScale';
 import { OutlinedButton } from '../components/OutlinedButton';
 import { useRetryWhile } from '../components/retry';
+import { useTextLayout } from '../components/useFontScale';
 import { useReducedMotion } from '../components/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { hideCountryModal, showCountryModalSelector } from '../store/modals';
 import { GetSportsAction } from '../store/requestActions';
 import { answeredAllModalsSelector, configurationSelector, countrySelector, setCountry } from '../store/sports';
 import { Colors, Images, Spacing, Typography } from '../theme';
+
 import { countriesBelowFold } from './countriesBelowFold';
 
 export const COUNTRIES_MISSING_TEXT = 'The countries could not be loaded. Check the connection and try again.';
@@ -89,7 +100,8 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
   const listRef = useRef<FlatList<string>>(null);
   const [fold, setFold] = useState({ header: 0, list: 0, offset: 0 });
   const reduceMotion = useReducedMotion();
-  const rowsHidden = intoList && names.length > 0 && countriesBelowFold(fold.header, fold.offset, fold.list, ROW_HEIGHT);
+  const rowsHidden =
+    intoList && names.length > 0 && countriesBelowFold(fold.header, fold.offset, fold.list, ROW_HEIGHT);
   const onHeaderLayout = (event: LayoutChangeEvent) => {
     const header = event.nativeEvent.layout.height;
     setFold((was) => (was.header === header ? was : { ...was, header }));
@@ -135,7 +147,13 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
           onLayout={intoList ? onListLayout : undefined}
           onScroll={intoList ? onScroll : undefined}
           scrollEventThrottle={32}
-          ListHeaderComponent={intoList ? <View onLayout={onHeaderLayout} testID="country-intro">{intro}</View> : undefined}
+          ListHeaderComponent={
+            intoList ? (
+              <View onLayout={onHeaderLayout} testID="country-intro">
+                {intro}
+              </View>
+            ) : undefined
+          }
           data={names}
           keyExtractor={(name, index) => `${index}:${name}`}
           renderItem={({ item: name }) => {
@@ -147,11 +165,20 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
                 accessibilityLabel={name}
                 accessibilityState={{ checked: selected }}
                 aria-checked={selected}
-                style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && !selected && styles.rowPressed]}
+                style={({ pressed }) => [
+                  styles.row,
+                  selected && styles.rowSelected,
+                  pressed && !selected && styles.rowPressed,
+                ]}
               >
                 <Text style={styles.rowText}>{name}</Text>
                 {selected ? (
-                  <Image source={Images.checkIcon} style={styles.check} resizeMode="contain" accessibilityLabel="Selected" />
+                  <Image
+                    source={Images.checkIcon}
+                    style={styles.check}
+                    resizeMode="contain"
+                    accessibilityLabel="Selected"
+                  />
                 ) : null}
               </Pressable>
             );

@@ -11,7 +11,13 @@ export interface DialogLinkProps {
 /** An underlined text that opens a page; the dialog around it stays as it is. */
 export function DialogLink({ label, onPress, style }: DialogLinkProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} hitSlop={Spacing.space_5} style={style}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      hitSlop={Spacing.space_5}
+      style={style}
+    >
       {({ pressed }) => <Text style={[styles.label, pressed && styles.pressed]}>{label}</Text>}
     </Pressable>
   );

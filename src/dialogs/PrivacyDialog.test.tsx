@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '../api/settings';
-import { standIn } from '../testing/standInControls';
 import { showPrivacyModal } from '../store/modals';
 import { setAcceptedTOS, setAnsweredAllModals } from '../store/sports';
-import { PrivacyDialog, privacyTexts } from './PrivacyDialog';
+import { standIn } from '../testing/standInControls';
 import { renderWithStore, startApp, type TestApp } from '../testing/testApp';
+
+import { PrivacyDialog, privacyTexts } from './PrivacyDialog';
 
 const FIRST_LAUNCH =
   'Please consider the following options:\n"Accept" will give us the change to further improve the application and its features based on analytics information, described in Privacy policy.\n"Decline" will not affect the overall use of the application, however some features might be limited due to privacy regulations. Terms&Conditions and Privacy Policy will always be available in settings.\nKestovas Team\n    ';
@@ -39,7 +40,10 @@ async function openDialog(state: { answeredAllModals?: boolean; acceptedTOS?: bo
 }
 
 const collectionSwitches = () =>
-  standIn.calls('analytics').filter((c) => c.method === 'setAnalyticsCollectionEnabled').map((c) => c.args[0]);
+  standIn
+    .calls('analytics')
+    .filter((c) => c.method === 'setAnalyticsCollectionEnabled')
+    .map((c) => c.args[0]);
 const trackingRequests = () => standIn.calls('tracking').length;
 const isOpen = (app: TestApp) => app.store.getState().modals.showPrivacyModal;
 
@@ -131,28 +135,31 @@ describe('answer in the first-launch form', () => {
 });
 
 describe('the settings form', () => {
-  test.each(['ios', 'android'] as const)('%s: two taps switch collection on and off, store both, stay open', async (os) => {
-    Platform.OS = os;
-    const { app, onClose } = await openDialog({ answeredAllModals: true, acceptedTOS: false });
+  test.each(['ios', 'android'] as const)(
+    '%s: two taps switch collection on and off, store both, stay open',
+    async (os) => {
+      Platform.OS = os;
+      const { app, onClose } = await openDialog({ answeredAllModals: true, acceptedTOS: false });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Opt-In' }));
-    await settle();
-    expect(collectionSwitches()).toEqual([true]);
-    expect(trackingRequests()).toBe(os === 'ios' ? 1 : 0);
-    expect(app.store.getState().sports.acceptedTOS).toBe(true);
-    expect(screen.getByText(CONSENT_GIVEN, exactly)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Opt-In' }));
+      await settle();
+      expect(collectionSwitches()).toEqual([true]);
+      expect(trackingRequests()).toBe(os === 'ios' ? 1 : 0);
+      expect(app.store.getState().sports.acceptedTOS).toBe(true);
+      expect(screen.getByText(CONSENT_GIVEN, exactly)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Opt-Out' }));
-    await settle();
-    expect(collectionSwitches()).toEqual([true, false]);
-    expect(trackingRequests()).toBe(os === 'ios' ? 1 : 0);
-    expect(app.store.getState().sports.acceptedTOS).toBe(false);
-    expect(screen.getByText(CONSENT_DENIED, exactly)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Opt-In' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Opt-Out' }));
+      await settle();
+      expect(collectionSwitches()).toEqual([true, false]);
+      expect(trackingRequests()).toBe(os === 'ios' ? 1 : 0);
+      expect(app.store.getState().sports.acceptedTOS).toBe(false);
+      expect(screen.getByText(CONSENT_DENIED, exactly)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Opt-In' })).toBeTruthy();
 
-    expect(isOpen(app)).toBe(true);
-    expect(onClose).not.toHaveBeenCalled();
-  });
+      expect(isOpen(app)).toBe(true);
+      expect(onClose).not.toHaveBeenCalled();
+    },
+  );
 
   test('a failing switch leaves consent and label as they were', async () => {
     const { app } = await openDialog({ answeredAllModals: true, acceptedTOS: true });
@@ -171,9 +178,12 @@ describe('the close cross', () => {
     { fromSettings: true, answeredAllModals: false, cross: true },
     { fromSettings: true, answeredAllModals: true, cross: true },
   ])('fromSettings $fromSettings, answeredAllModals $answeredAllModals: cross $cross', async (c) => {
-    const { app, onClose } = await openDialog({ answeredAllModals: c.answeredAllModals, acceptedTOS: true }, {
-      fromSettings: c.fromSettings,
-    });
+    const { app, onClose } = await openDialog(
+      { answeredAllModals: c.answeredAllModals, acceptedTOS: true },
+      {
+        fromSettings: c.fromSettings,
+      },
+    );
     const close = screen.queryByRole('button', { name: 'Close' });
     expect(close !== null).toBe(c.cross);
     if (!close) return;

@@ -1,16 +1,17 @@
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '../api/settings';
-import { openAppLink } from '../links/openURL';
 import { DialogFrame } from '../components/DialogFrame';
 import { OutlinedButton } from '../components/OutlinedButton';
 import { scrollRegion } from '../components/scrollRegion';
+import { openAppLink } from '../links/openURL';
 import { setAnalyticsCollectionEnabled } from '../services/analytics';
 import { requestTracking } from '../services/tracking';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { hidePrivacyModal, showPrivacyModalSelector } from '../store/modals';
 import { acceptedTOSSelector, answeredAllModalsSelector, setAcceptedTOS } from '../store/sports';
 import { Colors, Spacing, Typography } from '../theme';
+
 import { DialogLink } from './DialogLink';
 
 export const privacyTexts = {
@@ -108,7 +109,11 @@ export function PrivacyDialog({ onClose, fromSettings = false, presented = true 
         <DialogLink label="Privacy Policy" onPress={() => void openAppLink(PRIVACY_POLICY_URL)} />
       </View>
       {/* A keyboard can scroll a text that does not fit (large text, zoom). */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} {...scrollRegion('Privacy information text')}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        {...scrollRegion('Privacy information text')}
+      >
         <Text style={styles.text}>
           {answeredAllModals ? privacyTexts.privacyText(acceptedTOS) : privacyTexts.firstLaunch}
         </Text>

@@ -5,8 +5,9 @@ import { Linking } from 'react-native';
 import type { Configuration } from '../api/records';
 import { FAQ_URL, SUPPORT_EMAIL_LINK } from '../api/settings';
 import { setAnsweredAllModals, setCountry, setSportsData } from '../store/sports';
-import { SettingsScreen } from './SettingsScreen';
 import { renderWithStore, startApp } from '../testing/testApp';
+
+import { SettingsScreen } from './SettingsScreen';
 
 const FACEBOOK = 'https://facebook.example/kestova';
 const INSTAGRAM = 'https://instagram.example/kestova';
@@ -36,7 +37,14 @@ describe('settings screen', () => {
   test('the entries in order; FAQs and Contact us hand their addresses to the opener', async () => {
     await openSettings(null);
     const labels = screen.getAllByRole(/button|link/).map((control) => control.props.accessibilityLabel);
-    expect(labels).toEqual(['Privacy information', 'Promotion Countries', 'FAQs', 'Contact us', 'Facebook', 'Instagram']);
+    expect(labels).toEqual([
+      'Privacy information',
+      'Promotion Countries',
+      'FAQs',
+      'Contact us',
+      'Facebook',
+      'Instagram',
+    ]);
 
     fireEvent.press(screen.getByRole('link', { name: 'FAQs' }));
     fireEvent.press(screen.getByRole('link', { name: 'Contact us' }));
@@ -46,7 +54,11 @@ describe('settings screen', () => {
   });
 
   test.each([
-    { case: 'both addresses', configuration: { facebookPageUrl: FACEBOOK, instagramPageUrl: INSTAGRAM }, expected: [FACEBOOK, INSTAGRAM] },
+    {
+      case: 'both addresses',
+      configuration: { facebookPageUrl: FACEBOOK, instagramPageUrl: INSTAGRAM },
+      expected: [FACEBOOK, INSTAGRAM],
+    },
     { case: 'only Facebook', configuration: { facebookPageUrl: FACEBOOK }, expected: [FACEBOOK] },
     { case: 'no configuration', configuration: null, expected: [] },
     { case: 'addresses that are not texts', configuration: { facebookPageUrl: 7, instagramPageUrl: {} }, expected: [] },

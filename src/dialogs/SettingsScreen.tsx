@@ -7,6 +7,7 @@ import { showCountryModal, showPrivacyModal, showPrivacyModalSelector } from '..
 import { configurationSelector } from '../store/sports';
 import { Colors, Spacing, Typography } from '../theme';
 import { Images } from '../theme/imageSet';
+
 import { CountryDialog } from './CountryDialog';
 import { PrivacyDialog } from './PrivacyDialog';
 

@@ -23,9 +23,12 @@ test.each([undefined, null, ''])('%p opens nothing and logs nothing', async (add
 
 test.each([
   ['rejects', () => Promise.reject(new Error('No app can handle this link'))],
-  ['throws', () => {
-    throw new Error('Linking unavailable');
-  }],
+  [
+    'throws',
+    () => {
+      throw new Error('Linking unavailable');
+    },
+  ],
 ])('when the system opener %s, the warning names the address', async (_, refusal) => {
   opened.mockImplementationOnce(refusal);
   await openURL('https://promo.example.com/offer');

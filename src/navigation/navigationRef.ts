@@ -2,8 +2,7 @@ import { createNavigationContainerRef, type NavigatorScreenParams } from '@react
 
 import { BOTTOM_NAVIGATION, TAB_ROUTES, type RootStackParamList, type TabParamList } from './routes';
 
-const isTabRoute = (name: string): name is keyof TabParamList =>
-  (TAB_ROUTES as readonly string[]).includes(name);
+const isTabRoute = (name: string): name is keyof TabParamList => (TAB_ROUTES as readonly string[]).includes(name);
 
 /** The one navigation reference, empty until the navigation container attaches itself. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

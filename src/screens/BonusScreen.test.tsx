@@ -5,11 +5,12 @@ import { Provider } from 'react-redux';
 
 import { createSampleData } from '../../server/data';
 import type { Promotion } from '../api/records';
+import { slideIndexAt, snapTarget } from '../components/snapIndex';
 import { createAppStore } from '../setup/createStore';
 import { setBonuses } from '../store/promotions';
 import { memoryStorage } from '../testing/memoryStorage';
 import { restored } from '../testing/storeHelpers';
-import { slideIndexAt, snapTarget } from '../components/snapIndex';
+
 import { BonusScreen, CARD_STEP, NO_BONUSES_TEXT } from './BonusScreen';
 
 const COUNTRY = 'Bosnia & Herzegovina';
@@ -67,7 +68,9 @@ describe('Bonus screen', () => {
     expect(screen.queryByText(String(bonuses[1].name))).toBeNull();
     expect(screen.getByText(String(bonuses[2].amount))).toBeTruthy();
     // Banners are 280 wide and keep their own proportions.
-    const banner = StyleSheet.flatten(screen.getByRole('button', { name: `Open ${bonuses[0].name}` }).children[0].props.style);
+    const banner = StyleSheet.flatten(
+      screen.getByRole('button', { name: `Open ${bonuses[0].name}` }).children[0].props.style,
+    );
     expect(banner).toMatchObject({ width: 280, aspectRatio: 560 / 300 });
 
     fireEvent.press(screen.getByRole('button', { name: 'Show bonus 3 of 3' }));
@@ -120,8 +123,16 @@ describe('Bonus screen', () => {
   });
 
   test.each<[string, Promotion, string | null]>([
-    ['a link ending in "c=" gets the country', { promotionLink: 'https://x.test/b?c=', country: 'Serbia', amount: 5 }, 'https://x.test/b?c=Serbia'],
-    ['any other link opens as received', { promotionLink: 'https://x.test/b?ref=1', country: 'Serbia', amount: 5 }, 'https://x.test/b?ref=1'],
+    [
+      'a link ending in "c=" gets the country',
+      { promotionLink: 'https://x.test/b?c=', country: 'Serbia', amount: 5 },
+      'https://x.test/b?c=Serbia',
+    ],
+    [
+      'any other link opens as received',
+      { promotionLink: 'https://x.test/b?ref=1', country: 'Serbia', amount: 5 },
+      'https://x.test/b?ref=1',
+    ],
     ['no link opens nothing', { country: 'Serbia', amount: 5 }, null],
   ])('"Grab it Now": %s', async (_, bonus, opened) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -19,9 +19,9 @@ import { textOf } from '../api/readers';
 import type { Promotion } from '../api/records';
 import { BonusCard } from '../components/BonusCard';
 import { bonusCardWidth } from '../components/bonusCardSize';
+import { Confetti } from '../components/Confetti';
 import { PageDots } from '../components/PageDots';
 import { promotionLink } from '../components/promotionLink';
-import { Confetti } from '../components/Confetti';
 import { keyedRows, type KeyedRow } from '../components/rows';
 import { slideIndexAt, snapTarget } from '../components/snapIndex';
 import { goBack } from '../navigation/navigationRef';
@@ -137,7 +137,13 @@ export function BonusScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="bonus-screen">
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={goBack} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          onPress={goBack}
+          style={styles.close}
+        >
           <Image source={Images.crossIcon} style={styles.closeIcon} />
         </Pressable>
       </View>

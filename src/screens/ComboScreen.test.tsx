@@ -6,12 +6,13 @@ import { Provider } from 'react-redux';
 import { createSampleData, localToday } from '../../server/data';
 import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { SuccessRatePanel } from '../components/SuccessRatePanel';
-import { standIn } from '../testing/standInControls';
 import { createAppStore } from '../setup/createStore';
 import { createDatesArray, setAnalytics, setDates } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type Script, type ScriptedServer, type SeenRequest } from '../testing/scriptedServer';
+import { standIn } from '../testing/standInControls';
 import { restored } from '../testing/storeHelpers';
+
 import { COMBO_NOT_READY_TEXT, ComboScreen } from './ComboScreen';
 
 configure({ asyncUtilTimeout: 4000 });
@@ -117,7 +118,10 @@ describe('Combo tab', () => {
     [2, 'Combo wrong', [30, 30]],
     [7, 'Combo wrong', [30, 30]],
   ])('state %p shows %p', async (state, label, size) => {
-    combos = () => [{ events: [], forecast: '4.75', state }, { events: [], forecast: '9.99', state: 1 }];
+    combos = () => [
+      { events: [], forecast: '4.75', state },
+      { events: [], forecast: '9.99', state: 1 },
+    ];
     show(<ComboScreen />);
     await waitFor(() => expect(screen.getByText('4.75')).toBeTruthy());
     expect(screen.queryByText('9.99')).toBeNull();
@@ -176,7 +180,9 @@ describe('success-rate panel', () => {
     expect(midway).toBeLessThan(120);
 
     act(() => {
-      app.store.dispatch(setAnalytics({ timePeriod: 1, successfulAnalyses: 999, returnOfInvestment: 0.9, averageOddsRate: 4 }));
+      app.store.dispatch(
+        setAnalytics({ timePeriod: 1, successfulAnalyses: 999, returnOfInvestment: 0.9, averageOddsRate: 4 }),
+      );
     });
     expect(screen.getByText('Success rate for the last 1 day')).toBeTruthy();
 

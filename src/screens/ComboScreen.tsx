@@ -5,11 +5,13 @@ import { isRecord, textOf } from '../api/readers';
 import { ComboState, type Combo, type ComboItem } from '../api/records';
 import { ComboCard } from '../components/ComboCard';
 import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
+import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
-import { SavedCopyLine } from '../components/SavedCopyLine';
 import { keyedRows } from '../components/rows';
+import { SavedCopyLine } from '../components/SavedCopyLine';
 import { scrollRegion } from '../components/scrollRegion';
 import { SuccessRatePanel } from '../components/SuccessRatePanel';
+import { WindowDateStrip } from '../components/WindowDateStrip';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { comboSelector } from '../store/events';
 import { useAppSelector } from '../store/hooks';
@@ -19,15 +21,12 @@ import { GetComboAction } from '../store/requestActions';
 import { datesSelector } from '../store/sports';
 import { Colors, Spacing, Typography } from '../theme';
 import { Images } from '../theme/imageSet';
-import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
-import { WindowDateStrip } from '../components/WindowDateStrip';
+
 import { comboAwaited } from './comboAwaited';
 import { useDayContent, type DayContent } from './useDayContent';
 import { useViewEvent } from './useViewEvent';
 
-export const COMBO_NOT_READY_TEXT =
-  'Hey guys, our Combo for today is still in the making. Check back shortly for it.';
-
+export const COMBO_NOT_READY_TEXT = 'Hey guys, our Combo for today is still in the making. Check back shortly for it.';
 
 /** The combo shown: the first record of the stored answer, if it is one. */
 function firstCombo(combo: unknown): Combo | null {
@@ -81,7 +80,11 @@ const NotReady = memo(function NotReady({ unanswered, dayComing }: { unanswered:
   const todayDate = useAppSelector(datesSelector)?.todayDate;
   const windowThere = typeof todayDate === 'string' && todayDate !== '';
   const awaited = comboAwaited({ unanswered, loading, dayComing: dayComing && windowThere });
-  return <View style={styles.notReady}>{awaited ? null : <Text style={styles.notReadyText}>{COMBO_NOT_READY_TEXT}</Text>}</View>;
+  return (
+    <View style={styles.notReady}>
+      {awaited ? null : <Text style={styles.notReadyText}>{COMBO_NOT_READY_TEXT}</Text>}
+    </View>
+  );
 });
 
 const COMBO_DAY: DayContent = {
@@ -133,9 +136,7 @@ export function ComboScreen() {
         ) : (
           <NotReady unanswered={combo === null || combo === undefined} dayComing={selectedDate === ''} />
         )}
-        <View style={styles.info}>
-          {shown ? <ComboBadge forecast={shown.forecast} state={shown.state} /> : null}
-        </View>
+        <View style={styles.info}>{shown ? <ComboBadge forecast={shown.forecast} state={shown.state} /> : null}</View>
         <SuccessRatePanel />
       </ScrollView>
       <LoadingFlagOverlay flag="comboLoading" />

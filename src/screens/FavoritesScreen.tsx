@@ -11,6 +11,7 @@ import {
 
 import type { Poll, Tip } from '../api/records';
 import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
+import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
 import { PollCard } from '../components/PollCard';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
@@ -18,7 +19,6 @@ import { TipCard } from '../components/TipCard';
 import { tipCardFields } from '../components/tipCardFields';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { dayText } from '../store/calendar';
-import type { RootState } from '../store/rootReducer';
 import { failedLoadSelector } from '../store/events';
 import {
   favoriteEventIdsSelector,
@@ -35,9 +35,10 @@ import {
   ToggleFavoriteEventAction,
   ToggleFavoritePollAction,
 } from '../store/requestActions';
+import type { RootState } from '../store/rootReducer';
 import { datesSelector } from '../store/sports';
 import { Colors, Images, Spacing, Typography } from '../theme';
-import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
+
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useViewEvent } from './useViewEvent';
 import { useVote } from './useVote';
@@ -173,7 +174,12 @@ export function FavoritesScreen() {
       <View style={styles.screen} testID="favorites-screen">
         <PromotionsCarousel promotions={promotions} />
         <View style={styles.empty}>
-          <Image source={Images.starOn} style={styles.emptyStar} accessibilityRole="image" accessibilityLabel="Favorites" />
+          <Image
+            source={Images.starOn}
+            style={styles.emptyStar}
+            accessibilityRole="image"
+            accessibilityLabel="Favorites"
+          />
           <Text style={styles.emptyText}>{EMPTY_FAVORITES_TEXT}</Text>
         </View>
       </View>
@@ -192,7 +198,9 @@ export function FavoritesScreen() {
           keyExtractor={rowKey}
           renderSectionHeader={renderSectionTitle}
           // Above the records still shown, scrolling with them, so it never takes the list's room.
-          ListHeaderComponent={failed ? <LoadFailedNotice text={FAILED_TEXTS.someFavorites} onRetry={retry} banner /> : null}
+          ListHeaderComponent={
+            failed ? <LoadFailedNotice text={FAILED_TEXTS.someFavorites} onRetry={retry} banner /> : null
+          }
           stickySectionHeadersEnabled
           initialNumToRender={INITIAL_CARDS}
           maxToRenderPerBatch={INITIAL_CARDS}

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { transformEventData } from '../components/grouping';
 import { FAILED_TEXTS } from '../components/LoadFailedNotice';
+import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
-import { TipsList } from '../components/TipsList';
 import { useRetryWhile } from '../components/retry';
+import { TipsList } from '../components/TipsList';
+import { WindowDateStrip } from '../components/WindowDateStrip';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { failedLoadSelector, freeEventsSelector } from '../store/events';
 import { favoriteEventIdsSelector } from '../store/favorites';
@@ -15,8 +17,7 @@ import { freePromotionsSelector } from '../store/promotions';
 import { GetFreeEventsAction, GetSportsAction, ToggleFavoriteEventAction } from '../store/requestActions';
 import { answeredAllModalsSelector, datesSelector } from '../store/sports';
 import { Colors } from '../theme';
-import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
-import { WindowDateStrip } from '../components/WindowDateStrip';
+
 import { useDayContent, type DayContent } from './useDayContent';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useViewEvent } from './useViewEvent';

@@ -11,12 +11,14 @@ import {
 import type { Poll } from '../api/records';
 import { renderCompetitionHeader } from '../components/CompetitionHeader';
 import { EmptyListText } from '../components/EmptyListText';
-import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
 import { transformPollData, type PollSection } from '../components/grouping';
+import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
+import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
 import { PollCard } from '../components/PollCard';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
-import { SavedCopyLine } from '../components/SavedCopyLine';
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
+import { SavedCopyLine } from '../components/SavedCopyLine';
+import { WindowDateStrip } from '../components/WindowDateStrip';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { pollEventsSelector } from '../store/events';
 import { favoritePollIdsSelector, pollsVotedForSelector } from '../store/favorites';
@@ -25,8 +27,7 @@ import { loadingSelector, setLoadingPollScreen, setRefreshingPollScreen } from '
 import { freePromotionsSelector } from '../store/promotions';
 import { GetPollAction, ToggleFavoritePollAction } from '../store/requestActions';
 import { Colors } from '../theme';
-import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
-import { WindowDateStrip } from '../components/WindowDateStrip';
+
 import { POLL_SPORT_ID, POLL_SUBSCRIPTION } from './pollRequest';
 import { useDayContent, type DayContent } from './useDayContent';
 import { useFavoriteToggle } from './useFavoriteToggle';
@@ -43,7 +44,6 @@ type PollRow = KeyedRow<Poll>;
 type PollListSection = Omit<PollSection, 'data'> & { key: string; data: PollRow[] };
 
 const rowKey = (row: PollRow) => row.key;
-
 
 const POLL_DAY: DayContent = {
   kind: 'pollEvents',
@@ -113,7 +113,12 @@ export function PollScreen() {
   let content = null;
   if (view.failed) {
     content = (
-      <LoadFailedNotice text={FAILED_TEXTS.polls} onRetry={retry} refreshing={refreshing === true} onRefresh={onRefresh} />
+      <LoadFailedNotice
+        text={FAILED_TEXTS.polls}
+        onRetry={retry}
+        refreshing={refreshing === true}
+        onRefresh={onRefresh}
+      />
     );
   } else if (sections && sections.length === 0) {
     content = mark ? (

@@ -2,8 +2,10 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { transformEventData } from '../components/grouping';
+import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
 import { TipsList } from '../components/TipsList';
+import { WindowDateStrip } from '../components/WindowDateStrip';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { vipEventsSelector } from '../store/events';
 import { favoriteEventIdsSelector } from '../store/favorites';
@@ -12,8 +14,7 @@ import { loadingSelector, setLoadingVIPScreen, setRefreshingVIPScreen } from '..
 import { vipPromotionsSelector } from '../store/promotions';
 import { GetVIPEventsAction, ToggleFavoriteEventAction } from '../store/requestActions';
 import { Colors } from '../theme';
-import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
-import { WindowDateStrip } from '../components/WindowDateStrip';
+
 import { useDayContent, type DayContent } from './useDayContent';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useViewEvent } from './useViewEvent';

@@ -1,21 +1,23 @@
+import { createServer, type Server } from 'node:http';
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
 import type { ComponentType } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
-import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import type { ContentKind } from '../api/contentKey';
+import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { COPY_STORAGE_KEYS } from '../services/savedCopies';
 import { createAppStore } from '../setup/createStore';
 import { createDatesArray, setAnsweredAllModals, setDates } from '../store/sports';
 import { memoryStorage, type MemoryStorage } from '../testing/memoryStorage';
 import { testPort } from '../testing/scriptedServer';
-import { restored } from '../testing/storeHelpers';
 import { standIn } from '../testing/standInControls';
+import { restored } from '../testing/storeHelpers';
+
 import { ComboScreen } from './ComboScreen';
 import { FreeScreen } from './FreeScreen';
 import { PollScreen } from './PollScreen';
@@ -73,10 +75,34 @@ interface Tab {
 
 const starOf = (title: string) => () => screen.queryByRole('button', { name: `Add ${title} to favourites` });
 const TABS: Tab[] = [
-  { name: 'Free', Screen: FreeScreen, kind: 'freeEvents', failedText: FAILED_TEXTS.tips, markOf: (day) => starOf(sample.tipGroups(0, 1, day)[0].events[0].title) },
-  { name: 'VIP', Screen: VIPScreen, kind: 'VIPEvents', failedText: FAILED_TEXTS.tips, markOf: (day) => starOf(sample.tipGroups(1, 1, day)[0].events[0].title) },
-  { name: 'Poll', Screen: PollScreen, kind: 'pollEvents', failedText: FAILED_TEXTS.polls, markOf: (day) => () => screen.queryByTestId(`poll-${sample.pollGroups(1, 1, day)[0].polls[0].id}`) },
-  { name: 'Combo', Screen: ComboScreen, kind: 'combo', failedText: FAILED_TEXTS.combo, markOf: (day) => () => screen.queryByText(String(sample.combos(day)[0].events?.[0]?.title)) },
+  {
+    name: 'Free',
+    Screen: FreeScreen,
+    kind: 'freeEvents',
+    failedText: FAILED_TEXTS.tips,
+    markOf: (day) => starOf(sample.tipGroups(0, 1, day)[0].events[0].title),
+  },
+  {
+    name: 'VIP',
+    Screen: VIPScreen,
+    kind: 'VIPEvents',
+    failedText: FAILED_TEXTS.tips,
+    markOf: (day) => starOf(sample.tipGroups(1, 1, day)[0].events[0].title),
+  },
+  {
+    name: 'Poll',
+    Screen: PollScreen,
+    kind: 'pollEvents',
+    failedText: FAILED_TEXTS.polls,
+    markOf: (day) => () => screen.queryByTestId(`poll-${sample.pollGroups(1, 1, day)[0].polls[0].id}`),
+  },
+  {
+    name: 'Combo',
+    Screen: ComboScreen,
+    kind: 'combo',
+    failedText: FAILED_TEXTS.combo,
+    markOf: (day) => () => screen.queryByText(String(sample.combos(day)[0].events?.[0]?.title)),
+  },
 ];
 
 async function showTab(Screen: ComponentType, storage: MemoryStorage) {

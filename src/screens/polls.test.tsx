@@ -1,3 +1,5 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+
 import { afterEach, beforeEach, describe, expect, test } from '@jest/globals';
 import {
   act,
@@ -9,20 +11,20 @@ import {
   waitForElementToBeRemoved,
   within,
 } from '@testing-library/react-native';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { Provider } from 'react-redux';
 
 import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
 import type { Poll } from '../api/records';
 import { FAILED_TEXTS } from '../components/LoadFailedNotice';
-import { standIn } from '../testing/standInControls';
 import { createAppStore } from '../setup/createStore';
 import { toggleFavoriteEvent, toggleFavoritePoll } from '../store/favorites';
 import { createDatesArray, setDates } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { testPort } from '../testing/scriptedServer';
+import { standIn } from '../testing/standInControls';
 import { restored } from '../testing/storeHelpers';
+
 import { EMPTY_FAVORITES_TEXT, FavoritesScreen } from './FavoritesScreen';
 import { PollScreen } from './PollScreen';
 
@@ -258,13 +260,20 @@ describe('Favorites tab', () => {
     // The star follows the id list at once.
     expect(screen.getByRole('button', { name: `Add ${favoriteTip.title} to favourites` })).toBeTruthy();
     await waitForElementToBeRemoved(() => screen.getByText('Events'));
-    expect(service.seen).toEqual(['GET /api/v2/event/favorites?&subscription=1', 'GET /api/v2/event/favorites?&subscription=0']);
+    expect(service.seen).toEqual([
+      'GET /api/v2/event/favorites?&subscription=1',
+      'GET /api/v2/event/favorites?&subscription=0',
+    ]);
     expect(screen.getByText('Polls')).toBeTruthy();
     expect(analyticsEvents()).toEqual(['FAVORITES_VIEWED']);
   });
 
   test.each<[string, () => void, string]>([
-    ['today of the date window', () => app.store.dispatch(setDates({ availableDates: [], todayDate: '2026-02-03' })), '2026-02-03'],
+    [
+      'today of the date window',
+      () => app.store.dispatch(setDates({ availableDates: [], todayDate: '2026-02-03' })),
+      '2026-02-03',
+    ],
     ['the device date when no window is known', () => app.store.dispatch(setDates(null)), TODAY],
   ])('a vote from here carries %s and shows the results', async (_, arrange, date) => {
     app.store.dispatch(toggleFavoritePoll(pollA.id));
@@ -277,6 +286,8 @@ describe('Favorites tab', () => {
     await waitFor(() => expect(cardOf(pollA).getByLabelText('Who will win results')).toBeTruthy());
     expect(votesSent()).toEqual([`POST /api/polls/vote?id=${answer.id}&subscription=1&sportId=1&date=${date}`]);
     // Favourite polls are not refetched by a vote: the counts are those held before it.
-    expect(cardOf(pollA).getByText(`${pollA.pollStats[0].results[2].label} (${pollA.pollStats[0].results[2].count})`)).toBeTruthy();
+    expect(
+      cardOf(pollA).getByText(`${pollA.pollStats[0].results[2].label} (${pollA.pollStats[0].results[2].count})`),
+    ).toBeTruthy();
   });
 });

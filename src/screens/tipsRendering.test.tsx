@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 import type { CompetitionGroup, Tip } from '../api/records';
 import { fitTitle } from '../components/format';
 import { createAppStore } from '../setup/createStore';
+import { AppDuties } from '../shell/AppDuties';
 import { setFreeEvents } from '../store/events';
 import { toggleFavoriteEvent } from '../store/favorites';
 import { clearLoading, setLoadingFreeScreen, setRefreshingFreeScreen } from '../store/loading';
@@ -19,7 +20,7 @@ import { setAnsweredAllModals } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { restored } from '../testing/storeHelpers';
-import { AppDuties } from '../shell/AppDuties';
+
 import { FreeScreen } from './FreeScreen';
 
 jest.mock('../components/format', () => {
@@ -36,7 +37,15 @@ function dayOf(count: number): CompetitionGroup[] {
   for (let start = 1; start <= count; start += 10) {
     const events: Tip[] = [];
     for (let id = start; id < Math.min(start + 10, count + 1); id++) {
-      events.push({ id, title: titleOf(id), tip: '1', tipForecast: 1.75, endResult: '', isCorrect: false, date: '2026-05-14T18:00:00Z' });
+      events.push({
+        id,
+        title: titleOf(id),
+        tip: '1',
+        tipForecast: 1.75,
+        endResult: '',
+        isCorrect: false,
+        date: '2026-05-14T18:00:00Z',
+      });
     }
     groups.push({ competitionTitle: `Competition ${groups.length + 1}`, competitionIcon: '', events });
   }

@@ -1,20 +1,22 @@
+import { createServer, type Server } from 'node:http';
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
 import { act, fireEvent, render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
 import { Platform, SectionList, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
 import { FAILED_TEXTS } from '../components/LoadFailedNotice';
-import { standIn } from '../testing/standInControls';
 import { createAppStore } from '../setup/createStore';
+import { AppDuties } from '../shell/AppDuties';
 import { setFreeEvents } from '../store/events';
 import { createDatesArray, setAnsweredAllModals, setCountry, setSelectedSportId, setSportsData } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { testPort } from '../testing/scriptedServer';
+import { standIn } from '../testing/standInControls';
 import { restored } from '../testing/storeHelpers';
-import { AppDuties } from '../shell/AppDuties';
+
 import { FreeScreen } from './FreeScreen';
 import { VIPScreen } from './VIPScreen';
 
@@ -221,7 +223,12 @@ describe('Free tips screen', () => {
     show(store, 'free');
     await screen.findByText(sample.tipGroups(0, 1, TODAY)[0].competitionTitle);
 
-    act(() => void store.dispatch(setSportsData({ sports: [], configuration: { startPeriod: '2031-02-01', endPeriod: '2031-02-03' } })));
+    act(
+      () =>
+        void store.dispatch(
+          setSportsData({ sports: [], configuration: { startPeriod: '2031-02-01', endPeriod: '2031-02-03' } }),
+        ),
+    );
     expect(store.getState().sports.dates).toEqual(createDatesArray('2031-02-01', '2031-02-03'));
     expect(screen.getByRole('button', { name: '01/02' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '03/02' })).toBeTruthy();
@@ -237,12 +244,16 @@ describe('Free tips screen', () => {
   test('a sport change reloads the selected day on every screen that exists', async () => {
     const { store, seen } = await setUp();
     show(store, 'free', 'vip');
-    await waitFor(() => expect(eventRequests(seen).sort()).toEqual([tipsRequest(0, 1, TODAY), tipsRequest(1, 1, TODAY)]));
+    await waitFor(() =>
+      expect(eventRequests(seen).sort()).toEqual([tipsRequest(0, 1, TODAY), tipsRequest(1, 1, TODAY)]),
+    );
     await waitFor(() => expect(store.getState().events.VIPEvents).not.toBeNull());
 
     act(() => void store.dispatch(setSelectedSportId(2)));
     expect(store.getState().loading).toMatchObject({ loadingFreeScreen: true, loadingVIPScreen: true });
-    await waitFor(() => expect(eventRequests(seen).slice(2).sort()).toEqual([tipsRequest(0, 2, TODAY), tipsRequest(1, 2, TODAY)]));
+    await waitFor(() =>
+      expect(eventRequests(seen).slice(2).sort()).toEqual([tipsRequest(0, 2, TODAY), tipsRequest(1, 2, TODAY)]),
+    );
   });
 });
 
@@ -262,10 +273,7 @@ describe('Free tips screen against a failing service', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     await waitForElementToBeRemoved(() => screen.queryByLabelText('Loading'));
-    expect(eventRequests(seen)).toEqual([
-      tipsRequest(0, 1, TODAY),
-      tipsRequest(0, 1, otherDay),
-    ]);
+    expect(eventRequests(seen)).toEqual([tipsRequest(0, 1, TODAY), tipsRequest(0, 1, otherDay)]);
     // The store keeps what it had (the other day has no saved copy to put in its place)...
     expect(store.getState().events.freeEvents).toBe(shownBefore);
     // ...but the screen does not show today's tips under the other day.

@@ -7,6 +7,7 @@ import { useDate, type SelectedDate } from '../components/useDate';
 import { dayView, type DayView } from '../store/events';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectedSportIdSelector } from '../store/sports';
+
 import { useAskedDay } from './useAskedDay';
 
 /** How a screen loads the content of one day. Declare it once, outside the component. */

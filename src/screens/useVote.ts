@@ -7,6 +7,7 @@ import { useAppDispatch } from '../store/hooks';
 import { loadingSelector, setLoadingPollScreen } from '../store/loading';
 import { VoteForAnswerAction } from '../store/requestActions';
 import type { RootState } from '../store/rootReducer';
+
 import { POLL_SPORT_ID, POLL_SUBSCRIPTION } from './pollRequest';
 
 /**

@@ -1,7 +1,8 @@
 import { beforeEach, expect, test } from '@jest/globals';
 
-import { FIREBASE_EVENTS, logEvent, setAnalyticsCollectionEnabled } from './analytics';
 import { standIn } from '../testing/standInControls';
+
+import { FIREBASE_EVENTS, logEvent, setAnalyticsCollectionEnabled } from './analytics';
 
 beforeEach(() => standIn.reset());
 

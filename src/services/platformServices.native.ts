@@ -15,7 +15,6 @@
 import type * as FirebaseAnalytics from '@react-native-firebase/analytics';
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 import type * as TrackingTransparency from 'expo-tracking-transparency';
-
 import { PermissionsAndroid, TurboModuleRegistry } from 'react-native';
 
 import type { AndroidPermissionAnswer, NotificationPermissionLayer, PlatformServices } from './layers';
@@ -35,7 +34,9 @@ const systemNotificationPermission: NotificationPermissionLayer | null =
   TurboModuleRegistry.get('PermissionsAndroid') != null
     ? {
         requestPostNotifications: () =>
-          PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS) as Promise<AndroidPermissionAnswer>,
+          PermissionsAndroid.request(
+            PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+          ) as Promise<AndroidPermissionAnswer>,
       }
     : null;
 const notificationPermission = () => systemNotificationPermission ?? standInServices.notificationPermission();
@@ -57,7 +58,8 @@ function loadNative(): PlatformServices | null {
         setBackgroundMessageHandler: (handler: (message: unknown) => Promise<void>) =>
           fcm.setBackgroundMessageHandler(messaging, handler),
         setAutoInitEnabled: (enabled: boolean) => fcm.setAutoInitEnabled(messaging, enabled),
-        onNotificationOpenedApp: (listener: (message: unknown) => void) => fcm.onNotificationOpenedApp(messaging, listener),
+        onNotificationOpenedApp: (listener: (message: unknown) => void) =>
+          fcm.onNotificationOpenedApp(messaging, listener),
         getInitialNotification: () => fcm.getInitialNotification(messaging),
       },
       analytics: {

@@ -1,8 +1,9 @@
 import { afterEach, expect, jest, test } from '@jest/globals';
 import { PermissionsAndroid } from 'react-native';
 
-import type * as Services from './platformServices.native';
 import type { standIn as StandIn } from '../testing/standInControls';
+
+import type * as Services from './platformServices.native';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -51,11 +52,14 @@ test.each([
   await services.platformServices.messaging().subscribeToTopic('free_subscriptions');
   await services.platformServices.analytics().logEvent('FREE_VIEWED');
 
-  expect(standIn.calls().map((c) => `${c.service}.${c.method}`)).toEqual(['messaging.subscribeToTopic', 'analytics.logEvent']);
+  expect(standIn.calls().map((c) => `${c.service}.${c.method}`)).toEqual([
+    'messaging.subscribeToTopic',
+    'analytics.logEvent',
+  ]);
   expect(info.mock.calls).toEqual(Array.from({ length: lines }, () => [services.NO_FIREBASE_CONFIGURATION_LINE]));
 });
 
-test('the Android notification prompt is the system\'s wherever its module is registered, Firebase or not', async () => {
+test("the Android notification prompt is the system's wherever its module is registered, Firebase or not", async () => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
   const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
   const { services, standIn } = load(true, true);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, jest, test } from '@jest/globals';
-
 import { Platform } from 'react-native';
 
 import { SubscriptionType } from '../api/records';
-import type * as PushModule from './push';
 import type { PermissionAnswer, standIn as StandIn } from '../testing/standInControls';
+
+import type * as PushModule from './push';
 
 /** Loads the push module afresh on the given platform, with its own stand-in. */
 function loadOn(os: 'ios' | 'android') {
@@ -20,8 +20,7 @@ function loadOn(os: 'ios' | 'android') {
   return { push, standIn };
 }
 
-const requests = (standIn: typeof StandIn) =>
-  standIn.calls('messaging').map((call) => [call.method, ...call.args]);
+const requests = (standIn: typeof StandIn) => standIn.calls('messaging').map((call) => [call.method, ...call.args]);
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -109,17 +108,20 @@ async function withDev(dev: boolean, run: () => Promise<void>) {
 test.each([
   [true, [['Message handled in the background!', 'm-1']]],
   [false, []],
-])('the background handler (development %s) logs at most the message id, and does nothing else', async (dev, logged) => {
-  const { push, standIn } = loadOn('android');
-  const info = jest.spyOn(console, 'info').mockImplementation(() => {});
-  const message = { messageId: 'm-1', data: { tier: 'vip', secret: 'payload' }, notification: { title: 'Tip' } };
+])(
+  'the background handler (development %s) logs at most the message id, and does nothing else',
+  async (dev, logged) => {
+    const { push, standIn } = loadOn('android');
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const message = { messageId: 'm-1', data: { tier: 'vip', secret: 'payload' }, notification: { title: 'Tip' } };
 
-  push.registerBackgroundMessageHandler();
-  await withDev(dev, () => standIn.deliverBackgroundMessage(message));
+    push.registerBackgroundMessageHandler();
+    await withDev(dev, () => standIn.deliverBackgroundMessage(message));
 
-  expect(info.mock.calls).toEqual(logged);
-  expect(requests(standIn)).toEqual([['setBackgroundMessageHandler', expect.any(Function)]]);
-});
+    expect(info.mock.calls).toEqual(logged);
+    expect(requests(standIn)).toEqual([['setBackgroundMessageHandler', expect.any(Function)]]);
+  },
+);
 
 test.each<[string, unknown, boolean]>([
   ['android', 33, true],
@@ -212,9 +214,17 @@ describe('the screen a tapped notification names', () => {
 
   test.each<[string, unknown, PushModule.PushTarget | null]>([
     ['a tier by name', tapped({ tier: 'vip' }), { tier: SubscriptionType.VIP }],
-    ['a tier by its subscription number, with a day', tapped({ tier: '2', day: '2026-05-15' }), { tier: SubscriptionType.Combo, day: '2026-05-15' }],
+    [
+      'a tier by its subscription number, with a day',
+      tapped({ tier: '2', day: '2026-05-15' }),
+      { tier: SubscriptionType.Combo, day: '2026-05-15' },
+    ],
     ['a tier in other letters and spaces', tapped({ tier: ' Free ' }), { tier: SubscriptionType.Free }],
-    ['a day that is no day text: the tier alone', tapped({ tier: 'free', day: '15/05/2026' }), { tier: SubscriptionType.Free }],
+    [
+      'a day that is no day text: the tier alone',
+      tapped({ tier: 'free', day: '15/05/2026' }),
+      { tier: SubscriptionType.Free },
+    ],
     ['a day with more after it', tapped({ tier: 'free', day: '2026-05-15T00:00' }), { tier: SubscriptionType.Free }],
     ['no tier', tapped({ day: '2026-05-15' }), null],
     ['a tier the app does not know', tapped({ tier: 'gold' }), null],

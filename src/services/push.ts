@@ -14,6 +14,7 @@ import { Platform } from 'react-native';
 import { isRecord } from '../api/readers';
 import { SubscriptionType } from '../api/records';
 import { isIos } from '../theme/layout';
+
 import { AuthorizationStatus } from './layers';
 import { platformServices } from './platformServices';
 

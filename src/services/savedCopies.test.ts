@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { memoryStorage, type MemoryStorage } from '../testing/memoryStorage';
 import { contentKey, type ContentKind } from '../api/contentKey';
+import { memoryStorage, type MemoryStorage } from '../testing/memoryStorage';
+
 import { COPY_LIMITS, COPY_STORAGE_KEYS, createCopyStore, type CopyLimits } from './savedCopies';
 
 const day = (n: number) => `2026-05-${String(10 + n).padStart(2, '0')}`;
@@ -18,7 +19,9 @@ describe('saved copies: bounds', () => {
   /** Each copy of `groups(label, 300)` takes a little over 360 characters. */
   const small: CopyLimits = { charsPerKind: 1_200, copiesPerKind: 10 };
 
-  test.each<[string, CopyLimits, (save: (n: number, at: number, size?: number) => Promise<void>) => Promise<void>, number[]]>([
+  test.each<
+    [string, CopyLimits, (save: (n: number, at: number, size?: number) => Promise<void>) => Promise<void>, number[]]
+  >([
     [
       'the oldest copies go first once the text would pass its budget',
       small,
@@ -69,7 +72,9 @@ describe('saved copies: bounds', () => {
     // A new store over the same storage (the next start) reads the same copies.
     const again = createCopyStore(storage, limits);
     for (const n of lastSaved.keys()) {
-      expect((await again.read('freeEvents', freeKey(n)))?.list ?? null).toEqual(expectedDays.includes(n) ? lastSaved.get(n) : null);
+      expect((await again.read('freeEvents', freeKey(n)))?.list ?? null).toEqual(
+        expectedDays.includes(n) ? lastSaved.get(n) : null,
+      );
     }
   });
 
@@ -88,13 +93,16 @@ describe('saved copies: bounds', () => {
     const copies = createCopyStore(storage, { charsPerKind: 1_200, copiesPerKind: 10 });
     const kinds: ContentKind[] = ['freeEvents', 'VIPEvents', 'pollEvents', 'combo'];
     for (const kind of kinds) {
-      for (let n = 0; n < 4; n++) await copies.save(kind, contentKey(kind, 1, day(n), '1'), groups(`${kind} ${n}`, 300), null, n);
+      for (let n = 0; n < 4; n++)
+        await copies.save(kind, contentKey(kind, 1, day(n), '1'), groups(`${kind} ${n}`, 300), null, n);
     }
     expect([...storage.items.keys()].sort()).toEqual(['persist:root', ...Object.values(COPY_STORAGE_KEYS)].sort());
     expect(storage.items.get('persist:root')).toBe('{"sports":"{}"}');
     for (const kind of kinds) {
       expect(storedKeys(storage, kind)).toHaveLength(3);
-      expect(await copies.read(kind, contentKey(kind, 1, day(3), '1'))).toMatchObject({ list: groups(`${kind} 3`, 300) });
+      expect(await copies.read(kind, contentKey(kind, 1, day(3), '1'))).toMatchObject({
+        list: groups(`${kind} 3`, 300),
+      });
     }
     // The combo is asked for by day alone: any sport finds it.
     expect(await copies.read('combo', contentKey('combo', 7, day(3)))).not.toBeNull();
@@ -124,11 +132,27 @@ describe('saved copies: what cannot be read', () => {
     ['copies that are not a list', JSON.stringify({ v: 1, copies: { good } }), false],
     ['a copy without its time, beside a good one', text([{ key: freeKey(0), list: groups('bad') }, good]), true],
     ['a copy whose time is not a number', text([{ key: freeKey(0), savedAt: '5', list: groups('bad') }, good]), true],
-    ["another kind's copy under this kind's key", text([{ key: contentKey('VIPEvents', 1, day(0)), savedAt: 5, list: groups('bad') }, good]), true],
+    [
+      "another kind's copy under this kind's key",
+      text([{ key: contentKey('VIPEvents', 1, day(0)), savedAt: 5, list: groups('bad') }, good]),
+      true,
+    ],
     ['a list that is a record', text([{ key: freeKey(0), savedAt: 5, list: { events: [] } }, good]), true],
-    ['a group that is not a record', text([{ key: freeKey(0), savedAt: 5, list: [groups('x')[0], 'group'] }, good]), true],
-    ["a group's tips that are not a list", text([{ key: freeKey(0), savedAt: 5, list: [{ events: 'tips' }] }, good]), true],
-    ['a tip that is not a record', text([{ key: freeKey(0), savedAt: 5, list: [{ events: [{ id: 1 }, 7] }] }, good]), true],
+    [
+      'a group that is not a record',
+      text([{ key: freeKey(0), savedAt: 5, list: [groups('x')[0], 'group'] }, good]),
+      true,
+    ],
+    [
+      "a group's tips that are not a list",
+      text([{ key: freeKey(0), savedAt: 5, list: [{ events: 'tips' }] }, good]),
+      true,
+    ],
+    [
+      'a tip that is not a record',
+      text([{ key: freeKey(0), savedAt: 5, list: [{ events: [{ id: 1 }, 7] }] }, good]),
+      true,
+    ],
   ])('%s: that copy is never shown, and the next save writes over it', async (_name, storedText, goodSurvives) => {
     const storage = memoryStorage({ [COPY_STORAGE_KEYS.freeEvents]: storedText });
     const copies = createCopyStore(storage);
@@ -151,7 +175,10 @@ describe('saved copies: what cannot be read', () => {
     const storage = memoryStorage({ [COPY_STORAGE_KEYS.freeEvents]: text([good]) });
     const getItem = storage.getItem;
     let readable = false;
-    const flaky = { ...storage, getItem: (key: string) => (readable ? getItem(key) : Promise.reject(new Error('busy'))) };
+    const flaky = {
+      ...storage,
+      getItem: (key: string) => (readable ? getItem(key) : Promise.reject(new Error('busy'))),
+    };
     const copies = createCopyStore(flaky);
 
     expect(await copies.read('freeEvents', freeKey(1))).toBeNull();

@@ -111,7 +111,12 @@ export function readCopies(kind: ContentKind, text: string | null): Entry[] {
  * left out, then as many as the limits allow, oldest dropped first. An entry larger than the
  * whole budget is not kept.
  */
-export function keptCopies(entries: readonly Entry[], entry: Entry, limits: CopyLimits, days?: readonly string[] | null): Entry[] {
+export function keptCopies(
+  entries: readonly Entry[],
+  entry: Entry,
+  limits: CopyLimits,
+  days?: readonly string[] | null,
+): Entry[] {
   const window = days && days.length > 0 ? new Set(days) : null;
   const candidates = [entry, ...entries.filter((e) => e.copy.key !== entry.copy.key)]
     .filter((e) => window === null || e === entry || window.has(dayOfKey(e.copy.key)))
@@ -132,7 +137,8 @@ export function keptCopies(entries: readonly Entry[], entry: Entry, limits: Copy
   return kept;
 }
 
-export const copiesText = (entries: readonly Entry[]): string => `${HEAD}${entries.map((e) => e.text).join(',')}${TAIL}`;
+export const copiesText = (entries: readonly Entry[]): string =>
+  `${HEAD}${entries.map((e) => e.text).join(',')}${TAIL}`;
 
 /**
  * The saved copies of the content lists, one storage key per kind. Each kind's copies are read
@@ -146,7 +152,10 @@ export function createCopyStore(storage: CopyStorage, limits: CopyLimits = COPY_
 
   const inTurn = <T>(kind: ContentKind, work: () => Promise<T>): Promise<T> => {
     const next = (queues.get(kind) ?? Promise.resolve()).then(work, work);
-    queues.set(kind, next.catch(() => undefined));
+    queues.set(
+      kind,
+      next.catch(() => undefined),
+    );
     return next;
   };
 

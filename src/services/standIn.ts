@@ -82,7 +82,8 @@ function answer<T>(service: StandInService, method: string, args: unknown[], eff
 }
 
 const messaging: MessagingLayer = {
-  requestPermission: () => answer('messaging', 'requestPermission', [], () => permissionStatus[standInState.permission]),
+  requestPermission: () =>
+    answer('messaging', 'requestPermission', [], () => permissionStatus[standInState.permission]),
   subscribeToTopic: (topic) => answer('messaging', 'subscribeToTopic', [topic], () => undefined),
   unsubscribeFromTopic: (topic) => answer('messaging', 'unsubscribeFromTopic', [topic], () => undefined),
   setBackgroundMessageHandler: (handler) => {
@@ -98,11 +99,13 @@ const messaging: MessagingLayer = {
     standInState.openedAppListeners.add(listener);
     return () => void standInState.openedAppListeners.delete(listener);
   },
-  getInitialNotification: () => answer('messaging', 'getInitialNotification', [], () => standInState.initialNotification),
+  getInitialNotification: () =>
+    answer('messaging', 'getInitialNotification', [], () => standInState.initialNotification),
 };
 
 const notificationPermission: NotificationPermissionLayer = {
-  requestPostNotifications: () => answer('permissions', 'requestPostNotifications', [], () => standInState.postNotifications),
+  requestPostNotifications: () =>
+    answer('permissions', 'requestPostNotifications', [], () => standInState.postNotifications),
 };
 
 const analytics: AnalyticsLayer = {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test } from '@jest/globals';
 import { Platform } from 'react-native';
 
 import { standIn } from '../testing/standInControls';
+
 import { requestTracking } from './tracking';
 
 const realOS = Platform.OS;

@@ -1,17 +1,27 @@
 import { configureStore, type Middleware, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
-import createSagaMiddleware from 'redux-saga';
 // The functions used, not the package's index, which would bring every other helper along.
 import { REHYDRATE } from 'redux-persist/es/constants';
 import persistReducer from 'redux-persist/es/persistReducer';
 import persistStore from 'redux-persist/es/persistStore';
+import createSagaMiddleware from 'redux-saga';
 
 import { deviceStorage } from '../services/deviceStorage';
 import { createCopyStore, type CopyStore } from '../services/savedCopies';
 import { rootReducer, type RootState } from '../store/rootReducer';
 import { COPY_STORE_CONTEXT } from '../workers/events';
 import { rootSaga } from '../workers/root';
+
+import {
+  applyHeld,
+  choicesOf,
+  combineHeld,
+  hasHeldChanges,
+  NO_HELD_CHANGES,
+  noteChange,
+  readChoices,
+  type HeldChanges,
+} from './heldChanges';
 import { persistConfig, storedSlicesOf } from './persistence';
-import { applyHeld, choicesOf, combineHeld, hasHeldChanges, NO_HELD_CHANGES, noteChange, readChoices, type HeldChanges } from './heldChanges';
 import { guardStorage, lateRestore, mergeLate, replayChoices, RESTORE_TIMEOUT_MS } from './restore';
 
 export { rootReducer };

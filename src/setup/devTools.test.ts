@@ -12,8 +12,11 @@ afterEach(() => {
 /** Builds the store with a devtools extension installed in the page, as the browser add-on does. */
 function storeWithExtension(dev: boolean): jest.Mock {
   devGlobal.__DEV__ = dev;
-  const extension = jest.fn(() => (...enhancers: ((next: unknown) => unknown)[]) => (next: unknown) =>
-    enhancers.reduceRight((created, enhancer) => enhancer(created), next),
+  const extension = jest.fn(
+    () =>
+      (...enhancers: ((next: unknown) => unknown)[]) =>
+      (next: unknown) =>
+        enhancers.reduceRight((created, enhancer) => enhancer(created), next),
   );
   devGlobal.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = extension;
   jest.isolateModules(() => {

@@ -100,7 +100,13 @@ const OPENED_DIALOGS: Record<string, keyof ModalsState> = {
 };
 
 /** The user's own choices among the sports fields: the ones kept for a later run. */
-const CHOICE_FIELDS: readonly (keyof SportsState)[] = ['selectedSportId', 'acceptedTOS', 'country', 'isOver18', 'answeredAllModals'];
+const CHOICE_FIELDS: readonly (keyof SportsState)[] = [
+  'selectedSportId',
+  'acceptedTOS',
+  'country',
+  'isOver18',
+  'answeredAllModals',
+];
 
 function setStar(stars: readonly StarChange[], id: RecordId, starred: boolean): StarChange[] {
   return [...stars.filter((star) => idKey(star.id) !== idKey(id)), { id, starred }];
@@ -145,8 +151,10 @@ export function noteChange(held: HeldChanges, action: UnknownAction, state: Pers
     const vote = state.favorites.pollsVotedFor.find((given) => idKey(given.pollId) === idKey(pollId));
     return vote ? { ...held, votes: addVote(held.votes, vote) } : held;
   }
-  if (setFavoriteEvents.match(action)) return { ...held, records: { ...held.records, favoriteEvents: state.favorites.favoriteEvents } };
-  if (setFavoritePolls.match(action)) return { ...held, records: { ...held.records, favoritePolls: state.favorites.favoritePolls } };
+  if (setFavoriteEvents.match(action))
+    return { ...held, records: { ...held.records, favoriteEvents: state.favorites.favoriteEvents } };
+  if (setFavoritePolls.match(action))
+    return { ...held, records: { ...held.records, favoritePolls: state.favorites.favoritePolls } };
   return held;
 }
 
@@ -212,9 +220,11 @@ const CHOICE_KINDS: Record<string, (value: unknown) => boolean> = {
 
 function readStars(stored: unknown): StarChange[] {
   if (!Array.isArray(stored)) return [];
-  return stored.filter(isRecord).flatMap((star) =>
-    isId(star.id) && typeof star.starred === 'boolean' ? [{ id: star.id, starred: star.starred }] : [],
-  );
+  return stored
+    .filter(isRecord)
+    .flatMap((star) =>
+      isId(star.id) && typeof star.starred === 'boolean' ? [{ id: star.id, starred: star.starred }] : [],
+    );
 }
 
 /** Choices kept by an earlier run, read back from their stored text; anything unreadable is left out. */
@@ -234,8 +244,22 @@ export function readChoices(text: unknown): HeldChanges {
   }
   const votes = Array.isArray(stored.votes)
     ? stored.votes.filter(isRecord).flatMap((vote) =>
-        isId(vote.pollId) ? [{ pollId: vote.pollId, votedForWin: vote.votedForWin === true, votedForGoals: vote.votedForGoals === true }] : [],
+        isId(vote.pollId)
+          ? [
+              {
+                pollId: vote.pollId,
+                votedForWin: vote.votedForWin === true,
+                votedForGoals: vote.votedForGoals === true,
+              },
+            ]
+          : [],
       )
     : [];
-  return { ...NO_HELD_CHANGES, sports, eventStars: readStars(stored.eventStars), pollStars: readStars(stored.pollStars), votes };
+  return {
+    ...NO_HELD_CHANGES,
+    sports,
+    eventStars: readStars(stored.eventStars),
+    pollStars: readStars(stored.pollStars),
+    votes,
+  };
 }

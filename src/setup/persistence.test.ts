@@ -1,15 +1,24 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { memoryStorage } from '../testing/memoryStorage';
-import { restored } from '../testing/storeHelpers';
-import { createAppStore, HELD_CHOICES_KEY, rootReducer } from './createStore';
-import { RESTORE_TIMEOUT_MS } from './restore';
 import { setFreeEvents } from '../store/events';
 import { setFavoriteEvents, toggleFavoriteEvent, toggleFavoritePoll, voteForWin } from '../store/favorites';
 import { setComboLoading, setLoadingApp } from '../store/loading';
 import { hidePrivacyModal, showCountryModal, showPrivacyModal } from '../store/modals';
 import { setBonuses } from '../store/promotions';
-import { setAcceptedTOS, setAnsweredAllModals, setCountry, setDates, setIsOver18, setSelectedSportId, setSportsData } from '../store/sports';
+import {
+  setAcceptedTOS,
+  setAnsweredAllModals,
+  setCountry,
+  setDates,
+  setIsOver18,
+  setSelectedSportId,
+  setSportsData,
+} from '../store/sports';
+import { memoryStorage } from '../testing/memoryStorage';
+import { restored } from '../testing/storeHelpers';
+
+import { createAppStore, HELD_CHOICES_KEY, rootReducer } from './createStore';
+import { RESTORE_TIMEOUT_MS } from './restore';
 
 const initial = rootReducer(undefined, { type: '@@init' });
 const KEY = 'persist:root';
@@ -34,7 +43,10 @@ describe('persistence', () => {
       toggleFavoritePoll('p1'),
       setFavoriteEvents([{ id: 11, title: 'A - B', tip: '1', tipForecast: 1.5, date: '' }]),
       voteForWin({ pollId: 'p1' }),
-      setSportsData({ sports: [{ id: 1, name: 'Football' }], configuration: { startPeriod: '2026-05-01', endPeriod: '2026-05-02' } }),
+      setSportsData({
+        sports: [{ id: 1, name: 'Football' }],
+        configuration: { startPeriod: '2026-05-01', endPeriod: '2026-05-02' },
+      }),
       setSelectedSportId(2),
       setAcceptedTOS(true),
       setCountry('Bosnia & Herzegovina'),
@@ -69,10 +81,13 @@ describe('persistence', () => {
     });
     const slow = {
       ...base,
-      getItem: (key: string) => new Promise<string | null>((resolve) => (release = () => resolve(base.items.get(key) ?? null))),
+      getItem: (key: string) =>
+        new Promise<string | null>((resolve) => (release = () => resolve(base.items.get(key) ?? null))),
     };
     const app = createAppStore({ storage: slow });
-    app.store.dispatch(setDates({ availableDates: [{ displayDate: '01/05', wholeDate: '2026-05-01' }], todayDate: '2026-05-01' }));
+    app.store.dispatch(
+      setDates({ availableDates: [{ displayDate: '01/05', wholeDate: '2026-05-01' }], todayDate: '2026-05-01' }),
+    );
     release();
     await restored(app.persistor);
     expect(app.store.getState().sports.country).toBe('Serbia');
@@ -106,7 +121,14 @@ describe('persistence', () => {
         favoriteEvents: [{ id: 1 }, 'junk'],
         pollsVotedFor: [{ pollId: 9, votedForWin: true }, { pollId: {} }, 'x'],
       },
-      sports: { country: 42, selectedSportId: { id: 2 }, acceptedTOS: true, answeredAllModals: 'yes', configuration: [1], analytics: { timePeriod: 3 } },
+      sports: {
+        country: 42,
+        selectedSportId: { id: 2 },
+        acceptedTOS: true,
+        answeredAllModals: 'yes',
+        configuration: [1],
+        analytics: { timePeriod: 3 },
+      },
       modals: { showMenu: true, showPrivacyModal: 1 },
       _persist: { version: 1, rehydrated: true },
     });
@@ -131,20 +153,28 @@ describe('persistence', () => {
     ['null (a number that JSON could not write)', null, 1],
     ['a flag', true, 1],
   ])('a stored sport that is %s restores as %p', async (_, stored, restoredId) => {
-    const app = await startStore(memoryStorage({ [KEY]: slices({ sports: { selectedSportId: stored }, _persist: { version: 1 } }) }));
+    const app = await startStore(
+      memoryStorage({ [KEY]: slices({ sports: { selectedSportId: stored }, _persist: { version: 1 } }) }),
+    );
     expect(app.store.getState().sports.selectedSportId).toEqual(restoredId);
     await stop(app);
   });
 
   test('a record of the unversioned shape keeps favourites and votes', async () => {
     const stored = slices({
-      favorites: { ...initial.favorites, eventIds: [3], pollsVotedFor: [{ pollId: 5, votedForWin: true, votedForGoals: true }] },
+      favorites: {
+        ...initial.favorites,
+        eventIds: [3],
+        pollsVotedFor: [{ pollId: 5, votedForWin: true, votedForGoals: true }],
+      },
       sports: { ...initial.sports, country: 'Germany' },
       _persist: { rehydrated: true },
     });
     const app = await startStore(memoryStorage({ [KEY]: stored }));
     expect(app.store.getState().favorites.eventIds).toEqual([3]);
-    expect(app.store.getState().favorites.pollsVotedFor).toEqual([{ pollId: 5, votedForWin: true, votedForGoals: true }]);
+    expect(app.store.getState().favorites.pollsVotedFor).toEqual([
+      { pollId: 5, votedForWin: true, votedForGoals: true },
+    ]);
     expect(app.store.getState().sports.country).toBe('Germany');
     await stop(app);
   });
@@ -152,7 +182,11 @@ describe('persistence', () => {
   test('a storage that never answers cannot hold the app: restoring ends with initial values', async () => {
     jest.useFakeTimers();
     try {
-      const silent = { getItem: () => new Promise<string | null>(() => {}), setItem: async () => {}, removeItem: async () => {} };
+      const silent = {
+        getItem: () => new Promise<string | null>(() => {}),
+        setItem: async () => {},
+        removeItem: async () => {},
+      };
       const app = createAppStore({ storage: silent });
       expect(app.persistor.getState().bootstrapped).toBe(false);
       await jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS);
@@ -167,8 +201,19 @@ describe('persistence', () => {
   describe('a stored record that could not be read at the start is never written over', () => {
     const storedRecord = () =>
       slices({
-        favorites: { ...initial.favorites, eventIds: [1, 2], pollsVotedFor: [{ pollId: 5, votedForWin: true, votedForGoals: false }] },
-        sports: { ...initial.sports, country: 'Malta', acceptedTOS: true, answeredAllModals: true, isOver18: true, selectedSportId: 4 },
+        favorites: {
+          ...initial.favorites,
+          eventIds: [1, 2],
+          pollsVotedFor: [{ pollId: 5, votedForWin: true, votedForGoals: false }],
+        },
+        sports: {
+          ...initial.sports,
+          country: 'Malta',
+          acceptedTOS: true,
+          answeredAllModals: true,
+          isOver18: true,
+          selectedSportId: 4,
+        },
         modals: initial.modals,
         _persist: { version: 1, rehydrated: true },
       });
@@ -209,38 +254,47 @@ describe('persistence', () => {
       ['a read that answers after 10.5 s', ['slow']],
       ['a read that fails once', ['reject', 'answer']],
       ['a read that never answers, then one that does', ['never', 'answer']],
-    ])('%s: start within 10 s with initial values, write nothing, then merge the record with what changed meanwhile', async (_name, reads) => {
-      const storage = scriptedStorage(reads);
-      const app = createAppStore({ storage });
-      let waited = 0;
-      while (!app.persistor.getState().bootstrapped) {
-        await jest.advanceTimersByTimeAsync(50);
-        waited += 50;
-      }
-      expect(waited).toBeLessThanOrEqual(RESTORE_TIMEOUT_MS);
-      expect(app.store.getState().favorites).toEqual(initial.favorites);
+    ])(
+      '%s: start within 10 s with initial values, write nothing, then merge the record with what changed meanwhile',
+      async (_name, reads) => {
+        const storage = scriptedStorage(reads);
+        const app = createAppStore({ storage });
+        let waited = 0;
+        while (!app.persistor.getState().bootstrapped) {
+          await jest.advanceTimersByTimeAsync(50);
+          waited += 50;
+        }
+        expect(waited).toBeLessThanOrEqual(RESTORE_TIMEOUT_MS);
+        expect(app.store.getState().favorites).toEqual(initial.favorites);
 
-      // Meanwhile: a star, a vote and the country dialog's answer.
-      app.store.dispatch(toggleFavoriteEvent(3));
-      app.store.dispatch(voteForWin({ pollId: 6 }));
-      app.store.dispatch(setCountry('Serbia'));
-      await jest.advanceTimersByTimeAsync(300);
-      expect(storage.writes).toEqual([]);
+        // Meanwhile: a star, a vote and the country dialog's answer.
+        app.store.dispatch(toggleFavoriteEvent(3));
+        app.store.dispatch(voteForWin({ pollId: 6 }));
+        app.store.dispatch(setCountry('Serbia'));
+        await jest.advanceTimersByTimeAsync(300);
+        expect(storage.writes).toEqual([]);
 
-      await jest.advanceTimersByTimeAsync(30_000);
-      await app.persistor.flush();
-      const { favorites, sports } = app.store.getState();
-      expect(favorites.eventIds).toEqual([1, 2, 3]);
-      expect(favorites.pollsVotedFor).toEqual([
-        { pollId: 5, votedForWin: true, votedForGoals: false },
-        { pollId: 6, votedForWin: true, votedForGoals: false },
-      ]);
-      expect(sports).toMatchObject({ country: 'Serbia', acceptedTOS: true, answeredAllModals: true, isOver18: true, selectedSportId: 4 });
-      expect(storage.writes.length).toBeGreaterThan(0);
-      expect(storedSlice(storage, 'favorites').eventIds).toEqual([1, 2, 3]);
-      expect(storedSlice(storage, 'sports').country).toBe('Serbia');
-      app.sagaTask.cancel();
-    });
+        await jest.advanceTimersByTimeAsync(30_000);
+        await app.persistor.flush();
+        const { favorites, sports } = app.store.getState();
+        expect(favorites.eventIds).toEqual([1, 2, 3]);
+        expect(favorites.pollsVotedFor).toEqual([
+          { pollId: 5, votedForWin: true, votedForGoals: false },
+          { pollId: 6, votedForWin: true, votedForGoals: false },
+        ]);
+        expect(sports).toMatchObject({
+          country: 'Serbia',
+          acceptedTOS: true,
+          answeredAllModals: true,
+          isOver18: true,
+          selectedSportId: 4,
+        });
+        expect(storage.writes.length).toBeGreaterThan(0);
+        expect(storedSlice(storage, 'favorites').eventIds).toEqual([1, 2, 3]);
+        expect(storedSlice(storage, 'sports').country).toBe('Serbia');
+        app.sagaTask.cancel();
+      },
+    );
 
     /** Starts a store over the storage and waits until it has started, with or without the record. */
     async function started(storage: NonNullable<Parameters<typeof createAppStore>[0]>['storage']) {
@@ -256,27 +310,55 @@ describe('persistence', () => {
       ['a pick of sport 1', [setSelectedSportId(1)], (state) => state.sports.selectedSportId, 1],
       ['a star taken back', [toggleFavoriteEvent(2), toggleFavoriteEvent(2)], (state) => state.favorites.eventIds, [1]],
       ['a star given', [toggleFavoriteEvent(7)], (state) => state.favorites.eventIds, [1, 2, 7]],
-      ['the privacy dialog answered', [showPrivacyModal(), hidePrivacyModal()], (state) => state.modals.showPrivacyModal, false],
-      ['the first-launch chain opened by the app, not answered yet: the record closes it', [showCountryModal()], (state) => state.modals.showCountryModal, false],
-      ['the age answer undone by a new first-launch chain', [setIsOver18(false), setAnsweredAllModals(false)], (state) => [state.sports.isOver18, state.sports.answeredAllModals], [false, false]],
-      ['nothing changed: every field as stored', [], (state) => [state.sports.acceptedTOS, state.sports.selectedSportId, state.favorites.eventIds, state.modals.showPrivacyModal], [true, 4, [1, 2], true]],
-    ])('while the record is out, %s: it stands once the record is read and at the next start', async (_name, actions, read, expected) => {
-      const storage = scriptedStorage(['reject', 'answer']);
-      const record = JSON.parse(storage.base.items.get(KEY) as string);
-      record.modals = JSON.stringify({ ...initial.modals, showPrivacyModal: true });
-      storage.base.items.set(KEY, JSON.stringify(record));
-      const app = await started(storage);
-      actions.forEach((action) => app.store.dispatch(action));
-      await jest.advanceTimersByTimeAsync(30_000);
-      await app.persistor.flush();
-      expect(app.store.getState().sports.country).toBe('Malta'); // the record was merged
-      expect(read(app.store.getState())).toEqual(expected);
-      // And so it is written: the next start finds the run's choice, not the old record.
-      const next = await started(storage);
-      expect(read(next.store.getState())).toEqual(expected);
-      app.sagaTask.cancel();
-      next.sagaTask.cancel();
-    });
+      [
+        'the privacy dialog answered',
+        [showPrivacyModal(), hidePrivacyModal()],
+        (state) => state.modals.showPrivacyModal,
+        false,
+      ],
+      [
+        'the first-launch chain opened by the app, not answered yet: the record closes it',
+        [showCountryModal()],
+        (state) => state.modals.showCountryModal,
+        false,
+      ],
+      [
+        'the age answer undone by a new first-launch chain',
+        [setIsOver18(false), setAnsweredAllModals(false)],
+        (state) => [state.sports.isOver18, state.sports.answeredAllModals],
+        [false, false],
+      ],
+      [
+        'nothing changed: every field as stored',
+        [],
+        (state) => [
+          state.sports.acceptedTOS,
+          state.sports.selectedSportId,
+          state.favorites.eventIds,
+          state.modals.showPrivacyModal,
+        ],
+        [true, 4, [1, 2], true],
+      ],
+    ])(
+      'while the record is out, %s: it stands once the record is read and at the next start',
+      async (_name, actions, read, expected) => {
+        const storage = scriptedStorage(['reject', 'answer']);
+        const record = JSON.parse(storage.base.items.get(KEY) as string);
+        record.modals = JSON.stringify({ ...initial.modals, showPrivacyModal: true });
+        storage.base.items.set(KEY, JSON.stringify(record));
+        const app = await started(storage);
+        actions.forEach((action) => app.store.dispatch(action));
+        await jest.advanceTimersByTimeAsync(30_000);
+        await app.persistor.flush();
+        expect(app.store.getState().sports.country).toBe('Malta'); // the record was merged
+        expect(read(app.store.getState())).toEqual(expected);
+        // And so it is written: the next start finds the run's choice, not the old record.
+        const next = await started(storage);
+        expect(read(next.store.getState())).toEqual(expected);
+        app.sagaTask.cancel();
+        next.sagaTask.cancel();
+      },
+    );
 
     test('a storage that always refuses the read: the record is never written over, the choices are kept aside and stand at the next start', async () => {
       const storage = scriptedStorage(['reject']);
@@ -308,7 +390,12 @@ describe('persistence', () => {
         { pollId: 5, votedForWin: true, votedForGoals: false },
         { pollId: 6, votedForWin: true, votedForGoals: false },
       ]);
-      expect(sports).toMatchObject({ acceptedTOS: false, selectedSportId: 1, country: 'Malta', answeredAllModals: true });
+      expect(sports).toMatchObject({
+        acceptedTOS: false,
+        selectedSportId: 1,
+        country: 'Malta',
+        answeredAllModals: true,
+      });
       expect(storedSlice(readable, 'sports').acceptedTOS).toBe(false);
       expect(readable.base.items.has(HELD_CHOICES_KEY)).toBe(false);
       next.sagaTask.cancel();

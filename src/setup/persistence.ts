@@ -5,6 +5,7 @@ import { deviceStorage } from '../services/deviceStorage';
 import { initialFavoritesState, type FavoritesState, type VoteRecord } from '../store/favorites';
 import { initialModalsState } from '../store/modals';
 import { initialSportsState } from '../store/sports';
+
 import type { StoredSlices } from './restore';
 
 /** The slices written to the device's storage; the others start empty at every start. */
@@ -30,7 +31,6 @@ export const migrations: Record<number, (state: Stored) => Stored> = {
   1: (state) => state,
 };
 
-
 /** A stored field is kept when it has the kind of value its initial value has. */
 function isReadable(initial: unknown, stored: unknown): boolean {
   if (stored === undefined) return false;
@@ -49,11 +49,13 @@ const fieldReaders: Partial<Record<PersistedSlice, Record<string, (stored: unkno
 };
 
 function readVotes(stored: unknown[]): VoteRecord[] {
-  return stored.filter(isRecord).flatMap((vote) =>
-    isId(vote.pollId)
-      ? [{ pollId: vote.pollId, votedForWin: vote.votedForWin === true, votedForGoals: vote.votedForGoals === true }]
-      : [],
-  );
+  return stored
+    .filter(isRecord)
+    .flatMap((vote) =>
+      isId(vote.pollId)
+        ? [{ pollId: vote.pollId, votedForWin: vote.votedForWin === true, votedForGoals: vote.votedForGoals === true }]
+        : [],
+    );
 }
 
 function readSlice(slice: PersistedSlice, stored: unknown): Record<string, unknown> | undefined {
@@ -68,8 +70,10 @@ function readSlice(slice: PersistedSlice, stored: unknown): Record<string, unkno
     const favorites = result as Partial<FavoritesState>;
     if (favorites.eventIds) favorites.eventIds = favorites.eventIds.filter(isId);
     if (favorites.pollIds) favorites.pollIds = favorites.pollIds.filter(isId);
-    if (favorites.favoriteEvents) favorites.favoriteEvents = favorites.favoriteEvents.filter(isRecord) as FavoritesState['favoriteEvents'];
-    if (favorites.favoritePolls) favorites.favoritePolls = favorites.favoritePolls.filter(isRecord) as FavoritesState['favoritePolls'];
+    if (favorites.favoriteEvents)
+      favorites.favoriteEvents = favorites.favoriteEvents.filter(isRecord) as FavoritesState['favoriteEvents'];
+    if (favorites.favoritePolls)
+      favorites.favoritePolls = favorites.favoritePolls.filter(isRecord) as FavoritesState['favoritePolls'];
     if (favorites.pollsVotedFor) favorites.pollsVotedFor = readVotes(favorites.pollsVotedFor);
   }
   return result;
@@ -120,7 +124,6 @@ function stateReconciler<S extends Record<string, unknown>>(inbound: unknown, _o
   }
   return next as S;
 }
-
 
 /** The stored record's text as the slices a restore would take from it. */
 export async function storedSlicesOf(text: unknown): Promise<StoredSlices> {

@@ -3,8 +3,9 @@ import type { Storage } from 'redux-persist';
 
 import { isRecord } from '../api/readers';
 import type { FavoritesState } from '../store/favorites';
-import type { SportsState } from '../store/sports';
 import type { ModalsState } from '../store/modals';
+import type { SportsState } from '../store/sports';
+
 import { applyHeld, type HeldChanges } from './heldChanges';
 
 /** How long restoring may wait for the storage before the app starts with initial values. */
@@ -87,17 +88,17 @@ export function guardStorage(
       read = Promise.reject(error);
     }
     read.then(
-        (text) => {
-          if (over) return lateSuccess(text);
-          clearTimeout(timer);
-          onAnswer(text);
-        },
-        () => {
-          if (over) return;
-          clearTimeout(timer);
-          miss();
-        },
-      );
+      (text) => {
+        if (over) return lateSuccess(text);
+        clearTimeout(timer);
+        onAnswer(text);
+      },
+      () => {
+        if (over) return;
+        clearTimeout(timer);
+        miss();
+      },
+    );
   };
 
   const ignore = () => {};

@@ -1,18 +1,19 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
+import { linking } from '../navigation/linking';
+import { navigationRef } from '../navigation/navigationRef';
 import { persistor, store } from '../setup';
 import type { AppStore } from '../setup';
 import { Colors } from '../theme';
+
 import { installFocusRing } from './focusRing';
 import { useShowsUserInterface } from './launch';
 import { LightStatusBar } from './LightStatusBar';
 import { LoadingScreen, SplashView } from './LoadingScreen';
-import { linking } from '../navigation/linking';
-import { navigationRef } from '../navigation/navigationRef';
 import { NotificationTaps } from './NotificationTaps';
 import { RestoredGate } from './RestoredGate';
 import { RootNavigator } from './RootNavigator';
@@ -56,7 +57,11 @@ interface AppRootProps {
  * The root: the store for every screen, the loading screen while the stored state is restored,
  * then the navigation container, with the global navigation reference, around the root stack.
  */
-export function AppRoot({ store: appStore, persistor: appPersistor, initialMetrics = initialWindowMetrics }: AppRootProps) {
+export function AppRoot({
+  store: appStore,
+  persistor: appPersistor,
+  initialMetrics = initialWindowMetrics,
+}: AppRootProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <Provider store={appStore}>

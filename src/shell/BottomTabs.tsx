@@ -4,16 +4,17 @@ import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePro
 
 import { switchWhenLoaded } from '../components/switchWhenLoaded';
 import { useMountedOnceWanted } from '../components/useMountedOnceWanted';
+import { Routes, type TabParamList } from '../navigation/routes';
 import { FreeScreen } from '../screens/FreeScreen';
 import { useAppSelector } from '../store/hooks';
 import { showMenuSelector } from '../store/modals';
 import { Colors, Images, Spacing, isIos } from '../theme';
+
 import { AppDuties } from './AppDuties';
 import { ComboScreen, FavoritesScreen, PollScreen, SportMenu, VIPScreen } from './deferredScreens';
 import { FilterButton } from './FilterButton';
 import { HeaderRight } from './HeaderRight';
 import { HeaderTitle, headerTitleAtLeft } from './HeaderTitle';
-import { Routes, type TabParamList } from '../navigation/routes';
 import { PreloadAfterFirstTips } from './PreloadAfterFirstTips';
 import { TabButton } from './TabButton';
 import { TAB_LABEL_SIZE, tabLabelSize } from './tabLabelSize';
@@ -41,7 +42,10 @@ const tabLabel = (label: string, gold = false) =>
     if (size === null) return null;
     return (
       <View style={styles.labelBox}>
-        <Text style={[styles.label, gold && styles.goldLabel, size !== TAB_LABEL_SIZE && { fontSize: size }]} numberOfLines={1}>
+        <Text
+          style={[styles.label, gold && styles.goldLabel, size !== TAB_LABEL_SIZE && { fontSize: size }]}
+          numberOfLines={1}
+        >
           {label}
         </Text>
       </View>

@@ -6,11 +6,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { Configuration } from '../api/records';
+import { SettingsScreen } from '../dialogs/SettingsScreen';
 import { showPrivacyModal } from '../store/modals';
 import { setAnsweredAllModals, setCountry, setSportsData } from '../store/sports';
-import { FirstLaunchChain } from './FirstLaunchChain';
-import { SettingsScreen } from '../dialogs/SettingsScreen';
 import { startApp, type TestApp } from '../testing/testApp';
+
+import { FirstLaunchChain } from './FirstLaunchChain';
 
 type Routes = { Tabs: undefined; Settings: undefined; FreeScreen: undefined; VIPScreen: undefined };
 

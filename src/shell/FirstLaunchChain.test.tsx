@@ -3,13 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { Configuration } from '../api/records';
-import { standIn } from '../testing/standInControls';
+import { SettingsScreen } from '../dialogs/SettingsScreen';
 import { showCountryModal, showOver18Modal } from '../store/modals';
 import { setAcceptedTOS, setAnsweredAllModals, setSportsData } from '../store/sports';
 import type { MemoryStorage } from '../testing/memoryStorage';
-import { FirstLaunchChain } from './FirstLaunchChain';
-import { SettingsScreen } from '../dialogs/SettingsScreen';
+import { standIn } from '../testing/standInControls';
 import { quit, renderWithStore, startApp, type TestApp } from '../testing/testApp';
+
+import { FirstLaunchChain } from './FirstLaunchChain';
 
 const configuration = { countries: [{ name: 'Serbia' }, { name: 'Bosnia & Herzegovina' }] } as unknown as Configuration;
 const TITLES = ['Privacy Information', 'Promotions Region', 'Important'] as const;
@@ -99,7 +100,11 @@ describe('the first-launch chain', () => {
     expect(presented()).toEqual(['Important']);
     fireEvent.press(screen.getByRole('button', { name: 'I am 18+' }));
     expect(presented()).toEqual([]);
-    expect(app.store.getState().sports).toMatchObject({ acceptedTOS: true, country: 'Serbia', answeredAllModals: true });
+    expect(app.store.getState().sports).toMatchObject({
+      acceptedTOS: true,
+      country: 'Serbia',
+      answeredAllModals: true,
+    });
   });
 
   test('every flag of the chain restored at once: still one dialog at a time, in the order of the chain', async () => {
@@ -110,7 +115,11 @@ describe('the first-launch chain', () => {
     });
     expect(presented()).toEqual(['Privacy Information']);
     const app = await restart(first);
-    expect(app.store.getState().modals).toMatchObject({ showPrivacyModal: true, showCountryModal: true, showOver18Modal: true });
+    expect(app.store.getState().modals).toMatchObject({
+      showPrivacyModal: true,
+      showCountryModal: true,
+      showOver18Modal: true,
+    });
 
     expect(presented()).toEqual(['Privacy Information']);
     await answerPrivacy();

@@ -3,6 +3,9 @@ import { useCallback, useContext, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { useMountedOnceWanted } from '../components/useMountedOnceWanted';
+import { AgeDialog } from '../dialogs/AgeDialog';
+import { CountryDialog } from '../dialogs/CountryDialog';
+import { PrivacyDialog } from '../dialogs/PrivacyDialog';
 import { requestTracking } from '../services/tracking';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
@@ -14,9 +17,6 @@ import {
   showPrivacyModalSelector,
 } from '../store/modals';
 import { acceptedTOSSelector, answeredAllModalsSelector } from '../store/sports';
-import { AgeDialog } from '../dialogs/AgeDialog';
-import { CountryDialog } from '../dialogs/CountryDialog';
-import { PrivacyDialog } from '../dialogs/PrivacyDialog';
 
 const ignore = () => {};
 

@@ -8,6 +8,7 @@ import { setBonuses } from '../store/promotions';
 import { setAnsweredAllModals } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { Images } from '../theme';
+
 import { HeaderRight } from './HeaderRight';
 
 const BONUSES = [{ id: 7, name: 'Welcome bonus' }];

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '../components/useReducedMotion';
+import { navigate } from '../navigation/navigationRef';
+import { Routes } from '../navigation/routes';
 import { useAppSelector } from '../store/hooks';
 import { bonusesSelector } from '../store/promotions';
 import { answeredAllModalsSelector } from '../store/sports';
 import { Images, Spacing } from '../theme';
-import { useReducedMotion } from '../components/useReducedMotion';
-import { navigate } from '../navigation/navigationRef';
-import { Routes } from '../navigation/routes';
 
 /** Delay of the first wobble after the block appears or the first-launch chain ends. */
 export const FIRST_WOBBLE_MS = 1500;
@@ -77,7 +77,12 @@ export function HeaderRight({ hasYellowHeader = false }: HeaderRightProps) {
           style={styles.button}
         >
           <Animated.View style={[styles.gift, { transform: [{ rotate }] }]} testID="gift-wobble">
-            <Image source={hasYellowHeader ? Images.giftRed : Images.gift} style={styles.gift} resizeMode="contain" testID="gift-image" />
+            <Image
+              source={hasYellowHeader ? Images.giftRed : Images.gift}
+              style={styles.gift}
+              resizeMode="contain"
+              testID="gift-image"
+            />
             <Image
               source={hasYellowHeader ? Images.giftGreenNotification : Images.giftNotification}
               style={styles.dot}

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { fittedTextSize } from '../components/textFit';
 import { NARROW_WINDOW_WIDTH } from '../components/useFontScale';
 import { Typography } from '../theme';
-import { fittedTextSize } from '../components/textFit';
 
 /** Room the header's side blocks take: the menu button on the left, gift and wheel on the right. */
 const HEADER_LEFT_WIDTH = 64;

@@ -7,6 +7,7 @@ import { loadingSelector, setLoadingApp } from '../store/loading';
 import { GetAnalyticsAction, GetSportsAction } from '../store/requestActions';
 import { configurationSelector, datesForConfiguration, setDates } from '../store/sports';
 import { Colors, Images, Spacing } from '../theme';
+
 import { indicatorTurns, useIndicatorDue } from './startupIndicator';
 
 /**
@@ -53,7 +54,13 @@ export function SplashView() {
   return (
     <ImageBackground source={Images.loadingScreenImage} resizeMode="cover" style={styles.screen}>
       <View>
-        <Image source={Images.kestovaLogo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Kestova logo" />
+        <Image
+          source={Images.kestovaLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Kestova logo"
+        />
         {/* Under the logo without moving it: the logo stays in the middle of the screen. */}
         {indicatorDue ? (
           <ActivityIndicator

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { SubscriptionType } from '../api/records';
+import { navigate, navigationRef } from '../navigation/navigationRef';
+import { Routes } from '../navigation/routes';
 import { onNotificationTap, type PushTarget } from '../services/push';
 import { useAppSelector } from '../store/hooks';
 import { loadingAppSelector } from '../store/loading';
-import { navigate, navigationRef } from '../navigation/navigationRef';
-import { Routes } from '../navigation/routes';
 
 const TAB_OF_TIER = {
   [SubscriptionType.Free]: Routes.FREE_SCREEN,

@@ -1,12 +1,13 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { BOTTOM_NAVIGATION, LOADING_SCREEN, Routes, type RootStackParamList } from '../navigation/routes';
 import { useAppSelector } from '../store/hooks';
 import { loadingAppSelector } from '../store/loading';
 import { Colors } from '../theme';
+
 import { BottomTabs } from './BottomTabs';
 import { BonusScreen, SettingsScreen } from './deferredScreens';
 import { LoadingScreen } from './LoadingScreen';
-import { BOTTOM_NAVIGATION, LOADING_SCREEN, Routes, type RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -7,6 +7,7 @@ import { setShowMenu } from '../store/modals';
 import { setSelectedSportId, setSportsData } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { restored } from '../testing/storeHelpers';
+
 import { FilterButton } from './FilterButton';
 import { SportMenu } from './SportMenu';
 
@@ -29,7 +30,10 @@ function renderMenu({ sports = SPORTS as unknown, savedSportId = 1 } = {}) {
   );
   const open = () => fireEvent.press(screen.getByLabelText('Open sport menu'));
   const highlighted = () =>
-    screen.queryAllByRole('radio').filter((row) => row.props.accessibilityState?.checked).map((row) => row.props.accessibilityLabel);
+    screen
+      .queryAllByRole('radio')
+      .filter((row) => row.props.accessibilityState?.checked)
+      .map((row) => row.props.accessibilityLabel);
   const isOpen = () => screen.queryByLabelText('Save') !== null;
   return { store, actions, open, highlighted, isOpen };
 }
@@ -41,7 +45,11 @@ describe('sport menu', () => {
 
     open();
     expect(isOpen()).toBe(true);
-    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(['Football', 'Tennis', 'Basketball']);
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Football',
+      'Tennis',
+      'Basketball',
+    ]);
     expect(highlighted()).toEqual(['Football']);
 
     fireEvent.press(screen.getByLabelText('Tennis'));

@@ -135,7 +135,12 @@ function MenuPanel({ sports, savedSportId, onClose, onSave }: MenuPanelProps) {
           })}
         </ScrollView>
 
-        <Pressable style={styles.save} onPress={() => onSave(pendingId)} accessibilityRole="button" accessibilityLabel="Save">
+        <Pressable
+          style={styles.save}
+          onPress={() => onSave(pendingId)}
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+        >
           <Text style={styles.saveText}>Save</Text>
         </Pressable>
       </View>

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
 import { setAnalyticsCollectionEnabled } from '../services/analytics';
-import { standIn } from '../testing/standInControls';
 import { createAppStore } from '../setup/createStore';
 import { setAcceptedTOS } from '../store/sports';
 import { memoryStorage, type MemoryStorage } from '../testing/memoryStorage';
+import { standIn } from '../testing/standInControls';
 import { restored } from '../testing/storeHelpers';
+
 import { followConsentOnceRestored } from './consentAtStart';
 
 let tasks: { cancel(): void }[] = [];
@@ -82,7 +83,8 @@ describe('analytics collection when the stored record comes late', () => {
     let open = false;
     return {
       ...base,
-      getItem: (key: string) => (open || key !== 'persist:root' ? base.getItem(key) : Promise.reject(new Error('busy'))),
+      getItem: (key: string) =>
+        open || key !== 'persist:root' ? base.getItem(key) : Promise.reject(new Error('busy')),
       open: () => {
         open = true;
       },
@@ -97,7 +99,11 @@ describe('analytics collection when the stored record comes late', () => {
   });
 
   test.each<[string, ((app: ReturnType<typeof createAppStore>) => void) | null, unknown[][]]>([
-    ['a stored consent: nothing switched off or reset at start, collection on once the record is in', null, [['setAnalyticsCollectionEnabled', true]]],
+    [
+      'a stored consent: nothing switched off or reset at start, collection on once the record is in',
+      null,
+      [['setAnalyticsCollectionEnabled', true]],
+    ],
     [
       'a "Decline" given meanwhile stands over the stored consent',
       (app) => app.store.dispatch(setAcceptedTOS(false)),

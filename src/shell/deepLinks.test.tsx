@@ -7,6 +7,7 @@ import { createAppStore } from '../setup/createStore';
 import { setAnsweredAllModals } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+
 import { AppRoot } from './App';
 
 const CONFIG = { startPeriod: '2026-05-12', endPeriod: '2026-05-16', countries: [] };

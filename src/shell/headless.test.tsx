@@ -2,8 +2,9 @@ import { afterAll, beforeAll, expect, jest, test } from '@jest/globals';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { standIn } from '../testing/standInControls';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { standIn } from '../testing/standInControls';
+
 import App from './App';
 
 let server: ScriptedServer;
@@ -16,7 +17,9 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The app-state listeners the root registered (the system's app state is Jest's stand-in). */
 const appStateListeners = () =>
-  (AppState.addEventListener as jest.Mock).mock.calls.map(([, listener]) => listener as (state: AppStateStatus) => void);
+  (AppState.addEventListener as jest.Mock).mock.calls.map(
+    ([, listener]) => listener as (state: AppStateStatus) => void,
+  );
 
 test('launched headless (a background push message on iOS): nothing mounts, nothing is asked or sent', async () => {
   render(<App isHeadless />);

@@ -77,7 +77,8 @@ async function tap(name: string) {
   });
 }
 
-const refusals = () => warned.mock.calls.filter(([text]) => text === 'Could not open link:').map(([, address]) => address);
+const refusals = () =>
+  warned.mock.calls.filter(([text]) => text === 'Could not open link:').map(([, address]) => address);
 
 /**
  * The content's links: how to show one link, the controls that open it, and whether a link ending
@@ -88,14 +89,24 @@ const contentCallers: [string, (link: string) => { unmount(): void; stop?: () =>
     'competition header',
     (link) =>
       render(
-        <CompetitionHeader leagueTitle="Premier" leagueFlag="https://img.test/f.png" competitionReferenceIcon="https://img.test/r.png" competitionLink={link} />,
+        <CompetitionHeader
+          leagueTitle="Premier"
+          leagueFlag="https://img.test/f.png"
+          competitionReferenceIcon="https://img.test/r.png"
+          competitionLink={link}
+        />,
       ),
     ['Open Premier page'],
     false,
   ],
   [
     'promotions carousel',
-    (link) => render(<PromotionsCarousel promotions={[{ name: 'Spin', promotionLink: link, bannerImage: 'https://img.test/b.png', country: 'Serbia' }]} />),
+    (link) =>
+      render(
+        <PromotionsCarousel
+          promotions={[{ name: 'Spin', promotionLink: link, bannerImage: 'https://img.test/b.png', country: 'Serbia' }]}
+        />,
+      ),
     ['Promotion 1 of 1: Spin'],
     true,
   ],
@@ -103,7 +114,17 @@ const contentCallers: [string, (link: string) => { unmount(): void; stop?: () =>
     'bonus screen',
     (link) =>
       withStore(<BonusScreen />, (store) =>
-        store.dispatch(setBonuses([{ name: 'Welcome', amount: 50, promotionLink: link, bannerImage: 'https://img.test/b.png', country: 'Serbia' }])),
+        store.dispatch(
+          setBonuses([
+            {
+              name: 'Welcome',
+              amount: 50,
+              promotionLink: link,
+              bannerImage: 'https://img.test/b.png',
+              country: 'Serbia',
+            },
+          ]),
+        ),
       ),
     ['Open Welcome', 'Grab it Now'],
     true,
@@ -152,8 +173,18 @@ describe.each(contentCallers)('%s', (_name, show, controls, appendsCountry) => {
 
 describe("the app's own links", () => {
   test.each<[string, () => ReturnType<typeof withStore>, string, string]>([
-    ['terms in the privacy dialog', () => withStore(<PrivacyDialog />, (s) => s.dispatch(showPrivacyModal())), 'Terms&Conditions', 'javascript:alert(document.cookie)'],
-    ['privacy policy in the privacy dialog', () => withStore(<PrivacyDialog />, (s) => s.dispatch(showPrivacyModal())), 'Privacy Policy', 'data:text/html,<script>alert(1)</script>'],
+    [
+      'terms in the privacy dialog',
+      () => withStore(<PrivacyDialog />, (s) => s.dispatch(showPrivacyModal())),
+      'Terms&Conditions',
+      'javascript:alert(document.cookie)',
+    ],
+    [
+      'privacy policy in the privacy dialog',
+      () => withStore(<PrivacyDialog />, (s) => s.dispatch(showPrivacyModal())),
+      'Privacy Policy',
+      'data:text/html,<script>alert(1)</script>',
+    ],
     ['FAQs in the settings', () => withStore(<SettingsScreen />), 'FAQs', ' JaVaScRiPt:alert(1)'],
   ])('%s: a hostile build setting is not opened', async (_name, show, control, address) => {
     const view = show();

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../setup/createStore';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+
 import { LoadingScreen } from './LoadingScreen';
 import { indicatorTurns, indicatorWait } from './startupIndicator';
 
@@ -17,7 +18,10 @@ let app: ReturnType<typeof createAppStore> | undefined;
 
 beforeAll(async () => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, handler: (value: boolean) => void) => {
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    event: string,
+    handler: (value: boolean) => void,
+  ) => {
     if (event === 'reduceMotionChanged') changeSetting = handler;
     return { remove: () => {} };
   }) as never);

@@ -1,17 +1,18 @@
 import { afterAll, afterEach, beforeAll, describe, expect, jest, test } from '@jest/globals';
-import { StyleSheet } from 'react-native';
 import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { goBack, navigate, navigationRef } from '../navigation/navigationRef';
+import { Routes } from '../navigation/routes';
+import { createAppStore } from '../setup/createStore';
 import { setLoadingApp } from '../store/loading';
 import { setBonuses } from '../store/promotions';
 import { setAnsweredAllModals, setSportsData } from '../store/sports';
-import { createAppStore } from '../setup/createStore';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { Colors, Images } from '../theme';
+
 import { AppRoot } from './App';
-import { goBack, navigate, navigationRef } from '../navigation/navigationRef';
-import { Routes } from '../navigation/routes';
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SPORTS = [
@@ -52,7 +53,9 @@ const TAB_LABEL = /^(Favorites|Free|VIP|Combo|Poll)$/;
 const isTabButton = (element: Host) =>
   typeof (element.props.accessibilityState?.selected ?? element.props['aria-selected']) === 'boolean';
 const tabs = () => screen.getAllByLabelText(TAB_LABEL).filter(isTabButton);
-type Host = { props: { accessibilityLabel?: string; accessibilityState?: { selected?: boolean }; [key: string]: unknown } };
+type Host = {
+  props: { accessibilityLabel?: string; accessibilityState?: { selected?: boolean }; [key: string]: unknown };
+};
 const labelOf = (element: Host) => element.props.accessibilityLabel ?? element.props['aria-label'];
 const selectedTab = () =>
   tabs()
@@ -88,7 +91,11 @@ describe('navigate and goBack', () => {
     navigate(Routes.SETTINGS_SCREEN);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Settings'));
     // The stack header is drawn by the platform here; its options say what it shows.
-    expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: true, title: 'Settings', headerTitleAlign: 'center' });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerShown: true,
+      title: 'Settings',
+      headerTitleAlign: 'center',
+    });
 
     // A tab from the settings screen: back down to the one tab navigation, with that tab chosen.
     navigate(Routes.VIP_SCREEN);
@@ -114,13 +121,7 @@ describe('navigate and goBack', () => {
 describe('tabs and headers', () => {
   test('five tabs in order, Free first selected, each with its header title and controls', async () => {
     await startRunningApp();
-    expect(tabs().map(labelOf)).toEqual([
-      'Favorites',
-      'Free',
-      'VIP',
-      'Combo',
-      'Poll',
-    ]);
+    expect(tabs().map(labelOf)).toEqual(['Favorites', 'Free', 'VIP', 'Combo', 'Poll']);
     expect(selectedTab()).toEqual(['Free']);
 
     const expected: [string, string, boolean, boolean][] = [
@@ -136,16 +137,24 @@ describe('tabs and headers', () => {
       await waitFor(() => expect(selectedTab()).toEqual([label]));
       expect(header(title)).toBeTruthy();
       // Besides its darker background, only the selected tab carries the gold bar.
-      const marked = tabs().filter((t) => within(t).queryByTestId('selected-tab-mark', { includeHiddenElements: true }));
+      const marked = tabs().filter((t) =>
+        within(t).queryByTestId('selected-tab-mark', { includeHiddenElements: true }),
+      );
       expect(marked.map(labelOf)).toEqual([label]);
-      expect(StyleSheet.flatten(within(marked[0]).getByTestId('selected-tab-mark', { includeHiddenElements: true }).props.style).backgroundColor).toBe(Colors.gold);
+      expect(
+        StyleSheet.flatten(
+          within(marked[0]).getByTestId('selected-tab-mark', { includeHiddenElements: true }).props.style,
+        ).backgroundColor,
+      ).toBe(Colors.gold);
 
       // Only the focused screen's header is visible to accessibility queries.
       expect(screen.queryAllByLabelText('Open sport menu')).toHaveLength(hasMenu ? 1 : 0);
       expect(screen.getAllByLabelText('Settings')).toHaveLength(1);
       // Labels keep their colours whichever tab is selected: VIP gold, the rest white.
       expect(
-        ['Favorites', 'Free', 'VIP', 'Combo', 'Poll'].map((name) => StyleSheet.flatten(within(tab(name)).getByText(name).props.style).color),
+        ['Favorites', 'Free', 'VIP', 'Combo', 'Poll'].map(
+          (name) => StyleSheet.flatten(within(tab(name)).getByText(name).props.style).color,
+        ),
       ).toEqual([Colors.white, Colors.white, Colors.gold, Colors.white, Colors.white]);
       const gift = within(screen.getByLabelText('Bonuses')).getByTestId('gift-image', { includeHiddenElements: true });
       const dot = within(screen.getByLabelText('Bonuses')).getByTestId('gift-dot', { includeHiddenElements: true });

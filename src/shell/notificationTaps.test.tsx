@@ -9,6 +9,7 @@ import { setAnsweredAllModals } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { standIn } from '../testing/standInControls';
+
 import { AppRoot } from './App';
 
 /** A window of five days that does not depend on the machine's date. */
@@ -44,7 +45,9 @@ function startApp() {
   render(<AppRoot store={store} persistor={persistor} initialMetrics={PHONE} />);
 }
 
-type Host = { props: { accessibilityLabel?: string; accessibilityState?: { selected?: boolean }; [key: string]: unknown } };
+type Host = {
+  props: { accessibilityLabel?: string; accessibilityState?: { selected?: boolean }; [key: string]: unknown };
+};
 const TAB_LABEL = /^(Favorites|Free|VIP|Combo|Poll)$/;
 const selectedOf = (element: Host) => element.props.accessibilityState?.selected ?? element.props['aria-selected'];
 const selectedTab = () =>
@@ -60,7 +63,7 @@ const daysAsked = (kind: string) =>
 const tapped = (messageId: string, data: Record<string, string>) => ({ messageId, data });
 
 describe(`a tapped notification opens its tab (${Platform.OS})`, () => {
-  test('from a cold start: after the loading screen, the tier\'s tab on the day named, without loading another', async () => {
+  test("from a cold start: after the loading screen, the tier's tab on the day named, without loading another", async () => {
     let letThrough: () => void = () => {};
     sportsHeld = new Promise((resolve) => (letThrough = resolve));
     standIn.startFromNotification(tapped('cold-start', { tier: 'vip', day: '2026-05-15' }));

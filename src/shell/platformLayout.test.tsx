@@ -7,6 +7,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DATE_ITEM_WIDTH } from '../components/DateStrip';
+import { navigationRef } from '../navigation/navigationRef';
 import { BONUS_CARD_HEIGHT } from '../screens/BonusScreen';
 import { createAppStore } from '../setup/createStore';
 import { setLoadingApp } from '../store/loading';
@@ -14,8 +15,8 @@ import { setAnsweredAllModals, setSportsData } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { Colors, isIos, screenHeight } from '../theme';
+
 import { AppRoot } from './App';
-import { navigationRef } from '../navigation/navigationRef';
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const os = Platform.OS as 'ios' | 'android';
@@ -49,9 +50,9 @@ describe(`layout on ${os}`, () => {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     await screen.findAllByLabelText('Free');
 
-    const styles: ViewStyle[] = screen.UNSAFE_root
-      .findAll((node: HostNode) => typeof node.type === 'string')
-      .map((node: HostNode) => StyleSheet.flatten(node.props.style) ?? {});
+    const styles: ViewStyle[] = screen.UNSAFE_root.findAll((node: HostNode) => typeof node.type === 'string').map(
+      (node: HostNode) => StyleSheet.flatten(node.props.style) ?? {},
+    );
     const barHeights = styles
       .filter((style) => style.backgroundColor === Colors.primary && style.borderTopWidth === 0)
       .map((style) => style.height);

@@ -3,11 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { standIn } from '../testing/standInControls';
+import { FreeScreen } from '../screens/FreeScreen';
 import { setAcceptedTOS, setAnsweredAllModals } from '../store/sports';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { standIn } from '../testing/standInControls';
 import { quit, startApp, type TestApp } from '../testing/testApp';
-import { FreeScreen } from '../screens/FreeScreen';
+
 import { AppDuties } from './AppDuties';
 
 const COUNTRIES = [{ name: 'Serbia' }, { name: 'Croatia' }];
@@ -65,27 +66,30 @@ async function showFree(prepare?: (app: TestApp) => void) {
 }
 
 describe(`push waits for the first-launch answers (${Platform.OS})`, () => {
-  test.each(['Accept', 'Decline'])('first start, privacy answered "%s": nothing push-related until "I am 18+", then all of it in order', async (choice) => {
-    await showFree();
-    expect(screen.getByText('Privacy Information')).toBeTruthy();
-    expect(pushCalls()).toEqual([]);
+  test.each(['Accept', 'Decline'])(
+    'first start, privacy answered "%s": nothing push-related until "I am 18+", then all of it in order',
+    async (choice) => {
+      await showFree();
+      expect(screen.getByText('Privacy Information')).toBeTruthy();
+      expect(pushCalls()).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: choice }));
-    await settle();
-    fireEvent.press(await screen.findByRole('radio', { name: 'Croatia' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await settle();
-    // Country chosen, age not yet confirmed: still no prompt, no token, no topic.
-    expect(screen.getByRole('button', { name: 'I am 18+' })).toBeTruthy();
-    expect(pushCalls()).toEqual([]);
-    expect(standIn.autoInitEnabled()).toBe(false);
+      fireEvent.press(screen.getByRole('button', { name: choice }));
+      await settle();
+      fireEvent.press(await screen.findByRole('radio', { name: 'Croatia' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await settle();
+      // Country chosen, age not yet confirmed: still no prompt, no token, no topic.
+      expect(screen.getByRole('button', { name: 'I am 18+' })).toBeTruthy();
+      expect(pushCalls()).toEqual([]);
+      expect(standIn.autoInitEnabled()).toBe(false);
 
-    fireEvent.press(screen.getByRole('button', { name: 'I am 18+' }));
-    await settle();
-    expect(pushCalls()).toEqual(PUSH_AT_ONCE);
-    // The view event did not wait for the answers.
-    expect(standIn.calls('analytics').map((call) => call.args[0])).toContain('FREE_VIEWED');
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'I am 18+' }));
+      await settle();
+      expect(pushCalls()).toEqual(PUSH_AT_ONCE);
+      // The view event did not wait for the answers.
+      expect(standIn.calls('analytics').map((call) => call.args[0])).toContain('FREE_VIEWED');
+    },
+  );
 
   test('a returning user: everything at once when the screen first shows, and only once', async () => {
     const app = await showFree((it) => {

@@ -3,15 +3,23 @@ import { afterEach, describe, expect, jest, test } from '@jest/globals';
 import { registerServiceWorker, SERVICE_WORKER_URL } from './serviceWorker.web';
 
 // The phone twin, as Jest's ios and android resolution finds it (the linter's resolver reads web first).
-const { registerServiceWorker: registerOnPhone } = jest.requireActual<typeof import('./serviceWorker')>('./serviceWorker');
+const { registerServiceWorker: registerOnPhone } =
+  jest.requireActual<typeof import('./serviceWorker')>('./serviceWorker');
 
 type Listener = () => void;
 
 /** A browser page as far as the registration sees it: load state, load event, idle callbacks, worker container. */
-function fakePage(options: { readyState: DocumentReadyState; idle: boolean; serviceWorker: boolean; registerFails?: boolean }) {
+function fakePage(options: {
+  readyState: DocumentReadyState;
+  idle: boolean;
+  serviceWorker: boolean;
+  registerFails?: boolean;
+}) {
   const loadListeners: Listener[] = [];
   const idle: Listener[] = [];
-  const register = jest.fn(() => (options.registerFails ? Promise.reject(new Error('SecurityError')) : Promise.resolve({})));
+  const register = jest.fn(() =>
+    options.registerFails ? Promise.reject(new Error('SecurityError')) : Promise.resolve({}),
+  );
   const window = {
     addEventListener: (type: string, listener: Listener) => type === 'load' && loadListeners.push(listener),
     ...(options.idle ? { requestIdleCallback: (callback: Listener) => idle.push(callback) } : {}),
@@ -28,7 +36,12 @@ function fakePage(options: { readyState: DocumentReadyState; idle: boolean; serv
   };
 }
 
-const saved = { window: globalThis.window, document: globalThis.document, navigator: globalThis.navigator, env: process.env.NODE_ENV };
+const saved = {
+  window: globalThis.window,
+  document: globalThis.document,
+  navigator: globalThis.navigator,
+  env: process.env.NODE_ENV,
+};
 afterEach(() => {
   Object.assign(globalThis, { window: saved.window, document: saved.document, navigator: saved.navigator });
   process.env.NODE_ENV = saved.env;

@@ -3,6 +3,7 @@ import { configure, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { createAppStore } from '../setup/createStore';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../testing/scriptedServer';
+
 import { AppRoot } from './App';
 
 const SPORTS = [
@@ -56,7 +57,8 @@ function startApp(storage: ReturnType<typeof heldStorage>) {
   return { ...app, actions, beforeGate };
 }
 
-const days = (dates: { availableDates: { wholeDate: string }[] } | null) => dates?.availableDates.map((d) => d.wholeDate);
+const days = (dates: { availableDates: { wholeDate: string }[] } | null) =>
+  dates?.availableDates.map((d) => d.wholeDate);
 
 let server: ScriptedServer;
 const sportRequests = () => server.requests.filter((r) => r.url === '/api/sport');
@@ -103,7 +105,13 @@ describe('start-up gate', () => {
     expect(beforeGate('sports/GET_SPORTS')).toBe(2);
     expect(beforeGate('sports/GET_ANALYTICS')).toBe(2);
     expect(store.getState().sports.sports).toEqual(SPORTS);
-    expect(days(store.getState().sports.dates)).toEqual(['2026-05-12', '2026-05-13', '2026-05-14', '2026-05-15', '2026-05-16']);
+    expect(days(store.getState().sports.dates)).toEqual([
+      '2026-05-12',
+      '2026-05-13',
+      '2026-05-14',
+      '2026-05-15',
+      '2026-05-16',
+    ]);
   });
 
   test('a sports answer before restoring ends: the gate opens at once, one appearance only', async () => {
@@ -149,7 +157,11 @@ describe('start-up gate', () => {
   test.each<[string, ScriptedReply, unknown]>([
     ['an error status', { status: 500, body: { message: 'down' } }, []],
     ['a dropped connection', { hangUp: true }, []],
-    ['a configuration without a period end', { body: { sports: SPORTS, configuration: { startPeriod: '2026-05-12' } } }, SPORTS],
+    [
+      'a configuration without a period end',
+      { body: { sports: SPORTS, configuration: { startPeriod: '2026-05-12' } } },
+      SPORTS,
+    ],
   ])('a first start with %s still opens the gate, with no date window', async (_case, reply, sports) => {
     server.setScript((request) => (request.url === '/api/sport' ? reply : { body: [] }));
     const storage = heldStorage({ sports: { answeredAllModals: true } });

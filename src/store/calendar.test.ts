@@ -2,7 +2,16 @@ import { describe, expect, test } from '@jest/globals';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import { addDays, dayMonthText, dayText, hourMinuteText, isDayBefore, isValidDate, monthDayText, readDate } from './calendar';
+import {
+  addDays,
+  dayMonthText,
+  dayText,
+  hourMinuteText,
+  isDayBefore,
+  isValidDate,
+  monthDayText,
+  readDate,
+} from './calendar';
 
 dayjs.extend(utc);
 

@@ -19,8 +19,7 @@ export interface DatesWindow {
  */
 export const MAX_WINDOW_DAYS = 731;
 
-const isAbsent = (value: unknown): boolean =>
-  value === undefined || value === null || value === '';
+const isAbsent = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 const entryFor = (day: Date): DateEntry => ({
   displayDate: dayMonthText(day),

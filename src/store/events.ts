@@ -1,10 +1,11 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Combo, CompetitionGroup, Poll } from '../api/records';
 import type { ContentKind } from '../api/contentKey';
+import type { Combo, CompetitionGroup, Poll } from '../api/records';
 
 /** The loads whose last failure a screen tells apart from an empty answer. */
-export type LoadKind = 'freeEvents' | 'VIPEvents' | 'pollEvents' | 'combo' | 'favoriteEvents' | 'favoritePolls' | 'sports';
+export type LoadKind =
+  'freeEvents' | 'VIPEvents' | 'pollEvents' | 'combo' | 'favoriteEvents' | 'favoritePolls' | 'sports';
 
 export interface EventsState {
   freeEvents: CompetitionGroup[] | null;
@@ -109,12 +110,7 @@ export const { setFreeEvents, setVIPEvents, setPolls, setCombo, setLoadFailed, l
 
 export const eventsReducer = eventsSlice.reducer;
 
-export const {
-  freeEventsSelector,
-  vipEventsSelector,
-  pollEventsSelector,
-  comboSelector,
-} = eventsSlice.selectors;
+export const { freeEventsSelector, vipEventsSelector, pollEventsSelector, comboSelector } = eventsSlice.selectors;
 
 type WithEvents = { events: EventsState };
 

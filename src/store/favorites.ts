@@ -31,11 +31,7 @@ function toggle(ids: RecordId[], id: RecordId): RecordId[] {
   return [...ids.slice(0, index), ...ids.slice(index + 1)];
 }
 
-function recordVote(
-  votes: VoteRecord[],
-  pollId: RecordId,
-  question: 'votedForWin' | 'votedForGoals',
-): void {
+function recordVote(votes: VoteRecord[], pollId: RecordId, question: 'votedForWin' | 'votedForGoals'): void {
   const existing = votes.find((vote) => vote.pollId === pollId);
   if (existing) {
     existing[question] = true;

@@ -81,7 +81,4 @@ export const {
 
 export const loadingReducer = loadingSlice.reducer;
 
-export const {
-  loadingSelector,
-  loadingAppSelector,
-} = loadingSlice.selectors;
+export const { loadingSelector, loadingAppSelector } = loadingSlice.selectors;

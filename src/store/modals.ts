@@ -60,9 +60,5 @@ export const {
 
 export const modalsReducer = modalsSlice.reducer;
 
-export const {
-  showCountryModalSelector,
-  showPrivacyModalSelector,
-  showOver18ModalSelector,
-  showMenuSelector,
-} = modalsSlice.selectors;
+export const { showCountryModalSelector, showPrivacyModalSelector, showOver18ModalSelector, showMenuSelector } =
+  modalsSlice.selectors;

@@ -42,9 +42,5 @@ export const { setPromotions, setBonuses } = promotionsSlice.actions;
 
 export const promotionsReducer = promotionsSlice.reducer;
 
-export const {
-  freePromotionsSelector,
-  vipPromotionsSelector,
-  comboPromotionsSelector,
-  bonusesSelector,
-} = promotionsSlice.selectors;
+export const { freePromotionsSelector, vipPromotionsSelector, comboPromotionsSelector, bonusesSelector } =
+  promotionsSlice.selectors;

@@ -1,13 +1,8 @@
 import type { Poll } from '../api/records';
 import { rootReducer } from '../setup/createStore';
+
 import { setCombo, setFreeEvents, setPolls, updatePollData } from './events';
-import {
-  favoritesSelector,
-  toggleFavoriteEvent,
-  toggleFavoritePoll,
-  voteForStats,
-  voteForWin,
-} from './favorites';
+import { favoritesSelector, toggleFavoriteEvent, toggleFavoritePoll, voteForStats, voteForWin } from './favorites';
 import { clearLoading, setComboLoading, setLoadedSportsInfo, setLoadingApp, setLoadingFreeScreen } from './loading';
 import { setShowMenu, showCountryModal, showPrivacyModal, hidePrivacyModal } from './modals';
 import { setBonuses, setPromotions } from './promotions';
@@ -35,7 +30,15 @@ describe('initial state', () => {
         VIPEvents: null,
         pollEvents: null,
         combo: null,
-        failedLoads: { freeEvents: false, VIPEvents: false, pollEvents: false, combo: false, favoriteEvents: false, favoritePolls: false, sports: false },
+        failedLoads: {
+          freeEvents: false,
+          VIPEvents: false,
+          pollEvents: false,
+          combo: false,
+          favoriteEvents: false,
+          favoritePolls: false,
+          sports: false,
+        },
         // Nothing held answers any day yet, and no load has ended.
         origins: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
         latestLoads: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
@@ -75,20 +78,33 @@ describe('initial state', () => {
 
 describe('sports slice', () => {
   test('a sports answer without configuration clears the configuration', () => {
-    const withConfig = apply(setSportsData({ sports: [{ id: 1, name: 'Football' }], configuration: { startPeriod: 'a' } }));
+    const withConfig = apply(
+      setSportsData({ sports: [{ id: 1, name: 'Football' }], configuration: { startPeriod: 'a' } }),
+    );
     const after = rootReducer(withConfig, setSportsData({ sports: [] } as never));
     expect(after.sports.configuration).toBeNull();
     expect(after.sports.sports).toEqual([]);
   });
 
-  const good = { sports: [{ id: 1, name: 'Football' }], configuration: { startPeriod: '2026-05-01', countries: [{ name: 'Malta' }] } };
+  const good = {
+    sports: [{ id: 1, name: 'Football' }],
+    configuration: { startPeriod: '2026-05-01', countries: [{ name: 'Malta' }] },
+  };
   test.each<[string, unknown, { sports: unknown; configuration: unknown }]>([
     ['a text', '<html>portal</html>', good],
     ['no content', null, good],
     ['a list', [good], good],
     ['a record whose sports are not a list', { sports: 'many', configuration: good.configuration }, good],
-    ['a record whose configuration is a text', { sports: [], configuration: 'none' }, { sports: [], configuration: good.configuration }],
-    ['a record with configuration null', { sports: good.sports, configuration: null }, { sports: good.sports, configuration: null }],
+    [
+      'a record whose configuration is a text',
+      { sports: [], configuration: 'none' },
+      { sports: [], configuration: good.configuration },
+    ],
+    [
+      'a record with configuration null',
+      { sports: good.sports, configuration: null },
+      { sports: good.sports, configuration: null },
+    ],
   ])('setSportsData with %s keeps what a good catalogue gave', (_name, payload, expected) => {
     const after = rootReducer(apply(setSportsData(good)), setSportsData(payload as never));
     expect({ sports: after.sports.sports, configuration: after.sports.configuration }).toEqual(expected);
@@ -173,7 +189,10 @@ describe('updatePollData', () => {
 describe('content setters', () => {
   test('setPromotions changes only the tier named; an unknown tier nothing', () => {
     const list = [{ bannerImage: 'b' }];
-    expect(apply(setPromotions({ type: 1, data: list })).promotions).toEqual({ ...initial.promotions, vipPromotions: list });
+    expect(apply(setPromotions({ type: 1, data: list })).promotions).toEqual({
+      ...initial.promotions,
+      vipPromotions: list,
+    });
     expect(apply(setPromotions({ type: 7, data: list })).promotions).toEqual(initial.promotions);
     expect(apply(setBonuses(list)).promotions.bonuses).toBe(list);
   });
@@ -186,6 +205,11 @@ describe('content setters', () => {
 
   test('dialog flags', () => {
     const state = apply(showPrivacyModal(), showCountryModal(), hidePrivacyModal(), setShowMenu(true));
-    expect(state.modals).toEqual({ showCountryModal: true, showPrivacyModal: false, showOver18Modal: false, showMenu: true });
+    expect(state.modals).toEqual({
+      showCountryModal: true,
+      showPrivacyModal: false,
+      showOver18Modal: false,
+      showMenu: true,
+    });
   });
 });

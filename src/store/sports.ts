@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isRecord } from '../api/readers';
 import { type Analytics, type Configuration, type RecordId, type Sport, type SportsData } from '../api/records';
+
 import type { DatesWindow } from './dates';
 
 export { PromotionType, SubscriptionType } from '../api/records';

@@ -23,22 +23,22 @@ import * as fc from 'fast-check';
 import { Component, captureOwnerStack, type ReactNode } from 'react';
 import { Image, Linking } from 'react-native';
 
-import { AppRoot } from '../shell/App';
-import { HeaderRight } from '../shell/HeaderRight';
-import { navigate, navigationRef } from '../navigation/navigationRef';
-import { Routes, TAB_ROUTES } from '../navigation/routes';
-import { SportMenu } from '../shell/SportMenu';
+import { contentKey, type ContentKind } from '../api/contentKey';
 import { transformEventData, transformPollData } from '../components/grouping';
 import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { SettingsScreen } from '../dialogs/SettingsScreen';
+import { navigate, navigationRef } from '../navigation/navigationRef';
+import { Routes, TAB_ROUTES } from '../navigation/routes';
 import { BonusScreen } from '../screens/BonusScreen';
 import { ComboScreen } from '../screens/ComboScreen';
 import { FavoritesScreen } from '../screens/FavoritesScreen';
 import { FreeScreen } from '../screens/FreeScreen';
 import { PollScreen } from '../screens/PollScreen';
 import { VIPScreen } from '../screens/VIPScreen';
-import { contentKey, type ContentKind } from '../api/contentKey';
 import { createAppStore, type AppStore, type RootState } from '../setup/createStore';
+import { AppRoot } from '../shell/App';
+import { HeaderRight } from '../shell/HeaderRight';
+import { SportMenu } from '../shell/SportMenu';
 import { dayText } from '../store/calendar';
 import { setComboLoading, setLoadingFreeScreen, setLoadingPollScreen, setLoadingVIPScreen } from '../store/loading';
 import { hideCountryModal, setShowMenu, showCountryModal } from '../store/modals';
@@ -57,6 +57,7 @@ import {
   GetVIPPromotionAction,
   VoteForAnswerAction,
 } from '../store/requestActions';
+
 import { answerSet, endpointOf, ENDPOINTS, type Endpoint, type HostileAnswer } from './hostileAnswers';
 import { memoryStorage } from './memoryStorage';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
@@ -126,7 +127,9 @@ const say = (args: unknown[]) => args.map(String).join(' ');
 function watchConsole() {
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     const owners = captureOwnerStack?.() ?? '';
-    problems.push(`console.error: ${say(args).slice(0, 1000)}${owners ? `\n  rendered by:${owners.slice(0, 800)}` : ''}`);
+    problems.push(
+      `console.error: ${say(args).slice(0, 1000)}${owners ? `\n  rendered by:${owners.slice(0, 800)}` : ''}`,
+    );
   });
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     if (args[0] === 'Could not open link:') refusedLinks += 1;
@@ -177,7 +180,9 @@ async function settle(label: string) {
     if (inFlight === 0 && Date.now() - lastActivity >= QUIET_MS) return;
     if (Date.now() - started > SETTLE_LIMIT_MS) {
       const recent = server.requests.slice(-5).map((r) => `${r.method} ${r.url}`);
-      throw new Error(`${label}: still busy after ${SETTLE_LIMIT_MS} ms, ${server.requests.length} requests so far, the last: ${recent.join(', ')}`);
+      throw new Error(
+        `${label}: still busy after ${SETTLE_LIMIT_MS} ms, ${server.requests.length} requests so far, the last: ${recent.join(', ')}`,
+      );
     }
   }
 }
@@ -209,7 +214,14 @@ function requestEverything(store: AppStore, vote: Vote) {
   dispatch(setLoadingPollScreen(true));
   dispatch(GetPollAction({ sportId: '1', subscription: '1', date }));
   dispatch(
-    VoteForAnswerAction({ date: '2022-05-06', sportId: '1', subscription: '1', pollAnswerType: vote.kind, pollId: vote.pollId, answerId: 1 }),
+    VoteForAnswerAction({
+      date: '2022-05-06',
+      sportId: '1',
+      subscription: '1',
+      pollAnswerType: vote.kind,
+      pollId: vote.pollId,
+      answerId: 1,
+    }),
   );
 }
 
@@ -275,7 +287,9 @@ function inPollCard(element: Element): boolean {
 }
 
 const tipStars = (scope: Scope) =>
-  scope.queryAllByRole('button', ALL).filter((button) => STAR.test(String(button.props.accessibilityLabel)) && !inPollCard(button));
+  scope
+    .queryAllByRole('button', ALL)
+    .filter((button) => STAR.test(String(button.props.accessibilityLabel)) && !inPollCard(button));
 
 /**
  * Tip cards of a list: the first of the expected tips are drawn in order (the list is virtualised),
@@ -330,7 +344,13 @@ function checkSavedMark(scope: Scope, marked: boolean) {
  * Null shows nothing, an empty list the empty text; otherwise the cards of what is there. A failed
  * load that nothing held answers shows the failure notice instead.
  */
-function checkTipsScreen(type: typeof FreeScreen, stored: unknown, state: RootState, kind: ContentKind, noWindow = false) {
+function checkTipsScreen(
+  type: typeof FreeScreen,
+  stored: unknown,
+  state: RootState,
+  kind: ContentKind,
+  noWindow = false,
+) {
   const scope = scopeOf(type);
   const emptyText = scope.queryAllByText('No Tips Available', ALL).length;
   // Without a date window the notice says that the sports could not be loaded, not the tips.
@@ -362,8 +382,12 @@ function checkPollScreen(state: RootState) {
   const votes = new Map<unknown, { votedForWin: boolean; votedForGoals: boolean }>();
   for (const vote of state.favorites.pollsVotedFor) if (!votes.has(vote.pollId)) votes.set(vote.pollId, vote);
   const shown = polls.slice(0, cards.length);
-  expect(scope.queryAllByLabelText('Who will win results', ALL)).toHaveLength(shown.filter((p) => votes.get(p.id)?.votedForWin).length);
-  expect(scope.queryAllByLabelText('Goals results', ALL)).toHaveLength(shown.filter((p) => votes.get(p.id)?.votedForGoals).length);
+  expect(scope.queryAllByLabelText('Who will win results', ALL)).toHaveLength(
+    shown.filter((p) => votes.get(p.id)?.votedForWin).length,
+  );
+  expect(scope.queryAllByLabelText('Goals results', ALL)).toHaveLength(
+    shown.filter((p) => votes.get(p.id)?.votedForGoals).length,
+  );
 }
 
 function checkComboScreen(state: RootState) {
@@ -374,7 +398,9 @@ function checkComboScreen(state: RootState) {
   const items = records(first?.events);
   checkSavedMark(scope, marked);
   expect(scope.queryAllByText(FAILED_TEXTS.combo, ALL)).toHaveLength(failed ? 1 : 0);
-  expect(scope.queryAllByText(/^Hey guys, our Combo for today is still in the making/, ALL)).toHaveLength(items.length > 0 || failed ? 0 : 1);
+  expect(scope.queryAllByText(/^Hey guys, our Combo for today is still in the making/, ALL)).toHaveLength(
+    items.length > 0 || failed ? 0 : 1,
+  );
   expect(scope.queryAllByText('Kestova Combo', ALL)).toHaveLength(first ? 1 : 0);
   const result = first?.state;
   if (typeof result === 'number') {
@@ -391,7 +417,8 @@ function checkFavoritesScreen(state: RootState) {
   const tips = records(state.favorites.favoriteEvents);
   const polls = records(state.favorites.favoritePolls);
   // Section titles are headers; a card's title may read "Events" too.
-  const titles = (name: string) => scope.queryAllByText(name, ALL).filter((text) => text.props.accessibilityRole === 'header');
+  const titles = (name: string) =>
+    scope.queryAllByText(name, ALL).filter((text) => text.props.accessibilityRole === 'header');
   expect(titles('Events')).toHaveLength(tips.length > 0 ? 1 : 0);
   if (polls.length === 0) expect(titles('Polls')).toHaveLength(0);
   if (tips.length === 0 && polls.length > 0) expect(titles('Polls')).toHaveLength(1);
@@ -401,7 +428,9 @@ function checkFavoritesScreen(state: RootState) {
 /** The gift of the tab headers: none while there are no bonuses, shown while one is offered. */
 function checkGift(state: RootState) {
   const bonuses = state.promotions.bonuses as unknown;
-  const gifts = screen.UNSAFE_getAllByType(HeaderRight).flatMap((header) => within(header).queryAllByLabelText('Bonuses', ALL));
+  const gifts = screen
+    .UNSAFE_getAllByType(HeaderRight)
+    .flatMap((header) => within(header).queryAllByLabelText('Bonuses', ALL));
   if (Array.isArray(bonuses) && bonuses.length === 0) expect(gifts).toHaveLength(0);
   if (records(bonuses).length > 0) expect(gifts.length).toBeGreaterThan(0);
 }
@@ -439,7 +468,9 @@ async function checkSettings(store: AppStore, state: RootState) {
 async function checkSportMenu(store: AppStore, state: RootState) {
   await dispatchNow(store, setShowMenu(true));
   const rows = scopeOf(SportMenu).queryAllByRole('radio', ALL);
-  const sports = records(state.sports.sports).filter((sport) => typeof sport.id === 'number' && typeof sport.name === 'string');
+  const sports = records(state.sports.sports).filter(
+    (sport) => typeof sport.id === 'number' && typeof sport.name === 'string',
+  );
   for (const sport of sports) expect(rows.some((row) => row.props.accessibilityLabel === sport.name)).toBe(true);
   await dispatchNow(store, setShowMenu(false));
 }
@@ -451,9 +482,13 @@ function tapAround() {
   const [star] = tipStars(scopeOf(FreeScreen));
   if (star) fireEvent.press(star);
   const polls = scopeOf(PollScreen);
-  const [pollStar] = polls.queryAllByRole('button', ALL).filter((button) => STAR.test(String(button.props.accessibilityLabel)));
+  const [pollStar] = polls
+    .queryAllByRole('button', ALL)
+    .filter((button) => STAR.test(String(button.props.accessibilityLabel)));
   if (pollStar) fireEvent.press(pollStar);
-  const [answer] = polls.queryAllByLabelText(/^Vote /, ALL).filter((button) => !button.props.accessibilityState?.disabled);
+  const [answer] = polls
+    .queryAllByLabelText(/^Vote /, ALL)
+    .filter((button) => !button.props.accessibilityState?.disabled);
   if (answer) fireEvent.press(answer);
 }
 
@@ -463,7 +498,9 @@ async function checkEverything(store: AppStore, round: string) {
   const state = store.getState();
   if (state.sports.dates !== null) windowSeen = true;
   // No busy overlay outlives its request.
-  const on = Object.entries(state.loading).filter(([flag, value]) => flag !== 'loadingApp' && flag !== 'loadedSportsInfo' && value);
+  const on = Object.entries(state.loading).filter(
+    ([flag, value]) => flag !== 'loadingApp' && flag !== 'loadedSportsInfo' && value,
+  );
   expect(on).toEqual([]);
   expect(screen.queryAllByLabelText('Loading', ALL)).toHaveLength(0);
   // A missing configuration gives no date window: no day to pick.
@@ -471,7 +508,13 @@ async function checkEverything(store: AppStore, round: string) {
     expect(state.sports.dates).toBeNull();
     expect(scopeOf(FreeScreen).queryAllByLabelText(/^(Today|\d\d\/\d\d)$/, ALL)).toHaveLength(0);
   }
-  checkTipsScreen(FreeScreen, state.events.freeEvents, state, 'freeEvents', state.sports.dates === null && state.events.failedLoads.sports);
+  checkTipsScreen(
+    FreeScreen,
+    state.events.freeEvents,
+    state,
+    'freeEvents',
+    state.sports.dates === null && state.events.failedLoads.sports,
+  );
   checkTipsScreen(VIPScreen, state.events.VIPEvents, state, 'VIPEvents');
   checkPollScreen(state);
   checkComboScreen(state);
@@ -493,7 +536,9 @@ function shortReport<T>(details: fc.RunDetails<T>) {
   const example = JSON.stringify(details.counterexample)?.slice(0, 1500);
   const error = details.errorInstance;
   const cause = error instanceof Error ? (error.stack ?? error.message) : String(error);
-  throw new Error(`property failed (HOSTILE_SEED=${details.seed}, path "${details.counterexamplePath}")\n${cause}\ncounterexample, cut: ${example}`);
+  throw new Error(
+    `property failed (HOSTILE_SEED=${details.seed}, path "${details.counterexamplePath}")\n${cause}\ncounterexample, cut: ${example}`,
+  );
 }
 
 let restoreFetch: () => void = () => {};
@@ -507,7 +552,9 @@ beforeAll(async () => {
     if (!endpoint || !answers) return { status: 404, body: { error: 'unknown' } };
     served[endpoint] += 1;
     const reply = answers[endpoint];
-    return reply.raw !== undefined ? { status: reply.status, raw: reply.raw } : { status: reply.status, body: reply.body };
+    return reply.raw !== undefined
+      ? { status: reply.status, raw: reply.raw }
+      : { status: reply.status, body: reply.body };
   });
 });
 afterAll(async () => {
@@ -588,7 +635,10 @@ test('hostile answers of every endpoint never crash a screen, and the screens fo
   const world = fc.record({
     rounds: fc.array(answerSet, { minLength: ROUNDS_PER_RUN, maxLength: ROUNDS_PER_RUN }),
     votes: fc.array(
-      fc.record({ pollId: fc.constantFrom<number | string>(1, 2, 3, 4, '3'), kind: fc.constantFrom<'win' | 'goal'>('win', 'goal') }),
+      fc.record({
+        pollId: fc.constantFrom<number | string>(1, 2, 3, 4, '3'),
+        kind: fc.constantFrom<'win' | 'goal'>('win', 'goal'),
+      }),
       { minLength: ROUNDS_PER_RUN, maxLength: ROUNDS_PER_RUN },
     ),
   });
@@ -598,7 +648,9 @@ test('hostile answers of every endpoint never crash a screen, and the screens fo
     process.stdout.write(
       [
         `hostile answers: ${total} generated in ${runs} runs of ${ROUNDS_PER_RUN} rounds, crashes: ${crashes}`,
-        ...ENDPOINTS.map((e) => `  ${e.padEnd(16)} generated ${String(generated[e]).padStart(4)}, requests answered ${served[e]}`),
+        ...ENDPOINTS.map(
+          (e) => `  ${e.padEnd(16)} generated ${String(generated[e]).padStart(4)}, requests answered ${served[e]}`,
+        ),
         `  links handed to the system: ${opened.length}, refused with "Could not open link:": ${refusedLinks}`,
         '',
       ].join('\n'),
@@ -623,14 +675,27 @@ test('hostile answers of every endpoint never crash a screen, and the screens fo
 }, 240_000);
 
 const ok = (body: unknown): HostileAnswer => ({ status: 200, body });
-const group = (rows: 'events' | 'polls', list: unknown[]) => [{ competitionTitle: 'League', competitionIcon: '', [rows]: list }];
-const tip = (id: unknown, title: string) => ({ id, title, tip: '1', tipForecast: 1.5, endResult: '', isCorrect: false, date: '2026-05-14T18:00:00Z' });
+const group = (rows: 'events' | 'polls', list: unknown[]) => [
+  { competitionTitle: 'League', competitionIcon: '', [rows]: list },
+];
+const tip = (id: unknown, title: string) => ({
+  id,
+  title,
+  tip: '1',
+  tipForecast: 1.5,
+  endResult: '',
+  isCorrect: false,
+  date: '2026-05-14T18:00:00Z',
+});
 const answer = (id: unknown, value: string) => ({ id, value });
 const poll = (id: unknown) => ({
   id,
   title: 'Home - Away',
   date: '2026-05-14T18:00:00Z',
-  pollQuestions: [{ answers: [answer(1, 'Home'), answer(1, 'Draw'), answer('1', 'Away')] }, { answers: [answer(7, 'Over'), answer(7, 'Under')] }],
+  pollQuestions: [
+    { answers: [answer(1, 'Home'), answer(1, 'Draw'), answer('1', 'Away')] },
+    { answers: [answer(7, 'Over'), answer(7, 'Under')] },
+  ],
   pollStats: [{ results: [{ label: 'Home', count: 1 }] }, { results: [] }],
 });
 
@@ -639,7 +704,10 @@ function fixture(answersOf: Partial<Record<Endpoint, HostileAnswer>>): Record<En
   const base = Object.fromEntries(ENDPOINTS.map((e) => [e, ok([])])) as Record<Endpoint, HostileAnswer>;
   return {
     ...base,
-    sport: ok({ sports: [{ id: 1, name: 'Football' }], configuration: { startPeriod: '2026-05-10', endPeriod: '2026-05-20', countries: [] } }),
+    sport: ok({
+      sports: [{ id: 1, name: 'Football' }],
+      configuration: { startPeriod: '2026-05-10', endPeriod: '2026-05-20', countries: [] },
+    }),
     analytics: ok({ timePeriod: 7, successfulAnalyses: 12, returnOfInvestment: 0.25, averageOddsRate: 1.8 }),
     ...answersOf,
   };
@@ -647,24 +715,65 @@ function fixture(answersOf: Partial<Record<Endpoint, HostileAnswer>>): Record<En
 
 // Answers that once crashed a reader, kept as fixed cases besides the generated ones.
 test.each<[string, Partial<Record<Endpoint, HostileAnswer>>]>([
-  ['answers of a poll that share an id (three buttons keyed alike)', { polls: ok(group('polls', [poll(4)])), favoritePolls: ok([poll(1)]) }],
-  ['tips of a group that share an id, and 5 beside "5"', { freeEvents: ok(group('events', [tip(1, 'A - B'), tip(1, 'C - D'), tip(5, 'E - F'), tip('5', 'G - H')])) }],
+  [
+    'answers of a poll that share an id (three buttons keyed alike)',
+    { polls: ok(group('polls', [poll(4)])), favoritePolls: ok([poll(1)]) },
+  ],
+  [
+    'tips of a group that share an id, and 5 beside "5"',
+    { freeEvents: ok(group('events', [tip(1, 'A - B'), tip(1, 'C - D'), tip(5, 'E - F'), tip('5', 'G - H')])) },
+  ],
   ['statistics that are a list: asked for once, not again and again', { analytics: ok([]) }],
-  ['a date window of thousands of years', { sport: ok({ sports: [], configuration: { startPeriod: '1000-01-01', endPeriod: '9999-12-31' } }) }],
+  [
+    'a date window of thousands of years',
+    { sport: ok({ sports: [], configuration: { startPeriod: '1000-01-01', endPeriod: '9999-12-31' } }) },
+  ],
   [
     'records naming a field "toString", which String() and Number() cannot convert',
     (() => {
       const unprintable = { toString: 1 };
-      const counted = { ...poll(1), pollStats: [{ results: [{ label: 'Home', count: unprintable }, { label: 'Away', count: 2 }] }, { results: [] }] };
+      const counted = {
+        ...poll(1),
+        pollStats: [
+          {
+            results: [
+              { label: 'Home', count: unprintable },
+              { label: 'Away', count: 2 },
+            ],
+          },
+          { results: [] },
+        ],
+      };
       return {
-        sport: ok({ sports: [{ id: unprintable, name: 'Odd' }, { id: 2, name: unprintable }], configuration: { startPeriod: unprintable, endPeriod: '2026-05-20' } }),
-        analytics: ok({ timePeriod: unprintable, successfulAnalyses: unprintable, returnOfInvestment: 0.1, averageOddsRate: 1.5 }),
+        sport: ok({
+          sports: [
+            { id: unprintable, name: 'Odd' },
+            { id: 2, name: unprintable },
+          ],
+          configuration: { startPeriod: unprintable, endPeriod: '2026-05-20' },
+        }),
+        analytics: ok({
+          timePeriod: unprintable,
+          successfulAnalyses: unprintable,
+          returnOfInvestment: 0.1,
+          averageOddsRate: 1.5,
+        }),
         polls: ok(group('polls', [poll(unprintable), counted])),
         favoritePolls: ok([poll(unprintable), counted]),
         combo: ok([{ events: [], forecast: 2.5, state: unprintable }]),
       };
     })(),
   ],
-])('%s', async (_name, found) => {
-  await runWorld([fixture(found), fixture(found)], [{ pollId: 1, kind: 'win' }, { pollId: 4, kind: 'goal' }]);
-}, 60_000);
+])(
+  '%s',
+  async (_name, found) => {
+    await runWorld(
+      [fixture(found), fixture(found)],
+      [
+        { pollId: 1, kind: 'win' },
+        { pollId: 4, kind: 'goal' },
+      ],
+    );
+  },
+  60_000,
+);

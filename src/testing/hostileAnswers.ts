@@ -133,7 +133,12 @@ const scalarJunk = fc.oneof(fc.constant(null), fc.boolean(), number, numericText
  * Records that cannot be turned into a text or a number: JSON may name a field "toString" or
  * "valueOf", and String() or Number() of such a record throws.
  */
-const unprintable = fc.constantFrom<unknown>({ toString: 1 }, { valueOf: null, toString: 'x' }, { toString: {}, name: 'x' }, { __proto__: null, valueOf: [] });
+const unprintable = fc.constantFrom<unknown>(
+  { toString: 1 },
+  { valueOf: null, toString: 'x' },
+  { toString: {}, name: 'x' },
+  { __proto__: null, valueOf: [] },
+);
 
 /** A value of any kind, none of them what a field expects. */
 export const junk: fc.Arbitrary<unknown> = fc.oneof(
@@ -165,7 +170,10 @@ type Fields = Record<string, fc.Arbitrary<unknown>>;
 function recordOf(fields: Fields): fc.Arbitrary<Record<string, unknown>> {
   const shaped = Object.fromEntries(Object.entries(fields).map(([name, valid]) => [name, field(valid)]));
   return fc
-    .tuple(fc.record(shaped), fc.option(fc.dictionary(fc.string({ maxLength: 10 }), scalarJunk, { maxKeys: 2 }), { freq: 5 }))
+    .tuple(
+      fc.record(shaped),
+      fc.option(fc.dictionary(fc.string({ maxLength: 10 }), scalarJunk, { maxKeys: 2 }), { freq: 5 }),
+    )
     .map(([record, extra]) => {
       const result: Record<string, unknown> = { ...(extra ?? {}) };
       for (const [name, value] of Object.entries(record)) if (value !== ABSENT) result[name] = value;
@@ -202,20 +210,42 @@ function listOf<T>(item: fc.Arbitrary<T>, { huge = false, maxHuge = 300 }: ListO
 export const id: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 5, arbitrary: fc.integer({ min: 1, max: 4 }) },
   { weight: 2, arbitrary: fc.integer() },
-  { weight: 2, arbitrary: fc.constantFrom('1', '3', 'a&b=c', '#frag', '?q=1', '50%', 'x y', 'ü€😀', '../../etc', '\ud800') },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom('1', '3', 'a&b=c', '#frag', '?q=1', '50%', 'x y', 'ü€😀', '../../etc', '\ud800'),
+  },
   { weight: 1, arbitrary: junk },
 );
 
 /** A date-time of kick-off: ISO texts with and without offset, and texts that are no date at all. */
 const dateTime = fc.oneof(
-  { weight: 4, arbitrary: fc.date({ min: new Date('2000-01-01T00:00:00Z'), max: new Date('2100-01-01T00:00:00Z'), noInvalidDate: true }).map((d) => d.toISOString()) },
-  { weight: 1, arbitrary: fc.constantFrom('2026-05-14T18:30:00', '2026-05-14', '2026-05-14T18:30:00+05:45', '14/05/2026', 'tomorrow') },
+  {
+    weight: 4,
+    arbitrary: fc
+      .date({ min: new Date('2000-01-01T00:00:00Z'), max: new Date('2100-01-01T00:00:00Z'), noInvalidDate: true })
+      .map((d) => d.toISOString()),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      '2026-05-14T18:30:00',
+      '2026-05-14',
+      '2026-05-14T18:30:00+05:45',
+      '14/05/2026',
+      'tomorrow',
+    ),
+  },
   { weight: 1, arbitrary: text },
 );
 
 /** A day of the configuration's period: near the sample days, far away, or no day. */
 const day = fc.oneof(
-  { weight: 5, arbitrary: fc.integer({ min: -20, max: 20 }).map((offset) => new Date(Date.UTC(2026, 4, 14 + offset)).toISOString().slice(0, 10)) },
+  {
+    weight: 5,
+    arbitrary: fc
+      .integer({ min: -20, max: 20 })
+      .map((offset) => new Date(Date.UTC(2026, 4, 14 + offset)).toISOString().slice(0, 10)),
+  },
   { weight: 1, arbitrary: fc.constantFrom('2025-01-01', '2027-12-31', '2026-05-14T23:59:59Z', '2026-02-30', 'soon') },
   // Periods of centuries or millennia: a window the app cannot list day by day.
   { weight: 1, arbitrary: fc.constantFrom('1000-01-01', '9999-12-31', '-271821-04-20', '+275760-09-13', '1970-01-01') },
@@ -224,7 +254,20 @@ const day = fc.oneof(
 
 const url = fc.oneof(
   { weight: 4, arbitrary: fc.webUrl() },
-  { weight: 1, arbitrary: fc.constantFrom('https://promo.example.com/go?c=', 'http://127.0.0.1:1/img.png', 'javascript:alert(1)', 'data:image/png;base64,AAAA', 'intent://x#Intent;end', 'file:///etc/passwd', 'mailto:x@example.com', '//example.com/x', ' JaVaScRiPt:alert(1)') },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      'https://promo.example.com/go?c=',
+      'http://127.0.0.1:1/img.png',
+      'javascript:alert(1)',
+      'data:image/png;base64,AAAA',
+      'intent://x#Intent;end',
+      'file:///etc/passwd',
+      'mailto:x@example.com',
+      '//example.com/x',
+      ' JaVaScRiPt:alert(1)',
+    ),
+  },
   { weight: 1, arbitrary: text },
 );
 
@@ -245,11 +288,23 @@ const pollResult = recordOf({ label: text, count: fc.oneof(fc.nat({ max: 1000 })
 
 /** The questions of a poll: the expected two questions with three and two answers, or anything else. */
 const pollQuestions = fc.oneof(
-  { weight: 3, arbitrary: fc.tuple(recordOf({ answers: fc.array(pollAnswer, { minLength: 3, maxLength: 3 }) }), recordOf({ answers: fc.array(pollAnswer, { minLength: 2, maxLength: 2 }) })) },
+  {
+    weight: 3,
+    arbitrary: fc.tuple(
+      recordOf({ answers: fc.array(pollAnswer, { minLength: 3, maxLength: 3 }) }),
+      recordOf({ answers: fc.array(pollAnswer, { minLength: 2, maxLength: 2 }) }),
+    ),
+  },
   { weight: 2, arbitrary: listOf(recordOf({ answers: listOf(pollAnswer) })) },
 );
 const pollStats = fc.oneof(
-  { weight: 3, arbitrary: fc.tuple(recordOf({ results: fc.array(pollResult, { minLength: 3, maxLength: 3 }) }), recordOf({ results: fc.array(pollResult, { minLength: 2, maxLength: 2 }) })) },
+  {
+    weight: 3,
+    arbitrary: fc.tuple(
+      recordOf({ results: fc.array(pollResult, { minLength: 3, maxLength: 3 }) }),
+      recordOf({ results: fc.array(pollResult, { minLength: 2, maxLength: 2 }) }),
+    ),
+  },
   { weight: 2, arbitrary: listOf(recordOf({ results: listOf(pollResult) })) },
 );
 
@@ -289,7 +344,10 @@ export const promotion = recordOf({
   description: text,
 });
 
-const country = recordOf({ id, name: fc.oneof(fc.constantFrom('Germany', 'Bosnia & Herzegovina', 'Österreich'), text) });
+const country = recordOf({
+  id,
+  name: fc.oneof(fc.constantFrom('Germany', 'Bosnia & Herzegovina', 'Österreich'), text),
+});
 
 const configuration = recordOf({
   startPeriod: day,
@@ -322,7 +380,7 @@ const notJson = fc.oneof(
     "{'single': 'quotes'}",
     '\ufeff[]',
     '[1, 2, 3,]',
-    ')]}\',\n[]',
+    ")]}',\n[]",
   ),
   fc.string({ maxLength: 50 }),
 );
@@ -335,11 +393,17 @@ const notJson = fc.oneof(
 function answer(body: fc.Arbitrary<unknown>): fc.Arbitrary<HostileAnswer> {
   return fc.oneof(
     { weight: 12, arbitrary: body.map((value) => ({ status: 200, body: value })) },
-    { weight: 1, arbitrary: fc.tuple(fc.constantFrom(201, 202), body).map(([status, value]) => ({ status, body: value })) },
+    {
+      weight: 1,
+      arbitrary: fc.tuple(fc.constantFrom(201, 202), body).map(([status, value]) => ({ status, body: value })),
+    },
     { weight: 1, arbitrary: fc.constant({ status: 204, raw: '' }) },
     { weight: 2, arbitrary: notJson.map((raw) => ({ status: 200, raw })) },
     { weight: 2, arbitrary: junk.map((value) => ({ status: 200, body: value })) },
-    { weight: 1, arbitrary: fc.constantFrom(400, 404, 409, 500, 503).map((status) => ({ status, body: { error: 'down' } })) },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom(400, 404, 409, 500, 503).map((status) => ({ status, body: { error: 'down' } })),
+    },
   );
 }
 

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../setup/createStore';
+
 import { memoryStorage, type MemoryStorage } from './memoryStorage';
 import { restored } from './storeHelpers';
 

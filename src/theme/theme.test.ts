@@ -1,9 +1,11 @@
-import { describe, expect, test } from '@jest/globals';
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { Colors, Images as FirstScreenImages, Spacing } from './index';
+import { describe, expect, test } from '@jest/globals';
+
 import { Images } from './imageSet';
+
+import { Colors, Images as FirstScreenImages, Spacing } from './index';
 
 const IMAGE_DIR = join(__dirname, '..', '..', 'assets', 'images');
 
@@ -67,10 +69,14 @@ describe('image set', () => {
     giftGreenNotification: 'gift_notification_green.png',
   };
 
-  test('has exactly the expected keys; the first screen\'s set leaves out only the later screens\' pictures', () => {
+  test("has exactly the expected keys; the first screen's set leaves out only the later screens' pictures", () => {
     expect(Object.keys(Images).sort()).toEqual(Object.keys(files).sort());
     const later = ['facebook', 'hexagon', 'instagram', 'ticket', 'triangle'];
-    expect(Object.keys(FirstScreenImages).sort()).toEqual(Object.keys(files).filter((key) => !later.includes(key)).sort());
+    expect(Object.keys(FirstScreenImages).sort()).toEqual(
+      Object.keys(files)
+        .filter((key) => !later.includes(key))
+        .sort(),
+    );
   });
 
   test.each(Object.entries(files))('%s resolves to %s with 2x and 3x copies', (key, file) => {

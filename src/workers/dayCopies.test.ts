@@ -29,7 +29,9 @@ let server: ScriptedServer;
 const answerFor = (url: string) => [{ competitionTitle: url, events: [], polls: [] }];
 
 beforeAll(async () => {
-  server = await startScriptedServer((request) => (up ? { body: answerFor(request.url) } : { status: 503, raw: 'down' }));
+  server = await startScriptedServer((request) =>
+    up ? { body: answerFor(request.url) } : { status: 503, raw: 'down' },
+  );
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -63,7 +65,8 @@ const KINDS: Kind[] = [
 ];
 
 /** The key the screens ask with: the Poll tab's requests carry the tier "1". */
-const keyOf = (kind: ContentKind, date: string, sportId = 1) => contentKey(kind, sportId, date, kind === 'pollEvents' ? '1' : '');
+const keyOf = (kind: ContentKind, date: string, sportId = 1) =>
+  contentKey(kind, sportId, date, kind === 'pollEvents' ? '1' : '');
 
 async function startApp(storage: MemoryStorage, observe?: (action: { type: string }) => void) {
   const app = createAppStore({ storage, observe });
@@ -97,7 +100,9 @@ async function appWithCounter(storage: MemoryStorage) {
 /** The keys of the kind's stored copies; none while its text does not read. */
 function savedKeys(storage: MemoryStorage, kind: ContentKind): string[] {
   try {
-    const stored = JSON.parse(storage.items.get(COPY_STORAGE_KEYS[kind]) ?? '{"copies":[]}') as { copies: { key: string }[] };
+    const stored = JSON.parse(storage.items.get(COPY_STORAGE_KEYS[kind]) ?? '{"copies":[]}') as {
+      copies: { key: string }[];
+    };
     return stored.copies.map((c) => c.key);
   } catch {
     return [];
@@ -177,13 +182,19 @@ describe('saved copies of the day lists', () => {
   });
 
   test('an unreadable copy is ignored (the day says it failed) and the next answer writes over it', async () => {
-    const whole = JSON.stringify({ v: 1, copies: [{ key: keyOf('freeEvents', A), savedAt: 1, list: answerFor('old') }] });
+    const whole = JSON.stringify({
+      v: 1,
+      copies: [{ key: keyOf('freeEvents', A), savedAt: 1, list: answerFor('old') }],
+    });
     const storage = memoryStorage({ [COPY_STORAGE_KEYS.freeEvents]: whole.slice(0, whole.length / 2) });
     const { app, cleared } = await appWithCounter(storage);
     up = false;
     await load(app, cleared, GetFreeEventsAction({ date: A }));
     expect(app.store.getState().events.freeEvents).toBeNull();
-    expect(dayView(app.store.getState().events, 'freeEvents', keyOf('freeEvents', A))).toEqual({ failed: true, savedAt: null });
+    expect(dayView(app.store.getState().events, 'freeEvents', keyOf('freeEvents', A))).toEqual({
+      failed: true,
+      savedAt: null,
+    });
 
     up = true;
     await load(app, cleared, GetFreeEventsAction({ date: A }));

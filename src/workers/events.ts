@@ -1,12 +1,21 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { call, cancelled, delay, getContext, put, select, spawn, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
+import { call, cancelled, delay, getContext, put, select, spawn, takeLatest } from 'redux-saga/effects';
 
+import { contentKey, type ContentKind } from '../api/contentKey';
 import { createComboURL, createEventURL, createPollURL } from '../api/endpoints';
 import { SubscriptionType, type RecordId } from '../api/records';
 import { getRequestBundle, type ResponseRecord } from '../api/request';
-import { contentKey, type ContentKind } from '../api/contentKey';
-import { listLoaded, listOriginSelector, setCombo, setFreeEvents, setPolls, setVIPEvents, type ListOrigin } from '../store/events';
+import type { CopyStore, SavedCopy } from '../services/savedCopies';
+import {
+  listLoaded,
+  listOriginSelector,
+  setCombo,
+  setFreeEvents,
+  setPolls,
+  setVIPEvents,
+  type ListOrigin,
+} from '../store/events';
 import { clearLoading } from '../store/loading';
 import {
   GetComboAction,
@@ -16,8 +25,8 @@ import {
   type DatePayload,
   type PollRequestPayload,
 } from '../store/requestActions';
-import type { CopyStore, SavedCopy } from '../services/savedCopies';
 import { datesSelector, selectedSportIdSelector } from '../store/sports';
+
 import { safe } from './safe';
 import { send, validList } from './send';
 
@@ -118,7 +127,12 @@ export function* getPolls(action: PayloadAction<PollRequestPayload>): SagaIterat
 /** The combo carries the date alone. */
 export function* getCombo(action: PayloadAction<DatePayload>): SagaIterator {
   const { date } = action.payload;
-  yield* loadList('combo', setCombo, (sportId) => contentKey('combo', sportId, date), () => createComboURL(date));
+  yield* loadList(
+    'combo',
+    setCombo,
+    (sportId) => contentKey('combo', sportId, date),
+    () => createComboURL(date),
+  );
 }
 
 export function* eventsWorker(): SagaIterator {

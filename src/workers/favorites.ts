@@ -1,6 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { call, cancelled, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
+import { call, cancelled, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { FAVORITE_EVENT_URL, FAVORITE_POLLS_URL, createVoteURL, favoritesURLs } from '../api/endpoints';
 import { idKey } from '../api/readers';
@@ -27,6 +27,7 @@ import {
   VoteForAnswerAction,
   type VotePayload,
 } from '../store/requestActions';
+
 import { safe } from './safe';
 import { send, validList } from './send';
 

@@ -1,5 +1,5 @@
-import { call, put, select, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
+import { call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { createPromotionsURL } from '../api/endpoints';
 import { PromotionType, SubscriptionType, type Promotion } from '../api/records';
@@ -12,6 +12,7 @@ import {
   GetVIPPromotionAction,
 } from '../store/requestActions';
 import { countrySelector } from '../store/sports';
+
 import { safe } from './safe';
 import { send, validList } from './send';
 

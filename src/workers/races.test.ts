@@ -46,18 +46,25 @@ function dispatchRequest(app: App, kind: Kind, token: string) {
       // Promotions carry no payload: the loader reads the country, so the token travels as the country.
       dispatch(setCountry(token));
       return dispatch(
-        { freePromo: GetFreePromotionsAction, vipPromo: GetVIPPromotionAction, comboPromo: GetComboPromotionAction, bonuses: GetBonusesAction }[kind](),
+        {
+          freePromo: GetFreePromotionsAction,
+          vipPromo: GetVIPPromotionAction,
+          comboPromo: GetComboPromotionAction,
+          bonuses: GetBonusesAction,
+        }[kind](),
       );
   }
 }
 
 function kindOf(url: string): { kind: Kind; token: string } {
   const params = new URL(url, 'http://x').searchParams;
-  if (url.startsWith('/api/v2/event?')) return { kind: params.get('subscription') === '0' ? 'free' : 'vip', token: params.get('date')! };
+  if (url.startsWith('/api/v2/event?'))
+    return { kind: params.get('subscription') === '0' ? 'free' : 'vip', token: params.get('date')! };
   if (url.startsWith('/api/polls?')) return { kind: 'polls', token: params.get('date')! };
   if (url.startsWith('/api/combo?')) return { kind: 'combo', token: params.get('date')! };
   const tier = params.get('subscription');
-  const kind: Kind = params.get('type') === '2' ? 'bonuses' : tier === '0' ? 'freePromo' : tier === '1' ? 'vipPromo' : 'comboPromo';
+  const kind: Kind =
+    params.get('type') === '2' ? 'bonuses' : tier === '0' ? 'freePromo' : tier === '1' ? 'vipPromo' : 'comboPromo';
   return { kind, token: params.get('country')! };
 }
 
@@ -146,7 +153,8 @@ test('latest wins under any interleaving of requests and answers', async () => {
           answeredWhileLatest.add(request.token);
           if (CLEARS.has(request.kind)) expectedClears += 1;
           await until(() => storedToken(app, request.kind) === request.token);
-          if (CLEARS.has(request.kind)) await until(() => writes.slice(writesBefore).some((w) => w.type === clearLoading.type));
+          if (CLEARS.has(request.kind))
+            await until(() => writes.slice(writesBefore).some((w) => w.type === clearLoading.type));
         } else {
           await sleep(15); // an abandoned task would write within this time
         }

@@ -1,5 +1,5 @@
-import { all, fork } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
+import { all, fork } from 'redux-saga/effects';
 
 import { eventsWorker } from './events';
 import { favoritesWorker } from './favorites';

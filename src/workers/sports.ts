@@ -1,5 +1,5 @@
-import { call, cancelled, put, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
+import { call, cancelled, put, takeLatest } from 'redux-saga/effects';
 
 import { ANALYTICS_URL, SPORTS_URL } from '../api/endpoints';
 import type { Analytics, SportsData } from '../api/records';
@@ -8,6 +8,7 @@ import { setLoadFailed } from '../store/events';
 import { setLoadedSportsInfo } from '../store/loading';
 import { GetAnalyticsAction, GetSportsAction } from '../store/requestActions';
 import { setAnalytics, setSportsData } from '../store/sports';
+
 import { safe } from './safe';
 import { send, validRecord } from './send';
 

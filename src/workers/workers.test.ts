@@ -21,7 +21,12 @@ import {
 } from '../store/requestActions';
 import { setCountry, setSelectedSportId } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer, type SeenRequest } from '../testing/scriptedServer';
+import {
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedServer,
+  type SeenRequest,
+} from '../testing/scriptedServer';
 import { restored } from '../testing/storeHelpers';
 
 let server: ScriptedServer;
@@ -83,7 +88,11 @@ describe('tip, poll and combo loaders', () => {
     app.store.dispatch(GetFreeEventsAction({ date: '2026-05-01' }));
     await until(() => count(clearLoading.type) === 1);
 
-    for (const reply of [{ status: 500, body: groups('bad') }, { status: 203, body: groups('bad') }, { hangUp: true }] as ScriptedReply[]) {
+    for (const reply of [
+      { status: 500, body: groups('bad') },
+      { status: 203, body: groups('bad') },
+      { hangUp: true },
+    ] as ScriptedReply[]) {
       server.setScript(() => reply);
       app.store.dispatch(setLoadingFreeScreen(true));
       app.store.dispatch(GetFreeEventsAction({ date: '2026-05-02' }));
@@ -140,7 +149,10 @@ describe('sports and analytics loaders', () => {
 });
 
 describe('answers of the wrong kind', () => {
-  const good = { sports: [{ id: 1, name: 'Football' }], configuration: { startPeriod: '2026-05-01', endPeriod: '2026-05-03', countries: [{ id: 1, name: 'Malta' }] } };
+  const good = {
+    sports: [{ id: 1, name: 'Football' }],
+    configuration: { startPeriod: '2026-05-01', endPeriod: '2026-05-03', countries: [{ id: 1, name: 'Malta' }] },
+  };
 
   test.each<[string, ScriptedReply]>([
     ['a 200 HTML page', { raw: '<!doctype html><title>Hotel Wi-Fi</title>' }],
@@ -192,7 +204,9 @@ describe('promotions loaders', () => {
       body: [{ name: `${param(request, 'type')}/${param(request, 'subscription')}/${param(request, 'country')}` }],
     }));
     app.store.dispatch(setCountry('Bosnia & Herzegovina'));
-    [GetFreePromotionsAction(), GetVIPPromotionAction(), GetComboPromotionAction(), GetBonusesAction()].forEach(app.store.dispatch);
+    [GetFreePromotionsAction(), GetVIPPromotionAction(), GetComboPromotionAction(), GetBonusesAction()].forEach(
+      app.store.dispatch,
+    );
     await until(() => state().promotions.bonuses.length === 1 && state().promotions.comboPromotions.length === 1);
 
     const country = 'Bosnia%20%26%20Herzegovina';
@@ -237,10 +251,34 @@ describe('favourites', () => {
     // Held from an earlier refresh: a VIP tip, a Free tip, and a tip no longer starred.
     const held = [{ id: 'vip' }, { id: 'free-held' }, { id: 'unstarred' }];
     test.each<[string, ScriptedReply, ScriptedReply, string[], boolean]>([
-      ['both pieces answer: the new lists', { body: [{ id: 'vip' }] }, { body: [{ id: 'free' }] }, ['vip', 'free'], false],
-      ['only the Free piece fails: the new main tips and the starred Free tips held so far', { body: [{ id: 'vip' }] }, { status: 500 }, ['vip', 'free-held'], true],
-      ['the main piece fails: the previous list stays', { status: 500 }, { body: [{ id: 'free' }] }, ['vip', 'free-held', 'unstarred'], true],
-      ['a main answer that is not a list: the previous list stays', { body: 'oops' }, { body: [{ id: 'free' }] }, ['vip', 'free-held', 'unstarred'], true],
+      [
+        'both pieces answer: the new lists',
+        { body: [{ id: 'vip' }] },
+        { body: [{ id: 'free' }] },
+        ['vip', 'free'],
+        false,
+      ],
+      [
+        'only the Free piece fails: the new main tips and the starred Free tips held so far',
+        { body: [{ id: 'vip' }] },
+        { status: 500 },
+        ['vip', 'free-held'],
+        true,
+      ],
+      [
+        'the main piece fails: the previous list stays',
+        { status: 500 },
+        { body: [{ id: 'free' }] },
+        ['vip', 'free-held', 'unstarred'],
+        true,
+      ],
+      [
+        'a main answer that is not a list: the previous list stays',
+        { body: 'oops' },
+        { body: [{ id: 'free' }] },
+        ['vip', 'free-held', 'unstarred'],
+        true,
+      ],
     ])('%s', async (_name, main, free, expected, failed) => {
       app.store.dispatch({ type: 'favorites/setFavoriteEvents', payload: held });
       for (const id of ['vip', 'free-held', 'free']) app.store.dispatch(toggleFavoriteEvent(id));
@@ -256,7 +294,9 @@ describe('favourites', () => {
   test('2,000 starred tips go out in pieces within the address limit, answered as one list in order', async () => {
     const ids = Array.from({ length: 2000 }, (_, i) => (i % 3 === 0 ? `tip-${i}` : 100000 + i));
     const answerFor = (request: SeenRequest) =>
-      new URL(request.url, 'http://x').searchParams.getAll('eventIds').map((id) => ({ id, tier: param(request, 'subscription') }));
+      new URL(request.url, 'http://x').searchParams
+        .getAll('eventIds')
+        .map((id) => ({ id, tier: param(request, 'subscription') }));
     server.setScript((request) => ({ body: answerFor(request) }));
     for (const id of ids) app.store.dispatch(toggleFavoriteEvent(id));
     app.store.dispatch(GetFavoriteEventsAction(1));
@@ -338,9 +378,30 @@ describe('votes', () => {
 
   test.each<[string, Partial<VotePayload>, ScriptedReply, ScriptedReply, string, unknown[]]>([
     ['a refused vote: no re-fetch, nothing recorded', {}, { status: 500 }, { body: [] }, 'old counts', []],
-    ['a failed re-fetch: old counts, vote recorded', {}, { body: {} }, { status: 0, hangUp: true }, 'old counts', [{ pollId: 7, votedForWin: true, votedForGoals: false }]],
-    ['an empty re-fetch: old counts, vote recorded', { pollAnswerType: 'goal' }, { body: {} }, { body: [] }, 'old counts', [{ pollId: 7, votedForWin: false, votedForGoals: true }]],
-    ['an unknown answer kind: sent, re-fetched, nothing recorded', { pollAnswerType: 'other' }, { body: {} }, { body: [{ id: 7, title: 'new counts' }] }, 'new counts', []],
+    [
+      'a failed re-fetch: old counts, vote recorded',
+      {},
+      { body: {} },
+      { status: 0, hangUp: true },
+      'old counts',
+      [{ pollId: 7, votedForWin: true, votedForGoals: false }],
+    ],
+    [
+      'an empty re-fetch: old counts, vote recorded',
+      { pollAnswerType: 'goal' },
+      { body: {} },
+      { body: [] },
+      'old counts',
+      [{ pollId: 7, votedForWin: false, votedForGoals: true }],
+    ],
+    [
+      'an unknown answer kind: sent, re-fetched, nothing recorded',
+      { pollAnswerType: 'other' },
+      { body: {} },
+      { body: [{ id: 7, title: 'new counts' }] },
+      'new counts',
+      [],
+    ],
   ])('%s', async (_name, overrides, post, refetch, title, votes) => {
     await send(vote(overrides), { post, refetch });
     expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(post.status === 500 ? 0 : 1);
@@ -357,7 +418,8 @@ describe('votes', () => {
         posts += 1;
         return { body: {}, delayMs: 200 };
       }
-      if (request.url.startsWith('/api/polls/favorites')) return { body: [{ id: Number(param(request, 'pollIds')), title: 'new counts' }] };
+      if (request.url.startsWith('/api/polls/favorites'))
+        return { body: [{ id: Number(param(request, 'pollIds')), title: 'new counts' }] };
       return { body: [] };
     });
     app.store.dispatch(setLoadingPollScreen(true));
