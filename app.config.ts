@@ -16,28 +16,24 @@
  * AD_ID permission, which the tracking and analytics libraries bring, is removed from the
  * manifest, and the iOS analytics pods are the ones without IDFA support.
  * The manifest asks only for what the app uses (BLOCKED_PERMISSIONS below), and the stored state
- * is left out of backups and device transfers (plugins/noBackup.ts). Release builds are signed
+ * is left out of backups and device transfers (plugins/noBackup.js). Release builds are signed
  * with the operator's upload key from the KESTOVA_UPLOAD_* settings, never the debug key
- * (plugins/releaseSigning.ts).
+ * (plugins/releaseSigning.js).
+ *
+ * The config plugins in plugins/ are plain CommonJS, so reading this configuration (expo config,
+ * prebuild, the native build steps) needs the production dependencies only.
  *
  * Plain HTTP is refused by release builds: on iOS App Transport Security allows no arbitrary
  * loads, and local networking (the development server) only in development builds; on Android
  * release builds keep the platform default of refusing cleartext traffic.
  */
-// First: lets Node load the app's own config plugins (plugins/*.ts), which are TypeScript.
-import './plugins/loadTypeScript';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import {
-  withAppDelegate,
-  withPlugins,
-  withPodfileProperties,
-  type ConfigPlugin,
-  type ExportedConfig,
-} from 'expo/config-plugins';
 
+import { withDynamicFrameworks } from './plugins/dynamicFrameworks';
+import { withFirebaseWhereConfigured } from './plugins/firebase';
+import { withHeadlessLaunch } from './plugins/headlessLaunch';
 import { withNoBackup } from './plugins/noBackup';
-import { withNotificationLook, type NotificationLook } from './plugins/notificationIcon';
+import { withNotificationLook } from './plugins/notificationIcon';
 import { withReleaseSigning } from './plugins/releaseSigning';
 
 function setting(name: string): string | undefined {
@@ -83,9 +79,10 @@ export const IDENTITY = {
 } as const;
 
 /** Android's push notifications: the small icon and the gold accent. */
-export const NOTIFICATION_LOOK: NotificationLook = { icon: './assets/images/notification-icon.png', color: '#FFCC02' };
+export const NOTIFICATION_LOOK = { icon: './assets/images/notification-icon.png', color: '#FFCC02' } as const;
 
-const FIREBASE_PLUGINS: (string | [string, unknown])[] = [
+/** React Native Firebase's config plugins, for the platforms whose service file is given. */
+export const FIREBASE_PLUGINS: (string | [string, unknown])[] = [
   '@react-native-firebase/app',
   [
     '@react-native-firebase/messaging',
@@ -93,60 +90,6 @@ const FIREBASE_PLUGINS: (string | [string, unknown])[] = [
   ],
   ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
 ];
-
-type Platforms = { android: boolean; ios: boolean };
-
-/**
- * Applies the Firebase plugins, then takes back the native changes they registered for a
- * platform whose service file is not set (they would stop prebuild there: "Path to
- * google-services.json is not defined").
- */
-export const withFirebaseWhereConfigured: ConfigPlugin<Platforms> = (config, configured) => {
-  if (!configured.android && !configured.ios) return config;
-  const mods = (config as ExportedConfig).mods;
-  const before = { android: { ...mods?.android }, ios: { ...mods?.ios } };
-  const next: ExportedConfig = withPlugins(config, FIREBASE_PLUGINS as Parameters<typeof withPlugins>[1]);
-  next.mods = next.mods ?? {};
-  if (!configured.android) next.mods.android = before.android;
-  if (!configured.ios) next.mods.ios = before.ios;
-  return next;
-};
-
-const STARTUP_CALL =
-  /(factory\.startReactNative\(\s*withModuleName:\s*"[^"]*",\s*in:\s*window,)(\s*launchOptions:\s*launchOptions\))/;
-
-/**
- * iOS starts the app without a user interface for a background push message: the messaging
- * library then reports it to the root as the `isHeadless` property, which the root reads to
- * mount nothing. Exported for the configuration's tests.
- */
-export function addHeadlessProperty(appDelegate: string): string {
-  if (appDelegate.includes('RNFBMessagingModule.addCustomProps')) return appDelegate;
-  if (!STARTUP_CALL.test(appDelegate)) {
-    throw new Error(
-      'AppDelegate.swift: the call factory.startReactNative(withModuleName:in:launchOptions:) was not found',
-    );
-  }
-  const withCall = appDelegate.replace(
-    STARTUP_CALL,
-    '$1\n      initialProperties: RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions),$2',
-  );
-  return withCall.replace(/^(import React)$/m, '$1\nimport RNFBMessaging');
-}
-
-const withHeadlessLaunch: ConfigPlugin = (config) =>
-  withAppDelegate(config, (mod) => {
-    if (mod.modResults.language !== 'swift') throw new Error('AppDelegate: only the Swift template is supported');
-    mod.modResults.contents = addHeadlessProperty(mod.modResults.contents);
-    return mod;
-  });
-
-/** The Firebase iOS SDK comes as Swift packages, which React Native Firebase links as dynamic frameworks. */
-const withDynamicFrameworks: ConfigPlugin = (config) =>
-  withPodfileProperties(config, (mod) => {
-    mod.modResults['ios.useFrameworks'] = 'dynamic';
-    return mod;
-  });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const androidServicesFile = setting('GOOGLE_SERVICES_JSON');
@@ -222,8 +165,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // The app's own native changes, then the Firebase plugins where their files are given.
   const own = withNotificationLook(withNoBackup(withReleaseSigning(withDynamicFrameworks(app))), NOTIFICATION_LOOK);
   const native = withFirebaseWhereConfigured(own, {
-    android: androidServicesFile !== undefined,
-    ios: iosServicesFile !== undefined,
+    plugins: FIREBASE_PLUGINS,
+    configured: { android: androidServicesFile !== undefined, ios: iosServicesFile !== undefined },
   });
   return iosServicesFile ? withHeadlessLaunch(native) : native;
 };

@@ -147,6 +147,40 @@ function projectCopy(): string {
   return copy;
 }
 
+/**
+ * The app config read in an install of the production dependencies alone (as a build machine that
+ * installs with --omit=dev has it): `expo config` must evaluate it and its plugins.
+ */
+function configWithoutDevTools(): string {
+  const copy = join(work, 'production');
+  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (listed.status !== 0) fail(`git ls-files failed: ${listed.stderr}`);
+  for (const file of listed.stdout.split('\0').filter(Boolean)) {
+    if (!existsSync(join(ROOT, file))) continue;
+    mkdirSync(dirname(join(copy, file)), { recursive: true });
+    cpSync(join(ROOT, file), join(copy, file));
+  }
+  const install = spawnSync('npm', ['ci', '--omit=dev', '--prefer-offline', '--no-audit', '--no-fund'], {
+    cwd: copy,
+    encoding: 'utf8',
+  });
+  if (install.status !== 0)
+    fail(`npm ci --omit=dev exited ${install.status}:\n${install.stderr.split('\n').slice(-10).join('\n')}`);
+  if (existsSync(join(copy, 'node_modules/tsx')) || existsSync(join(copy, 'node_modules/jest')))
+    fail('the production install holds development tools: the check would prove nothing');
+  const env = {
+    ...releaseEnv({}),
+    GOOGLE_SERVICES_JSON: 'google-services.json',
+    GOOGLE_SERVICE_INFO_PLIST: 'GoogleService-Info.plist',
+  };
+  const config = JSON.parse(run(copy, ['expo', 'config', '--type', 'prebuild', '--json'], env).replace(/^[^{]*/, ''));
+  if (config.slug !== 'kestova') fail(`expo config answered ${JSON.stringify(config).slice(0, 200)}`);
+  return `npm ci --omit=dev, then expo config (with both Firebase settings) evaluates the config and its plugins`;
+}
+
 /** The `<uses-permission>` elements of a manifest, by name, with whether they are removed. */
 export function manifestPermissions(manifest: string): Map<string, { removed: boolean }> {
   const found = new Map<string, { removed: boolean }>();
@@ -475,6 +509,7 @@ async function androidStartup(): Promise<string> {
 const CHECKS: [string, () => string | Promise<string>][] = [
   ['expo-dependencies', expoDependencies],
   ['navigation-copies', navigationCopies],
+  ['config-production', configWithoutDevTools],
   ['export-android', () => exportCheck('android')],
   ['export-ios', () => exportCheck('ios')],
   ['prebuild-android', () => prebuildAndroid(false)],

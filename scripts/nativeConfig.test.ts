@@ -9,14 +9,9 @@ import { join } from 'node:path';
 
 import type { ExportedConfig } from 'expo/config-plugins';
 
-import appConfig, {
-  AD_ID,
-  addHeadlessProperty,
-  APP_SCHEME,
-  BLOCKED_PERMISSIONS,
-  POST_NOTIFICATIONS,
-  withFirebaseWhereConfigured,
-} from '../app.config';
+import appConfig, { AD_ID, APP_SCHEME, BLOCKED_PERMISSIONS, FIREBASE_PLUGINS, POST_NOTIFICATIONS } from '../app.config';
+import { withFirebaseWhereConfigured } from '../plugins/firebase';
+import { addHeadlessProperty } from '../plugins/headlessLaunch';
 import { signReleaseWithUploadKey } from '../plugins/releaseSigning';
 
 import {
@@ -119,7 +114,10 @@ describe('Firebase joins each platform only with its service file', () => {
   /** The native changes registered per platform once the Firebase step has been applied. */
   function modsAfterFirebase(android: boolean, ios: boolean) {
     const base = { name: 'Kestova', slug: 'kestova', _internal: { projectRoot: ROOT }, mods: {} };
-    const result: ExportedConfig = withFirebaseWhereConfigured(base, { android, ios });
+    const result: ExportedConfig = withFirebaseWhereConfigured(base, {
+      plugins: FIREBASE_PLUGINS,
+      configured: { android, ios },
+    });
     return { android: Object.keys(result.mods?.android ?? {}), ios: Object.keys(result.mods?.ios ?? {}) };
   }
 
