@@ -29,6 +29,7 @@
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { version as APP_VERSION } from './package.json';
 import { withDynamicFrameworks } from './plugins/dynamicFrameworks';
 import { withFirebaseWhereConfigured } from './plugins/firebase';
 import { withHeadlessLaunch } from './plugins/headlessLaunch';
@@ -39,6 +40,22 @@ import { withReleaseSigning } from './plugins/releaseSigning';
 function setting(name: string): string | undefined {
   const value = process.env[name]?.trim();
   return value ? value : undefined;
+}
+
+/** The highest versionCode Google Play accepts. */
+const MAX_BUILD_NUMBER = 2100000000;
+
+/**
+ * The build number of a build made outside EAS (EAS keeps the numbers itself: eas.json's remote
+ * version source, bumped by each production build). Unset: none, so prebuild's default applies.
+ */
+export function buildNumber(value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  const number = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!(number >= 1 && number <= MAX_BUILD_NUMBER)) {
+    throw new Error(`KESTOVA_BUILD_NUMBER must be a whole number from 1 to ${MAX_BUILD_NUMBER}, not "${value}"`);
+  }
+  return number;
 }
 
 export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
@@ -95,12 +112,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const androidServicesFile = setting('GOOGLE_SERVICES_JSON');
   const iosServicesFile = setting('GOOGLE_SERVICE_INFO_PLIST');
   const development = setting('APP_VARIANT') === 'development';
+  const build = buildNumber(setting('KESTOVA_BUILD_NUMBER'));
 
   const app: ExpoConfig = {
     ...config,
     name: 'Kestova',
     slug: 'kestova',
-    version: '1.0.0',
+    // The one place of the app's version: package.json's (npm version minor|patch bumps it).
+    version: APP_VERSION,
     orientation: 'portrait',
     icon: IDENTITY.icon,
     // Addresses under kestova:// open the app on a tab, Settings or Bonus (the same paths as the web's).
@@ -110,6 +129,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: IDENTITY.splashBackground,
     ios: {
       bundleIdentifier: 'com.kestova.app',
+      ...(build !== undefined ? { buildNumber: String(build) } : {}),
       supportsTablet: false,
       infoPlist: {
         NSAppTransportSecurity: {
@@ -127,6 +147,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.kestova.app',
+      ...(build !== undefined ? { versionCode: build } : {}),
       permissions: [POST_NOTIFICATIONS],
       blockedPermissions: BLOCKED_PERMISSIONS,
       allowBackup: false,
@@ -137,6 +158,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       ...(androidServicesFile ? { googleServicesFile: androidServicesFile } : {}),
     },
+    // `eas init` gives the project's id; a dynamic config cannot be written to, so it comes as a setting.
+    ...(setting('EAS_PROJECT_ID') ? { extra: { ...config.extra, eas: { projectId: setting('EAS_PROJECT_ID') } } } : {}),
     web: {
       bundler: 'metro',
       output: 'single',

@@ -9,7 +9,14 @@ import { join } from 'node:path';
 
 import type { ExportedConfig } from 'expo/config-plugins';
 
-import appConfig, { AD_ID, APP_SCHEME, BLOCKED_PERMISSIONS, FIREBASE_PLUGINS, POST_NOTIFICATIONS } from '../app.config';
+import appConfig, {
+  AD_ID,
+  APP_SCHEME,
+  BLOCKED_PERMISSIONS,
+  buildNumber,
+  FIREBASE_PLUGINS,
+  POST_NOTIFICATIONS,
+} from '../app.config';
 import { withFirebaseWhereConfigured } from '../plugins/firebase';
 import { addHeadlessProperty } from '../plugins/headlessLaunch';
 import { signReleaseWithUploadKey } from '../plugins/releaseSigning';
@@ -238,5 +245,43 @@ describe("the app's addresses open it on both platforms", () => {
     ['no URL type', '<key>CFBundleVersion</key><string>kestova</string>', []],
   ])('iOS: %s', (_, plist, schemes) => {
     expect(iosLinkSchemes(plist)).toEqual(schemes);
+  });
+});
+
+describe('versions and build numbers', () => {
+  const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+  const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+
+  test("the app's version is package.json's, and no build number is fixed in the config", () => {
+    const config = configWith({ KESTOVA_BUILD_NUMBER: undefined });
+    expect(config.version).toBe(version);
+    expect(config.ios?.buildNumber).toBeUndefined();
+    expect(config.android?.versionCode).toBeUndefined();
+  });
+
+  test('EAS keeps the build numbers and every store build takes a new one', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+    const profile = (name: string) => ({ ...eas.build[eas.build[name].extends], ...eas.build[name] });
+    expect(profile('production')).toMatchObject({ distribution: 'store', autoIncrement: true });
+    expect(profile('development').env).toEqual({ APP_VARIANT: 'development' });
+    for (const name of ['preview', 'production']) expect(profile(name).env?.APP_VARIANT).toBeUndefined();
+  });
+
+  test('a build outside EAS takes its number from KESTOVA_BUILD_NUMBER on both platforms', () => {
+    const config = configWith({ KESTOVA_BUILD_NUMBER: '42' });
+    expect(config.android?.versionCode).toBe(42);
+    expect(config.ios?.buildNumber).toBe('42');
+  });
+
+  test.each([
+    ['1', 1],
+    ['2100000000', 2100000000],
+    ['0', /whole number from 1/],
+    ['2100000001', /whole number from 1/],
+    ['1.5', /not "1\.5"/],
+    ['12a', /not "12a"/],
+  ])('KESTOVA_BUILD_NUMBER %s', (value, expected) => {
+    if (typeof expected === 'number') expect(buildNumber(value)).toBe(expected);
+    else expect(() => buildNumber(value)).toThrow(expected);
   });
 });
