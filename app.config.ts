@@ -95,6 +95,64 @@ export const IDENTITY = {
   favicon: './assets/images/favicon.png',
 } as const;
 
+/**
+ * Where the tracking prompt's answer bites: requests to the analytics service's collection domain
+ * fail on iOS until the user has allowed tracking, which the App Store's privacy label then
+ * declares (docs/store-listing.md).
+ */
+export const TRACKING_DOMAINS = ['app-measurement.com'];
+
+/**
+ * The app's privacy manifest (PrivacyInfo.xcprivacy), merged by prebuild with the template's; the
+ * libraries' pods bring their own for the APIs they call. What leaves the device: usage events
+ * (after Accept, and on iOS only with tracking allowed), crash reports (after Accept) and the push
+ * token with the Firebase installation id. None of it is linked to a person: the app has no
+ * accounts. The required-reason APIs are the ones the app's code reaches through React Native in
+ * the app's own binary: its stored settings (user defaults), the file dates of its storage, and
+ * the system uptime behind timers and animations.
+ */
+export const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: true,
+  NSPrivacyTrackingDomains: TRACKING_DOMAINS,
+  NSPrivacyCollectedDataTypes: [
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeProductInteraction',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: true,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAnalytics'],
+    },
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: [
+        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+        'NSPrivacyCollectedDataTypePurposeAnalytics',
+      ],
+    },
+  ],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+};
+
 /** Android's push notifications: the small icon and the gold accent. */
 export const NOTIFICATION_LOOK = { icon: './assets/images/notification-icon.png', color: '#FFCC02' } as const;
 
@@ -131,6 +189,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.kestova.app',
       ...(build !== undefined ? { buildNumber: String(build) } : {}),
       supportsTablet: false,
+      // HTTPS and the system's own encryption only: exempt, no export compliance documents.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: PRIVACY_MANIFEST,
       infoPlist: {
         NSAppTransportSecurity: {
           NSAllowsArbitraryLoads: false,

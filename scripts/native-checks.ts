@@ -33,7 +33,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { IDENTITY } from '../app.config';
+import { IDENTITY, PRIVACY_MANIFEST } from '../app.config';
 import { NOTIFICATION_COLOR_RESOURCE, NOTIFICATION_ICON_DRAWABLE } from '../plugins/notificationIcon';
 
 import { runBundle, runFaults } from './bundleSmoke';
@@ -389,12 +389,55 @@ function prebuildAndroid(withFirebase: boolean): string {
   ].join('; ');
 }
 
+/** The value of a boolean key at any depth of a property list: undefined when the key is absent. */
+export function plistBoolean(plist: string, key: string): boolean | undefined {
+  const value = new RegExp(`<key>${key}</key>\\s*<(true|false)\\s*/>`).exec(plist)?.[1];
+  return value === undefined ? undefined : value === 'true';
+}
+
+/** The strings of the array under `key` (the first such key). */
+export function plistStrings(plist: string, key: string): string[] {
+  const body = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '';
+  return [...body.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]);
+}
+
+/** What the generated privacy manifest lacks of the app's declarations: empty when nothing. */
+export function privacyManifestFaults(xcprivacy: string, pbxproj: string): string[] {
+  const faults: string[] = [];
+  if (plistBoolean(xcprivacy, 'NSPrivacyTracking') !== PRIVACY_MANIFEST.NSPrivacyTracking)
+    faults.push(`NSPrivacyTracking is not ${PRIVACY_MANIFEST.NSPrivacyTracking}`);
+  const domains = plistStrings(xcprivacy, 'NSPrivacyTrackingDomains');
+  const missingDomains = PRIVACY_MANIFEST.NSPrivacyTrackingDomains.filter((domain) => !domains.includes(domain));
+  if (missingDomains.length > 0) faults.push(`tracking domains missing: ${missingDomains.join(', ')}`);
+  for (const { NSPrivacyCollectedDataType: type } of PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes)
+    if (!xcprivacy.includes(`<string>${type}</string>`)) faults.push(`collected data type missing: ${type}`);
+  for (const {
+    NSPrivacyAccessedAPIType: type,
+    NSPrivacyAccessedAPITypeReasons: reasons,
+  } of PRIVACY_MANIFEST.NSPrivacyAccessedAPITypes) {
+    const entry = new RegExp(`<string>${type}</string>[\\s\\S]*?</array>`).exec(xcprivacy)?.[0] ?? '';
+    const missing = reasons.filter((reason) => !entry.includes(`<string>${reason}</string>`));
+    if (!entry || missing.length > 0)
+      faults.push(`required-reason API ${type} without ${missing.join(', ') || 'its entry'}`);
+  }
+  if (!/PrivacyInfo\.xcprivacy in Resources/.test(pbxproj))
+    faults.push("PrivacyInfo.xcprivacy is not among the app's resources");
+  return faults;
+}
+
 function prebuildIos(): string {
   const copy = projectCopy();
   run(copy, ['expo', 'prebuild', '--no-install', '--platform', 'ios'], releaseEnv({}));
   const plist = readFileSync(join(copy, 'ios/Kestova/Info.plist'), 'utf8');
   if (plist.includes('NSAllowsLocalNetworking')) fail('the release Info.plist allows local networking');
   if (!iosLinkSchemes(plist).includes(APP_SCHEME)) fail(`the Info.plist registers no ${APP_SCHEME}:// URL type`);
+  if (plistBoolean(plist, 'ITSAppUsesNonExemptEncryption') !== false)
+    fail('the Info.plist does not declare ITSAppUsesNonExemptEncryption false');
+  const privacy = privacyManifestFaults(
+    readFileSync(join(copy, 'ios/Kestova/PrivacyInfo.xcprivacy'), 'utf8'),
+    readFileSync(join(copy, 'ios/Kestova.xcodeproj/project.pbxproj'), 'utf8'),
+  );
+  if (privacy.length > 0) fail(`privacy manifest: ${privacy.join('; ')}`);
   const podfileProperties = JSON.parse(readFileSync(join(copy, 'ios/Podfile.properties.json'), 'utf8'));
   if (podfileProperties['ios.useFrameworks'] !== 'dynamic') fail('the Podfile does not link frameworks dynamically');
   const delegate = readFileSync(join(copy, 'ios/Kestova/AppDelegate.swift'), 'utf8');
@@ -412,7 +455,7 @@ function prebuildIos(): string {
     )
     .join('')}`;
   if (hex.toUpperCase() !== IDENTITY.splashBackground.toUpperCase()) fail(`the splash background is ${hex}`);
-  return `Info.plist without local networking, ${APP_SCHEME}:// registered, dynamic frameworks, no Firebase start-up; app icon, splash logo and colour`;
+  return `Info.plist without local networking, exempt encryption, ${APP_SCHEME}:// registered; privacy manifest with tracking, data types and API reasons; dynamic frameworks, no Firebase start-up; app icon, splash logo and colour`;
 }
 
 function buildSettings(): string {

@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import plist from '@expo/plist';
 import type { ExportedConfig } from 'expo/config-plugins';
 
 import appConfig, {
@@ -16,6 +17,7 @@ import appConfig, {
   buildNumber,
   FIREBASE_PLUGINS,
   POST_NOTIFICATIONS,
+  PRIVACY_MANIFEST,
 } from '../app.config';
 import { withFirebaseWhereConfigured } from '../plugins/firebase';
 import { addHeadlessProperty } from '../plugins/headlessLaunch';
@@ -27,6 +29,7 @@ import {
   iosLinkSchemes,
   manifestPermissions,
   outdatedPackages,
+  privacyManifestFaults,
   signingFaults,
 } from './native-checks';
 
@@ -283,5 +286,57 @@ describe('versions and build numbers', () => {
   ])('KESTOVA_BUILD_NUMBER %s', (value, expected) => {
     if (typeof expected === 'number') expect(buildNumber(value)).toBe(expected);
     else expect(() => buildNumber(value)).toThrow(expected);
+  });
+});
+
+describe('store declarations', () => {
+  const build = (manifest: object) => plist.build(manifest);
+  const inResources = '/* PrivacyInfo.xcprivacy in Resources */';
+
+  test('the privacy manifest check passes what prebuild writes from the config, and names what is missing', () => {
+    expect(privacyManifestFaults(build(PRIVACY_MANIFEST), inResources)).toEqual([]);
+    const withoutUptimeReason = {
+      ...PRIVACY_MANIFEST,
+      NSPrivacyTracking: false,
+      NSPrivacyAccessedAPITypes: PRIVACY_MANIFEST.NSPrivacyAccessedAPITypes.map((entry) =>
+        entry.NSPrivacyAccessedAPIType.endsWith('SystemBootTime')
+          ? { ...entry, NSPrivacyAccessedAPITypeReasons: [] }
+          : entry,
+      ),
+      NSPrivacyCollectedDataTypes: PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes.slice(1),
+    };
+    expect(privacyManifestFaults(build(withoutUptimeReason), '')).toEqual([
+      'NSPrivacyTracking is not true',
+      'collected data type missing: NSPrivacyCollectedDataTypeProductInteraction',
+      'required-reason API NSPrivacyAccessedAPICategorySystemBootTime without 35F9.1',
+      "PrivacyInfo.xcprivacy is not among the app's resources",
+    ]);
+  });
+
+  test('asking for tracking goes with tracking declared: a data type used to track and its domain', () => {
+    const config = configWith({});
+    const asksForTracking = (config.plugins ?? []).some((plugin) =>
+      [plugin].flat().includes('expo-tracking-transparency'),
+    );
+    expect(asksForTracking).toBe(true);
+    const manifest = config.ios?.privacyManifests;
+    expect(manifest?.NSPrivacyTracking).toBe(true);
+    expect(manifest?.NSPrivacyTrackingDomains?.length).toBeGreaterThan(0);
+    expect(manifest?.NSPrivacyCollectedDataTypes?.some((type) => type.NSPrivacyCollectedDataTypeTracking)).toBe(true);
+    expect(config.ios?.config?.usesNonExemptEncryption).toBe(false);
+  });
+
+  test('the store listing facts name every data type the manifest declares, and the tracking domain', () => {
+    const listing = readFileSync(join(ROOT, 'docs/store-listing.md'), 'utf8');
+    const labels: Record<string, string> = {
+      NSPrivacyCollectedDataTypeProductInteraction: 'Product Interaction',
+      NSPrivacyCollectedDataTypeCrashData: 'Crash Data',
+      NSPrivacyCollectedDataTypeDeviceID: 'Device ID',
+    };
+    for (const { NSPrivacyCollectedDataType: type } of PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes) {
+      expect(labels[type]).toBeDefined();
+      expect(listing).toContain(labels[type]);
+    }
+    for (const domain of PRIVACY_MANIFEST.NSPrivacyTrackingDomains) expect(listing).toContain(domain);
   });
 });
