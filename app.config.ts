@@ -34,6 +34,7 @@ import { withDynamicFrameworks } from './plugins/dynamicFrameworks';
 import { withFirebaseWhereConfigured } from './plugins/firebase';
 import { withHeadlessLaunch } from './plugins/headlessLaunch';
 import { withNoBackup } from './plugins/noBackup';
+import { withNotificationChannel } from './plugins/notificationChannel';
 import { withNotificationLook } from './plugins/notificationIcon';
 import { withReleaseSigning } from './plugins/releaseSigning';
 
@@ -153,6 +154,13 @@ export const PRIVACY_MANIFEST = {
   ],
 };
 
+/** Android's channel for the push notifications (firebase.json names the same id). */
+export const NOTIFICATION_CHANNEL = {
+  id: 'tips',
+  name: 'Tips',
+  description: 'New Free, VIP and Combo tips',
+} as const;
+
 /** Android's push notifications: the small icon and the gold accent. */
 export const NOTIFICATION_LOOK = { icon: './assets/images/notification-icon.png', color: '#FFCC02' } as const;
 
@@ -247,7 +255,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   };
 
   // The app's own native changes, then the Firebase plugins where their files are given.
-  const own = withNotificationLook(withNoBackup(withReleaseSigning(withDynamicFrameworks(app))), NOTIFICATION_LOOK);
+  const own = withNotificationChannel(
+    withNotificationLook(withNoBackup(withReleaseSigning(withDynamicFrameworks(app))), NOTIFICATION_LOOK),
+    NOTIFICATION_CHANNEL,
+  );
   const native = withFirebaseWhereConfigured(own, {
     plugins: FIREBASE_PLUGINS,
     configured: { android: androidServicesFile !== undefined, ios: iosServicesFile !== undefined },

@@ -33,7 +33,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { IDENTITY, PRIVACY_MANIFEST } from '../app.config';
+import { IDENTITY, NOTIFICATION_CHANNEL, PRIVACY_MANIFEST } from '../app.config';
 import { NOTIFICATION_COLOR_RESOURCE, NOTIFICATION_ICON_DRAWABLE } from '../plugins/notificationIcon';
 
 import { runBundle, runFaults } from './bundleSmoke';
@@ -311,6 +311,33 @@ export function iosLinkSchemes(plist: string): string[] {
   );
 }
 
+/**
+ * What keeps push messages out of the app's own channel: the channel not created at start, its
+ * name not a resource, or Firebase Messaging not pointed at it (firebase.json, which the library's
+ * Gradle script turns into its manifest's default_notification_channel_id). Empty when nothing.
+ */
+export function notificationChannelFaults(mainApplication: string, strings: string): string[] {
+  const faults: string[] = [];
+  const { id, name } = NOTIFICATION_CHANNEL;
+  const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n {2}\}/.exec(mainApplication)?.[1] ?? '';
+  if (!/^\s*createNotificationChannel\(\)$/m.test(onCreate)) faults.push('onCreate() does not create the channel');
+  if (!mainApplication.includes(`NotificationChannel("${id}",`)) faults.push(`no channel "${id}" in MainApplication`);
+  if (!strings.includes(`<string name="notification_channel_name" translatable="false">${name}</string>`))
+    faults.push('the channel name is not a string resource');
+  const firebase = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'))['react-native'];
+  if (firebase.messaging_android_notification_channel_id !== id)
+    faults.push(`firebase.json sends messages to "${firebase.messaging_android_notification_channel_id}"`);
+  const library = join(ROOT, 'node_modules/@react-native-firebase/messaging/android');
+  if (
+    !readFileSync(join(library, 'build.gradle'), 'utf8').includes("'messaging_android_notification_channel_id'") ||
+    !/default_notification_channel_id"\s*android:value="\$\{firebaseJsonNotificationChannelId\}"/.test(
+      readFileSync(join(library, 'src/main/AndroidManifest.xml'), 'utf8'),
+    )
+  )
+    faults.push('the messaging library no longer takes its default channel from firebase.json');
+  return faults;
+}
+
 function prebuildAndroid(withFirebase: boolean): string {
   const copy = projectCopy();
   const env: Record<string, string> = {};
@@ -378,6 +405,12 @@ function prebuildAndroid(withFirebase: boolean): string {
 
   if (!androidLinkSchemes(manifest).includes(APP_SCHEME)) fail(`no intent filter opens ${APP_SCHEME}:// addresses`);
 
+  const channel = notificationChannelFaults(
+    readFileSync(filesUnder(join(main, 'java')).find((file) => file.endsWith('/MainApplication.kt')) ?? '', 'utf8'),
+    readFileSync(join(main, 'res/values/strings.xml'), 'utf8'),
+  );
+  if (channel.length > 0) fail(`notification channel: ${channel.join('; ')}`);
+
   const faults = signingFaults(readFileSync(join(android, 'app/build.gradle'), 'utf8'));
   if (faults.length > 0) fail(`app/build.gradle: ${faults.join('; ')}`);
   return [
@@ -385,6 +418,7 @@ function prebuildAndroid(withFirebase: boolean): string {
     `nothing else asked, ${REMOVED.length} removed; no backup or device transfer of the storage`,
     `${APP_SCHEME}:// opens the app`,
     'icons, splash' + (withFirebase ? ', notification icon and colour meta-data' : ''),
+    `push channel "${NOTIFICATION_CHANNEL.id}" created at start and Firebase's default`,
     'release signed with the upload key only',
   ].join('; ');
 }

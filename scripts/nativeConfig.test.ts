@@ -16,11 +16,13 @@ import appConfig, {
   BLOCKED_PERMISSIONS,
   buildNumber,
   FIREBASE_PLUGINS,
+  NOTIFICATION_CHANNEL,
   POST_NOTIFICATIONS,
   PRIVACY_MANIFEST,
 } from '../app.config';
 import { withFirebaseWhereConfigured } from '../plugins/firebase';
 import { addHeadlessProperty } from '../plugins/headlessLaunch';
+import { createChannelAtStart } from '../plugins/notificationChannel';
 import { signReleaseWithUploadKey } from '../plugins/releaseSigning';
 
 import {
@@ -28,6 +30,7 @@ import {
   gradleBlock,
   iosLinkSchemes,
   manifestPermissions,
+  notificationChannelFaults,
   outdatedPackages,
   privacyManifestFaults,
   signingFaults,
@@ -338,5 +341,34 @@ describe('store declarations', () => {
       expect(listing).toContain(labels[type]);
     }
     for (const domain of PRIVACY_MANIFEST.NSPrivacyTrackingDomains) expect(listing).toContain(domain);
+  });
+});
+
+describe("Android's notification channel", () => {
+  const template = execFileSync(
+    'tar',
+    ['-xzOf', join(ROOT, 'node_modules/expo/template.tgz'), '--wildcards', '*MainApplication.kt'],
+    { encoding: 'utf8' },
+  );
+  const strings = `<string name="notification_channel_name" translatable="false">${NOTIFICATION_CHANNEL.name}</string>`;
+
+  test('the template creates no channel; after the plugin onCreate creates it, once, before React Native loads', () => {
+    expect(notificationChannelFaults(template, '')).toEqual([
+      'onCreate() does not create the channel',
+      `no channel "${NOTIFICATION_CHANNEL.id}" in MainApplication`,
+      'the channel name is not a string resource',
+    ]);
+    const patched = createChannelAtStart(template, NOTIFICATION_CHANNEL.id);
+    expect(notificationChannelFaults(patched, strings)).toEqual([]);
+    expect(patched.indexOf('createNotificationChannel()')).toBeLessThan(patched.indexOf('loadReactNative(this)'));
+    expect(patched).toMatch(/^import android\.app\.NotificationManager$/m);
+    expect(createChannelAtStart(patched, NOTIFICATION_CHANNEL.id)).toBe(patched);
+  });
+
+  test.each([
+    ['a template without onCreate', 'class MainApplication : Application() {\n}\n', 'tips', /onCreate\(\)/],
+    ['an id Android would show oddly', template, 'Tips Channel', /lower case/],
+  ])('%s stops prebuild with a clear message', (_, source, id, message) => {
+    expect(() => createChannelAtStart(source, id)).toThrow(message);
   });
 });
