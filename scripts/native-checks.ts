@@ -36,7 +36,7 @@ import { dirname, join } from 'node:path';
 import { IDENTITY, NOTIFICATION_CHANNEL, PRIVACY_MANIFEST } from '../app.config';
 import { NOTIFICATION_COLOR_RESOURCE, NOTIFICATION_ICON_DRAWABLE } from '../plugins/notificationIcon';
 
-import { runBundle, runFaults } from './bundleSmoke';
+import { missingTexts, runBundle, runFaults } from './bundleSmoke';
 
 const ROOT = join(__dirname, '..');
 const RESULTS = join(ROOT, '.test-results', 'native.json');
@@ -554,6 +554,9 @@ function expoDependencies(): string {
   return `matching Expo SDK ${readJson(join(ROOT, 'node_modules/expo/package.json')).version}`;
 }
 
+/** What a first launch shows: the five tabs and the privacy dialog over them. */
+const FIRST_LAUNCH_TEXTS = ['Free', 'VIP', 'Combo', 'Poll', 'Favorites', 'Privacy Information', 'Accept', 'Decline'];
+
 /**
  * The production Android bundle, exported as text: it must load, register its root and start it
  * (headless and not) in a host stand-in, and compile with the Hermes compiler that ships.
@@ -571,6 +574,14 @@ async function androidStartup(): Promise<string> {
   const runs = [await runBundle(code, false, bundle), await runBundle(code, true, bundle)];
   const faults = runs.flatMap(runFaults);
   if (faults.length > 0) fail(faults.join('\n'));
+  const [shown, headless] = runs;
+  // A first launch (nothing stored) passes the loading screen and shows the tabs under the privacy dialog.
+  const missing = missingTexts(shown, FIRST_LAUNCH_TEXTS);
+  if (missing.length > 0)
+    fail(
+      `a first launch did not reach the tabs and the privacy dialog: no ${missing.map((t) => `"${t}"`).join(', ')} drawn`,
+    );
+  if (!shown.storage['persist:root']) fail('a first launch stored nothing under persist:root');
   const hermesc = join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
   const compiled = spawnSync(hermesc, ['-emit-binary', '-O', '-out', join(work, 'startup.hbc'), bundle], {
     encoding: 'utf8',
@@ -579,8 +590,7 @@ async function androidStartup(): Promise<string> {
     fail(
       `hermesc failed (${compiled.status ?? compiled.signal}):\n${(compiled.stderr ?? '').split('\n').slice(0, 10).join('\n')}`,
     );
-  const [shown, headless] = runs;
-  return `root registered; started: ${shown.views.length} views drawn, headless: ${headless.views.length} (React Native's root only); hermesc compiled it`;
+  return `root registered; a first launch: ${shown.views.length} views drawn, tabs and privacy dialog shown, state stored; headless: ${headless.views.length} (React Native's root only); hermesc compiled it`;
 }
 
 const CHECKS: [string, () => string | Promise<string>][] = [
