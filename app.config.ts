@@ -30,6 +30,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version as APP_VERSION } from './package.json';
+import { androidLinkFilter, appLinkSettings } from './plugins/appLinks';
 import { withDynamicFrameworks } from './plugins/dynamicFrameworks';
 import { withFirebaseWhereConfigured } from './plugins/firebase';
 import { withHeadlessLaunch } from './plugins/headlessLaunch';
@@ -61,6 +62,10 @@ export function buildNumber(value: string | undefined): number | undefined {
 
 export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 export const AD_ID = 'com.google.android.gms.permission.AD_ID';
+/** The app's identity in the stores (the https links' files name them too). */
+export const ANDROID_PACKAGE = 'com.kestova.app';
+export const IOS_BUNDLE_IDENTIFIER = 'com.kestova.app';
+
 /** The app's own URL scheme: kestova://vip opens the VIP tab. */
 export const APP_SCHEME = 'kestova';
 
@@ -179,6 +184,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const iosServicesFile = setting('GOOGLE_SERVICE_INFO_PLIST');
   const development = setting('APP_VARIANT') === 'development';
   const build = buildNumber(setting('KESTOVA_BUILD_NUMBER'));
+  // https addresses of the web build's host open the app, on each platform whose settings are given.
+  const links = appLinkSettings(process.env);
+  const androidLinks = links.host !== undefined && links.fingerprints.length > 0;
+  const iosLinks = links.host !== undefined && links.teamId !== undefined;
 
   const app: ExpoConfig = {
     ...config,
@@ -194,11 +203,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'dark',
     backgroundColor: IDENTITY.splashBackground,
     ios: {
-      bundleIdentifier: 'com.kestova.app',
+      bundleIdentifier: IOS_BUNDLE_IDENTIFIER,
       ...(build !== undefined ? { buildNumber: String(build) } : {}),
       supportsTablet: false,
       // HTTPS and the system's own encryption only: exempt, no export compliance documents.
       config: { usesNonExemptEncryption: false },
+      ...(iosLinks ? { associatedDomains: [`applinks:${links.host}`] } : {}),
       privacyManifests: PRIVACY_MANIFEST,
       infoPlist: {
         NSAppTransportSecurity: {
@@ -215,8 +225,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         : {}),
     },
     android: {
-      package: 'com.kestova.app',
+      package: ANDROID_PACKAGE,
       ...(build !== undefined ? { versionCode: build } : {}),
+      ...(androidLinks ? { intentFilters: [androidLinkFilter(links.host as string)] } : {}),
       permissions: [POST_NOTIFICATIONS],
       blockedPermissions: BLOCKED_PERMISSIONS,
       allowBackup: false,

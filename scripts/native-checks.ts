@@ -304,6 +304,19 @@ export function androidLinkSchemes(manifest: string): string[] {
   return schemes;
 }
 
+/** The https hosts whose addresses a manifest opens through a verified (autoVerify) intent filter. */
+export function verifiedLinkHosts(manifest: string): string[] {
+  const hosts: string[] = [];
+  for (const [filter] of manifest.matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g)) {
+    if (!/^<intent-filter\b[^>]*android:autoVerify="true"/.test(filter)) continue;
+    for (const [data] of filter.matchAll(/<data\b[^>]*>/g)) {
+      const host = /android:host="([^"]+)"/.exec(data)?.[1];
+      if (host && /android:scheme="https"/.test(data) && !hosts.includes(host)) hosts.push(host);
+    }
+  }
+  return hosts;
+}
+
 /** The URL schemes an Info.plist registers: every string of each `CFBundleURLSchemes` array. */
 export function iosLinkSchemes(plist: string): string[] {
   return [...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].flatMap(([, strings]) =>
@@ -338,6 +351,14 @@ export function notificationChannelFaults(mainApplication: string, strings: stri
   return faults;
 }
 
+/** Link settings of a placeholder host and certificate, for the prebuilds that check https links. */
+const LINK_SETTINGS = {
+  EXPO_PUBLIC_APP_LINK_HOST: 'links.kestova.invalid',
+  KESTOVA_ANDROID_CERT_SHA256: Array.from({ length: 32 }, () => 'AB').join(':'),
+  KESTOVA_IOS_TEAM_ID: 'ABCDE12345',
+};
+
+/** The Android project without and with the Firebase file (and the https link settings with it). */
 function prebuildAndroid(withFirebase: boolean): string {
   const copy = projectCopy();
   const env: Record<string, string> = {};
@@ -345,6 +366,7 @@ function prebuildAndroid(withFirebase: boolean): string {
     const file = join(work, 'google-services.json');
     writeFileSync(file, JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES));
     env.GOOGLE_SERVICES_JSON = file;
+    Object.assign(env, LINK_SETTINGS);
   }
   run(copy, ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'android'], { ...releaseEnv({}), ...env });
   const android = join(copy, 'android');
@@ -404,6 +426,12 @@ function prebuildAndroid(withFirebase: boolean): string {
     );
 
   if (!androidLinkSchemes(manifest).includes(APP_SCHEME)) fail(`no intent filter opens ${APP_SCHEME}:// addresses`);
+  const linkHosts = verifiedLinkHosts(manifest);
+  const expectedHosts = withFirebase ? [LINK_SETTINGS.EXPO_PUBLIC_APP_LINK_HOST] : [];
+  if (linkHosts.join() !== expectedHosts.join())
+    fail(
+      `verified https links for ${linkHosts.join(', ') || 'no host'}, expected ${expectedHosts.join(', ') || 'none'}`,
+    );
 
   const channel = notificationChannelFaults(
     readFileSync(filesUnder(join(main, 'java')).find((file) => file.endsWith('/MainApplication.kt')) ?? '', 'utf8'),
@@ -416,7 +444,8 @@ function prebuildAndroid(withFirebase: boolean): string {
   return [
     `${withFirebase ? 'placeholder Firebase file' : 'no Firebase file'}: ${POST_NOTIFICATIONS} declared`,
     `nothing else asked, ${REMOVED.length} removed; no backup or device transfer of the storage`,
-    `${APP_SCHEME}:// opens the app`,
+    `${APP_SCHEME}:// opens the app` +
+      (withFirebase ? ', and https links of the set host, verified' : ', no https links'),
     'icons, splash' + (withFirebase ? ', notification icon and colour meta-data' : ''),
     `push channel "${NOTIFICATION_CHANNEL.id}" created at start and Firebase's default`,
     'release signed with the upload key only',
@@ -489,7 +518,16 @@ function prebuildIos(): string {
     )
     .join('')}`;
   if (hex.toUpperCase() !== IDENTITY.splashBackground.toUpperCase()) fail(`the splash background is ${hex}`);
-  return `Info.plist without local networking, exempt encryption, ${APP_SCHEME}:// registered; privacy manifest with tracking, data types and API reasons; dynamic frameworks, no Firebase start-up; app icon, splash logo and colour`;
+  const domains = () => {
+    const file = join(copy, 'ios/Kestova/Kestova.entitlements');
+    return existsSync(file) ? plistStrings(readFileSync(file, 'utf8'), 'com.apple.developer.associated-domains') : [];
+  };
+  if (domains().length > 0) fail(`associated domains without the link settings: ${domains().join(', ')}`);
+  run(copy, ['expo', 'prebuild', '--no-install', '--platform', 'ios'], releaseEnv(LINK_SETTINGS));
+  const expectedDomain = `applinks:${LINK_SETTINGS.EXPO_PUBLIC_APP_LINK_HOST}`;
+  if (domains().join() !== expectedDomain)
+    fail(`associated domains with the link settings: ${domains().join(', ') || 'none'}`);
+  return `Info.plist without local networking, exempt encryption, ${APP_SCHEME}:// registered; privacy manifest with tracking, data types and API reasons; dynamic frameworks, no Firebase start-up; app icon, splash logo and colour; the associated domain only with its settings`;
 }
 
 function buildSettings(): string {
