@@ -31,6 +31,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version as APP_VERSION } from './package.json';
 import { androidLinkFilter, appLinkSettings } from './plugins/appLinks';
+import { withCrashReporting } from './plugins/crashReporting';
 import { withDynamicFrameworks } from './plugins/dynamicFrameworks';
 import { withFirebaseWhereConfigured } from './plugins/firebase';
 import { withHeadlessLaunch } from './plugins/headlessLaunch';
@@ -177,6 +178,7 @@ export const FIREBASE_PLUGINS: (string | [string, unknown])[] = [
     { android: { notificationIcon: NOTIFICATION_LOOK.icon, notificationColor: NOTIFICATION_LOOK.color } },
   ],
   ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+  '@react-native-firebase/crashlytics',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -274,5 +276,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: FIREBASE_PLUGINS,
     configured: { android: androidServicesFile !== undefined, ios: iosServicesFile !== undefined },
   });
-  return iosServicesFile ? withHeadlessLaunch(native) : native;
+  const reporting = withCrashReporting(native, {
+    android: androidServicesFile !== undefined,
+    ios: iosServicesFile !== undefined,
+  });
+  return iosServicesFile ? withHeadlessLaunch(reporting) : reporting;
 };

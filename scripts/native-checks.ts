@@ -359,6 +359,40 @@ const LINK_SETTINGS = {
 };
 
 /** The Android project without and with the Firebase file (and the https link settings with it). */
+/** What keeps an Android release build's crash reports from Crashlytics: empty when nothing. */
+export function androidCrashReportingFaults(appBuildGradle: string, projectBuildGradle: string): string[] {
+  const faults: string[] = [];
+  if (!/^apply plugin: 'com\.google\.firebase\.crashlytics'$/m.test(appBuildGradle))
+    faults.push("Crashlytics' Gradle plugin is not applied");
+  if (!projectBuildGradle.includes("classpath 'com.google.firebase:firebase-crashlytics-gradle:"))
+    faults.push("Crashlytics' Gradle plugin is not on the build script's classpath");
+  const upload =
+    /plugins\.withId\('com\.google\.firebase\.crashlytics'\) \{\s*android\.buildTypes\.release\.firebaseCrashlytics \{([^}]*)\}/.exec(
+      appBuildGradle,
+    )?.[1];
+  if (!upload || !/mappingFileUploadEnabled true/.test(upload) || !/nativeSymbolUploadEnabled true/.test(upload))
+    faults.push('the release build type does not upload the mapping and the native symbols');
+  return faults;
+}
+
+/** What keeps an iOS release build's crash reports unreadable or unsent: empty when nothing. */
+export function iosCrashReportingFaults(pbxproj: string): string[] {
+  const faults: string[] = [];
+  const phases = /buildPhases = \(([\s\S]*?)\);/.exec(pbxproj)?.[1] ?? '';
+  const bundleAt = phases.indexOf('Bundle React Native code and images');
+  const uploadAt = phases.indexOf('Upload dSYMs to Crashlytics');
+  if (uploadAt < 0) faults.push('no build phase uploads the dSYMs');
+  else if (uploadAt < bundleAt) faults.push('the dSYMs are uploaded before the bundle is built');
+  if (!/FirebaseCrashlytics\/run/.test(pbxproj)) faults.push("the upload phase does not run Crashlytics' script");
+  if (!/export SOURCEMAP_FILE=/.test(pbxproj)) faults.push('the bundle phase writes no source map');
+  const release = [...pbxproj.matchAll(/buildSettings = \{([\s\S]*?)\};\s*name = Release;/g)]
+    .map((match) => match[1])
+    .find((settings) => /PRODUCT_NAME = /.test(settings));
+  if (!release || !/DEBUG_INFORMATION_FORMAT = "dwarf-with-dsym";/.test(release))
+    faults.push('Release builds make no dSYM');
+  return faults;
+}
+
 function prebuildAndroid(withFirebase: boolean): string {
   const copy = projectCopy();
   const env: Record<string, string> = {};
@@ -439,14 +473,20 @@ function prebuildAndroid(withFirebase: boolean): string {
   );
   if (channel.length > 0) fail(`notification channel: ${channel.join('; ')}`);
 
-  const faults = signingFaults(readFileSync(join(android, 'app/build.gradle'), 'utf8'));
+  const appGradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  const faults = signingFaults(appGradle);
   if (faults.length > 0) fail(`app/build.gradle: ${faults.join('; ')}`);
+  const crash = androidCrashReportingFaults(appGradle, readFileSync(join(android, 'build.gradle'), 'utf8'));
+  if (withFirebase && crash.length > 0) fail(`crash reporting: ${crash.join('; ')}`);
+  if (!withFirebase && /com\.google\.firebase\.crashlytics/.test(appGradle))
+    fail("Crashlytics' Gradle plugin is applied without a Firebase file");
   return [
     `${withFirebase ? 'placeholder Firebase file' : 'no Firebase file'}: ${POST_NOTIFICATIONS} declared`,
     `nothing else asked, ${REMOVED.length} removed; no backup or device transfer of the storage`,
     `${APP_SCHEME}:// opens the app` +
       (withFirebase ? ', and https links of the set host, verified' : ', no https links'),
-    'icons, splash' + (withFirebase ? ', notification icon and colour meta-data' : ''),
+    'icons, splash' +
+      (withFirebase ? ', notification icon and colour meta-data, crash reports with mapping and symbols upload' : ''),
     `push channel "${NOTIFICATION_CHANNEL.id}" created at start and Firebase's default`,
     'release signed with the upload key only',
   ].join('; ');
@@ -528,6 +568,36 @@ function prebuildIos(): string {
   if (domains().join() !== expectedDomain)
     fail(`associated domains with the link settings: ${domains().join(', ') || 'none'}`);
   return `Info.plist without local networking, exempt encryption, ${APP_SCHEME}:// registered; privacy manifest with tracking, data types and API reasons; dynamic frameworks, no Firebase start-up; app icon, splash logo and colour; the associated domain only with its settings`;
+}
+
+/** A GoogleService-Info.plist of the right shape for this app, with nothing real in it. */
+const PLACEHOLDER_GOOGLE_SERVICE_INFO = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0"><dict>
+<key>BUNDLE_ID</key><string>com.kestova.app</string>
+<key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
+<key>API_KEY</key><string>placeholder</string>
+<key>PROJECT_ID</key><string>kestova-placeholder</string>
+<key>GCM_SENDER_ID</key><string>000000000000</string>
+</dict></plist>
+`;
+
+/** The iOS project with a placeholder Firebase file: Firebase start-up, headless launch, crash reports. */
+function prebuildIosFirebase(): string {
+  const copy = projectCopy();
+  const file = join(work, 'GoogleService-Info.plist');
+  writeFileSync(file, PLACEHOLDER_GOOGLE_SERVICE_INFO);
+  run(copy, ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'ios'], {
+    ...releaseEnv({}),
+    GOOGLE_SERVICE_INFO_PLIST: file,
+  });
+  const delegate = readFileSync(join(copy, 'ios/Kestova/AppDelegate.swift'), 'utf8');
+  if (!delegate.includes('FirebaseApp.configure()')) fail('AppDelegate does not configure Firebase');
+  if (!delegate.includes('RNFBMessagingModule.addCustomProps')) fail('AppDelegate does not pass the headless property');
+  if (!existsSync(join(copy, 'ios/Kestova/GoogleService-Info.plist'))) fail('the Firebase file was not copied');
+  const crash = iosCrashReportingFaults(readFileSync(join(copy, 'ios/Kestova.xcodeproj/project.pbxproj'), 'utf8'));
+  if (crash.length > 0) fail(`crash reporting: ${crash.join('; ')}`);
+  return 'placeholder Firebase file: Firebase configured, headless property passed; Release makes dSYMs, uploads them to Crashlytics and writes the source map';
 }
 
 function buildSettings(): string {
@@ -640,6 +710,7 @@ const CHECKS: [string, () => string | Promise<string>][] = [
   ['prebuild-android', () => prebuildAndroid(false)],
   ['prebuild-android-firebase', () => prebuildAndroid(true)],
   ['prebuild-ios', prebuildIos],
+  ['prebuild-ios-firebase', prebuildIosFirebase],
   ['build-settings', buildSettings],
   ['android-startup', androidStartup],
 ];

@@ -20,14 +20,17 @@ import appConfig, {
   POST_NOTIFICATIONS,
   PRIVACY_MANIFEST,
 } from '../app.config';
+import { IOS_SOURCE_MAP, withReleaseSymbolUpload, withSourceMapOutput } from '../plugins/crashReporting';
 import { withFirebaseWhereConfigured } from '../plugins/firebase';
 import { addHeadlessProperty } from '../plugins/headlessLaunch';
 import { createChannelAtStart } from '../plugins/notificationChannel';
 import { signReleaseWithUploadKey } from '../plugins/releaseSigning';
 
 import {
+  androidCrashReportingFaults,
   androidLinkSchemes,
   gradleBlock,
+  iosCrashReportingFaults,
   iosLinkSchemes,
   manifestPermissions,
   notificationChannelFaults,
@@ -189,7 +192,23 @@ test('the push and analytics switches stay off until the app turns them on', () 
     analytics_auto_collection_enabled: false,
     google_analytics_adid_collection_enabled: false,
     messaging_auto_init_enabled: false,
+    // Crash reports: none before Accept or in debug builds; a fatal JS error is reported as a crash.
+    crashlytics_auto_collection_enabled: false,
+    crashlytics_debug_enabled: false,
+    crashlytics_is_error_generation_on_js_crash_enabled: true,
+    crashlytics_javascript_exception_handler_chaining_enabled: true,
+    crashlytics_ndk_enabled: true,
   });
+});
+
+test('the React Native Firebase packages are pinned to one version', () => {
+  const { dependencies } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  const firebase = Object.entries(dependencies as Record<string, string>).filter(([name]) =>
+    name.startsWith('@react-native-firebase/'),
+  );
+  expect(firebase.map(([name]) => name)).toEqual(expect.arrayContaining(['@react-native-firebase/crashlytics']));
+  expect(new Set(firebase.map(([, version]) => version)).size).toBe(1);
+  expect(firebase[0][1]).toMatch(/^\d+\.\d+\.\d+$/);
 });
 
 test.each([
@@ -370,5 +389,42 @@ describe("Android's notification channel", () => {
     ['an id Android would show oddly', template, 'Tips Channel', /lower case/],
   ])('%s stops prebuild with a clear message', (_, source, id, message) => {
     expect(() => createChannelAtStart(source, id)).toThrow(message);
+  });
+});
+
+describe('crash reports readable and sent from release builds', () => {
+  const fromTemplate = (pattern: string) =>
+    execFileSync('tar', ['-xzOf', join(ROOT, 'node_modules/expo/template.tgz'), '--wildcards', pattern], {
+      encoding: 'utf8',
+    });
+  const APPLIED = "\napply plugin: 'com.google.firebase.crashlytics'\n";
+  const CLASSPATH = "classpath 'com.google.firebase:firebase-crashlytics-gradle:3.0.8'";
+
+  test('Android: the release build type uploads the mapping and native symbols once the plugin is applied', () => {
+    const template = fromTemplate('*android/app/build.gradle');
+    expect(androidCrashReportingFaults(template + APPLIED, CLASSPATH)).toEqual([
+      'the release build type does not upload the mapping and the native symbols',
+    ]);
+    const patched = withReleaseSymbolUpload(template);
+    expect(androidCrashReportingFaults(patched + APPLIED, CLASSPATH)).toEqual([]);
+    expect(withReleaseSymbolUpload(patched)).toBe(patched);
+    expect(() => withReleaseSymbolUpload('android {\n}\n')).toThrow(/release build type/);
+  });
+
+  test('iOS: the bundle phase writes the source map before React Native bundles, once', () => {
+    const pbxproj = fromTemplate('*project.pbxproj');
+    const script = JSON.parse(/shellScript = ("if \[\[ -f[^\n]*");\n/.exec(pbxproj)?.[1] ?? '""');
+    expect(script).toContain('react-native-xcode.sh');
+    const patched = withSourceMapOutput(script);
+    expect(patched.indexOf(`export SOURCEMAP_FILE="${IOS_SOURCE_MAP}"`)).toBeGreaterThan(0);
+    expect(patched.indexOf('SOURCEMAP_FILE')).toBeLessThan(patched.indexOf('react-native-xcode.sh'));
+    expect(withSourceMapOutput(patched)).toBe(patched);
+    expect(() => withSourceMapOutput('echo nothing')).toThrow(/react-native-xcode\.sh/);
+    expect(iosCrashReportingFaults(pbxproj)).toEqual([
+      'no build phase uploads the dSYMs',
+      "the upload phase does not run Crashlytics' script",
+      'the bundle phase writes no source map',
+      'Release builds make no dSYM',
+    ]);
   });
 });
