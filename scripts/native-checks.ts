@@ -653,6 +653,31 @@ export function outdatedPackages(output: string): string[] {
   return [...output.matchAll(/^\s+(@?[^\s@]+)@\S+ - expected version/gm)].map((match) => match[1]);
 }
 
+/** The checks of expo-doctor that need Expo's servers (and so fail offline). */
+const DOCTOR_NETWORK_CHECKS = [
+  'Check Expo config (app.json/ app.config.js) schema',
+  'Validate packages against React Native Directory package metadata',
+];
+/** expo-doctor is fetched by npx at this version (it is not one of the project's packages). */
+const EXPO_DOCTOR = 'expo-doctor@1.20.4';
+
+/** The checks an expo-doctor run reports as failed, from its output. */
+export function doctorFailures(output: string): string[] {
+  return [...output.matchAll(/^✖ (.+)$/gm)].map((match) => match[1].trim());
+}
+
+function expoDoctor(): string {
+  const result = spawnSync('npx', ['--yes', EXPO_DOCTOR], { cwd: ROOT, env: releaseEnv({}), encoding: 'utf8' });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  const failed = doctorFailures(output);
+  const passed = /(\d+)\/(\d+) checks passed/.exec(output);
+  if (result.status !== 0 && !passed && failed.length === 0)
+    fail(`npx ${EXPO_DOCTOR} exited ${result.status}:\n${output.split('\n').slice(-10).join('\n')}`);
+  const other = failed.filter((name) => !DOCTOR_NETWORK_CHECKS.includes(name));
+  if (other.length > 0) fail(`expo-doctor: ${other.join('; ')}\n${output.split('\n').slice(-30).join('\n')}`);
+  return `${passed ? `${passed[1]} of ${passed[2]} checks passed` : 'all checks passed'}${failed.length > 0 ? `; only the network ones failed (${failed.length})` : ''}`;
+}
+
 function expoDependencies(): string {
   const result = spawnSync('npx', ['expo', 'install', '--check'], { cwd: ROOT, env: releaseEnv({}), encoding: 'utf8' });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
@@ -703,6 +728,7 @@ async function androidStartup(): Promise<string> {
 
 const CHECKS: [string, () => string | Promise<string>][] = [
   ['expo-dependencies', expoDependencies],
+  ['expo-doctor', expoDoctor],
   ['navigation-copies', navigationCopies],
   ['config-production', configWithoutDevTools],
   ['export-android', () => exportCheck('android')],

@@ -29,6 +29,7 @@ import { signReleaseWithUploadKey } from '../plugins/releaseSigning';
 import {
   androidCrashReportingFaults,
   androidLinkSchemes,
+  doctorFailures,
   gradleBlock,
   iosCrashReportingFaults,
   iosLinkSchemes,
@@ -427,4 +428,19 @@ describe('crash reports readable and sent from release builds', () => {
       'Release builds make no dSYM',
     ]);
   });
+});
+
+test('the doctor check reads the failed checks from expo-doctor', () => {
+  const output = [
+    'Running 21 checks on your project...',
+    '19/21 checks passed. 2 checks failed. Possible issues detected:',
+    '✖ Check Expo config (app.json/ app.config.js) schema',
+    '✖ Check for common project setup issues',
+    'The "jest" script shadows node_modules/.bin/jest',
+  ].join('\n');
+  expect(doctorFailures(output)).toEqual([
+    'Check Expo config (app.json/ app.config.js) schema',
+    'Check for common project setup issues',
+  ]);
+  expect(doctorFailures('21/21 checks passed. No issues detected!')).toEqual([]);
 });
