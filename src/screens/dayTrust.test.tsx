@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
 import type { ContentKind } from '../api/contentKey';
-import { FAILED_TEXTS } from '../components/LoadFailedNotice';
+import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { COPY_STORAGE_KEYS } from '../services/savedCopies';
 import { createAppStore } from '../setup/createStore';
 import { createDatesArray, setAnsweredAllModals, setDates } from '../store/sports';
