@@ -23,30 +23,32 @@ import type { LateRecord, StoredSlices } from './restore';
  *         replayed laid over the state
  *         none     nothing was kept, or it could not be read in time
  *
- * Transitions (a step may also change `held`, `dropKeptAfterWrite` and `announced`):
+ * Transitions. A step applies its row, then the two follow-ups below, in this order:
  *
- * | event                        | record   | kept             | becomes                          | effects                      |
- * |------------------------------|----------|------------------|----------------------------------|------------------------------|
- * | change (a store action)      | reading  | any              | held += change                   | -                            |
- * | change                       | without  | any              | held += change                   | keep choices of held (1)     |
- * | change                       | in       | any              | -                                | -                            |
- * | recordRead, in time          | any      | waiting          | record in, held cleared, replayed| replay kept, drop after write|
- * | recordRead, in time          | any      | other            | record in, held cleared          | -                            |
- * | recordRead, not in time      | any      | waiting          | record without, replayed,        | replay held, keep choices (1)|
- * |                              |          |                  | held = kept with held over it    |                              |
- * | recordRead, not in time      | any      | other            | record without                   | -                            |
- * | lateRecordRead               | any      | any              | -                                | merge the record with held   |
- * | lateMerged                   | any      | any              | record in, held cleared          | -                            |
- * | keptRead, choices            | reading  | unread           | kept waiting                     | -                            |
- * | keptRead, choices            | in       | unread           | kept replayed                    | replay kept, drop after write|
- * | keptRead, choices            | without  | unread           | kept replayed, held = kept + held| replay held, keep choices (1)|
- * | keptRead nothing / keptMissed| any      | unread           | kept none                        | -                            |
- * | keptRead / keptMissed        | any      | not unread       | -                                | -                            |
- * | recordWritten                | in       | any              | if drop after write: cleared     | remove the kept key          |
+ * | event                    | when                              | then                     | effects          |
+ * |--------------------------|-----------------------------------|--------------------------|------------------|
+ * | change (a store action)  | record reading                    | held += the change       | -                |
+ * | change                   | record without                    | held += the change       | keep (1)         |
+ * | change                   | record in                         | -                        | -                |
+ * | recordRead, in time      |                                   | record in, held cleared  | -                |
+ * | recordRead, not in time  |                                   | record without           | -                |
+ * | lateRecordRead           |                                   | -                        | mergeLate (held) |
+ * | lateMerged               |                                   | record in, held cleared  | -                |
+ * | keptRead with choices    | kept unread                       | kept waiting             | -                |
+ * | keptRead empty           | kept unread                       | kept none                | -                |
+ * | keptMissed               | kept unread                       | kept none                | -                |
+ * | keptRead, keptMissed     | kept no longer unread             | - (no follow-ups)        | -                |
+ * | recordWritten            | record in and drop after write    | drop after write cleared | dropKept         |
  *
- * (1) Only when there is a choice to keep; keeping one marks the kept key to be removed after the
- * record's next write. A step that leaves the record in and the kept choices no longer unread
- * announces, once, that the record is in (last effect of that step).
+ * Follow-up 1, after recordRead, keptRead and keptMissed: kept choices waiting while the record is
+ * no longer reading are laid over the state.
+ *   record in:      kept replayed, drop after write set                    replay (kept)
+ *   record without: kept replayed, held = the kept choices with held over  replay (held), keep (1)
+ * Follow-up 2, after recordRead, lateMerged, keptRead and keptMissed: once the record is in and the
+ * kept choices are no longer unread, the record's coming in is announced, once.  announce
+ *
+ * (1) Only when held has a choice to keep (`choicesOf`); it sets drop after write, since the
+ * kept key is stale once the record is written with the choices in it.
  */
 
 export type RecordPhase = 'reading' | 'without' | 'in';
