@@ -44,7 +44,7 @@ const UPLOAD_PHASE = `[Kestova] Upload dSYMs to Crashlytics`;
 /** Where the iOS release bundle's source map is written (ios/ is generated and ignored). */
 const IOS_SOURCE_MAP = '$PROJECT_DIR/build/sourcemaps/main.jsbundle.map';
 const RUN_XCODE_SCRIPT =
-  /(\n`"\$NODE_BINARY" --print "require\('path'\)\.dirname\(require\.resolve\('react-native\/package\.json'\)\) \+ '\/scripts\/react-native-xcode\.sh'"`)/;
+  /(\n"?`"\$NODE_BINARY" --print "require\('path'\)\.dirname\(require\.resolve\('react-native\/package\.json'\)\) \+ '\/scripts\/react-native-xcode\.sh'"`"?)/;
 
 /**
  * The bundle phase's script writing the source map, once. Exported for its tests.

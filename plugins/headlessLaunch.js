@@ -1,22 +1,29 @@
 // @ts-check
 /**
- * iOS starts the app without a user interface for a background push message: the messaging
- * library then reports it to the root as the `isHeadless` property, which the root reads to
- * mount nothing. The AppDelegate passes the library's launch properties to the root.
+ * iOS can start the app without a user interface for a background push message: the root then
+ * gets the `isHeadless` property and mounts nothing. The template starts React Native from its
+ * scene delegate (the scene life cycle), so the scene delegate hands the root that property: true
+ * when a scene connects while the app runs in the background. (Templates that started React
+ * Native from the AppDelegate passed React Native Firebase messaging's launch properties there.)
  */
-const { withAppDelegate } = require('expo/config-plugins');
+const { readFileSync, writeFileSync, existsSync } = require('node:fs');
+const { join } = require('node:path');
+
+const { IOSConfig, withAppDelegate, withDangerousMod } = require('expo/config-plugins');
 
 const STARTUP_CALL =
   /(factory\.startReactNative\(\s*withModuleName:\s*"[^"]*",\s*in:\s*window,)(\s*launchOptions:\s*launchOptions\))/;
 
 /**
- * The AppDelegate with the launch properties passed to the root, once. Exported for its tests.
+ * An AppDelegate that starts React Native itself, with the launch properties passed to the root,
+ * once; one that leaves the start to the scene delegate, unchanged. Exported for its tests.
  * @param {string} appDelegate
  * @returns {string}
  */
 function addHeadlessProperty(appDelegate) {
   if (appDelegate.includes('RNFBMessagingModule.addCustomProps')) return appDelegate;
   if (!STARTUP_CALL.test(appDelegate)) {
+    if (startsInScene(appDelegate)) return appDelegate;
     throw new Error(
       'AppDelegate.swift: the call factory.startReactNative(withModuleName:in:launchOptions:) was not found',
     );
@@ -28,12 +35,55 @@ function addHeadlessProperty(appDelegate) {
   return withCall.replace(/^(import React)$/m, '$1\nimport RNFBMessaging');
 }
 
+/** @param {string} appDelegate */
+function startsInScene(appDelegate) {
+  return !/startReactNative\(/.test(appDelegate) && /SceneDelegate/.test(appDelegate);
+}
+
+const SCENE_CLASS =
+  /^(class SceneDelegate: ExpoAppSceneDelegate \{\n)(\s*\/\/ Extension point for config plugins\.\n)?/m;
+
+/**
+ * The scene delegate handing the root `isHeadless`, once. Exported for its tests.
+ * @param {string} sceneDelegate
+ * @returns {string}
+ */
+function addHeadlessSceneProperty(sceneDelegate) {
+  if (sceneDelegate.includes('"isHeadless"')) return sceneDelegate;
+  if (!SCENE_CLASS.test(sceneDelegate))
+    throw new Error('SceneDelegate.swift: the class SceneDelegate: ExpoAppSceneDelegate was not found');
+  const withProperty = sceneDelegate.replace(
+    SCENE_CLASS,
+    (_, /** @type {string} */ open) =>
+      `${open}  // A scene connected while the app runs in the background (a background push message started\n` +
+      `  // it) mounts nothing: the root reads isHeadless.\n` +
+      `  override var initialProperties: [AnyHashable: Any]? {\n` +
+      `    return ["isHeadless": UIApplication.shared.applicationState == .background]\n` +
+      `  }\n`,
+  );
+  return /^import UIKit$/m.test(withProperty) ? withProperty : `import UIKit\n${withProperty}`;
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withHeadlessScene = (config) =>
+  withDangerousMod(config, [
+    'ios',
+    async (mod) => {
+      const name = IOSConfig.XcodeUtils.getProjectName(mod.modRequest.projectRoot);
+      const file = join(mod.modRequest.platformProjectRoot, name, 'SceneDelegate.swift');
+      if (existsSync(file)) writeFileSync(file, addHeadlessSceneProperty(readFileSync(file, 'utf8')));
+      return mod;
+    },
+  ]);
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withHeadlessLaunch = (config) =>
-  withAppDelegate(config, (mod) => {
-    if (mod.modResults.language !== 'swift') throw new Error('AppDelegate: only the Swift template is supported');
-    mod.modResults.contents = addHeadlessProperty(mod.modResults.contents);
-    return mod;
-  });
+  withHeadlessScene(
+    withAppDelegate(config, (mod) => {
+      if (mod.modResults.language !== 'swift') throw new Error('AppDelegate: only the Swift template is supported');
+      mod.modResults.contents = addHeadlessProperty(mod.modResults.contents);
+      return mod;
+    }),
+  );
 
-module.exports = { addHeadlessProperty, withHeadlessLaunch };
+module.exports = { addHeadlessProperty, addHeadlessSceneProperty, withHeadlessLaunch };

@@ -41,7 +41,7 @@ const CONSTANTS: Record<string, Record<string, unknown>> = {
   PlatformConstants: {
     isTesting: false,
     isDisableAnimations: false,
-    reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
+    reactNativeVersion: { major: 0, minor: 88, patch: 2, prerelease: null },
     Version: 35,
     Release: '15',
     Serial: 'unknown',
@@ -77,13 +77,7 @@ const METHOD =
   /^(get|set|add|remove|is|has|start|stop|request|report|show|hide|prevent|send|create|update|register|un|notify|open|can|dismiss|clear|abort|multi|fetch|install|load|play|enable|disable)[A-Z_]?/;
 
 /** Native modules a release build does not have: lookups answer null, as on a phone. */
-const ABSENT = new Set([
-  'ExpoUpdates',
-  'EXDevLauncher',
-  'NativeModulesProxy',
-  'NativeUnimoduleProxy',
-  'NativePerformanceCxx',
-]);
+const ABSENT = new Set(['ExpoUpdates', 'EXDevLauncher', 'NativeModulesProxy', 'NativeUnimoduleProxy']);
 
 /** React Native's feature flags, each read as a method: every one answers off. */
 const featureFlags = new Proxy(
@@ -168,6 +162,8 @@ function stubModule(name: string, log: Log, everyNameAMethod: boolean): object {
   if (name === 'Appearance') own.getColorScheme = () => 'dark';
   // Without a host the bridgeless runtime has no microtask queue of its own: Node's stands in.
   if (name === 'NativeMicrotasksCxx') own.queueMicrotask = (callback: () => void) => queueMicrotask(callback);
+  // React Native's performance API (required from 0.88): the clock is Node's.
+  if (name === 'NativePerformanceCxx') own.now = () => performance.now();
   return new Proxy(own, {
     get(target, property) {
       if (property in target) return target[property as string];
@@ -297,6 +293,8 @@ function hostGlobals(log: Log, stored: Map<string, string>): Record<string, unkn
     URLSearchParams,
     AbortController,
     structuredClone,
+    atob,
+    btoa,
   };
 }
 

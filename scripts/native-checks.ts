@@ -593,7 +593,11 @@ function prebuildIosFirebase(): string {
   });
   const delegate = readFileSync(join(copy, 'ios/Kestova/AppDelegate.swift'), 'utf8');
   if (!delegate.includes('FirebaseApp.configure()')) fail('AppDelegate does not configure Firebase');
-  if (!delegate.includes('RNFBMessagingModule.addCustomProps')) fail('AppDelegate does not pass the headless property');
+  const scene = join(copy, 'ios/Kestova/SceneDelegate.swift');
+  const headless = existsSync(scene)
+    ? readFileSync(scene, 'utf8').includes('"isHeadless": UIApplication.shared.applicationState == .background')
+    : delegate.includes('RNFBMessagingModule.addCustomProps');
+  if (!headless) fail('the root is not given the headless property');
   if (!existsSync(join(copy, 'ios/Kestova/GoogleService-Info.plist'))) fail('the Firebase file was not copied');
   const crash = iosCrashReportingFaults(readFileSync(join(copy, 'ios/Kestova.xcodeproj/project.pbxproj'), 'utf8'));
   if (crash.length > 0) fail(`crash reporting: ${crash.join('; ')}`);

@@ -22,7 +22,7 @@ import appConfig, {
 } from '../app.config';
 import { IOS_SOURCE_MAP, withReleaseSymbolUpload, withSourceMapOutput } from '../plugins/crashReporting';
 import { withFirebaseWhereConfigured } from '../plugins/firebase';
-import { addHeadlessProperty } from '../plugins/headlessLaunch';
+import { addHeadlessProperty, addHeadlessSceneProperty } from '../plugins/headlessLaunch';
 import { createChannelAtStart } from '../plugins/notificationChannel';
 import { signReleaseWithUploadKey } from '../plugins/releaseSigning';
 
@@ -164,17 +164,38 @@ describe('Firebase joins each platform only with its service file', () => {
 });
 
 describe('the headless launch property', () => {
-  // The AppDelegate that prebuild starts from, out of the template shipped with this Expo.
-  const template = execFileSync(
-    'tar',
-    ['-xzOf', join(ROOT, 'node_modules/expo/template.tgz'), '--wildcards', '*AppDelegate.swift'],
-    {
+  // The AppDelegate and SceneDelegate that prebuild starts from, out of the template shipped with this Expo.
+  const fromTemplate = (pattern: string) =>
+    execFileSync('tar', ['-xzOf', join(ROOT, 'node_modules/expo/template.tgz'), '--wildcards', pattern], {
       encoding: 'utf8',
-    },
-  );
+    });
+  /** An AppDelegate of the templates that started React Native themselves. */
+  const STARTING_APP_DELEGATE = [
+    'import Expo',
+    'import React',
+    '',
+    'class AppDelegate: ExpoAppDelegate {',
+    '    factory.startReactNative(',
+    '      withModuleName: "main",',
+    '      in: window,',
+    '      launchOptions: launchOptions)',
+    '}',
+    '',
+  ].join('\n');
 
-  test("the root is started with the messaging library's properties, once", () => {
-    const patched = addHeadlessProperty(template);
+  test('the scene delegate hands the root isHeadless, true only while the app runs in the background, once', () => {
+    const appDelegate = fromTemplate('*AppDelegate.swift');
+    expect(addHeadlessProperty(appDelegate)).toBe(appDelegate);
+    const patched = addHeadlessSceneProperty(fromTemplate('*SceneDelegate.swift'));
+    expect(patched).toMatch(
+      /override var initialProperties: \[AnyHashable: Any\]\? \{\n\s*return \["isHeadless": UIApplication\.shared\.applicationState == \.background\]/,
+    );
+    expect(patched).toMatch(/^import UIKit$/m);
+    expect(addHeadlessSceneProperty(patched)).toBe(patched);
+  });
+
+  test("an AppDelegate that starts React Native passes the messaging library's properties, once", () => {
+    const patched = addHeadlessProperty(STARTING_APP_DELEGATE);
     expect(patched).toMatch(
       /startReactNative\(\s*withModuleName: "main",\s*in: window,\s*initialProperties: RNFBMessagingModule\.addCustomProps\(toUserProps: nil, withLaunchOptions: launchOptions\),\s*launchOptions: launchOptions\)/,
     );
@@ -182,8 +203,11 @@ describe('the headless launch property', () => {
     expect(addHeadlessProperty(patched)).toBe(patched);
   });
 
-  test('a template without the expected call stops prebuild with a clear message', () => {
-    expect(() => addHeadlessProperty('import React\n')).toThrow(/startReactNative/);
+  test.each([
+    ['an AppDelegate that starts nothing it knows', () => addHeadlessProperty('import React\n'), /startReactNative/],
+    ['a scene delegate of another shape', () => addHeadlessSceneProperty('class Other {}\n'), /SceneDelegate/],
+  ])('%s stops prebuild with a clear message', (_, patch, message) => {
+    expect(patch).toThrow(message);
   });
 });
 

@@ -10,7 +10,7 @@ import { AgeDialog, withoutScheme } from './AgeDialog';
 
 let opened: jest.Spied<typeof Linking.openURL>;
 beforeEach(() => {
-  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   opened.mockClear();
 });
 afterEach(() => {

@@ -204,7 +204,7 @@ describe('links', () => {
     ['Terms&Conditions', TERMS_CONDITIONS_URL],
     ['Privacy Policy', PRIVACY_POLICY_URL],
   ])('"%s" opens its page and the dialog stays as it is', async (label, address) => {
-    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     opened.mockClear();
     const { app } = await openDialog({});
     const before = app.actions.length;

@@ -14,7 +14,7 @@ const INSTAGRAM = 'https://instagram.example/kestova';
 
 let opened: jest.Spied<typeof Linking.openURL>;
 beforeEach(() => {
-  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   opened.mockClear();
 });
 afterEach(() => {

@@ -7,7 +7,7 @@ let opened: jest.Spied<typeof Linking.openURL>;
 let warn: jest.Spied<typeof console.warn>;
 
 beforeEach(() => {
-  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -135,7 +135,7 @@ describe('Bonus screen', () => {
     ],
     ['no link opens nothing', { country: 'Serbia', amount: 5 }, null],
   ])('"Grab it Now": %s', async (_, bonus, opened) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     open.mockClear();
     show([bonus]);
     expect(screen.getByText('1 of 1')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord, textOf } from '../api/readers';
 import { ComboState, type Combo, type ComboItem } from '../api/records';
@@ -62,10 +62,11 @@ function ResultIcon({ state }: { state: unknown }) {
 const ComboBadge = memo(function ComboBadge({ forecast, state }: { forecast: unknown; state: unknown }) {
   return (
     <View style={styles.badgeWrap}>
-      <ImageBackground source={Images.triangle} style={styles.badge} resizeMode="stretch">
+      <View style={styles.badge}>
+        <Image source={Images.triangle} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <Text style={styles.badgeTitle}>Kestova Combo</Text>
         <Text style={styles.badgeForecast}>{textOf(forecast)}</Text>
-      </ImageBackground>
+      </View>
       <ResultIcon state={state} />
     </View>
   );

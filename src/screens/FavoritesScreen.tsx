@@ -199,7 +199,7 @@ export function FavoritesScreen() {
           renderSectionHeader={renderSectionTitle}
           // Above the records still shown, scrolling with them, so it never takes the list's room.
           ListHeaderComponent={
-            failed ? <LoadFailedNotice text={FAILED_TEXTS.someFavorites} onRetry={retry} banner /> : null
+            failed ? <LoadFailedNotice text={FAILED_TEXTS.someFavorites} onRetry={retry} banner /> : undefined
           }
           stickySectionHeadersEnabled
           initialNumToRender={INITIAL_CARDS}

@@ -109,7 +109,7 @@ export function PollScreen() {
     [favorites, voted, onToggleFavoritePoll, voteForAnswer],
   );
 
-  const mark = view.savedAt === null ? null : <SavedCopyLine savedAt={view.savedAt} onRetry={retry} />;
+  const mark = view.savedAt === null ? undefined : <SavedCopyLine savedAt={view.savedAt} onRetry={retry} />;
   let content = null;
   if (view.failed) {
     content = (

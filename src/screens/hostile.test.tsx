@@ -571,7 +571,6 @@ beforeEach(() => {
   });
   jest.spyOn(Linking, 'openURL').mockImplementation(async (address: string) => {
     opened.push(address);
-    return true;
   });
 });
 afterEach(() => {

@@ -50,7 +50,7 @@ let warned: jest.Spied<typeof console.warn>;
 
 beforeEach(() => {
   // Linking.openURL is a mock of the test environment already: spying returns it, calls and all.
-  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   opened.mockClear();
   warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
   // The native image loader cannot run here: it reports a banner's size.

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../api/readers';
 import { Colors, Spacing, Typography } from '../../theme';
@@ -26,7 +26,8 @@ function ComboCardView({ date, title, prediction, coefficient, hideBorder }: Com
   const lines = large ? undefined : 2;
   return (
     <View>
-      <ImageBackground source={Images.ticket} style={[styles.ticket, large && styles.ticketLarge]} resizeMode="stretch">
+      <View style={[styles.ticket, large && styles.ticketLarge]}>
+        <Image source={Images.ticket} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <View style={styles.dateBox}>
           <Text style={styles.day}>{dDate}</Text>
           <View style={styles.dateLine} />
@@ -45,7 +46,7 @@ function ComboCardView({ date, title, prediction, coefficient, hideBorder }: Com
             {textOf(coefficient)}
           </Text>
         </View>
-      </ImageBackground>
+      </View>
       {hideBorder ? null : <View style={styles.border} />}
     </View>
   );

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Easing, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing } from '../../theme';
 import { Images } from '../../theme/imageSet';
@@ -44,7 +44,8 @@ function HexagonStatView({
 }: HexagonStatProps) {
   return (
     <View style={[styles.stat, stacked && styles.stacked]}>
-      <ImageBackground source={Images.hexagon} style={[styles.hexagon, hexImageStyle]} resizeMode="stretch">
+      <View style={[styles.hexagon, hexImageStyle]}>
+        <Image source={Images.hexagon} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <CountUpCounter
           value={hexNumber}
           fixedTo={fixedTo}
@@ -54,7 +55,7 @@ function HexagonStatView({
           style={[styles.number, hexTextStyle]}
           testID={testID}
         />
-      </ImageBackground>
+      </View>
       <View style={styles.line} />
       <View style={styles.label}>
         <Text style={styles.labelText}>{rateText}</Text>

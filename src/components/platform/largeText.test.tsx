@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from '@jest/globals';
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HeaderTitle } from '../../shell/navigation/HeaderTitle';
 import { tabLabelSize } from '../../shell/navigation/tabLabelSize';
@@ -22,7 +22,7 @@ afterEach(() => setWindow({}));
 
 /** Height of the nearest host view of an element with a fixed height. */
 const heightOf = (element: { props: { style?: unknown } }) =>
-  (StyleSheet.flatten(element.props.style) as { height?: number }).height;
+  (StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) as { height?: number }).height;
 
 describe('layout at large text', () => {
   test.each([

@@ -109,7 +109,7 @@ describe('promotions carousel', () => {
   });
 
   test('a tap opens the link, with the promotion country after "c="; an empty link opens nothing', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<PromotionsCarousel promotions={[...THREE, promotion('Delta', '')]} />);
     for (const label of [
       'Promotion 1 of 4: Alpha',

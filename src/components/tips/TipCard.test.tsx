@@ -200,7 +200,7 @@ describe('competition header', () => {
   });
 
   test('tapping the reference image opens the competition link', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(
       <CompetitionHeader
         leagueTitle="Premier League"

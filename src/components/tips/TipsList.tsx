@@ -108,7 +108,8 @@ export const TipsList = memo(function TipsList({
     return <LoadFailedNotice text={failedText} onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;
   }
   if (!sections) return null;
-  const mark = savedAt === null ? null : <SavedCopyLine savedAt={savedAt} onRetry={onRetry} onLayout={onMarkLayout} />;
+  const mark =
+    savedAt === null ? undefined : <SavedCopyLine savedAt={savedAt} onRetry={onRetry} onLayout={onMarkLayout} />;
   if (sections.length === 0) {
     if (!mark) return <EmptyListText text="No Tips Available" />;
     return (

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../../components/platform/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -52,7 +52,8 @@ export function SplashView() {
   const reduceMotion = useReducedMotion();
 
   return (
-    <ImageBackground source={Images.loadingScreenImage} resizeMode="cover" style={styles.screen}>
+    <View style={styles.screen}>
+      <Image source={Images.loadingScreenImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View>
         <Image
           source={Images.kestovaLogo}
@@ -75,7 +76,7 @@ export function SplashView() {
           />
         ) : null}
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
