@@ -5,6 +5,7 @@
  * scene delegate (the scene life cycle), so the scene delegate hands the root that property: true
  * when a scene connects while the app runs in the background. (Templates that started React
  * Native from the AppDelegate passed React Native Firebase messaging's launch properties there.)
+ * With the scene template the AppDelegate also configures Firebase itself (see below).
  */
 const { readFileSync, writeFileSync, existsSync } = require('node:fs');
 const { join } = require('node:path');
@@ -33,6 +34,27 @@ function addHeadlessProperty(appDelegate) {
     '$1\n      initialProperties: RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions),$2',
   );
   return withCall.replace(/^(import React)$/m, '$1\nimport RNFBMessaging');
+}
+
+const DID_FINISH_LAUNCHING =
+  /(\n[ \t]*(?:public )?override func application\(\s*_ application: UIApplication,\s*didFinishLaunchingWithOptions[^{]*\{\n)/;
+
+/**
+ * The AppDelegate configuring Firebase as the app launches, before React Native starts, once.
+ * React Native Firebase's own plugin finds no place for it in the scene template's AppDelegate
+ * (it looks for the React Native start, which moved to the scene delegate) and skips it with a
+ * warning. Exported for its tests.
+ * @param {string} appDelegate
+ * @returns {string}
+ */
+function configureFirebaseAtLaunch(appDelegate) {
+  if (appDelegate.includes('FirebaseApp.configure()')) return appDelegate;
+  if (!DID_FINISH_LAUNCHING.test(appDelegate))
+    throw new Error('AppDelegate.swift: application(_:didFinishLaunchingWithOptions:) was not found');
+  const withCall = appDelegate.replace(DID_FINISH_LAUNCHING, '$1    FirebaseApp.configure()\n');
+  return /^import FirebaseCore$/m.test(withCall)
+    ? withCall
+    : withCall.replace(/^(import React)$/m, 'import FirebaseCore\n$1');
 }
 
 /** @param {string} appDelegate */
@@ -81,9 +103,10 @@ const withHeadlessLaunch = (config) =>
   withHeadlessScene(
     withAppDelegate(config, (mod) => {
       if (mod.modResults.language !== 'swift') throw new Error('AppDelegate: only the Swift template is supported');
-      mod.modResults.contents = addHeadlessProperty(mod.modResults.contents);
+      const patched = addHeadlessProperty(mod.modResults.contents);
+      mod.modResults.contents = startsInScene(patched) ? configureFirebaseAtLaunch(patched) : patched;
       return mod;
     }),
   );
 
-module.exports = { addHeadlessProperty, addHeadlessSceneProperty, withHeadlessLaunch };
+module.exports = { addHeadlessProperty, addHeadlessSceneProperty, configureFirebaseAtLaunch, withHeadlessLaunch };

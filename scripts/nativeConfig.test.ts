@@ -22,7 +22,7 @@ import appConfig, {
 } from '../app.config';
 import { IOS_SOURCE_MAP, withReleaseSymbolUpload, withSourceMapOutput } from '../plugins/crashReporting';
 import { withFirebaseWhereConfigured } from '../plugins/firebase';
-import { addHeadlessProperty, addHeadlessSceneProperty } from '../plugins/headlessLaunch';
+import { addHeadlessProperty, addHeadlessSceneProperty, configureFirebaseAtLaunch } from '../plugins/headlessLaunch';
 import { createChannelAtStart } from '../plugins/notificationChannel';
 import { signReleaseWithUploadKey } from '../plugins/releaseSigning';
 
@@ -192,6 +192,18 @@ describe('the headless launch property', () => {
     );
     expect(patched).toMatch(/^import UIKit$/m);
     expect(addHeadlessSceneProperty(patched)).toBe(patched);
+  });
+
+  test('the scene template configures Firebase first thing at launch, once', () => {
+    const appDelegate = fromTemplate('*AppDelegate.swift');
+    expect(appDelegate).not.toContain('FirebaseApp.configure()');
+    const patched = configureFirebaseAtLaunch(appDelegate);
+    const launch = patched.indexOf('didFinishLaunchingWithOptions');
+    expect(patched.indexOf('FirebaseApp.configure()')).toBeGreaterThan(launch);
+    expect(patched.indexOf('FirebaseApp.configure()')).toBeLessThan(patched.indexOf('let factory'));
+    expect(patched).toMatch(/^import FirebaseCore$/m);
+    expect(configureFirebaseAtLaunch(patched)).toBe(patched);
+    expect(() => configureFirebaseAtLaunch('import React\n')).toThrow(/didFinishLaunchingWithOptions/);
   });
 
   test("an AppDelegate that starts React Native passes the messaging library's properties, once", () => {
