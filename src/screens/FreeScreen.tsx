@@ -5,7 +5,6 @@ import { transformEventData } from '../components/grouping';
 import { FAILED_TEXTS } from '../components/LoadFailedNotice';
 import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
 import { PromotionsCarousel } from '../components/PromotionsCarousel';
-import { useRetryWhile } from '../components/retry';
 import { TipsList } from '../components/TipsList';
 import { WindowDateStrip } from '../components/WindowDateStrip';
 import { FIREBASE_EVENTS } from '../services/analytics';
@@ -15,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingFreeScreen, setRefreshingFreeScreen } from '../store/loading';
 import { freePromotionsSelector } from '../store/promotions';
 import { GetFreeEventsAction, GetSportsAction, ToggleFavoriteEventAction } from '../store/requestActions';
-import { answeredAllModalsSelector, datesSelector } from '../store/sports';
+import { datesSelector } from '../store/sports';
 import { Colors } from '../theme';
 
 import { useDayContent, type DayContent } from './useDayContent';
@@ -34,7 +33,7 @@ const FREE_DAY: DayContent = {
 /**
  * The Free tab: the day's free tips of the selected sport under competition headers, with the
  * date strip and the free promotions above. What every run loads whatever tab it opens on (the
- * sports catalogue, the date window, the country's promotions) is the shell's (useRunLoads).
+ * sports catalogue, the date window, the country's promotions) follows the store in the workers.
  */
 export function FreeScreen() {
   const dispatch = useAppDispatch();
@@ -44,18 +43,15 @@ export function FreeScreen() {
   const promotions = useAppSelector(freePromotionsSelector);
   const sportsFailed = useAppSelector(sportsFailedSelector);
   const noWindow = useAppSelector(datesSelector) === null;
-  const answeredAllModals = useAppSelector(answeredAllModalsSelector) === true;
 
   useViewEvent(FIREBASE_EVENTS.FREE_VIEWED);
 
   const { selectedDate, setSelectedDate, onRefresh, retry, view } = useDayContent(FREE_DAY);
 
-  // Without a date window (the catalogue never came) no day can be asked for: the catalogue is
-  // asked for again, on "Try again" and by itself once the first-launch dialogs are answered
-  // (the country dialog asks by itself while they are not).
+  // Without a date window (the catalogue never came) no day can be asked for: "Try again" asks
+  // for the catalogue (the workers also ask by itself once the first-launch dialogs are answered).
   const windowMissing = noWindow && sportsFailed === true;
   const askSports = useCallback(() => dispatch(GetSportsAction()), [dispatch]);
-  useRetryWhile(windowMissing && answeredAllModals, askSports);
   const retryTips = windowMissing ? askSports : retry;
   const onToggleFavorite = useFavoriteToggle(
     favoriteEventIdsSelector,

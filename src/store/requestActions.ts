@@ -30,6 +30,8 @@ export interface VotePayload {
 
 export const GetSportsAction = createAction('sports/GET_SPORTS');
 export const GetAnalyticsAction = createAction('sports/GET_ANALYTICS');
+/** Builds the date window from the configuration in the store (the loading screen's first step). */
+export const BuildDatesAction = createAction('sports/BUILD_DATES');
 
 export const GetFreeEventsAction = createAction<DatePayload>('events/GET_EVENTS');
 export const GetVIPEventsAction = createAction<DatePayload>('events/GET_VIP_EVENTS');
