@@ -9,6 +9,7 @@ import type { RootState } from '../store/rootReducer';
 import { answeredAllModalsSelector, configurationSelector, datesSelector } from '../store/sports';
 
 import { retryWhile } from './retry';
+import { safe } from './safe';
 import { tabsShown, waitUntil } from './stateWatch';
 
 const sportsFailed = failedLoadSelector('sports');
@@ -39,5 +40,6 @@ const askSports = () => GetSportsAction();
 export function* catalogueWorker(): SagaIterator {
   yield call(waitUntil, tabsShown);
   yield put(GetSportsAction());
-  yield all([fork(retryWhile, windowMissing, askSports), fork(retryWhile, countriesMissing, askSports)]);
+  // Each on its own: a failure of one leaves the other and every worker running.
+  yield all([fork(safe(retryWhile), windowMissing, askSports), fork(safe(retryWhile), countriesMissing, askSports)]);
 }

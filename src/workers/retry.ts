@@ -3,8 +3,8 @@ import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, delay, put, race, take } from 'redux-saga/effects';
 
 import { retryDelayMs } from '../api/retryPauses';
-import type { RootState } from '../store/rootReducer';
 import { retryAllowedNow, subscribeRetryAllowed } from '../services/retryAllowed';
+import type { RootState } from '../store/rootReducer';
 
 import { waitUntil } from './stateWatch';
 
