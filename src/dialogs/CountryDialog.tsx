@@ -11,10 +11,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { DialogFrame } from '../components/DialogFrame';
-import { OutlinedButton } from '../components/OutlinedButton';
-import { useTextLayout } from '../components/useFontScale';
-import { useReducedMotion } from '../components/useReducedMotion';
+import { DialogFrame } from '../components/controls/DialogFrame';
+import { OutlinedButton } from '../components/controls/OutlinedButton';
+import { useTextLayout } from '../components/platform/useFontScale';
+import { useReducedMotion } from '../components/platform/useReducedMotion';
 import { countryNames } from '../store/countryNames';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { hideCountryModal, showCountryModalSelector } from '../store/modals';

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import type { ContentKind } from '../api/contentKey';
-import { useDate, type SelectedDate } from '../components/useDate';
+import { useDate, type SelectedDate } from '../components/dates/useDate';
 import { dayView, type DayView } from '../store/events';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { DatePayload, DaySelection } from '../store/requestActions';

@@ -1,4 +1,4 @@
-import { FirstLaunchChain } from './FirstLaunchChain';
+import { FirstLaunchChain } from './firstLaunch/FirstLaunchChain';
 
 /**
  * The run's own dialogs beside the tabs, whichever tab shows first: the first-launch chain over

@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 
 import { SubscriptionType } from '../api/records';
-import { startPushNotifications } from '../services/push';
+import { startPushNotifications } from '../services/push/start';
 import { answeredAllModalsSelector } from '../store/sports';
 
 import { tabsShown, waitUntil } from './stateWatch';

@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LoadFailedNotice } from '../LoadFailedNotice';
-import { SavedCopyLine } from '../SavedCopyLine';
+import { LoadFailedNotice } from './LoadFailedNotice';
+import { SavedCopyLine } from './SavedCopyLine';
 
 /** What a list holds: nothing loaded yet, an empty answer, or rows to show. */
 export type ListShape = 'none' | 'empty' | 'rows';
