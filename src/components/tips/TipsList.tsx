@@ -22,7 +22,6 @@ import { TipCard } from './TipCard';
 import { tipCardFields } from './tipCardFields';
 import { tipCardHeights } from './tipCardHeights';
 
-
 export interface TipsListProps {
   /** Sections from `transformEventData`: null shows nothing, an empty list "No Tips Available". */
   sections: readonly TipSection[] | null;
