@@ -256,7 +256,7 @@ describe('connections per client', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  /** Opens `count` connections from one client, each prepared by `use`; resolves with those the server still holds. */
+  /** Opens `count` connections from one client, each prepared by `prepare`; resolves with those the server still holds. */
   async function flood(count: number, prepare: (socket: Socket) => void): Promise<number> {
     for (let i = 0; i < count; i++) {
       const socket = await openSocket(server);
