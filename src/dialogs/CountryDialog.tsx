@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 
 import { isRecord, listOf } from '../api/readers';
-import { DialogFrame } from '../components/DialogFrame';
-import { OutlinedButton } from '../components/OutlinedButton';
-import { useRetryWhile } from '../components/retry';
-import { useTextLayout } from '../components/useFontScale';
-import { useReducedMotion } from '../components/useReducedMotion';
+import { DialogFrame } from '../components/controls/DialogFrame';
+import { OutlinedButton } from '../components/controls/OutlinedButton';
+import { useRetryWhile } from '../components/loadStates/retry';
+import { useTextLayout } from '../components/platform/useFontScale';
+import { useReducedMotion } from '../components/platform/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { hideCountryModal, showCountryModalSelector } from '../store/modals';
 import { GetSportsAction } from '../store/requestActions';

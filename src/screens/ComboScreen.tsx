@@ -3,15 +3,15 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'reac
 
 import { isRecord, textOf } from '../api/readers';
 import { ComboState, type Combo, type ComboItem } from '../api/records';
-import { ComboCard } from '../components/ComboCard';
-import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
-import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
-import { PromotionsCarousel } from '../components/PromotionsCarousel';
-import { keyedRows } from '../components/rows';
-import { SavedCopyLine } from '../components/SavedCopyLine';
-import { scrollRegion } from '../components/scrollRegion';
-import { SuccessRatePanel } from '../components/SuccessRatePanel';
-import { WindowDateStrip } from '../components/WindowDateStrip';
+import { ComboCard } from '../components/combo/ComboCard';
+import { SuccessRatePanel } from '../components/combo/SuccessRatePanel';
+import { WindowDateStrip } from '../components/dates/WindowDateStrip';
+import { FAILED_TEXTS, LoadFailedNotice } from '../components/loadStates/LoadFailedNotice';
+import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
+import { SavedCopyLine } from '../components/loadStates/SavedCopyLine';
+import { scrollRegion } from '../components/platform/scrollRegion';
+import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
+import { keyedRows } from '../components/tips/rows';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { comboSelector } from '../store/events';
 import { useAppSelector } from '../store/hooks';

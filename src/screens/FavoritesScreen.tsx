@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 
 import type { Poll, Tip } from '../api/records';
-import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
-import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
-import { PollCard } from '../components/PollCard';
-import { PromotionsCarousel } from '../components/PromotionsCarousel';
-import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
-import { TipCard } from '../components/TipCard';
-import { tipCardFields } from '../components/tipCardFields';
+import { FAILED_TEXTS, LoadFailedNotice } from '../components/loadStates/LoadFailedNotice';
+import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
+import { PollCard } from '../components/polls/PollCard';
+import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
+import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/tips/rows';
+import { TipCard } from '../components/tips/TipCard';
+import { tipCardFields } from '../components/tips/tipCardFields';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { dayText } from '../store/calendar';
 import { failedLoadSelector } from '../store/events';

@@ -1,13 +1,13 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { transformEventData } from '../components/grouping';
-import { FAILED_TEXTS } from '../components/LoadFailedNotice';
-import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
-import { PromotionsCarousel } from '../components/PromotionsCarousel';
-import { useRetryWhile } from '../components/retry';
-import { TipsList } from '../components/TipsList';
-import { WindowDateStrip } from '../components/WindowDateStrip';
+import { WindowDateStrip } from '../components/dates/WindowDateStrip';
+import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
+import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
+import { useRetryWhile } from '../components/loadStates/retry';
+import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
+import { transformEventData } from '../components/tips/grouping';
+import { TipsList } from '../components/tips/TipsList';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { failedLoadSelector, freeEventsSelector } from '../store/events';
 import { favoriteEventIdsSelector } from '../store/favorites';

@@ -9,16 +9,16 @@ import {
 } from 'react-native';
 
 import type { Poll } from '../api/records';
-import { renderCompetitionHeader } from '../components/CompetitionHeader';
-import { EmptyListText } from '../components/EmptyListText';
-import { transformPollData, type PollSection } from '../components/grouping';
-import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
-import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
-import { PollCard } from '../components/PollCard';
-import { PromotionsCarousel } from '../components/PromotionsCarousel';
-import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
-import { SavedCopyLine } from '../components/SavedCopyLine';
-import { WindowDateStrip } from '../components/WindowDateStrip';
+import { WindowDateStrip } from '../components/dates/WindowDateStrip';
+import { EmptyListText } from '../components/loadStates/EmptyListText';
+import { FAILED_TEXTS, LoadFailedNotice } from '../components/loadStates/LoadFailedNotice';
+import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
+import { SavedCopyLine } from '../components/loadStates/SavedCopyLine';
+import { PollCard } from '../components/polls/PollCard';
+import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
+import { renderCompetitionHeader } from '../components/tips/CompetitionHeader';
+import { transformPollData, type PollSection } from '../components/tips/grouping';
+import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/tips/rows';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { pollEventsSelector } from '../store/events';
 import { favoritePollIdsSelector, pollsVotedForSelector } from '../store/favorites';

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { transformEventData } from '../components/grouping';
-import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
-import { PromotionsCarousel } from '../components/PromotionsCarousel';
-import { TipsList } from '../components/TipsList';
-import { WindowDateStrip } from '../components/WindowDateStrip';
+import { WindowDateStrip } from '../components/dates/WindowDateStrip';
+import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
+import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
+import { transformEventData } from '../components/tips/grouping';
+import { TipsList } from '../components/tips/TipsList';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { vipEventsSelector } from '../store/events';
 import { favoriteEventIdsSelector } from '../store/favorites';

@@ -10,7 +10,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { CompetitionGroup, Tip } from '../api/records';
-import { fitTitle } from '../components/format';
+import { fitTitle } from '../components/dates/format';
 import { createAppStore } from '../setup/createStore';
 import { AppDuties } from '../shell/AppDuties';
 import { setFreeEvents } from '../store/events';
@@ -23,8 +23,8 @@ import { restored } from '../testing/storeHelpers';
 
 import { FreeScreen } from './FreeScreen';
 
-jest.mock('../components/format', () => {
-  const actual = jest.requireActual<typeof import('../components/format')>('../components/format');
+jest.mock('../components/dates/format', () => {
+  const actual = jest.requireActual<typeof import('../components/dates/format')>('../components/dates/format');
   return { ...actual, fitTitle: jest.fn(actual.fitTitle) };
 });
 

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
-import { FAILED_TEXTS } from '../components/LoadFailedNotice';
+import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { createAppStore } from '../setup/createStore';
 import { AppDuties } from '../shell/AppDuties';
 import { setFreeEvents } from '../store/events';

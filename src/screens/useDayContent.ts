@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { contentKey, type ContentKind } from '../api/contentKey';
-import { useDate, type SelectedDate } from '../components/useDate';
+import { useDate, type SelectedDate } from '../components/dates/useDate';
 import { dayView, type DayView } from '../store/events';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectedSportIdSelector } from '../store/sports';

@@ -1,5 +1,5 @@
-import { FirstLaunchChain } from './FirstLaunchChain';
-import { usePushAfterFirstLaunch } from './usePushAfterFirstLaunch';
+import { FirstLaunchChain } from './firstLaunch/FirstLaunchChain';
+import { usePushAfterFirstLaunch } from './firstLaunch/usePushAfterFirstLaunch';
 import { useRunLoads } from './useRunLoads';
 
 /**

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DATE_ITEM_WIDTH } from '../components/DateStrip';
+import { DATE_ITEM_WIDTH } from '../components/dates/DateStrip';
 import { navigationRef } from '../navigation/navigationRef';
 import { BONUS_CARD_HEIGHT } from '../screens/BonusScreen';
 import { createAppStore } from '../setup/createStore';
