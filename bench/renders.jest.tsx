@@ -21,7 +21,13 @@ import { createContentService } from '../server/app';
 import { localToday } from '../server/data';
 import { FreeScreen } from '../src/screens/FreeScreen';
 import { createAppStore } from '../src/setup/createStore';
-import { clearLoading, setLoadingFreeScreen, setLoadingVIPScreen, setRefreshingFreeScreen } from '../src/store/loading';
+import {
+  clearLoading,
+  setLoadingApp,
+  setLoadingFreeScreen,
+  setLoadingVIPScreen,
+  setRefreshingFreeScreen,
+} from '../src/store/loading';
 import { setAnsweredAllModals, setCountry } from '../src/store/sports';
 import { memoryStorage } from '../src/testing/memoryStorage';
 import { testPort } from '../src/testing/scriptedServer';
@@ -120,6 +126,9 @@ test(`tip cards rendered on a day of ${TIPS} tips`, async () => {
   // A returning user: the first-launch chain is done and a promotion country is stored.
   store.dispatch(setAnsweredAllModals(true));
   store.dispatch(setCountry(COUNTRY));
+  // The start-up gate has opened, as it has when the Free tab shows: the run's loads (the date
+  // window among them, which selects today) follow.
+  store.dispatch(setLoadingApp(false));
 
   render(
     <Provider store={store}>

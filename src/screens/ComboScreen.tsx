@@ -6,9 +6,9 @@ import { ComboState, type Combo, type ComboItem } from '../api/records';
 import { ComboCard } from '../components/combo/ComboCard';
 import { SuccessRatePanel } from '../components/combo/SuccessRatePanel';
 import { WindowDateStrip } from '../components/dates/WindowDateStrip';
-import { FAILED_TEXTS, LoadFailedNotice } from '../components/loadStates/LoadFailedNotice';
+import { ContentView } from '../components/loadStates/ContentView';
+import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
-import { SavedCopyLine } from '../components/loadStates/SavedCopyLine';
 import { scrollRegion } from '../components/platform/scrollRegion';
 import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
 import { keyedRows } from '../components/tips/rows';
@@ -91,7 +91,7 @@ const NotReady = memo(function NotReady({ unanswered, dayComing }: { unanswered:
 const COMBO_DAY: DayContent = {
   kind: 'combo',
   setLoading: setComboLoading,
-  request: (date) => GetComboAction({ date }),
+  request: GetComboAction,
 };
 
 /**
@@ -115,28 +115,33 @@ export function ComboScreen() {
       <PromotionsCarousel promotions={promotions} />
       {/* Nothing in it takes the focus: the area itself does, so that a keyboard can scroll it. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...scrollRegion('Combo tips')}>
-        {view.savedAt !== null ? (
-          <View style={styles.mark}>
-            <SavedCopyLine savedAt={view.savedAt} onRetry={retry} />
-          </View>
-        ) : null}
-        {items.length > 0 ? (
-          <View style={styles.items}>
-            {items.map(({ key, item }) => (
-              <ComboCard
-                key={key}
-                date={item.date}
-                title={item.title}
-                prediction={item.tip}
-                coefficient={item.tipForecast}
-              />
-            ))}
-          </View>
-        ) : view.failed ? (
-          <LoadFailedNotice text={FAILED_TEXTS.combo} onRetry={retry} scrolls={false} />
-        ) : (
-          <NotReady unanswered={combo === null || combo === undefined} dayComing={selectedDate === ''} />
-        )}
+        <ContentView
+          list={items.length > 0 ? 'rows' : 'empty'}
+          failed={view.failed}
+          failedText={FAILED_TEXTS.combo}
+          onRetry={retry}
+          savedAt={view.savedAt}
+          headStyle={styles.mark}
+          scrolls={false}
+          // Before the first answer too: the not-ready text, or an empty box under the busy overlay.
+          empty={<NotReady unanswered={combo === null || combo === undefined} dayComing={selectedDate === ''} />}
+          renderList={(head) => (
+            <>
+              {head}
+              <View style={styles.items}>
+                {items.map(({ key, item }) => (
+                  <ComboCard
+                    key={key}
+                    date={item.date}
+                    title={item.title}
+                    prediction={item.tip}
+                    coefficient={item.tipForecast}
+                  />
+                ))}
+              </View>
+            </>
+          )}
+        />
         <View style={styles.info}>{shown ? <ComboBadge forecast={shown.forecast} state={shown.state} /> : null}</View>
         <SuccessRatePanel />
       </ScrollView>

@@ -197,14 +197,15 @@ function requestEverything(store: AppStore, vote: Vote) {
   // The day the tab screens select: today, once a date window has shown them one.
   const date = dayText(new Date());
   const { dispatch } = store;
+  const selected = { selectedSportId: store.getState().sports.selectedSportId };
   dispatch(GetSportsAction());
   dispatch(GetAnalyticsAction());
   dispatch(setLoadingFreeScreen(true));
-  dispatch(GetFreeEventsAction({ date }));
+  dispatch(GetFreeEventsAction({ ...selected, date }));
   dispatch(setLoadingVIPScreen(true));
-  dispatch(GetVIPEventsAction({ date }));
+  dispatch(GetVIPEventsAction({ ...selected, date }));
   dispatch(setComboLoading(true));
-  dispatch(GetComboAction({ date }));
+  dispatch(GetComboAction({ ...selected, date }));
   dispatch(GetFreePromotionsAction());
   dispatch(GetVIPPromotionAction());
   dispatch(GetComboPromotionAction());
@@ -212,7 +213,7 @@ function requestEverything(store: AppStore, vote: Vote) {
   dispatch(GetFavoriteEventsAction(1));
   dispatch(GetFavoritePollsAction(1));
   dispatch(setLoadingPollScreen(true));
-  dispatch(GetPollAction({ sportId: '1', subscription: '1', date }));
+  dispatch(GetPollAction({ ...selected, sportId: '1', subscription: '1', date }));
   dispatch(
     VoteForAnswerAction({
       date: '2022-05-06',

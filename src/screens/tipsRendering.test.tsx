@@ -15,7 +15,7 @@ import { createAppStore } from '../setup/createStore';
 import { AppDuties } from '../shell/AppDuties';
 import { setFreeEvents } from '../store/events';
 import { toggleFavoriteEvent } from '../store/favorites';
-import { clearLoading, setLoadingFreeScreen, setRefreshingFreeScreen } from '../store/loading';
+import { clearLoading, setLoadingApp, setLoadingFreeScreen, setRefreshingFreeScreen } from '../store/loading';
 import { setAnsweredAllModals } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
@@ -64,6 +64,8 @@ async function showDay(tips: number) {
   await restored(persistor);
   store.dispatch(setAnsweredAllModals(true));
   store.dispatch(setFreeEvents(dayOf(tips)));
+  // The tabs are there: the start-up gate has opened.
+  store.dispatch(setLoadingApp(false));
   const started = performance.now();
   const view = render(
     <Provider store={store}>

@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   RefreshControl,
-  ScrollView,
   SectionList,
   StyleSheet,
   type LayoutChangeEvent,
@@ -11,9 +10,9 @@ import {
 import { isId } from '../../api/readers';
 import type { RecordId, Tip } from '../../api/records';
 import { Colors } from '../../theme';
+import { ContentView, listShape } from '../loadStates/ContentView';
 import { EmptyListText } from '../loadStates/EmptyListText';
-import { FAILED_TEXTS, LoadFailedNotice } from '../loadStates/LoadFailedNotice';
-import { SavedCopyLine } from '../loadStates/SavedCopyLine';
+import { FAILED_TEXTS } from '../loadStates/LoadFailedNotice';
 import { useTextLayout } from '../platform/useFontScale';
 
 import { competitionHeaderHeight, renderCompetitionHeader } from './CompetitionHeader';
@@ -104,38 +103,40 @@ export const TipsList = memo(function TipsList({
     [sections, scale, listHeader],
   );
 
-  if (failed) {
-    return <LoadFailedNotice text={failedText} onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;
-  }
-  if (!sections) return null;
-  const mark =
-    savedAt === null ? undefined : <SavedCopyLine savedAt={savedAt} onRetry={onRetry} onLayout={onMarkLayout} />;
-  if (sections.length === 0) {
-    if (!mark) return <EmptyListText text="No Tips Available" />;
-    return (
-      <ScrollView style={styles.list} contentContainerStyle={styles.grow}>
-        {mark}
-        <EmptyListText text="No Tips Available" />
-      </ScrollView>
-    );
-  }
-
   return (
-    <SectionList<Tip, TipSection>
-      style={styles.list}
-      sections={sections as TipSection[]}
-      keyExtractor={tipKey}
-      renderItem={renderTip}
-      renderSectionHeader={renderCompetitionHeader}
-      ListHeaderComponent={mark}
-      getItemLayout={getItemLayout}
-      stickySectionHeadersEnabled
-      initialNumToRender={INITIAL_CARDS}
-      maxToRenderPerBatch={INITIAL_CARDS}
-      windowSize={7}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.gold} colors={[Colors.gold]} />
-      }
+    <ContentView
+      list={listShape(sections)}
+      failed={failed}
+      failedText={failedText}
+      onRetry={onRetry}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      savedAt={savedAt}
+      onHeadLayout={onMarkLayout}
+      empty={<EmptyListText text="No Tips Available" />}
+      renderList={(head) => (
+        <SectionList<Tip, TipSection>
+          style={styles.list}
+          sections={sections as TipSection[]}
+          keyExtractor={tipKey}
+          renderItem={renderTip}
+          renderSectionHeader={renderCompetitionHeader}
+          ListHeaderComponent={head ?? undefined}
+          getItemLayout={getItemLayout}
+          stickySectionHeadersEnabled
+          initialNumToRender={INITIAL_CARDS}
+          maxToRenderPerBatch={INITIAL_CARDS}
+          windowSize={7}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={Colors.gold}
+              colors={[Colors.gold]}
+            />
+          }
+        />
+      )}
     />
   );
 });
@@ -143,8 +144,5 @@ export const TipsList = memo(function TipsList({
 const styles = StyleSheet.create({
   list: {
     flex: 1,
-  },
-  grow: {
-    flexGrow: 1,
   },
 });

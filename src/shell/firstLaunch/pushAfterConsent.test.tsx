@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { FreeScreen } from '../../screens/FreeScreen';
+import { setLoadingApp } from '../../store/loading';
 import { setAcceptedTOS, setAnsweredAllModals } from '../../store/sports';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { standIn } from '../../testing/standInControls';
@@ -54,6 +55,8 @@ async function showFree(prepare?: (app: TestApp) => void) {
   const app = await startApp();
   apps.push(app);
   prepare?.(app);
+  // The tabs are there: the start-up gate has opened.
+  app.store.dispatch(setLoadingApp(false));
   render(
     <Provider store={app.store}>
       <FreeScreen />

@@ -4,8 +4,8 @@ import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-nati
 import { useReducedMotion } from '../../components/platform/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadingSelector, setLoadingApp } from '../../store/loading';
-import { GetAnalyticsAction, GetSportsAction } from '../../store/requestActions';
-import { configurationSelector, datesForConfiguration, setDates } from '../../store/sports';
+import { BuildDatesAction, GetAnalyticsAction, GetSportsAction } from '../../store/requestActions';
+import { configurationSelector } from '../../store/sports';
 import { Colors, Images, Spacing } from '../../theme';
 
 import { indicatorTurns, useIndicatorDue } from './startupIndicator';
@@ -24,8 +24,10 @@ export function LoadingScreen() {
 
   // Layout effects: the steps run as soon as the screen is there rather than after its first
   // frame has been drawn, which would hold the sports request, and the gate, back by a frame.
+  // The window is built by the dates saga from the configuration in the store, here again
+  // whenever that changes (the stored one is restored, the catalogue answers).
   useLayoutEffect(() => {
-    dispatch(setDates(datesForConfiguration(configuration)));
+    dispatch(BuildDatesAction());
     // Building the window is this screen's own step; the flag only says it has happened.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setDatesBuilt(true);

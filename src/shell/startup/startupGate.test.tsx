@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from '@jest/globals';
 import { configure, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore } from '../../setup/createStore';
@@ -47,6 +47,7 @@ function deferred() {
 function startApp(storage: ReturnType<typeof heldStorage>) {
   const actions: string[] = [];
   const app = createAppStore({ storage, observe: (action) => actions.push(action.type) });
+  started.push(app);
   render(<AppRoot store={app.store} persistor={app.persistor} initialMetrics={PHONE} />);
   /** How many times an action was dispatched before the start-up gate opened. */
   const beforeGate = (type: string) => {
@@ -70,6 +71,9 @@ beforeAll(async () => {
   server = await startScriptedServer(() => ({ body: [] }));
 });
 afterAll(() => server.close());
+// The workers stop with the test, automatic tries included, as they stop when the app quits.
+const started: ReturnType<typeof createAppStore>[] = [];
+afterEach(() => started.splice(0).forEach((app) => app.sagaTask.cancel()));
 
 describe('start-up gate', () => {
   test('restoring that ends before the sports answer: two appearances, the gate opens on the answer', async () => {
