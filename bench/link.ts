@@ -77,10 +77,13 @@ export class Link {
   }
 
   schedule(delayMs: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, Math.max(0, delayMs));
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(timer);
+        run();
+      },
+      Math.max(0, delayMs),
+    );
     this.timers.add(timer);
   }
 

@@ -153,7 +153,8 @@ test(`tip cards rendered on a day of ${TIPS} tips`, async () => {
 
   const loadingSteps = { loadingOn, loadingOff, refreshingOn, refreshingOff, otherScreenFlag };
   const figures = {
-    harness: 'jest (jest-expo), the app root on the Free tab with the real store and sagas, sample content service over HTTP',
+    harness:
+      'jest (jest-expo), the app root on the Free tab with the real store and sagas, sample content service over HTTP',
     counter: 'TipCard body executions (memo kept) and React Profiler commits around the app root',
     tips: TIPS,
     cardsMounted: mounted,
