@@ -15,7 +15,7 @@ import path from 'node:path';
 import { Colors } from '../src/theme/colors';
 
 import { withHeadTags } from './web/head';
-import { fillsSquare, findIconSource, iconSpecs, writeIcons } from './web/icons';
+import { fillsSquare, findIconSource, iconPlans, writeIcons } from './web/icons';
 import { webManifest, type ManifestIcon } from './web/manifest';
 import { precompress, type CompressedFile } from './web/precompress';
 import { writeServiceWorker, type ServiceWorkerResult } from './web/serviceWorker';
@@ -50,7 +50,7 @@ export async function finishWebBuild(
   const html = readFileSync(indexFile, 'utf8');
 
   const iconSource = findIconSource(imagesDir);
-  const icons = writeIcons(distDir, iconSource, iconSpecs(BACKGROUND_COLOR, fillsSquare(iconSource)));
+  const icons = writeIcons(distDir, iconSource, iconPlans(BACKGROUND_COLOR, fillsSquare(iconSource)));
   const manifestIcons: ManifestIcon[] = icons.flatMap(({ src, size, purpose }) =>
     purpose ? [{ src, sizes: `${size}x${size}`, type: 'image/png' as const, purpose }] : [],
   );

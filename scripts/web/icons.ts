@@ -32,7 +32,7 @@ export function findIconSource(imagesDir: string, names: readonly string[] = ICO
   throw new Error(`none of the images ${names.join(', ')} is in ${imagesDir}`);
 }
 
-export interface IconSpec {
+export interface IconPlan {
   /** File name before its hash. */
   name: string;
   size: number;
@@ -50,7 +50,7 @@ export interface IconSpec {
  * for those two: the maskable icon keeps it inside the 80 % circle that launchers may cut to,
  * and iOS would show black where it is transparent.
  */
-export function iconSpecs(background: string, fillsSquare: boolean): IconSpec[] {
+export function iconPlans(background: string, fillsSquare: boolean): IconPlan[] {
   const padded = (scale: number) => (fillsSquare ? { scale: 1 } : { scale, background });
   return [
     { name: 'icon-192', size: 192, scale: 1, purpose: 'any' },
@@ -72,29 +72,29 @@ export function fillsSquare(source: IconSource): boolean {
   );
 }
 
-function iconSvg(source: IconSource, spec: IconSpec): string {
-  const side = spec.size;
-  const inner = Math.round(side * spec.scale);
+function iconSvg(source: IconSource, plan: IconPlan): string {
+  const side = plan.size;
+  const inner = Math.round(side * plan.scale);
   const offset = (side - inner) / 2;
   const data = `data:${source.mime};base64,${readFileSync(source.file).toString('base64')}`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
-    (spec.background ? `<rect width="${side}" height="${side}" fill="${spec.background}"/>` : '') +
+    (plan.background ? `<rect width="${side}" height="${side}" fill="${plan.background}"/>` : '') +
     `<image href="${data}" x="${offset}" y="${offset}" width="${inner}" height="${inner}" preserveAspectRatio="xMidYMid meet"/>` +
     '</svg>'
   );
 }
 
-export function renderIcon(source: IconSource, spec: IconSpec): Buffer {
-  return new Resvg(iconSvg(source, spec), {
-    fitTo: { mode: 'width', value: spec.size },
+export function renderIcon(source: IconSource, plan: IconPlan): Buffer {
+  return new Resvg(iconSvg(source, plan), {
+    fitTo: { mode: 'width', value: plan.size },
     font: { loadSystemFonts: false },
   })
     .render()
     .asPng();
 }
 
-export interface WrittenIcon extends IconSpec {
+export interface WrittenIcon extends IconPlan {
   /** Address on the site ("/icons/icon-192.<hash>.png"). */
   src: string;
 }
@@ -103,14 +103,14 @@ export interface WrittenIcon extends IconSpec {
  * Renders every icon into `<distDir>/icons/` under names carrying their content hash. The folder is
  * the export step's own: what an earlier run left there goes, so it is not precached.
  */
-export function writeIcons(distDir: string, source: IconSource, specs: IconSpec[]): WrittenIcon[] {
+export function writeIcons(distDir: string, source: IconSource, plans: IconPlan[]): WrittenIcon[] {
   rmSync(path.join(distDir, 'icons'), { recursive: true, force: true });
   mkdirSync(path.join(distDir, 'icons'), { recursive: true });
-  return specs.map((spec) => {
-    const png = renderIcon(source, spec);
+  return plans.map((plan) => {
+    const png = renderIcon(source, plan);
     const hash = createHash('sha256').update(png).digest('hex').slice(0, 20);
-    const file = `${spec.name}.${hash}.png`;
+    const file = `${plan.name}.${hash}.png`;
     writeFileSync(path.join(distDir, 'icons', file), png);
-    return { ...spec, src: `/icons/${file}` };
+    return { ...plan, src: `/icons/${file}` };
   });
 }

@@ -1,0 +1,223 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { toggleFavoriteEvent } from '../store/favorites';
+import { setAcceptedTOS, setDates, setSelectedSportId } from '../store/sports';
+
+import { rootReducer } from './createStore';
+import { NO_HELD_CHANGES, type HeldChanges } from './heldChanges';
+import {
+  INITIAL_RESTORE,
+  restoreStep,
+  type RestoreEffect,
+  type RestoreEvent,
+  type RestoreState,
+} from './restoreMachine';
+
+const initial = rootReducer(undefined, { type: '@@init' });
+
+/** A store action as the tracker reports it: with the state it led to. */
+const change = (action: UnknownAction): RestoreEvent => ({
+  type: 'change',
+  action,
+  state: rootReducer(initial, action),
+});
+
+const choices = (sports: HeldChanges['sports'], eventStars: HeldChanges['eventStars'] = []): HeldChanges => ({
+  ...NO_HELD_CHANGES,
+  sports,
+  eventStars,
+});
+
+const KEPT = choices({ acceptedTOS: true, selectedSportId: 3 }, [{ id: 9, starred: true }]);
+const DECLINED = choices({ acceptedTOS: false });
+
+const DATES = { availableDates: [], todayDate: '2026-05-01' };
+
+const at = (state: Partial<RestoreState>): RestoreState => ({ ...INITIAL_RESTORE, ...state });
+
+/** The effects without their payloads, for the cases where only their order matters. */
+const kinds = (effects: RestoreEffect[]) => effects.map((effect) => effect.type);
+
+function runAll(events: RestoreEvent[], from: RestoreState = INITIAL_RESTORE) {
+  let state = from;
+  const effects: RestoreEffect[] = [];
+  for (const event of events) {
+    const step = restoreStep(state, event);
+    state = step.state;
+    effects.push(...step.effects);
+  }
+  return { state, effects };
+}
+
+describe('restore machine, one step at a time', () => {
+  test.each<[string, RestoreState, RestoreEvent, Partial<RestoreState>, RestoreEffect['type'][]]>([
+    // The record's first read.
+    [
+      'read in time, kept choices unread: in, but not announced yet',
+      at({ held: DECLINED }),
+      { type: 'recordRead', inTime: true },
+      { record: 'in', held: NO_HELD_CHANGES, announced: false },
+      [],
+    ],
+    [
+      'read in time, nothing kept: in and announced',
+      at({ kept: { phase: 'none' } }),
+      { type: 'recordRead', inTime: true },
+      { record: 'in', announced: true },
+      ['announce'],
+    ],
+    [
+      'read in time, kept choices waiting: replayed before the announcement, the kept key to go after a write',
+      at({ kept: { phase: 'waiting', choices: KEPT } }),
+      { type: 'recordRead', inTime: true },
+      { record: 'in', kept: { phase: 'replayed' }, dropKeptAfterWrite: true, announced: true },
+      ['replay', 'announce'],
+    ],
+    [
+      'not read in time: without, what was held stays held and is not kept yet',
+      at({ held: DECLINED, kept: { phase: 'none' } }),
+      { type: 'recordRead', inTime: false },
+      { record: 'without', held: DECLINED, announced: false },
+      [],
+    ],
+    [
+      'the first read ends after a late merge announced the record: not announced again',
+      at({ record: 'in', kept: { phase: 'none' }, announced: true }),
+      { type: 'recordRead', inTime: true },
+      {},
+      [],
+    ],
+    // Changes while the record is out.
+    [
+      'a choice while reading: held, not kept',
+      INITIAL_RESTORE,
+      change(setAcceptedTOS(false)),
+      { held: DECLINED, dropKeptAfterWrite: false },
+      [],
+    ],
+    [
+      'a choice while without: held and kept',
+      at({ record: 'without' }),
+      change(setAcceptedTOS(false)),
+      { held: DECLINED, dropKeptAfterWrite: true },
+      ['keep'],
+    ],
+    [
+      'a change that is no choice while without: held, nothing kept',
+      at({ record: 'without' }),
+      change(setDates(DATES)),
+      { held: { ...NO_HELD_CHANGES, sports: { dates: DATES } } },
+      [],
+    ],
+    [
+      'a choice once in: nothing held',
+      at({ record: 'in' }),
+      change(setAcceptedTOS(false)),
+      { held: NO_HELD_CHANGES },
+      [],
+    ],
+    // The earlier run's kept choices.
+    [
+      'kept choices read while reading: they wait for the record',
+      INITIAL_RESTORE,
+      { type: 'keptRead', choices: KEPT },
+      { kept: { phase: 'waiting', choices: KEPT } },
+      [],
+    ],
+    [
+      'an empty kept record: none',
+      at({ record: 'in' }),
+      { type: 'keptRead', choices: NO_HELD_CHANGES },
+      { kept: { phase: 'none' }, announced: true },
+      ['announce'],
+    ],
+    [
+      'kept choices not read in time: none',
+      at({ record: 'in' }),
+      { type: 'keptMissed' },
+      { kept: { phase: 'none' }, announced: true },
+      ['announce'],
+    ],
+    [
+      'a second answer for the kept choices is ignored',
+      at({ record: 'in', kept: { phase: 'none' }, announced: true }),
+      { type: 'keptRead', choices: KEPT },
+      { kept: { phase: 'none' } },
+      [],
+    ],
+    // A record read late.
+    [
+      'late merge: in, nothing held any more',
+      at({ record: 'without', held: DECLINED, kept: { phase: 'replayed' } }),
+      { type: 'lateMerged' },
+      { record: 'in', held: NO_HELD_CHANGES, announced: true },
+      ['announce'],
+    ],
+    // Writes of the record.
+    [
+      'a write once in drops the kept key',
+      at({ record: 'in', dropKeptAfterWrite: true }),
+      { type: 'recordWritten' },
+      { dropKeptAfterWrite: false },
+      ['dropKept'],
+    ],
+    [
+      'a write while without keeps the kept key',
+      at({ record: 'without', dropKeptAfterWrite: true }),
+      { type: 'recordWritten' },
+      { dropKeptAfterWrite: true },
+      [],
+    ],
+  ])('%s', (_name, from, event, changed, effects) => {
+    const step = restoreStep(from, event);
+    expect(step.state).toEqual({ ...from, ...changed });
+    expect(kinds(step.effects)).toEqual(effects);
+  });
+});
+
+describe('restore machine, what the effects carry', () => {
+  test('without the record, kept choices are laid over with this run’s changes on top, and kept again together', () => {
+    const { state, effects } = runAll([
+      change(setAcceptedTOS(false)),
+      { type: 'recordRead', inTime: false },
+      { type: 'keptRead', choices: KEPT },
+    ]);
+    const together = choices({ acceptedTOS: false, selectedSportId: 3 }, [{ id: 9, starred: true }]);
+    expect(effects).toEqual([
+      { type: 'replay', changes: together },
+      { type: 'keep', choices: together },
+    ]);
+    expect(state).toMatchObject({ record: 'without', kept: { phase: 'replayed' }, held: together });
+  });
+
+  test('a late record is merged with what is held at the moment it is ready', () => {
+    const { effects } = runAll([
+      { type: 'recordRead', inTime: false },
+      change(toggleFavoriteEvent(4)),
+      { type: 'lateRecordRead', stored: { sports: { country: 'Malta' } } },
+    ]);
+    expect(effects.at(-1)).toEqual({
+      type: 'mergeLate',
+      record: { stored: { sports: { country: 'Malta' } }, held: choices({}, [{ id: 4, starred: true }]) },
+    });
+  });
+
+  test('a run that starts without its record: kept at each choice, announced once, the kept key dropped once after the record is in and written', () => {
+    const { state, effects } = runAll([
+      { type: 'keptMissed' },
+      { type: 'recordRead', inTime: false },
+      change(setSelectedSportId(1)),
+      { type: 'recordWritten' },
+      change(setAcceptedTOS(false)),
+      { type: 'lateRecordRead', stored: {} },
+      { type: 'lateMerged' },
+      change(setAcceptedTOS(true)),
+      { type: 'recordWritten' },
+      { type: 'recordWritten' },
+      { type: 'keptRead', choices: KEPT },
+    ]);
+    expect(kinds(effects)).toEqual(['keep', 'keep', 'mergeLate', 'announce', 'dropKept']);
+    expect(effects[1]).toEqual({ type: 'keep', choices: choices({ selectedSportId: 1, acceptedTOS: false }) });
+    expect(state).toMatchObject({ record: 'in', kept: { phase: 'none' }, held: NO_HELD_CHANGES, announced: true });
+  });
+});
