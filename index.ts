@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import { registerBackgroundMessageHandler } from './src/services/push';
+import { registerBackgroundMessageHandler } from './src/services/push/background';
 import { restoration, store } from './src/setup';
 import App from './src/shell/App';
-import { followConsentOnceRestored } from './src/shell/consentAtStart';
-import { registerServiceWorker } from './src/shell/serviceWorker';
+import { followConsentOnceRestored } from './src/shell/startup/consentAtStart';
+import { registerServiceWorker } from './src/shell/startup/serviceWorker';
 
 // Background push messages are handled from the very start, before the root is first shown.
 registerBackgroundMessageHandler();

@@ -22,7 +22,7 @@ const TABS_NAVIGATOR = path.join(
   path.dirname(require.resolve('@react-navigation/bottom-tabs/package.json')),
   'lib/module/navigators/createBottomTabNavigator.js',
 );
-const APP_TABS = path.join(__dirname, 'src', 'shell', 'BottomTabs.tsx');
+const APP_TABS = path.join(__dirname, 'src', 'shell', 'navigation', 'BottomTabs.tsx');
 
 // In the browser, the bottom tabs ask react-native-screens only whether native screens are
 // enabled: never on the web (its `screensEnabled` is false there), so the tabs use plain views.

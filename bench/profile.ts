@@ -110,7 +110,7 @@ function bytesBySource(code: string, map: { sources: string[]; mappings: string 
   return bytes;
 }
 
-/** A source's package ("@react-navigation/bottom-tabs") or, for the app's own code, its file ("src/components/TipCard.tsx"). */
+/** A source's package ("@react-navigation/bottom-tabs") or, for the app's own code, its file ("src/components/tips/TipCard.tsx"). */
 function ownerOf(source: string): { group: string; file: string } {
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   if (pkg) return { group: pkg[1], file: pkg[1] };

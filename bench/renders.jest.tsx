@@ -29,8 +29,8 @@ import { startApp } from '../src/testing/testApp';
 const mockCounter = { cards: 0 };
 
 // The real tip card, its body counted each time React runs it.
-jest.mock('../src/components/TipCard', () => {
-  const actual = jest.requireActual<typeof import('../src/components/TipCard')>('../src/components/TipCard');
+jest.mock('../src/components/tips/TipCard', () => {
+  const actual = jest.requireActual<typeof import('../src/components/tips/TipCard')>('../src/components/tips/TipCard');
   const react = jest.requireActual<typeof import('react')>('react');
   const real = actual.TipCard as unknown as {
     type: (props: object) => ReactNode;

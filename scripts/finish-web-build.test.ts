@@ -17,6 +17,7 @@ import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
 import { BACKGROUND_COLOR, finishWebBuild, THEME_COLOR, type FinishedBuild } from './finish-web-build';
 import { fillsSquare, findIconSource } from './web/icons';
+import { OFFLINE_PAGE } from './web/serviceWorker';
 
 const IMAGES = path.join(__dirname, '..', 'assets', 'images');
 const ENTRY = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -94,7 +95,8 @@ describe('finishWebBuild', () => {
       [
         [ENTRY, false],
         [PICTURE, false],
-        ['index.html', true],
+        // The page, under the address only the offline fallback reads.
+        [OFFLINE_PAGE, true],
         ['manifest.webmanifest', true],
         ...result.icons.map((icon) => [icon.slice(1), false]),
       ].sort(),
@@ -102,7 +104,7 @@ describe('finishWebBuild', () => {
     // Page loads go to the network, the precached page only when that fails; /api/ is never taken.
     expect(worker).toContain('"navigate"===');
     expect(worker).toContain('startsWith("/api/")');
-    expect(worker).toContain('fallbackURL:"/index.html"');
+    expect(worker).toContain(`fallbackURL:"/${OFFLINE_PAGE}"`);
   });
 
   test('every text file gets Brotli and gzip copies that read back as the file, where they are smaller', () => {

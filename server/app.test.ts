@@ -102,7 +102,7 @@ describe('content endpoints', () => {
     ['/api/polls/favorites?pollIds=1', 400, 'subscription'],
     ['/api/v2/promotion?type=0&subscription=0', 400, 'country'],
     ['/api/event?subscription=0&sportId=1&date=2025-03-10', 404, 'no endpoint'],
-    ['/api/polls/vote?id=1', 404, 'no endpoint'],
+    ['/api/polls/vote?id=1', 405, 'GET not allowed'],
   ])('GET %s answers %i', async (address, status, message) => {
     const reply = await getJson<{ error: string }>(server, address);
     expect(reply.status).toBe(status);
@@ -437,16 +437,15 @@ describe('hardening', () => {
     }).catch(() => ({ status: -1 }));
     expect([413, -1]).toContain(big.status);
     const small = await httpRequest(`${server.url}/api/sport`, { method: 'POST', body: 'null' });
-    expect(small.status).toBe(404);
+    expect(small.status).toBe(405);
   });
 
   test('an internal failure answers 500 with a generic text, not the exception', async () => {
     const service = createContentService({ today: TODAY }, {});
-    const failing = createServer((req, res) => {
-      // An address no URL parser takes, as a broken proxy might forward it.
-      req.url = 'http://[::1';
-      service.handler(req, res);
-    });
+    service.data.sportsData = () => {
+      throw new Error('the catalogue is broken');
+    };
+    const failing = createServer(service.handler);
     await new Promise<void>((resolve) => failing.listen(0, '127.0.0.1', resolve));
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {

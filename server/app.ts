@@ -15,6 +15,7 @@ import {
   type ChaosReport,
   type FaultKind,
 } from './chaos';
+import { capConnectionsPerClient } from './clientConnections';
 import { createSampleData, isDay, type SampleData, type SampleDataOptions } from './data';
 import { imagePng } from './images';
 import { findStaticFile, sendStaticFile } from './staticFiles';
@@ -47,6 +48,8 @@ export interface ContentService {
 interface Reply {
   status: number;
   body: unknown;
+  /** The methods the address takes, sent as `Allow` with a 405. */
+  allow?: string;
 }
 
 class BadRequest extends Error {}
@@ -58,6 +61,17 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, Accept',
 };
+
+/**
+ * How long a browser may keep a preflight's answer (seconds): Chromium keeps it at most two hours,
+ * Firefox a day; without it every vote would be preceded by a preflight of its own.
+ */
+export const PREFLIGHT_MAX_AGE_SECONDS = 7200;
+
+const PREFLIGHT_HEADERS = { ...CORS_HEADERS, 'Access-Control-Max-Age': String(PREFLIGHT_MAX_AGE_SECONDS) };
+
+/** What the built web app's files and the images take. */
+const FILE_METHODS = 'GET, HEAD, OPTIONS';
 
 /** Request bodies are tiny (a vote carries "null"): anything near this is not the app. */
 export const MAX_BODY_BYTES = 64 * 1024;
@@ -73,6 +87,8 @@ export const REQUEST_LIMITS = {
   requestTimeoutMs: 30_000,
   idleTimeoutMs: 30_000,
   maxConnections: 256,
+  /** A browser opens six per host; a few tabs and a phone behind the same address stay well under. */
+  maxConnectionsPerClient: 32,
 } as const;
 
 export interface ConnectionLimits {
@@ -80,6 +96,8 @@ export interface ConnectionLimits {
   idleTimeoutMs?: number;
   /** Connections beyond this many are closed as soon as they are taken. */
   maxConnections?: number;
+  /** Connections one remote address holds at once (server/clientConnections.ts). */
+  maxConnectionsPerClient?: number;
 }
 
 /** Sets the request and connection limits on a server that runs the service's handler. */
@@ -89,6 +107,7 @@ export function limitRequests(server: Server, limits: ConnectionLimits = {}): Se
   // With no 'timeout' listener on the server, an idle socket is destroyed.
   server.timeout = limits.idleTimeoutMs ?? REQUEST_LIMITS.idleTimeoutMs;
   server.maxConnections = limits.maxConnections ?? REQUEST_LIMITS.maxConnections;
+  capConnectionsPerClient(server, limits.maxConnectionsPerClient ?? REQUEST_LIMITS.maxConnectionsPerClient);
   return server;
 }
 
@@ -135,54 +154,80 @@ function ids(query: URLSearchParams, name: string): number[] {
 
 // ---- routing ----
 
-function apiReply(data: SampleData, method: string, url: URL): Reply {
-  const q = url.searchParams;
-  const route = `${method} ${url.pathname.replace(/\/+$/, '')}`;
-  switch (route) {
-    case 'GET /api/sport':
-      return { status: 200, body: data.sportsData() };
-    case 'GET /api/analytics':
-      return { status: 200, body: data.analytics() };
-    case 'GET /api/v2/event': {
+interface Route {
+  method: 'GET' | 'POST';
+  answer(data: SampleData, query: URLSearchParams): Reply;
+}
+
+const ok = (body: unknown): Reply => ({ status: 200, body });
+
+const ROUTES: Record<string, Route> = {
+  '/api/sport': { method: 'GET', answer: (data) => ok(data.sportsData()) },
+  '/api/analytics': { method: 'GET', answer: (data) => ok(data.analytics()) },
+  '/api/v2/event': {
+    method: 'GET',
+    answer(data, q) {
       const [subscription, sportId, date] = required(q, 'subscription', 'sportId', 'date');
-      return {
-        status: 200,
-        body: data.tipGroups(whole('subscription', subscription), whole('sportId', sportId), day(date)),
-      };
-    }
-    case 'GET /api/v2/event/favorites': {
+      return ok(data.tipGroups(whole('subscription', subscription), whole('sportId', sportId), day(date)));
+    },
+  },
+  '/api/v2/event/favorites': {
+    method: 'GET',
+    answer(data, q) {
       const [subscription] = required(q, 'subscription');
-      return { status: 200, body: data.tipsByIds(ids(q, 'eventIds'), whole('subscription', subscription)) };
-    }
-    case 'GET /api/polls': {
+      return ok(data.tipsByIds(ids(q, 'eventIds'), whole('subscription', subscription)));
+    },
+  },
+  '/api/polls': {
+    method: 'GET',
+    answer(data, q) {
       const [subscription, sportId, date] = required(q, 'subscription', 'sportId', 'date');
-      return {
-        status: 200,
-        body: data.pollGroups(whole('subscription', subscription), whole('sportId', sportId), day(date)),
-      };
-    }
-    case 'GET /api/polls/favorites': {
+      return ok(data.pollGroups(whole('subscription', subscription), whole('sportId', sportId), day(date)));
+    },
+  },
+  '/api/polls/favorites': {
+    method: 'GET',
+    answer(data, q) {
       const [subscription] = required(q, 'subscription');
-      return { status: 200, body: data.pollsByIds(ids(q, 'pollIds'), whole('subscription', subscription)) };
-    }
-    case 'POST /api/polls/vote': {
+      return ok(data.pollsByIds(ids(q, 'pollIds'), whole('subscription', subscription)));
+    },
+  },
+  '/api/polls/vote': {
+    method: 'POST',
+    answer(data, q) {
       // The answer id alone finds the poll; tier, sport and date are taken as sent and not used.
       const [id] = required(q, 'id', 'subscription', 'sportId', 'date');
-      return data.vote(whole('id', id))
-        ? { status: 200, body: {} }
-        : { status: 404, body: { error: `unknown answer ${id}` } };
-    }
-    case 'GET /api/combo': {
+      return data.vote(whole('id', id)) ? ok({}) : { status: 404, body: { error: `unknown answer ${id}` } };
+    },
+  },
+  '/api/combo': {
+    method: 'GET',
+    answer(data, q) {
       const [date] = required(q, 'date');
-      return { status: 200, body: data.combos(day(date)) };
-    }
-    case 'GET /api/v2/promotion': {
+      return ok(data.combos(day(date)));
+    },
+  },
+  '/api/v2/promotion': {
+    method: 'GET',
+    answer(data, q) {
       const [type, subscription, country] = required(q, 'type', 'subscription', 'country');
-      return { status: 200, body: data.promotions(whole('type', type), whole('subscription', subscription), country) };
-    }
-    default:
-      return { status: 404, body: { error: `no endpoint ${route}` } };
+      return ok(data.promotions(whole('type', type), whole('subscription', subscription), country));
+    },
+  },
+};
+
+function apiReply(data: SampleData, method: string, url: URL): Reply {
+  const pathname = url.pathname.replace(/\/+$/, '');
+  const route = Object.hasOwn(ROUTES, pathname) ? ROUTES[pathname] : undefined;
+  if (!route) return { status: 404, body: { error: `no endpoint ${method} ${pathname}` } };
+  if (method === route.method || (method === 'HEAD' && route.method === 'GET')) {
+    return route.answer(data, url.searchParams);
   }
+  return {
+    status: 405,
+    body: { error: `${method} not allowed on ${pathname}` },
+    allow: route.method === 'GET' ? 'GET, HEAD, OPTIONS' : 'POST, OPTIONS',
+  };
 }
 
 function toJson(body: unknown, origin: string): string {
@@ -196,27 +241,50 @@ function send(res: ServerResponse, status: number, contentType: string, body: st
   res.end(head ? undefined : body);
 }
 
-function sendJson(res: ServerResponse, status: number, json: string): void {
-  send(res, status, 'application/json; charset=utf-8', json);
+function sendJson(res: ServerResponse, status: number, json: string, head = false): void {
+  send(res, status, 'application/json; charset=utf-8', json, head);
 }
 
-/** Reads the request body to its end; false as soon as it grows past `limit` bytes. */
-function drain(req: IncomingMessage, limit: number): Promise<boolean> {
+/**
+ * How reading a request body ended: all of it came, it grew past the limit, or the client went
+ * away before its end (aborted, or cut off by the request time limit).
+ */
+type BodyEnd = 'complete' | 'tooLarge' | 'broken';
+
+/** Reads the request body to its end, stopping as soon as it grows past `limit` bytes. */
+function drain(req: IncomingMessage, limit: number): Promise<BodyEnd> {
   return new Promise((resolve) => {
-    if (req.readableEnded) return resolve(true);
+    if (req.complete) return resolve('complete');
     let received = 0;
     const onData = (chunk: Buffer) => {
       received += chunk.length;
       if (received > limit) {
         req.off('data', onData);
         req.pause();
-        resolve(false);
+        resolve('tooLarge');
       }
     };
     req.on('data', onData);
-    req.on('end', () => resolve(true));
-    req.on('error', () => resolve(true));
+    req.on('end', () => resolve(req.complete ? 'complete' : 'broken'));
+    req.on('error', () => resolve('broken'));
+    req.on('close', () => resolve(req.complete ? 'complete' : 'broken'));
   });
+}
+
+/** Answers 413 and closes the connection, so the rest of the body is never read. */
+function refuseBody(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Connection', 'close');
+  res.on('finish', () => req.socket.destroy());
+  sendJson(res, 413, JSON.stringify({ error: 'request body too large' }));
+}
+
+/** The request target as a URL, or none when it is not one (a broken absolute form such as "http://[::1"). */
+function requestUrl(target: string | undefined): URL | undefined {
+  try {
+    return new URL(target ?? '/', 'http://service.local');
+  } catch {
+    return undefined;
+  }
 }
 
 export function createContentService(
@@ -235,70 +303,83 @@ export function createContentService(
   // Never taken from the request: a Host header must not end up in the addresses handed out.
   const imageOrigin = settings.publicOrigin ? settings.publicOrigin.replace(/\/+$/, '') : '';
 
-  function answerApi(req: IncomingMessage, res: ServerResponse, url: URL, fault: FaultKind | undefined): void {
-    let reply: Reply;
+  function reply(req: IncomingMessage, url: URL): Reply {
     try {
-      reply = apiReply(data, req.method ?? 'GET', url);
+      return apiReply(data, req.method ?? 'GET', url);
     } catch (error) {
       if (!(error instanceof BadRequest)) throw error;
-      reply = { status: 400, body: { error: error.message } };
+      return { status: 400, body: { error: error.message } };
     }
-    const json = toJson(reply.body, imageOrigin);
+  }
+
+  function sendReply(req: IncomingMessage, res: ServerResponse, { status, body, allow }: Reply): void {
+    if (allow) res.setHeader('Allow', allow);
+    sendJson(res, status, toJson(body, imageOrigin), req.method === 'HEAD');
+  }
+
+  function answerApi(req: IncomingMessage, res: ServerResponse, url: URL, fault: FaultKind | undefined): void {
+    if (fault === 'delay') {
+      // The service itself holds the answer back: the idle time-out waits meanwhile. The answer
+      // (a vote counted) is made only when it is sent, and not at all for a client that left.
+      const idleTimeout = req.socket.timeout;
+      req.socket.setTimeout(0);
+      const timer = setTimeout(() => {
+        held.delete(timer);
+        if (res.destroyed) return;
+        if (idleTimeout) req.socket.setTimeout(idleTimeout);
+        sendReply(req, res, reply(req, url));
+      }, chaos.report().delayMs);
+      held.add(timer);
+      res.on('close', () => {
+        clearTimeout(timer);
+        held.delete(timer);
+      });
+      return;
+    }
+    const answer = reply(req, url);
+    const json = toJson(answer.body, imageOrigin);
     switch (fault) {
       case 'truncatedJson':
         return send(res, 200, 'application/json; charset=utf-8', json.slice(0, Math.floor(json.length / 2)));
       case 'html':
         return send(res, 200, 'text/html; charset=utf-8', HTML_ERROR_PAGE);
-      case 'delay': {
-        // The service itself holds the answer back: the idle time-out waits meanwhile.
-        const idleTimeout = req.socket.timeout;
-        req.socket.setTimeout(0);
-        const timer = setTimeout(() => {
-          held.delete(timer);
-          if (res.destroyed) return;
-          if (idleTimeout) req.socket.setTimeout(idleTimeout);
-          sendJson(res, reply.status, json);
-        }, chaos.report().delayMs);
-        held.add(timer);
-        res.on('close', () => {
-          clearTimeout(timer);
-          held.delete(timer);
-        });
-        return;
-      }
       default:
-        return sendJson(res, reply.status, json);
+        return sendReply(req, res, answer);
     }
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
-    const url = new URL(req.url ?? '/', 'http://service.local');
-    const { pathname } = url;
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    const url = requestUrl(req.url);
+    if (!url) return sendJson(res, 400, JSON.stringify({ error: 'the request target is not an address' }));
+    const { pathname } = url;
 
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      res.writeHead(204, PREFLIGHT_HEADERS);
       return void res.end();
     }
     if (pathname === '/__chaos' && chaos.report().enabled) return sendJson(res, 200, JSON.stringify(chaos.report()));
 
     if (pathname.startsWith('/api/')) {
+      // A body declared too large is refused before any of it is read.
+      if (Number(req.headers['content-length']) > maxBodyBytes) return refuseBody(req, res);
       const fault = chaos.next();
       if (fault === 'disconnect') return void req.socket.destroy();
-      if (!(await drain(req, maxBodyBytes))) {
-        res.setHeader('Connection', 'close');
-        res.on('finish', () => req.socket.destroy());
-        return sendJson(res, 413, JSON.stringify({ error: 'request body too large' }));
-      }
+      const body = await drain(req, maxBodyBytes);
+      if (body === 'tooLarge') return refuseBody(req, res);
+      // Nothing is done for a request that never came whole: its client is gone.
+      if (body === 'broken') return void res.destroy();
       if (fault === 'status500' || fault === 'status503') {
         return sendJson(res, fault === 'status500' ? 500 : 503, JSON.stringify({ error: 'injected fault' }));
       }
       return answerApi(req, res, url, fault);
     }
 
-    if (method !== 'GET' && method !== 'HEAD')
+    if (method !== 'GET' && method !== 'HEAD') {
+      res.setHeader('Allow', FILE_METHODS);
       return sendJson(res, 405, JSON.stringify({ error: `${method} not allowed` }));
+    }
 
     if (pathname.startsWith('/images/')) {
       const png = imagePng(pathname);

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { describe, expect, test } from '@jest/globals';
+import * as fc from 'fast-check';
 
 import { createContentService } from './app';
 import { addDays, createSampleData, type SampleData } from './data';
 import type { Tip } from './records';
+import { tipOutcome } from './results';
 
 const TODAY = '2025-03-10';
 
@@ -153,5 +155,107 @@ describe('sample content covers what the screens must show', () => {
       .flatMap((g) => g.polls.flatMap((p) => p.pollStats.flatMap((s) => s.results.map((r) => r.count))));
     expect(new Set(counts.map((c) => typeof c))).toEqual(new Set(['number', 'string']));
     expect(counts.every((c) => Number.isInteger(Number(c)))).toBe(true);
+  });
+});
+
+describe('a match is the same match wherever it appears', () => {
+  interface Sighting {
+    where: string;
+    kickOff: string;
+    score?: string;
+    tip?: string;
+    isCorrect?: boolean;
+  }
+
+  /** Every sighting of each match (sport, day, teams) in tips of both tiers and in polls. */
+  function sightings(data: SampleData): Map<string, Sighting[]> {
+    const matches = new Map<string, Sighting[]>();
+    const see = (sportId: number, title: string, sighting: Sighting) => {
+      const key = `${sportId} ${sighting.kickOff.slice(0, 10)} ${title}`;
+      matches.set(key, [...(matches.get(key) ?? []), sighting]);
+    };
+    // Kick-offs without a zone offset count as UTC.
+    const utc = (date: string) => date.replace(/Z$/, '');
+    for (const day of data.days) {
+      for (const sportId of [1, 2, 3]) {
+        for (const tier of [0, 1]) {
+          for (const tip of data.tipGroups(tier, sportId, day).flatMap((g) => g.events)) {
+            see(sportId, tip.title, {
+              where: `tier ${tier} tip ${tip.id}`,
+              kickOff: utc(tip.date),
+              score: tip.endResult || undefined,
+              tip: tip.tip,
+              isCorrect: tip.isCorrect,
+            });
+          }
+        }
+        for (const poll of data.pollGroups(1, sportId, day).flatMap((g) => g.polls)) {
+          see(sportId, poll.title, { where: `poll ${poll.id}`, kickOff: utc(poll.date) });
+        }
+      }
+    }
+    return matches;
+  }
+
+  /** What is wrong with one match's sightings: none when they tell one story. */
+  function disagreements(key: string, seen: Sighting[]): string[] {
+    const problems: string[] = [];
+    if (new Set(seen.map((s) => s.kickOff)).size > 1) problems.push(`${key}: kick-offs ${seen.map((s) => s.kickOff)}`);
+    const tips = seen.filter((s) => s.tip !== undefined);
+    if (new Set(tips.map((s) => s.score ?? 'none')).size > 1)
+      problems.push(`${key}: scores ${tips.map((s) => s.score)}`);
+    for (const { where, tip, score, isCorrect } of tips) {
+      if (tip === undefined || score === undefined) continue;
+      // Decided by the score alone (not a tennis games tip): the mark must be that outcome.
+      const byScore = tipOutcome(tip, score, false);
+      if (byScore === tipOutcome(tip, score, true) && isCorrect !== byScore)
+        problems.push(`${key}: ${where} "${tip}" on ${score} marked ${isCorrect}`);
+    }
+    const marks = new Map<string, boolean>();
+    for (const { tip, isCorrect, where } of tips) {
+      if (tip === undefined || isCorrect === undefined) continue;
+      if (marks.has(tip) && marks.get(tip) !== isCorrect) problems.push(`${key}: "${tip}" marked both ways (${where})`);
+      marks.set(tip, isCorrect);
+    }
+    // Games of one tennis match: at least 23 and at most 21 cannot both be true.
+    if (marks.get('Over 22.5 games') && marks.get('Under 21.5 games')) problems.push(`${key}: over and under both won`);
+    return problems;
+  }
+
+  test('kick-off and score agree on every tier and in polls and combos, and marks follow from the score', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 5 * 365 }),
+        fc.constantFrom(undefined, 20, 200),
+        (dayNumber, tipsForToday) => {
+          const data = createSampleData({ today: addDays('2024-01-01', dayNumber), tipsForToday });
+          const matches = sightings(data);
+          const problems = [...matches].flatMap(([key, seen]) => disagreements(key, seen));
+          // A combo item names no sport: its kick-off is that of a match of the same teams that day.
+          for (const day of data.days) {
+            for (const item of data.combos(day)[0]?.events ?? []) {
+              const kickOffs = [1, 2, 3].flatMap((sportId) =>
+                (matches.get(`${sportId} ${day} ${item.title}`) ?? []).map((s) => s.kickOff),
+              );
+              if (kickOffs.length > 0 && !kickOffs.includes(item.date.replace(/Z$/, '')))
+                problems.push(`combo of ${day}: ${item.title} at ${item.date}, elsewhere ${kickOffs}`);
+            }
+          }
+          expect(problems).toEqual([]);
+        },
+      ),
+      { numRuns: 25 },
+    );
+  });
+
+  test('the window has matches shown on both tiers and in polls, so the agreement is tested at all', () => {
+    const seen = [...sightings(createSampleData({ today: TODAY })).values()];
+    const onBothTiers = seen.filter(
+      (s) => s.some((x) => x.where.startsWith('tier 0')) && s.some((x) => x.where.startsWith('tier 1')),
+    );
+    expect(onBothTiers.filter((s) => s.some((x) => x.score)).length).toBeGreaterThanOrEqual(5);
+    expect(
+      seen.filter((s) => s.some((x) => x.where.startsWith('poll')) && s.some((x) => x.tip)).length,
+    ).toBeGreaterThanOrEqual(5);
   });
 });

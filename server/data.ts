@@ -2,6 +2,10 @@
 // each day with tips, polls and a combo for every sport. Content is built lazily, one day, sport and
 // tier at a time, and cached; only vote counts change while the service runs.
 //
+// A match (the same teams on the same day in the same sport) has one kick-off and one final score
+// wherever it appears, in Free and VIP tips, polls and combos: both are drawn from the match alone
+// (matchFacts), and a tip's mark follows from that score and the tip's own prediction.
+//
 // Ids are globally unique and encode where a record lives, so a favourite or vote id finds its
 // record without building the whole window:
 //   tip id    = slot * 100000 + index + 1, slot = ((day * sports) + sport - 1) * 2 + tier
@@ -34,7 +38,7 @@ import {
   type Tip,
   type TipGroup,
 } from './records';
-import { tipOutcome } from './results';
+import { gamesOutcome, tipOutcome } from './results';
 
 export interface SampleDataOptions {
   /** "YYYY-MM-DD"; defaults to the machine's local date. */
@@ -65,6 +69,8 @@ const LONG_TITLE_TEAMS = [
   'Liverpool',
   'Chelsea',
 ];
+/** The sport whose scores count sets, so that games decide some of its tips. */
+const TENNIS_SPORT_ID = 3;
 const KICK_OFFS = ['11:00', '12:30', '13:30', '15:00', '16:30', '18:00', '18:45', '19:30', '20:45', '21:00'];
 
 export const ANALYTICS: Analytics = {
@@ -145,15 +151,52 @@ function oddsValue(random: Random, value: number): string | number {
   return random() < 0.5 ? value.toFixed(2) : value;
 }
 
-function kickOffsFor(random: Random, count: number): string[] {
-  if (count > KICK_OFFS.length) return Array.from({ length: count }, (_, i) => KICK_OFFS[i % KICK_OFFS.length]);
-  return shuffled(
-    random,
-    KICK_OFFS.map((_, i) => i),
-  )
-    .slice(0, count)
-    .sort((a, b) => a - b)
-    .map((i) => KICK_OFFS[i]);
+/** What is true of a match whatever list shows it: its kick-off and, once it has ended, its score. */
+interface MatchFacts {
+  kickOff: string;
+  /** The final score "home:away", or none while the match has not ended. */
+  score?: string;
+  /** Games won by each side in a tennis match (its score counts sets). */
+  games?: [number, number];
+}
+
+/** Games of a tennis match whose sets ended `score`: the winner takes the last set, each set 6 or 7 games. */
+function tennisGames(random: Random, score: string): [number, number] {
+  const [home, away] = score.split(':').map(Number);
+  const homeWins = home > away;
+  const sets = shuffled(random, [
+    ...Array<boolean>(Math.max(home, away) - 1).fill(homeWins),
+    ...Array<boolean>(Math.min(home, away)).fill(!homeWins),
+  ]);
+  sets.push(homeWins);
+  const games: [number, number] = [0, 0];
+  for (const homeTakesSet of sets) {
+    const [won, lost] = random() < 0.2 ? [7, randomInt(random, 5, 6)] : [6, randomInt(random, 0, 4)];
+    games[0] += homeTakesSet ? won : lost;
+    games[1] += homeTakesSet ? lost : won;
+  }
+  return games;
+}
+
+/**
+ * A competition's teams in the order that pairs them on a day (see matchTitle): the same on every
+ * tier and in polls and combos, so that no list invents a pairing of its own.
+ */
+function fixtureTeams(slot: Slot, competition: Competition): string[] {
+  return shuffled(randomFor(`fixtures:${slot.day}:${slot.sportId}:${competition.title}`), competition.teams);
+}
+
+function matchFacts(slot: Slot, title: string): MatchFacts {
+  const random = randomFor(`match:${slot.day}:${slot.sportId}:${title}`);
+  const kickOff = pick(random, KICK_OFFS);
+  if (!hasEnded(slot, kickOff)) return { kickOff };
+  const score = SPORT_PROFILES[slot.sportId].score(random);
+  return slot.sportId === TENNIS_SPORT_ID ? { kickOff, score, games: tennisGames(random, score) } : { kickOff, score };
+}
+
+/** Matches in kick-off order (a stable sort: equal kick-offs keep their order). */
+function byKickOff<T extends { facts: MatchFacts }>(matches: T[]): T[] {
+  return [...matches].sort((a, b) => KICK_OFFS.indexOf(a.facts.kickOff) - KICK_OFFS.indexOf(b.facts.kickOff));
 }
 
 function matchTitle(teams: string[], index: number): string {
@@ -167,22 +210,20 @@ function hasEnded(slot: Slot, kickOff: string): boolean {
   return slot.offset < 0 || (slot.offset === 0 && Number(kickOff.slice(0, 2)) < FINISHED_BEFORE_HOUR);
 }
 
-function buildTip(random: Random, slot: Slot, id: number, title: string, kickOff: string, withOffset = true): Tip {
+function buildTip(random: Random, slot: Slot, id: number, title: string, facts: MatchFacts, withOffset = true): Tip {
   const profile = SPORT_PROFILES[slot.sportId];
-  const ended = hasEnded(slot, kickOff);
   const tip = pick(random, profile.tips);
   const tipForecast = oddsValue(random, odds(random));
-  const endResult = ended ? profile.score(random) : id % 2 === 0 ? '' : null;
-  // The draw decides only what the score cannot (games of a tennis match scored in sets).
-  const draw = ended ? random() < 0.65 : false;
+  const { score } = facts;
   return {
     id,
     title,
     tip,
     tipForecast,
-    endResult,
-    isCorrect: ended && typeof endResult === 'string' ? tipOutcome(tip, endResult, draw) : false,
-    date: dateTime(slot.day, kickOff, withOffset),
+    endResult: score ?? (id % 2 === 0 ? '' : null),
+    // The games decide what the score of sets cannot.
+    isCorrect: score !== undefined ? tipOutcome(tip, score, gamesOutcome(tip, facts.games)) : false,
+    date: dateTime(slot.day, facts.kickOff, withOffset),
   };
 }
 
@@ -220,16 +261,17 @@ function buildTipGroups(slot: Slot, tier: number, tipsForToday: number | undefin
   let index = 0;
   return tipLayout(random, slot, tier, tipsForToday).map(({ competition, title, count }, g) => {
     const longTitles = tier === Tier.Free && slot.sportId === 1 && slot.offset === 0 && g === 0;
-    const teams = longTitles ? LONG_TITLE_TEAMS : shuffled(random, competition.teams);
-    const kickOffs = kickOffsFor(random, count);
-    const events = kickOffs.map((kickOff, i) => {
+    const teams = longTitles ? LONG_TITLE_TEAMS : fixtureTeams(slot, competition);
+    const titles = Array.from({ length: count }, (_, i) => matchTitle(teams, i));
+    // A long title without " - ", which the app leaves on one line.
+    if (longTitles && titles.length > 1) titles[1] = 'Manchester City vs Tottenham Hotspur';
+    const matches = byKickOff(titles.map((matchName) => ({ title: matchName, facts: matchFacts(slot, matchName) })));
+    const events = matches.map((match, i) => {
       const id = slotNumber * TIP_SLOT_SIZE + ++index;
       // In Free football the second group opens with a kick-off written without a zone offset.
       const withOffset = !(tier === Tier.Free && slot.sportId === 1 && g === 1 && i === 0);
-      return buildTip(random, slot, id, matchTitle(teams, i), kickOff, withOffset);
+      return buildTip(random, slot, id, match.title, match.facts, withOffset);
     });
-    // A long title without " - ", which the app leaves on one line.
-    if (longTitles && events[1]) events[1].title = 'Manchester City vs Tottenham Hotspur';
     return { ...header(competition, title), events };
   });
 }
@@ -242,9 +284,10 @@ function buildPollGroups(slot: Slot): PollGroup[] {
   return shuffled(random, profile.competitions)
     .slice(0, 2)
     .map((competition) => {
-      const teams = shuffled(random, competition.teams);
-      const kickOffs = kickOffsFor(random, randomInt(random, 2, 3));
-      const polls = kickOffs.map((kickOff, i): Poll => {
+      const teams = fixtureTeams(slot, competition);
+      const titles = Array.from({ length: randomInt(random, 2, 3) }, (_, i) => matchTitle(teams, i));
+      const matches = byKickOff(titles.map((title) => ({ title, facts: matchFacts(slot, title) })));
+      const polls = matches.map(({ title, facts }): Poll => {
         const id = POLL_ID_BASE + slotNumber * POLL_SLOT_SIZE + ++index;
         // Every other poll sends its counts as numeric texts.
         const count = (n: number): number | string => (id % 2 === 0 ? String(n) : n);
@@ -252,8 +295,8 @@ function buildPollGroups(slot: Slot): PollGroup[] {
         const goals = [`Over ${profile.goalsLine}`, `Under ${profile.goalsLine}`];
         return {
           id,
-          title: matchTitle(teams, i),
-          date: dateTime(slot.day, kickOff, true),
+          title,
+          date: dateTime(slot.day, facts.kickOff, true),
           pollQuestions: [
             { answers: win.map((value, n) => ({ id: id * 10 + n + 1, value })) },
             { answers: goals.map((value, n) => ({ id: id * 10 + n + 4, value })) },
@@ -280,9 +323,11 @@ function buildCombo(slot: Slot): Combo {
     const competition = pick(random, profile.competitions);
     const value = odds(random);
     total *= value;
+    const match = { ...slot, sportId };
+    const title = matchTitle(fixtureTeams(match, competition), randomInt(random, 0, 1));
     items.push({
-      date: dateTime(slot.day, KICK_OFFS[(i * 3) % KICK_OFFS.length], true),
-      title: matchTitle(shuffled(random, competition.teams), 0),
+      date: dateTime(slot.day, matchFacts(match, title).kickOff, true),
+      title,
       tip: pick(random, profile.tips),
       tipForecast: oddsValue(random, value),
     });

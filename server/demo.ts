@@ -24,6 +24,8 @@ export interface DemoServer {
   url: string;
   port: number;
   service: ContentService;
+  /** How many connections the server holds now. */
+  connections(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -31,9 +33,20 @@ export async function startDemoServer(
   options: DemoServerOptions = {},
   env: Environment = process.env,
 ): Promise<DemoServer> {
-  const { port = 0, host = '127.0.0.1', idleTimeoutMs, maxConnections, ...serviceOptions } = options;
+  const {
+    port = 0,
+    host = '127.0.0.1',
+    idleTimeoutMs,
+    maxConnections,
+    maxConnectionsPerClient,
+    ...serviceOptions
+  } = options;
   const service = createContentService(serviceOptions, env);
-  const server = limitRequests(createServer(service.handler), { idleTimeoutMs, maxConnections });
+  const server = limitRequests(createServer(service.handler), {
+    idleTimeoutMs,
+    maxConnections,
+    maxConnectionsPerClient,
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -47,6 +60,10 @@ export async function startDemoServer(
     url: `http://${shownHost}:${actualPort}`,
     port: actualPort,
     service,
+    connections: () =>
+      new Promise<number>((resolve, reject) =>
+        server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+      ),
     close: () =>
       new Promise<void>((resolve, reject) => {
         service.close();

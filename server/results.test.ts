@@ -1,5 +1,5 @@
 import { createSampleData } from './data';
-import { tipOutcome } from './results';
+import { gamesOutcome, tipOutcome } from './results';
 
 describe('tipOutcome', () => {
   test.each<[string, string, boolean]>([
@@ -62,4 +62,17 @@ describe('tipOutcome', () => {
     }
     expect(checked).toBeGreaterThan(50);
   });
+});
+
+test.each<[string, [number, number] | undefined, boolean]>([
+  ['Over 22.5 games', [13, 10], true],
+  ['Over 22.5 games', [12, 10], false],
+  ['Under 21.5 games', [12, 9], true],
+  ['Under 21.5 games', [12, 10], false],
+  ['1 (-3.5 games)', [16, 12], true],
+  ['1 (-3.5 games)', [15, 12], false],
+  ['Over 22.5 games', undefined, false],
+  ['1', [12, 3], false],
+])('gamesOutcome: %s with games %p is %s', (tip, games, expected) => {
+  expect(gamesOutcome(tip, games)).toBe(expected);
 });

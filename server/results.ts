@@ -44,3 +44,21 @@ export function tipOutcome(tip: string, score: string, undecided: boolean): bool
   }
   return undecided;
 }
+
+/**
+ * Whether a tip on the games of a tennis match ("Over 22.5 games", "1 (-3.5 games)") came true, from
+ * the games each side won; false for any other tip or without the games.
+ */
+export function gamesOutcome(tip: string, games: [number, number] | undefined): boolean {
+  if (!games) return false;
+  const [home, away] = games;
+  const text = tip.trim();
+  const line = /^(Over|Under) (\d+(?:\.\d+)?) games$/.exec(text);
+  if (line) return line[1] === 'Over' ? home + away > Number(line[2]) : home + away < Number(line[2]);
+  const handicap = /^([12]) \(([+-]\d+(?:\.\d+)?) games\)$/.exec(text);
+  if (handicap) {
+    const [side, other] = handicap[1] === '1' ? [home, away] : [away, home];
+    return side + Number(handicap[2]) > other;
+  }
+  return false;
+}

@@ -3,7 +3,7 @@
 // revalidation (ETag / Last-Modified, 304).
 
 import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs';
-import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
 
@@ -82,7 +82,9 @@ function fileInside(root: string, candidate: string): string | undefined {
  */
 export function isAppAddress(pathname: string): boolean {
   if (/^\/(_expo|assets)(\/|$)/.test(pathname)) return false;
-  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  // "/sw.js/" names the file with a slash after it: no address of the app, and not the file either.
+  const trimmed = pathname.replace(/\/+$/, '');
+  const last = trimmed.slice(trimmed.lastIndexOf('/') + 1);
   return !/\.[A-Za-z0-9]+$/.test(last);
 }
 
@@ -104,7 +106,9 @@ export function findStaticFile(root: string, pathname: string): string | undefin
   const file = path.resolve(root, `.${normalized}`);
   const inside = file === root || file.startsWith(root + path.sep);
   if (!inside) return undefined;
-  const found = fileInside(root, file) ?? fileInside(root, path.join(file, 'index.html'));
+  // A path ending in "/" names a folder (its index.html), never a file of that name.
+  const folder = normalized.endsWith('/');
+  const found = (folder ? undefined : fileInside(root, file)) ?? fileInside(root, path.join(file, 'index.html'));
   if (found) return found;
   return isAppAddress(normalized) ? fileInside(root, path.join(root, 'index.html')) : undefined;
 }
@@ -113,17 +117,26 @@ function entityTag(stats: Stats, encoding: Encoding): string {
   return `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${encoding === 'identity' ? '' : `-${encoding}`}"`;
 }
 
-/** Whether the browser's copy is still the current one (If-None-Match first, else If-Modified-Since). */
-export function isNotModified(req: IncomingMessage, etag: string, modified: Date): boolean {
-  const ifNoneMatch = req.headers['if-none-match'];
+/**
+ * Whether the browser's copy is still the current one (If-None-Match first, else If-Modified-Since).
+ * A date later than now is no date the browser can have had from us (a wrong clock, a made-up
+ * header): it is ignored, since a file changed meanwhile would otherwise never be sent again.
+ */
+export function isNotModified(
+  headers: IncomingHttpHeaders,
+  etag: string,
+  modified: Date,
+  now: number = Date.now(),
+): boolean {
+  const ifNoneMatch = headers['if-none-match'];
   if (ifNoneMatch !== undefined) {
     const weak = (tag: string) => tag.trim().replace(/^W\//, '');
     return ifNoneMatch.trim() === '*' || ifNoneMatch.split(',').some((tag) => weak(tag) === weak(etag));
   }
-  const since = req.headers['if-modified-since'];
+  const since = headers['if-modified-since'];
   if (since === undefined) return false;
   const sinceMs = Date.parse(since);
-  return Number.isFinite(sinceMs) && Math.floor(modified.getTime() / 1000) * 1000 <= sinceMs;
+  return Number.isFinite(sinceMs) && sinceMs <= now && Math.floor(modified.getTime() / 1000) * 1000 <= sinceMs;
 }
 
 /** Sends `file` (found by findStaticFile) for a GET or HEAD request. */
@@ -154,7 +167,7 @@ export function sendStaticFile(
     'Last-Modified': modified.toUTCString(),
     ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
   };
-  if (isNotModified(req, etag, modified)) {
+  if (isNotModified(req.headers, etag, modified)) {
     res.writeHead(304, headers);
     return void res.end();
   }

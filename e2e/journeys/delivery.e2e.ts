@@ -236,6 +236,21 @@ export const journeys: Journey[] = [
       // The old worker stays in charge while its page is open; the new one waits with the new precache.
       await workerStates(ctx.page, (states) => states.waiting === 'installed');
 
+      // Every address of the page comes from the network while the old worker is in charge, not
+      // from its precache (which holds the first release's page).
+      for (const pageAddress of ['/index.html', '/index', '/index.html?utm_source=mail']) {
+        await ctx.page.goto(`${ctx.baseUrl}${pageAddress}`, { waitUntil: 'load' });
+        await ctx.page
+          .waitForFunction('window.__kestovaRelease !== undefined', undefined, { timeout: 10_000 })
+          .catch(() => {});
+        assert.equal(await release(ctx.page), 'second', `${pageAddress} after the update`);
+      }
+      assert.equal(
+        await ctx.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+        'activated',
+        'the old worker is still the one in charge',
+      );
+
       // The next start: the old page is closed, a new one opened; the new worker takes over.
       const address = ctx.page.url();
       await ctx.page.close();

@@ -34,22 +34,29 @@ const stripLabel = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}`;
 const dayButton = (ctx: JourneyContext, day: string) =>
   shown(ctx.button(day === SAMPLE_TODAY ? 'Today' : stripLabel(day)));
 
-/** A text of the day's answer that no other day of the window has, so that it names the day. */
-function dayMark(texts: (day: string) => string[], day: string): string {
-  const others = new Set(
-    [-3, -2, -1, 0, 1, 2, 3]
-      .map((d) => addDays(SAMPLE_TODAY, d))
-      .filter((d) => d !== day)
-      .flatMap(texts),
-  );
-  const mark = texts(day).find((text) => !others.has(text));
-  assert.ok(mark, `the sample day ${day} has a text of its own`);
-  return mark;
-}
 const tipTitles = (tier: number) => (day: string) =>
   sample.tipGroups(tier, 1, day).flatMap((g) => g.events.map((e) => e.title));
 const pollTitles = (day: string) => sample.pollGroups(VIP, 1, day).flatMap((g) => g.polls.map((p) => p.title));
 const comboTitles = (day: string) => sample.combos(day).flatMap((c) => (c.events ?? []).map((e) => e.title));
+const LISTS = { free: tipTitles(FREE), vip: tipTitles(VIP), poll: pollTitles, combo: comboTitles };
+const WINDOW = [-3, -2, -1, 0, 1, 2, 3].map((d) => addDays(SAMPLE_TODAY, d));
+
+/**
+ * A text of one tab's answer for the day that no other day of the window has, and that no other
+ * tab shows on any day (a match can be on several lists, and every tab stays mounted), so that it
+ * names the day and the tab.
+ */
+function dayMark(list: keyof typeof LISTS, day: string): string {
+  const others = new Set([
+    ...WINDOW.filter((d) => d !== day).flatMap(LISTS[list]),
+    ...Object.entries(LISTS)
+      .filter(([name]) => name !== list)
+      .flatMap(([, texts]) => WINDOW.flatMap(texts)),
+  ]);
+  const mark = LISTS[list](day).find((text) => !others.has(text));
+  assert.ok(mark, `the sample day ${day} has a text of its own on the ${list} list`);
+  return mark;
+}
 
 /**
  * Every content-service request fails as on a train without signal (the connection is refused)
@@ -94,8 +101,8 @@ export const journeys: Journey[] = [
     async run(ctx) {
       await ctx.seed(completed);
       await ctx.goto();
-      const todayTip = dayMark(tipTitles(FREE), SAMPLE_TODAY);
-      const tomorrowTip = dayMark(tipTitles(FREE), TOMORROW);
+      const todayTip = dayMark('free', SAMPLE_TODAY);
+      const tomorrowTip = dayMark('free', TOMORROW);
       await ctx.expectVisible(shown(ctx.text(todayTip)));
       await dayButton(ctx, TOMORROW).click();
       await ctx.expectVisible(shown(ctx.text(tomorrowTip)));
@@ -145,7 +152,7 @@ export const journeys: Journey[] = [
       // Back online, "Try again" brings the day; the notice goes.
       await restore();
       await shown(ctx.button('Try again')).click();
-      await ctx.expectVisible(shown(ctx.text(dayMark(tipTitles(FREE), LATER))));
+      await ctx.expectVisible(shown(ctx.text(dayMark('free', LATER))));
       await ctx.expectHidden(shown(ctx.text(TIPS_FAILED)));
     },
   },
@@ -156,11 +163,11 @@ export const journeys: Journey[] = [
     async run(ctx) {
       await ctx.seed(completed);
       await ctx.goto();
-      await ctx.expectVisible(shown(ctx.text(dayMark(tipTitles(FREE), SAMPLE_TODAY))));
+      await ctx.expectVisible(shown(ctx.text(dayMark('free', SAMPLE_TODAY))));
       const tabs = [
-        { label: 'VIP', mark: dayMark(tipTitles(VIP), SAMPLE_TODAY), failed: TIPS_FAILED },
-        { label: 'Poll', mark: dayMark(pollTitles, SAMPLE_TODAY), failed: POLLS_FAILED },
-        { label: 'Combo', mark: dayMark(comboTitles, SAMPLE_TODAY), failed: COMBO_FAILED },
+        { label: 'VIP', mark: dayMark('vip', SAMPLE_TODAY), failed: TIPS_FAILED },
+        { label: 'Poll', mark: dayMark('poll', SAMPLE_TODAY), failed: POLLS_FAILED },
+        { label: 'Combo', mark: dayMark('combo', SAMPLE_TODAY), failed: COMBO_FAILED },
       ];
       for (const { label, mark } of tabs) {
         await tab(ctx, label).click();
@@ -191,7 +198,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       await ctx.seed(completed);
       await ctx.goto();
-      const todayTip = dayMark(tipTitles(FREE), SAMPLE_TODAY);
+      const todayTip = dayMark('free', SAMPLE_TODAY);
       await ctx.expectVisible(shown(ctx.text(todayTip)));
       await waitForCopies(ctx, ['freeEvents']);
 

@@ -84,7 +84,15 @@ async function boxOf(ctx: JourneyContext, text: string) {
  * into the gold prediction box under it.
  */
 async function assertCardsLaidOut(ctx: JourneyContext, tier: number, day: string): Promise<void> {
-  const events = sample.tipGroups(tier, 1, day)[0].events.slice(0, 3);
+  // A match the other tier shows too has a card of the same title there (both tabs stay mounted).
+  const otherTier = new Set(
+    sample.tipGroups(tier === FREE ? VIP : FREE, 1, day).flatMap((g) => g.events.map((e) => e.title)),
+  );
+  const events = sample
+    .tipGroups(tier, 1, day)[0]
+    .events.filter((event) => !otherTier.has(event.title))
+    .slice(0, 3);
+  assert.ok(events.length > 0, `the first ${tier === FREE ? 'Free' : 'VIP'} group of ${day} has a match of its own`);
   for (const event of events) {
     const title = await boxOf(ctx, event.title);
     const lines = Math.round(title.height / 17);

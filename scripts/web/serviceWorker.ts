@@ -2,10 +2,13 @@
 // every hashed script, style, picture and icon of this build) so the app opens without a network
 // after one visit; it answers nothing under /api/ (the app keeps its own saved copies of content).
 //
-// How a new build reaches a returning visitor: page loads go to the network first, so an online
+// How a new build reaches a returning visitor: page loads go to the network first, at every address
+// of the page ("/", "/vip", "/index.html", "/index"), so an online
 // visitor always gets the newest index.html, which names only the newest hashed files; those are
 // not in the old worker's precache and come from the network as well, so no page mixes files of
-// two builds. The browser meanwhile finds the changed sw.js (served no-cache), installs the new
+// two builds. (Workbox answers a precached address straight from its cache, "/index" included, as
+// it adds ".html" to addresses: the page is therefore kept under an address of its own that no one
+// navigates to, OFFLINE_PAGE, and only the fallback below reads it.) The browser meanwhile finds the changed sw.js (served no-cache), installs the new
 // worker beside the old one and precaches the new build; it takes over once no tab of the old one
 // is open (no skipWaiting: a running page of the old build can still load its own later chunks
 // from the old precache), and then drops the old precache. When the page cannot be fetched
@@ -17,6 +20,12 @@
 import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
+
+/**
+ * Where the precache keeps the page: index.html with a query that any static host ignores, so the
+ * worker fetches the file itself at install, while no page load ever names this address.
+ */
+export const OFFLINE_PAGE = 'index.html?offline-shell';
 
 /** What a finished build precaches (paths inside the build folder). */
 export const PRECACHED = [
@@ -45,6 +54,13 @@ export async function writeServiceWorker(distDir: string): Promise<ServiceWorker
     // The entry script is about 1 MB; keep room for it to grow.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Hashed names change with their content: no revision needed.
+    manifestTransforms: [
+      (entries) =>
+        Promise.resolve({
+          manifest: entries.map((entry) => (entry.url === 'index.html' ? { ...entry, url: OFFLINE_PAGE } : entry)),
+          warnings: [],
+        }),
+    ],
     dontCacheBustURLsMatching: /^_expo\/static\/|[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i,
     // "/" is a page load, answered below from the network, never straight from the precache.
     directoryIndex: null,
@@ -56,7 +72,7 @@ export async function writeServiceWorker(distDir: string): Promise<ServiceWorker
         urlPattern: ({ request, url }) => request.mode === 'navigate' && !url.pathname.startsWith('/api/'),
         handler: 'NetworkOnly',
         options: {
-          precacheFallback: { fallbackURL: '/index.html' },
+          precacheFallback: { fallbackURL: `/${OFFLINE_PAGE}` },
         },
       },
     ],

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BE_GAMBLE_AWARE } from '../api/settings';
-import { DialogFrame } from '../components/DialogFrame';
-import { OutlinedButton } from '../components/OutlinedButton';
-import { scrollRegion } from '../components/scrollRegion';
+import { DialogFrame } from '../components/controls/DialogFrame';
+import { OutlinedButton } from '../components/controls/OutlinedButton';
+import { scrollRegion } from '../components/platform/scrollRegion';
 import { openAppLink } from '../links/openURL';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { hideOver18Modal, showOver18ModalSelector } from '../store/modals';

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { Configuration } from '../api/records';
+import { setLoadingApp } from '../store/loading';
 import { showCountryModal, showOver18Modal } from '../store/modals';
 import { setCountry, setSportsData } from '../store/sports';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
@@ -221,7 +222,11 @@ describe('the country dialog without countries', () => {
     // The pauses are spread at random; the middle of the spread keeps this test's timing fixed.
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
     try {
-      await openDialog({});
+      const { app } = await openDialog({});
+      // Over the tabs, which ask for the catalogue once when they show: counted from its end on.
+      app.store.dispatch(setLoadingApp(false));
+      await waitFor(() => expect(app.store.getState().loading.loadedSportsInfo).toBe(true));
+      server.requests.splice(0);
       await waitFor(() => expect(sportsRequests()).toBe(1), { timeout: 3_000 });
       server.setScript(() => ({ body: catalogue }));
       await waitFor(() => expect(rows()).toHaveLength(COUNTRIES.length), { timeout: 6_000 });

@@ -11,12 +11,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { isRecord, listOf } from '../api/readers';
-import { DialogFrame } from '../components/DialogFrame';
-import { OutlinedButton } from '../components/OutlinedButton';
-import { useRetryWhile } from '../components/retry';
-import { useTextLayout } from '../components/useFontScale';
-import { useReducedMotion } from '../components/useReducedMotion';
+import { DialogFrame } from '../components/controls/DialogFrame';
+import { OutlinedButton } from '../components/controls/OutlinedButton';
+import { useTextLayout } from '../components/platform/useFontScale';
+import { useReducedMotion } from '../components/platform/useReducedMotion';
+import { countryNames } from '../store/countryNames';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { hideCountryModal, showCountryModalSelector } from '../store/modals';
 import { GetSportsAction } from '../store/requestActions';
@@ -29,15 +28,6 @@ export const COUNTRIES_MISSING_TEXT = 'The countries could not be loaded. Check 
 
 export const COUNTRY_TEXT =
   'Select a region in order to receive the most up to date promotions based on your occupation. This information is present only on the device and will be used to provide tailored experience';
-
-/** The names of the configuration's countries, in the order received; entries without a name are skipped. */
-function countryNames(configuration: unknown): string[] {
-  if (!isRecord(configuration)) return [];
-  return listOf(configuration.countries).flatMap((country) => {
-    const name = isRecord(country) ? country.name : undefined;
-    return typeof name === 'string' ? [name] : [];
-  });
-}
 
 /** The least height of a country row. */
 const ROW_HEIGHT = 48;
@@ -76,10 +66,9 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
   const names = countryNames(configuration);
   const shown = visible && presented;
 
-  // With no countries to choose from there is no way on: ask the service again, by itself with
-  // growing pauses while the dialog stays open and empty, and at once on "Try again".
+  // With no countries to choose from there is no way on: "Try again" asks the service at once
+  // (while the dialog stays open and empty a saga also asks by itself, with growing pauses).
   const askAgain = () => dispatch(GetSportsAction());
-  useRetryWhile(shown && names.length === 0, askAgain);
 
   const close = () => {
     dispatch(hideCountryModal());

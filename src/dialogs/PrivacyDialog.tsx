@@ -1,9 +1,9 @@
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '../api/settings';
-import { DialogFrame } from '../components/DialogFrame';
-import { OutlinedButton } from '../components/OutlinedButton';
-import { scrollRegion } from '../components/scrollRegion';
+import { DialogFrame } from '../components/controls/DialogFrame';
+import { OutlinedButton } from '../components/controls/OutlinedButton';
+import { scrollRegion } from '../components/platform/scrollRegion';
 import { openAppLink } from '../links/openURL';
 import { setAnalyticsCollectionEnabled } from '../services/analytics';
 import { requestTracking } from '../services/tracking';

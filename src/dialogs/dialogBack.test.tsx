@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
 
-import { SportMenu } from '../shell/SportMenu';
+import { SportMenu } from '../shell/navigation/SportMenu';
 import { setShowMenu, showCountryModal, showOver18Modal, showPrivacyModal } from '../store/modals';
 import { setAnsweredAllModals } from '../store/sports';
 import { standIn } from '../testing/standInControls';

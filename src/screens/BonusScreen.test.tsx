@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { createSampleData } from '../../server/data';
 import type { Promotion } from '../api/records';
-import { slideIndexAt, snapTarget } from '../components/snapIndex';
+import { slideIndexAt, snapTarget } from '../components/promotions/snapIndex';
 import { createAppStore } from '../setup/createStore';
 import { setBonuses } from '../store/promotions';
 import { memoryStorage } from '../testing/memoryStorage';

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createSampleData, localToday } from '../../server/data';
-import { FAILED_TEXTS } from '../components/LoadFailedNotice';
-import { SuccessRatePanel } from '../components/SuccessRatePanel';
+import { SuccessRatePanel } from '../components/combo/SuccessRatePanel';
+import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { createAppStore } from '../setup/createStore';
 import { createDatesArray, setAnalytics, setDates } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';

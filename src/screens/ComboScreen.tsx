@@ -3,15 +3,15 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'reac
 
 import { isRecord, textOf } from '../api/readers';
 import { ComboState, type Combo, type ComboItem } from '../api/records';
-import { ComboCard } from '../components/ComboCard';
-import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
-import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
-import { PromotionsCarousel } from '../components/PromotionsCarousel';
-import { keyedRows } from '../components/rows';
-import { SavedCopyLine } from '../components/SavedCopyLine';
-import { scrollRegion } from '../components/scrollRegion';
-import { SuccessRatePanel } from '../components/SuccessRatePanel';
-import { WindowDateStrip } from '../components/WindowDateStrip';
+import { ComboCard } from '../components/combo/ComboCard';
+import { SuccessRatePanel } from '../components/combo/SuccessRatePanel';
+import { WindowDateStrip } from '../components/dates/WindowDateStrip';
+import { ContentView } from '../components/loadStates/ContentView';
+import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
+import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
+import { scrollRegion } from '../components/platform/scrollRegion';
+import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
+import { keyedRows } from '../components/tips/rows';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { comboSelector } from '../store/events';
 import { useAppSelector } from '../store/hooks';
@@ -90,7 +90,7 @@ const NotReady = memo(function NotReady({ unanswered, dayComing }: { unanswered:
 const COMBO_DAY: DayContent = {
   kind: 'combo',
   setLoading: setComboLoading,
-  request: (date) => GetComboAction({ date }),
+  request: GetComboAction,
 };
 
 /**
@@ -114,28 +114,33 @@ export function ComboScreen() {
       <PromotionsCarousel promotions={promotions} />
       {/* Nothing in it takes the focus: the area itself does, so that a keyboard can scroll it. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...scrollRegion('Combo tips')}>
-        {view.savedAt !== null ? (
-          <View style={styles.mark}>
-            <SavedCopyLine savedAt={view.savedAt} onRetry={retry} />
-          </View>
-        ) : null}
-        {items.length > 0 ? (
-          <View style={styles.items}>
-            {items.map(({ key, item }) => (
-              <ComboCard
-                key={key}
-                date={item.date}
-                title={item.title}
-                prediction={item.tip}
-                coefficient={item.tipForecast}
-              />
-            ))}
-          </View>
-        ) : view.failed ? (
-          <LoadFailedNotice text={FAILED_TEXTS.combo} onRetry={retry} scrolls={false} />
-        ) : (
-          <NotReady unanswered={combo === null || combo === undefined} dayComing={selectedDate === ''} />
-        )}
+        <ContentView
+          list={items.length > 0 ? 'rows' : 'empty'}
+          failed={view.failed}
+          failedText={FAILED_TEXTS.combo}
+          onRetry={retry}
+          savedAt={view.savedAt}
+          headStyle={styles.mark}
+          scrolls={false}
+          // Before the first answer too: the not-ready text, or an empty box under the busy overlay.
+          empty={<NotReady unanswered={combo === null || combo === undefined} dayComing={selectedDate === ''} />}
+          renderList={(head) => (
+            <>
+              {head}
+              <View style={styles.items}>
+                {items.map(({ key, item }) => (
+                  <ComboCard
+                    key={key}
+                    date={item.date}
+                    title={item.title}
+                    prediction={item.tip}
+                    coefficient={item.tipForecast}
+                  />
+                ))}
+              </View>
+            </>
+          )}
+        />
         <View style={styles.info}>{shown ? <ComboBadge forecast={shown.forecast} state={shown.state} /> : null}</View>
         <SuccessRatePanel />
       </ScrollView>

@@ -10,13 +10,14 @@ import {
 } from 'react-native';
 
 import type { Poll, Tip } from '../api/records';
-import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
-import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
-import { PollCard } from '../components/PollCard';
-import { PromotionsCarousel } from '../components/PromotionsCarousel';
-import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
-import { TipCard } from '../components/TipCard';
-import { tipCardFields } from '../components/tipCardFields';
+import { ContentView } from '../components/loadStates/ContentView';
+import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
+import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
+import { PollCard } from '../components/polls/PollCard';
+import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
+import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/tips/rows';
+import { TipCard } from '../components/tips/TipCard';
+import { tipCardFields } from '../components/tips/tipCardFields';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { dayText } from '../store/calendar';
 import { failedLoadSelector } from '../store/events';
@@ -167,47 +168,47 @@ export function FavoritesScreen() {
     return list;
   }, [tipRows, pollRows, renderTip, renderPoll]);
 
+  // Empty means nothing starred, whatever the records: a starred tip the service no longer
+  // returns leaves the list blank rather than showing the star and its text.
   const nothingStarred = starredEvents.size === 0 && starredPolls.size === 0;
-
-  if (nothingStarred) {
-    return (
-      <View style={styles.screen} testID="favorites-screen">
-        <PromotionsCarousel promotions={promotions} />
-        <View style={styles.empty}>
-          <Image
-            source={Images.starOn}
-            style={styles.emptyStar}
-            accessibilityRole="image"
-            accessibilityLabel="Favorites"
-          />
-          <Text style={styles.emptyText}>{EMPTY_FAVORITES_TEXT}</Text>
-        </View>
-      </View>
-    );
-  }
 
   return (
     <View style={styles.screen} testID="favorites-screen">
       <PromotionsCarousel promotions={promotions} />
-      {failed && sections.length === 0 ? (
-        <LoadFailedNotice text={FAILED_TEXTS.favorites} onRetry={retry} />
-      ) : (
-        <SectionList<Row, FavoritesSection>
-          style={styles.list}
-          sections={sections}
-          keyExtractor={rowKey}
-          renderSectionHeader={renderSectionTitle}
-          // Above the records still shown, scrolling with them, so it never takes the list's room.
-          ListHeaderComponent={
-            failed ? <LoadFailedNotice text={FAILED_TEXTS.someFavorites} onRetry={retry} banner /> : null
-          }
-          stickySectionHeadersEnabled
-          initialNumToRender={INITIAL_CARDS}
-          maxToRenderPerBatch={INITIAL_CARDS}
-          windowSize={7}
-        />
-      )}
-      <LoadingFlagOverlay flag="loadingPollScreen" />
+      <ContentView
+        list={nothingStarred ? 'empty' : 'rows'}
+        failed={!nothingStarred && failed && sections.length === 0}
+        failedText={FAILED_TEXTS.favorites}
+        onRetry={retry}
+        // Above the records still shown, scrolling with them, so it never takes the list's room.
+        partFailedText={failed ? FAILED_TEXTS.someFavorites : null}
+        empty={
+          <View style={styles.empty}>
+            <Image
+              source={Images.starOn}
+              style={styles.emptyStar}
+              accessibilityRole="image"
+              accessibilityLabel="Favorites"
+            />
+            <Text style={styles.emptyText}>{EMPTY_FAVORITES_TEXT}</Text>
+          </View>
+        }
+        renderList={(head) => (
+          <SectionList<Row, FavoritesSection>
+            style={styles.list}
+            sections={sections}
+            keyExtractor={rowKey}
+            renderSectionHeader={renderSectionTitle}
+            ListHeaderComponent={head}
+            stickySectionHeadersEnabled
+            initialNumToRender={INITIAL_CARDS}
+            maxToRenderPerBatch={INITIAL_CARDS}
+            windowSize={7}
+          />
+        )}
+      />
+      {/* With nothing starred nothing can be voted on: no busy overlay. */}
+      {nothingStarred ? null : <LoadingFlagOverlay flag="loadingPollScreen" />}
     </View>
   );
 }

@@ -1,24 +1,17 @@
 import { useCallback, useMemo } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  SectionList,
-  StyleSheet,
-  View,
-  type SectionListRenderItemInfo,
-} from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItemInfo } from 'react-native';
 
 import type { Poll } from '../api/records';
-import { renderCompetitionHeader } from '../components/CompetitionHeader';
-import { EmptyListText } from '../components/EmptyListText';
-import { transformPollData, type PollSection } from '../components/grouping';
-import { FAILED_TEXTS, LoadFailedNotice } from '../components/LoadFailedNotice';
-import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
-import { PollCard } from '../components/PollCard';
-import { PromotionsCarousel } from '../components/PromotionsCarousel';
-import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/rows';
-import { SavedCopyLine } from '../components/SavedCopyLine';
-import { WindowDateStrip } from '../components/WindowDateStrip';
+import { WindowDateStrip } from '../components/dates/WindowDateStrip';
+import { ContentView, listShape } from '../components/loadStates/ContentView';
+import { EmptyListText } from '../components/loadStates/EmptyListText';
+import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
+import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
+import { PollCard } from '../components/polls/PollCard';
+import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
+import { renderCompetitionHeader } from '../components/tips/CompetitionHeader';
+import { transformPollData, type PollSection } from '../components/tips/grouping';
+import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/tips/rows';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { pollEventsSelector } from '../store/events';
 import { favoritePollIdsSelector, pollsVotedForSelector } from '../store/favorites';
@@ -47,10 +40,9 @@ const rowKey = (row: PollRow) => row.key;
 
 const POLL_DAY: DayContent = {
   kind: 'pollEvents',
-  tier: POLL_SUBSCRIPTION,
   setLoading: setLoadingPollScreen,
   setRefreshing: setRefreshingPollScreen,
-  request: (date) => GetPollAction({ sportId: POLL_SPORT_ID, subscription: POLL_SUBSCRIPTION, date }),
+  request: (day) => GetPollAction({ ...day, sportId: POLL_SPORT_ID, subscription: POLL_SUBSCRIPTION }),
 };
 
 const pollVoteDate = () => POLL_VOTE_DATE;
@@ -109,50 +101,40 @@ export function PollScreen() {
     [favorites, voted, onToggleFavoritePoll, voteForAnswer],
   );
 
-  const mark = view.savedAt === null ? null : <SavedCopyLine savedAt={view.savedAt} onRetry={retry} />;
-  let content = null;
-  if (view.failed) {
-    content = (
-      <LoadFailedNotice
-        text={FAILED_TEXTS.polls}
-        onRetry={retry}
-        refreshing={refreshing === true}
-        onRefresh={onRefresh}
-      />
-    );
-  } else if (sections && sections.length === 0) {
-    content = mark ? (
-      <ScrollView style={styles.list} contentContainerStyle={styles.grow}>
-        {mark}
-        <EmptyListText text="No Available Polls" />
-      </ScrollView>
-    ) : (
-      <EmptyListText text="No Available Polls" />
-    );
-  } else if (sections) {
-    content = (
-      <SectionList<PollRow, PollListSection>
-        style={styles.list}
-        sections={sections}
-        keyExtractor={rowKey}
-        renderItem={renderPoll}
-        renderSectionHeader={renderCompetitionHeader}
-        ListHeaderComponent={mark}
-        stickySectionHeadersEnabled
-        initialNumToRender={INITIAL_CARDS}
-        maxToRenderPerBatch={INITIAL_CARDS}
-        windowSize={7}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing === true}
-            onRefresh={onRefresh}
-            tintColor={Colors.gold}
-            colors={[Colors.gold]}
-          />
-        }
-      />
-    );
-  }
+  const content = (
+    <ContentView
+      list={listShape(sections)}
+      failed={view.failed}
+      failedText={FAILED_TEXTS.polls}
+      onRetry={retry}
+      refreshing={refreshing === true}
+      onRefresh={onRefresh}
+      savedAt={view.savedAt}
+      empty={<EmptyListText text="No Available Polls" />}
+      renderList={(head) => (
+        <SectionList<PollRow, PollListSection>
+          style={styles.list}
+          sections={sections ?? []}
+          keyExtractor={rowKey}
+          renderItem={renderPoll}
+          renderSectionHeader={renderCompetitionHeader}
+          ListHeaderComponent={head}
+          stickySectionHeadersEnabled
+          initialNumToRender={INITIAL_CARDS}
+          maxToRenderPerBatch={INITIAL_CARDS}
+          windowSize={7}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing === true}
+              onRefresh={onRefresh}
+              tintColor={Colors.gold}
+              colors={[Colors.gold]}
+            />
+          }
+        />
+      )}
+    />
+  );
 
   return (
     <View style={styles.screen} testID="poll-screen">
@@ -171,8 +153,5 @@ const styles = StyleSheet.create({
   },
   list: {
     flex: 1,
-  },
-  grow: {
-    flexGrow: 1,
   },
 });

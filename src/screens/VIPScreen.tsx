@@ -1,72 +1,26 @@
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { transformEventData } from '../components/grouping';
-import { LoadingFlagOverlay } from '../components/LoadingFlagOverlay';
-import { PromotionsCarousel } from '../components/PromotionsCarousel';
-import { TipsList } from '../components/TipsList';
-import { WindowDateStrip } from '../components/WindowDateStrip';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { vipEventsSelector } from '../store/events';
-import { favoriteEventIdsSelector } from '../store/favorites';
-import { useAppSelector } from '../store/hooks';
-import { loadingSelector, setLoadingVIPScreen, setRefreshingVIPScreen } from '../store/loading';
+import { setLoadingVIPScreen, setRefreshingVIPScreen } from '../store/loading';
 import { vipPromotionsSelector } from '../store/promotions';
-import { GetVIPEventsAction, ToggleFavoriteEventAction } from '../store/requestActions';
-import { Colors } from '../theme';
+import { GetVIPEventsAction } from '../store/requestActions';
 
-import { useDayContent, type DayContent } from './useDayContent';
-import { useFavoriteToggle } from './useFavoriteToggle';
-import { useViewEvent } from './useViewEvent';
+import { TierTipsScreen, type TierTips } from './TierTipsScreen';
 
-const VIP_DAY: DayContent = {
-  kind: 'VIPEvents',
-  setLoading: setLoadingVIPScreen,
-  setRefreshing: setRefreshingVIPScreen,
-  request: (date) => GetVIPEventsAction({ date }),
+const VIP_TIPS: TierTips = {
+  day: {
+    kind: 'VIPEvents',
+    setLoading: setLoadingVIPScreen,
+    setRefreshing: setRefreshingVIPScreen,
+    request: GetVIPEventsAction,
+  },
+  tips: vipEventsSelector,
+  promotions: vipPromotionsSelector,
+  refreshingFlag: 'refreshingVIPScreen',
+  loadingFlag: 'loadingVIPScreen',
+  viewEvent: FIREBASE_EVENTS.MEMBERSHIP_VIEWED,
 };
 
-/**
- * The VIP tab: the day's VIP tips of the selected sport under competition headers, with the date
- * strip and the VIP promotions above.
- */
+/** The VIP tab: the day's VIP tips of the selected sport, with the VIP promotions above. */
 export function VIPScreen() {
-  const vipEvents = useAppSelector(vipEventsSelector);
-  const favoriteIds = useAppSelector(favoriteEventIdsSelector);
-  const refreshing = useAppSelector((state) => loadingSelector(state).refreshingVIPScreen);
-  const promotions = useAppSelector(vipPromotionsSelector);
-
-  useViewEvent(FIREBASE_EVENTS.MEMBERSHIP_VIEWED);
-  const { selectedDate, setSelectedDate, onRefresh, retry, view } = useDayContent(VIP_DAY);
-  const onToggleFavorite = useFavoriteToggle(
-    favoriteEventIdsSelector,
-    ToggleFavoriteEventAction,
-    FIREBASE_EVENTS.MARK_AS_FAVORITE_EVENT,
-  );
-  const sections = useMemo(() => transformEventData(vipEvents), [vipEvents]);
-
-  return (
-    <View style={styles.screen}>
-      <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
-      <PromotionsCarousel promotions={promotions} />
-      <TipsList
-        sections={sections}
-        favoriteIds={favoriteIds}
-        refreshing={refreshing === true}
-        onRefresh={onRefresh}
-        onToggleFavorite={onToggleFavorite}
-        failed={view.failed}
-        savedAt={view.savedAt}
-        onRetry={retry}
-      />
-      <LoadingFlagOverlay flag="loadingVIPScreen" />
-    </View>
-  );
+  return <TierTipsScreen tier={VIP_TIPS} />;
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.darkGray,
-  },
-});

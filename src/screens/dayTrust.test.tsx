@@ -1,7 +1,14 @@
 import { createServer, type Server } from 'node:http';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 import { Provider } from 'react-redux';
@@ -9,7 +16,7 @@ import { Provider } from 'react-redux';
 import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
 import type { ContentKind } from '../api/contentKey';
-import { FAILED_TEXTS } from '../components/LoadFailedNotice';
+import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { COPY_STORAGE_KEYS } from '../services/savedCopies';
 import { createAppStore } from '../setup/createStore';
 import { createDatesArray, setAnsweredAllModals, setDates } from '../store/sports';
@@ -140,7 +147,9 @@ describe.each(TABS)('$name tab without the service', ({ Screen, kind, failedText
 
     down = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.queryByText(SAVED_LINE)).toBeNull());
+    // Not `expect(...).toBeNull()` in a waitFor: each miss would print the whole line's element
+    // tree into its message, and those prints hold up the service in this same process.
+    await waitForElementToBeRemoved(() => screen.queryByText(SAVED_LINE));
     expect(today()).not.toBeNull();
   });
 });

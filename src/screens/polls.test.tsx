@@ -16,7 +16,7 @@ import { Provider } from 'react-redux';
 import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
 import type { Poll } from '../api/records';
-import { FAILED_TEXTS } from '../components/LoadFailedNotice';
+import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { createAppStore } from '../setup/createStore';
 import { toggleFavoriteEvent, toggleFavoritePoll } from '../store/favorites';
 import { createDatesArray, setDates } from '../store/sports';

@@ -10,12 +10,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { CompetitionGroup, Tip } from '../api/records';
-import { fitTitle } from '../components/format';
+import { fitTitle } from '../components/dates/format';
 import { createAppStore } from '../setup/createStore';
 import { AppDuties } from '../shell/AppDuties';
 import { setFreeEvents } from '../store/events';
 import { toggleFavoriteEvent } from '../store/favorites';
-import { clearLoading, setLoadingFreeScreen, setRefreshingFreeScreen } from '../store/loading';
+import { clearLoading, setLoadingApp, setLoadingFreeScreen, setRefreshingFreeScreen } from '../store/loading';
 import { setAnsweredAllModals } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
@@ -23,8 +23,8 @@ import { restored } from '../testing/storeHelpers';
 
 import { FreeScreen } from './FreeScreen';
 
-jest.mock('../components/format', () => {
-  const actual = jest.requireActual<typeof import('../components/format')>('../components/format');
+jest.mock('../components/dates/format', () => {
+  const actual = jest.requireActual<typeof import('../components/dates/format')>('../components/dates/format');
   return { ...actual, fitTitle: jest.fn(actual.fitTitle) };
 });
 
@@ -64,6 +64,8 @@ async function showDay(tips: number) {
   await restored(persistor);
   store.dispatch(setAnsweredAllModals(true));
   store.dispatch(setFreeEvents(dayOf(tips)));
+  // The tabs are there: the start-up gate has opened.
+  store.dispatch(setLoadingApp(false));
   const started = performance.now();
   const view = render(
     <Provider store={store}>

@@ -7,10 +7,11 @@ import { Provider } from 'react-redux';
 
 import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
-import { FAILED_TEXTS } from '../components/LoadFailedNotice';
+import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { createAppStore } from '../setup/createStore';
 import { AppDuties } from '../shell/AppDuties';
 import { setFreeEvents } from '../store/events';
+import { setLoadingApp } from '../store/loading';
 import { createDatesArray, setAnsweredAllModals, setCountry, setSelectedSportId, setSportsData } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { testPort } from '../testing/scriptedServer';
@@ -86,6 +87,8 @@ async function freshStore() {
 type Store = Awaited<ReturnType<typeof freshStore>>['store'];
 
 function show(store: Store, ...screens: ('free' | 'vip')[]) {
+  // The Free tab shows as the first tab does: the start-up gate has opened.
+  if (screens.includes('free')) store.dispatch(setLoadingApp(false));
   return render(
     <Provider store={store}>
       {screens.map((name) => (

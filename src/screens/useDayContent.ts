@@ -1,11 +1,12 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-import { useCallback } from 'react';
+import type { PayloadAction, UnknownAction } from '@reduxjs/toolkit';
+import { useCallback, useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
 
-import { contentKey, type ContentKind } from '../api/contentKey';
-import { useDate, type SelectedDate } from '../components/useDate';
+import type { ContentKind } from '../api/contentKey';
+import { useDate, type SelectedDate } from '../components/dates/useDate';
 import { dayView, type DayView } from '../store/events';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { DatePayload, DaySelection } from '../store/requestActions';
 import { selectedSportIdSelector } from '../store/sports';
 
 import { useAskedDay } from './useAskedDay';
@@ -14,14 +15,12 @@ import { useAskedDay } from './useAskedDay';
 export interface DayContent {
   /** The list the day's content is held in. */
   kind: ContentKind;
-  /** The tier the request carries, where the kind does not say it (the polls). */
-  tier?: string;
   /** Raises the screen's busy flag before a day is loaded. */
   setLoading: (value: boolean) => UnknownAction;
   /** Raises its pull-to-refresh flag, on screens that have pull-to-refresh. */
   setRefreshing?: (value: boolean) => UnknownAction;
-  /** The request for one day's content. */
-  request: (date: string) => UnknownAction;
+  /** The request for one day's content, which carries the content key its answer is filed under. */
+  request: (day: DaySelection) => PayloadAction<DatePayload>;
 }
 
 /**
@@ -39,19 +38,23 @@ export function useDayContent(
   const load = useCallback(
     (date: string) => {
       dispatch(content.setLoading(true));
-      dispatch(content.request(date));
+      dispatch(content.request({ date, selectedSportId }));
     },
-    [content, dispatch],
+    [content, dispatch, selectedSportId],
   );
   const { selectedDate, setSelectedDate } = useDate('', load, selectedSportId);
   useAskedDay(setSelectedDate);
-  const key = contentKey(content.kind, selectedSportId, selectedDate, content.tier);
+  // The key of the request this day and sport make: the one the loader files the answer under.
+  const key = useMemo(
+    () => content.request({ date: selectedDate, selectedSportId }).payload.key,
+    [content, selectedDate, selectedSportId],
+  );
   const view = useAppSelector((state) => dayView(state.events, content.kind, key), shallowEqual);
   const onRefresh = useCallback(() => {
     if (!selectedDate || !content.setRefreshing) return;
     dispatch(content.setRefreshing(true));
-    dispatch(content.request(selectedDate));
-  }, [content, dispatch, selectedDate]);
+    dispatch(content.request({ date: selectedDate, selectedSportId }));
+  }, [content, dispatch, selectedDate, selectedSportId]);
   // After a failed load: the same day again, under the busy overlay.
   const retry = useCallback(() => {
     if (selectedDate) load(selectedDate);

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import type { RecordId } from '../api/records';
-import type { PollAnswerKind } from '../components/PollCard';
+import type { PollAnswerKind } from '../components/polls/PollCard';
 import { useAppDispatch } from '../store/hooks';
 import { loadingSelector, setLoadingPollScreen } from '../store/loading';
 import { VoteForAnswerAction } from '../store/requestActions';

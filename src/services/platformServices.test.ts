@@ -3,7 +3,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import type { standIn as StandIn } from '../testing/standInControls';
 
-import type * as Services from './platformServices.native';
+import type * as Services from './platformServices';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -33,7 +33,7 @@ function load(firebaseNativeModule: boolean, permissionsModule = false) {
               : null
             : real(name as string),
       );
-    services = require('./platformServices.native');
+    services = require('./platformServices');
     // The services are chosen on first use, here, while the registry above is the one in use.
     services.platformServices.messaging();
     standIn = require('../testing/standInControls').standIn;

@@ -11,12 +11,12 @@ import type { AppStore } from '../setup';
 import { Colors } from '../theme';
 
 import { installFocusRing } from './focusRing';
-import { useShowsUserInterface } from './launch';
-import { LightStatusBar } from './LightStatusBar';
-import { LoadingScreen, SplashView } from './LoadingScreen';
-import { NotificationTaps } from './NotificationTaps';
-import { RestoredGate } from './RestoredGate';
-import { RootNavigator } from './RootNavigator';
+import { NotificationTaps } from './navigation/NotificationTaps';
+import { RootNavigator } from './navigation/RootNavigator';
+import { useShowsUserInterface } from './startup/launch';
+import { LightStatusBar } from './startup/LightStatusBar';
+import { LoadingScreen, SplashView } from './startup/LoadingScreen';
+import { RestoredGate } from './startup/RestoredGate';
 
 installFocusRing();
 

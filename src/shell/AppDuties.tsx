@@ -1,14 +1,10 @@
-import { FirstLaunchChain } from './FirstLaunchChain';
-import { usePushAfterFirstLaunch } from './usePushAfterFirstLaunch';
-import { useRunLoads } from './useRunLoads';
+import { FirstLaunchChain } from './firstLaunch/FirstLaunchChain';
 
 /**
- * The run's own duties beside the tabs, whichever tab shows first: the first-launch dialogs over
- * the tabs and, once they are answered, the push permission and topics; the loads every run
- * needs (the catalogue, the date window, the country's promotions).
+ * The run's own dialogs beside the tabs, whichever tab shows first: the first-launch chain over
+ * the tabs. What the run loads once they are there (the catalogue, the date window, the country's
+ * promotions, push after the chain) follows the store in the workers.
  */
 export function AppDuties() {
-  usePushAfterFirstLaunch();
-  useRunLoads();
   return <FirstLaunchChain />;
 }

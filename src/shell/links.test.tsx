@@ -13,8 +13,8 @@ import type { ReactElement } from 'react';
 import { Image, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { CompetitionHeader } from '../components/CompetitionHeader';
-import { PromotionsCarousel } from '../components/PromotionsCarousel';
+import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
+import { CompetitionHeader } from '../components/tips/CompetitionHeader';
 import { AgeDialog } from '../dialogs/AgeDialog';
 import { PrivacyDialog } from '../dialogs/PrivacyDialog';
 import { SettingsScreen } from '../dialogs/SettingsScreen';

@@ -2,11 +2,11 @@
  * The sizes that differ between iOS and Android, checked on the platform of the Jest project
  * (jest-expo's ios and android presets): each project sees only its own values.
  */
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from '@jest/globals';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DATE_ITEM_WIDTH } from '../components/DateStrip';
+import { DATE_ITEM_WIDTH } from '../components/dates/DateStrip';
 import { navigationRef } from '../navigation/navigationRef';
 import { BONUS_CARD_HEIGHT } from '../screens/BonusScreen';
 import { createAppStore } from '../setup/createStore';
@@ -41,8 +41,13 @@ describe(`layout on ${os}`, () => {
     expect(BONUS_CARD_HEIGHT).toBe((screenHeight * 15) / 28 + EXPECTED.bonusExtra);
   });
 
+  let running: { cancel(): void } | null = null;
+  afterEach(() => running?.cancel());
+
   test(`the tab bar is ${EXPECTED.tabBar} high`, async () => {
-    const { store, persistor } = createAppStore({ storage: memoryStorage() });
+    const { store, persistor, sagaTask } = createAppStore({ storage: memoryStorage() });
+    // The workers stop with the test (their automatic tries included), as they do when the app quits.
+    running = sagaTask;
     store.dispatch(setAnsweredAllModals(true));
     store.dispatch(setSportsData({ sports: [], configuration: null }));
     store.dispatch(setLoadingApp(false));

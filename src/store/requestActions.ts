@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
+import { contentKey } from '../api/contentKey';
 import type { RecordId } from '../api/records';
 
 /**
@@ -7,14 +8,25 @@ import type { RecordId } from '../api/records';
  * type string (`GetPollAction.type`), which the workers register their watchers under.
  */
 
-export interface DatePayload {
+/** The day a screen asks for, and the sport selected when it asks: the request is for these. */
+export interface DaySelection {
   date: string;
+  selectedSportId: RecordId;
 }
 
-export interface PollRequestPayload {
+/**
+ * A request for one day's content: the day, the selected sport it is asked for, and the content
+ * key the answer is filed under (`contentKey`: list, day, sport and tier). The creator makes the
+ * key, so the loader and the screen that asked read the same one.
+ */
+export interface DatePayload extends DaySelection {
+  key: string;
+}
+
+export interface PollRequestPayload extends DatePayload {
+  /** Sent as it is and not used: the polls are asked for with `selectedSportId`. */
   sportId: number | string;
   subscription: number | string;
-  date: string;
 }
 
 export type PollAnswerType = 'win' | 'goal';
@@ -30,11 +42,24 @@ export interface VotePayload {
 
 export const GetSportsAction = createAction('sports/GET_SPORTS');
 export const GetAnalyticsAction = createAction('sports/GET_ANALYTICS');
+/** Builds the date window from the configuration in the store (the loading screen's first step). */
+export const BuildDatesAction = createAction('sports/BUILD_DATES');
 
-export const GetFreeEventsAction = createAction<DatePayload>('events/GET_EVENTS');
-export const GetVIPEventsAction = createAction<DatePayload>('events/GET_VIP_EVENTS');
-export const GetPollAction = createAction<PollRequestPayload>('events/GET_POLLS');
-export const GetComboAction = createAction<DatePayload>('events/GET_COMBO');
+const keyed =
+  (kind: Parameters<typeof contentKey>[0]) =>
+  (day: DaySelection): { payload: DatePayload } => ({
+    payload: { ...day, key: contentKey(kind, day.selectedSportId, day.date) },
+  });
+
+export const GetFreeEventsAction = createAction('events/GET_EVENTS', keyed('freeEvents'));
+export const GetVIPEventsAction = createAction('events/GET_VIP_EVENTS', keyed('VIPEvents'));
+export const GetPollAction = createAction(
+  'events/GET_POLLS',
+  (request: DaySelection & Pick<PollRequestPayload, 'sportId' | 'subscription'>): { payload: PollRequestPayload } => ({
+    payload: { ...request, key: contentKey('pollEvents', request.selectedSportId, request.date, request.subscription) },
+  }),
+);
+export const GetComboAction = createAction('events/GET_COMBO', keyed('combo'));
 
 export const GetFreePromotionsAction = createAction('promotions/GET_FREE_PROMOTIONS');
 export const GetVIPPromotionAction = createAction('promotions/GET_VIP_PROMOTIONS');

@@ -72,7 +72,9 @@ describe('initial state', () => {
   });
 
   test('request actions and unknown actions change nothing', () => {
-    expect(apply(GetSportsAction(), GetFreeEventsAction({ date: '2026-05-01' }), { type: 'other' })).toEqual(initial);
+    expect(
+      apply(GetSportsAction(), GetFreeEventsAction({ selectedSportId: 1, date: '2026-05-01' }), { type: 'other' }),
+    ).toEqual(initial);
   });
 });
 

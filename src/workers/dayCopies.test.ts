@@ -48,20 +48,24 @@ interface Kind {
 const KINDS: Kind[] = [
   {
     kind: 'freeEvents',
-    request: (date) => GetFreeEventsAction({ date }),
+    request: (date) => GetFreeEventsAction({ selectedSportId: 1, date }),
     address: (date) => `/api/v2/event?subscription=0&sportId=1&date=${date}`,
   },
   {
     kind: 'VIPEvents',
-    request: (date) => GetVIPEventsAction({ date }),
+    request: (date) => GetVIPEventsAction({ selectedSportId: 1, date }),
     address: (date) => `/api/v2/event?subscription=1&sportId=1&date=${date}`,
   },
   {
     kind: 'pollEvents',
-    request: (date) => GetPollAction({ sportId: '1', subscription: '1', date }),
+    request: (date) => GetPollAction({ selectedSportId: 1, sportId: '1', subscription: '1', date }),
     address: (date) => `/api/polls?subscription=1&sportId=1&date=${date}`,
   },
-  { kind: 'combo', request: (date) => GetComboAction({ date }), address: (date) => `/api/combo?date=${date}` },
+  {
+    kind: 'combo',
+    request: (date) => GetComboAction({ selectedSportId: 1, date }),
+    address: (date) => `/api/combo?date=${date}`,
+  },
 ];
 
 /** The key the screens ask with: the Poll tab's requests carry the tier "1". */
@@ -159,7 +163,7 @@ describe('saved copies of the day lists', () => {
     };
     const app = await startApp(storage, (action) => order.push(action.type));
     running.push(app);
-    app.store.dispatch(GetFreeEventsAction({ date: A }));
+    app.store.dispatch(GetFreeEventsAction({ selectedSportId: 1, date: A }));
     await until(() => order.includes(`write ${COPY_STORAGE_KEYS.freeEvents}`));
     expect(order.indexOf(clearLoading.type)).toBeGreaterThan(-1);
     expect(order.indexOf(clearLoading.type)).toBeLessThan(order.indexOf(`write ${COPY_STORAGE_KEYS.freeEvents}`));
@@ -168,14 +172,14 @@ describe('saved copies of the day lists', () => {
   test("a copy is another sport's only for that sport; the combo, asked for by day alone, for every sport", async () => {
     const storage = memoryStorage();
     const { app, cleared } = await appWithCounter(storage);
-    await load(app, cleared, GetFreeEventsAction({ date: A }));
-    await load(app, cleared, GetComboAction({ date: A }));
+    await load(app, cleared, GetFreeEventsAction({ selectedSportId: 1, date: A }));
+    await load(app, cleared, GetComboAction({ selectedSportId: 1, date: A }));
     await until(() => savedKeys(storage, 'freeEvents').length === 1 && savedKeys(storage, 'combo').length === 1);
 
     up = false;
     app.store.dispatch(setSelectedSportId(2));
-    await load(app, cleared, GetFreeEventsAction({ date: A }));
-    await load(app, cleared, GetComboAction({ date: A }));
+    await load(app, cleared, GetFreeEventsAction({ selectedSportId: 2, date: A }));
+    await load(app, cleared, GetComboAction({ selectedSportId: 2, date: A }));
     const events = app.store.getState().events;
     expect(dayView(events, 'freeEvents', keyOf('freeEvents', A, 2))).toEqual({ failed: true, savedAt: null });
     expect(dayView(events, 'combo', keyOf('combo', A, 2))).toEqual({ failed: false, savedAt: expect.any(Number) });
@@ -189,7 +193,7 @@ describe('saved copies of the day lists', () => {
     const storage = memoryStorage({ [COPY_STORAGE_KEYS.freeEvents]: whole.slice(0, whole.length / 2) });
     const { app, cleared } = await appWithCounter(storage);
     up = false;
-    await load(app, cleared, GetFreeEventsAction({ date: A }));
+    await load(app, cleared, GetFreeEventsAction({ selectedSportId: 1, date: A }));
     expect(app.store.getState().events.freeEvents).toBeNull();
     expect(dayView(app.store.getState().events, 'freeEvents', keyOf('freeEvents', A))).toEqual({
       failed: true,
@@ -197,7 +201,7 @@ describe('saved copies of the day lists', () => {
     });
 
     up = true;
-    await load(app, cleared, GetFreeEventsAction({ date: A }));
+    await load(app, cleared, GetFreeEventsAction({ selectedSportId: 1, date: A }));
     await until(() => savedKeys(storage, 'freeEvents').length === 1);
     expect(savedKeys(storage, 'freeEvents')).toEqual([keyOf('freeEvents', A)]);
   });

@@ -2,9 +2,9 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, delay, getContext, put, select, spawn, takeLatest } from 'redux-saga/effects';
 
-import { contentKey, type ContentKind } from '../api/contentKey';
+import type { ContentKind } from '../api/contentKey';
 import { createComboURL, createEventURL, createPollURL } from '../api/endpoints';
-import { SubscriptionType, type RecordId } from '../api/records';
+import { SubscriptionType } from '../api/records';
 import { getRequestBundle, type ResponseRecord } from '../api/request';
 import type { CopyStore, SavedCopy } from '../services/savedCopies';
 import {
@@ -25,7 +25,7 @@ import {
   type DatePayload,
   type PollRequestPayload,
 } from '../store/requestActions';
-import { datesSelector, selectedSportIdSelector } from '../store/sports';
+import { datesSelector } from '../store/sports';
 
 import { safe } from './safe';
 import { send, validList } from './send';
@@ -58,24 +58,17 @@ function* copyAfterFailure(copies: CopyStore | undefined, kind: ContentKind, key
 }
 
 /**
- * Sends one content request, its address built for the sport selected when the loader runs, and
- * stores the answer's list, saving it as the day's copy on the device. A failed load (no answer,
- * an error status, a body that is not a list) keeps what is stored, or puts the day's saved copy
- * in its place, and marks the day as failed, so the screen can tell it from an empty day and
- * never shows another day's list as this one's. A cancelled task (a newer request of its kind
- * came) puts nothing.
+ * Sends one content request, for the day and sport the request action names, and stores the
+ * answer's list under the action's content key, saving it as the day's copy on the device. A
+ * failed load (no answer, an error status, a body that is not a list) keeps what is stored, or
+ * puts the day's saved copy in its place, and marks the day as failed, so the screen can tell it
+ * from an empty day and never shows another day's list as this one's. A cancelled task (a newer
+ * request of its kind came) puts nothing.
  */
-function* loadList(
-  kind: ContentKind,
-  store: ListSetter,
-  keyOf: (sportId: RecordId) => string,
-  address: (sportId: RecordId) => string,
-): SagaIterator {
+function* loadList(kind: ContentKind, store: ListSetter, key: string, address: string): SagaIterator {
   try {
-    const sportId: RecordId = yield select(selectedSportIdSelector);
-    const key = keyOf(sportId);
     const copies: CopyStore | undefined = yield getContext(COPY_STORE_CONTEXT);
-    const response: ResponseRecord = yield call(send, getRequestBundle(null, address(sportId)));
+    const response: ResponseRecord = yield call(send, getRequestBundle(null, address));
     const list = validList(response);
     if (list) {
       yield put(store(list as never));
@@ -92,47 +85,35 @@ function* loadList(
 }
 
 export function* getFreeEvents(action: PayloadAction<DatePayload>): SagaIterator {
-  const subscription = SubscriptionType.Free;
-  const { date } = action.payload;
+  const { date, selectedSportId: sportId, key } = action.payload;
   yield* loadList(
     'freeEvents',
     setFreeEvents,
-    (sportId) => contentKey('freeEvents', sportId, date),
-    (sportId) => createEventURL({ subscription, sportId, date }),
+    key,
+    createEventURL({ subscription: SubscriptionType.Free, sportId, date }),
   );
 }
 
 export function* getVIPEvents(action: PayloadAction<DatePayload>): SagaIterator {
-  const subscription = SubscriptionType.VIP;
-  const { date } = action.payload;
+  const { date, selectedSportId: sportId, key } = action.payload;
   yield* loadList(
     'VIPEvents',
     setVIPEvents,
-    (sportId) => contentKey('VIPEvents', sportId, date),
-    (sportId) => createEventURL({ subscription, sportId, date }),
+    key,
+    createEventURL({ subscription: SubscriptionType.VIP, sportId, date }),
   );
 }
 
-/** The payload's sport is not used: the selected one is. */
+/** The payload's `sportId` is not used: the selected one is. */
 export function* getPolls(action: PayloadAction<PollRequestPayload>): SagaIterator {
-  const { date, subscription } = action.payload;
-  yield* loadList(
-    'pollEvents',
-    setPolls,
-    (sportId) => contentKey('pollEvents', sportId, date, subscription),
-    (sportId) => createPollURL({ subscription, sportId, date }),
-  );
+  const { date, subscription, selectedSportId: sportId, key } = action.payload;
+  yield* loadList('pollEvents', setPolls, key, createPollURL({ subscription, sportId, date }));
 }
 
 /** The combo carries the date alone. */
 export function* getCombo(action: PayloadAction<DatePayload>): SagaIterator {
-  const { date } = action.payload;
-  yield* loadList(
-    'combo',
-    setCombo,
-    (sportId) => contentKey('combo', sportId, date),
-    () => createComboURL(date),
-  );
+  const { date, key } = action.payload;
+  yield* loadList('combo', setCombo, key, createComboURL(date));
 }
 
 export function* eventsWorker(): SagaIterator {

@@ -33,15 +33,16 @@ type App = ReturnType<typeof createAppStore>;
 function dispatchRequest(app: App, kind: Kind, token: string) {
   const { dispatch } = app.store;
   const date = token;
+  const selected = { selectedSportId: app.store.getState().sports.selectedSportId };
   switch (kind) {
     case 'free':
-      return dispatch(GetFreeEventsAction({ date }));
+      return dispatch(GetFreeEventsAction({ ...selected, date }));
     case 'vip':
-      return dispatch(GetVIPEventsAction({ date }));
+      return dispatch(GetVIPEventsAction({ ...selected, date }));
     case 'polls':
-      return dispatch(GetPollAction({ sportId: '1', subscription: '1', date }));
+      return dispatch(GetPollAction({ ...selected, sportId: '1', subscription: '1', date }));
     case 'combo':
-      return dispatch(GetComboAction({ date }));
+      return dispatch(GetComboAction({ ...selected, date }));
     default:
       // Promotions carry no payload: the loader reads the country, so the token travels as the country.
       dispatch(setCountry(token));

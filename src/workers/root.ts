@@ -1,12 +1,31 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, fork } from 'redux-saga/effects';
 
+import { catalogueWorker } from './catalogue';
+import { countryPromotionsWorker } from './countryPromotions';
+import { datesWorker } from './dates';
 import { eventsWorker } from './events';
 import { favoritesWorker } from './favorites';
 import { promotionsWorker } from './promotions';
+import { pushStartWorker } from './pushStart';
+import { safe } from './safe';
 import { sportsWorker } from './sports';
 
-/** Starts the four workers side by side; none of them ends during a run. */
+/**
+ * Starts the four request workers side by side, none of which ends during a run, and then the
+ * run's duties that follow the store: push once the first-launch dialogs are answered, the
+ * catalogue once more when the tabs show and its automatic tries, the chosen country's
+ * promotions, and the date window.
+ */
 export function* rootSaga(): SagaIterator {
-  yield all([fork(eventsWorker), fork(favoritesWorker), fork(sportsWorker), fork(promotionsWorker)]);
+  yield all([
+    fork(eventsWorker),
+    fork(favoritesWorker),
+    fork(sportsWorker),
+    fork(promotionsWorker),
+    fork(safe(pushStartWorker)),
+    fork(safe(catalogueWorker)),
+    fork(safe(countryPromotionsWorker)),
+    fork(safe(datesWorker)),
+  ]);
 }

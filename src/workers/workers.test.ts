@@ -59,6 +59,9 @@ beforeEach(async () => {
 });
 afterEach(() => app.sagaTask.cancel());
 
+/** The sport selected in the store, as a screen asks with it. */
+const selected = () => ({ selectedSportId: app.store.getState().sports.selectedSportId });
+
 const state = () => app.store.getState();
 const groups = (label: string) => [{ competitionTitle: label, competitionIcon: '', events: [] }];
 
@@ -71,7 +74,7 @@ describe('tip, poll and combo loaders', () => {
     });
     app.store.dispatch(setLoadingFreeScreen(true));
     for (const date of Object.keys(delays)) {
-      app.store.dispatch(GetFreeEventsAction({ date }));
+      app.store.dispatch(GetFreeEventsAction({ ...selected(), date }));
       await until(() => server.requests.some((r) => param(r, 'date') === date));
     }
 
@@ -85,7 +88,7 @@ describe('tip, poll and combo loaders', () => {
 
   test('a failed request keeps the previous list and still clears the flags', async () => {
     server.setScript(() => ({ body: groups('first') }));
-    app.store.dispatch(GetFreeEventsAction({ date: '2026-05-01' }));
+    app.store.dispatch(GetFreeEventsAction({ ...selected(), date: '2026-05-01' }));
     await until(() => count(clearLoading.type) === 1);
 
     for (const reply of [
@@ -95,7 +98,7 @@ describe('tip, poll and combo loaders', () => {
     ] as ScriptedReply[]) {
       server.setScript(() => reply);
       app.store.dispatch(setLoadingFreeScreen(true));
-      app.store.dispatch(GetFreeEventsAction({ date: '2026-05-02' }));
+      app.store.dispatch(GetFreeEventsAction({ ...selected(), date: '2026-05-02' }));
       await until(() => !state().loading.loadingFreeScreen);
       expect(state().events.freeEvents).toEqual(groups('first'));
     }
@@ -104,9 +107,9 @@ describe('tip, poll and combo loaders', () => {
   test('each loader builds its own address and fills only its own list', async () => {
     server.setScript((request) => ({ body: [{ url: request.url }] }));
     app.store.dispatch(setSelectedSportId(3));
-    app.store.dispatch(GetVIPEventsAction({ date: '2026-05-01' }));
-    app.store.dispatch(GetPollAction({ sportId: '1', subscription: '1', date: '2026-05-02' }));
-    app.store.dispatch(GetComboAction({ date: '2026-05-03' }));
+    app.store.dispatch(GetVIPEventsAction({ ...selected(), date: '2026-05-01' }));
+    app.store.dispatch(GetPollAction({ ...selected(), sportId: '1', subscription: '1', date: '2026-05-02' }));
+    app.store.dispatch(GetComboAction({ ...selected(), date: '2026-05-03' }));
     await until(() => count(clearLoading.type) === 3);
 
     expect(server.requests.map((r) => r.url).sort()).toEqual([
@@ -188,10 +191,10 @@ describe('answers of the wrong kind', () => {
     ['a record where a list belongs is a failure', { body: { events: [] } }, true],
   ])('tips: %s', async (_name, reply, failed) => {
     server.setScript(() => ({ body: groups('earlier') }));
-    app.store.dispatch(GetFreeEventsAction({ date: '2026-05-01' }));
+    app.store.dispatch(GetFreeEventsAction({ ...selected(), date: '2026-05-01' }));
     await until(() => count(clearLoading.type) === 1);
     server.setScript(() => reply);
-    app.store.dispatch(GetFreeEventsAction({ date: '2026-05-02' }));
+    app.store.dispatch(GetFreeEventsAction({ ...selected(), date: '2026-05-02' }));
     await until(() => count(clearLoading.type) === 2);
     expect(state().events.failedLoads.freeEvents).toBe(failed);
     expect(state().events.freeEvents).toEqual(failed ? groups('earlier') : []);
@@ -426,7 +429,7 @@ describe('votes', () => {
     app.store.dispatch(VoteForAnswerAction(vote()));
     await until(() => posts === 1);
     // Another screen's load ends meanwhile and clears every busy flag, so the buttons come back.
-    app.store.dispatch(GetComboAction({ date: '2026-05-01' }));
+    app.store.dispatch(GetComboAction({ ...selected(), date: '2026-05-01' }));
     await until(() => count(clearLoading.type) === 1);
     app.store.dispatch(VoteForAnswerAction(vote({ answerId: 72 })));
     app.store.dispatch(VoteForAnswerAction(vote({ pollAnswerType: 'goal', answerId: 75 })));
@@ -473,7 +476,7 @@ describe('resilience', () => {
     server.setScript(() => ({ body: groups('after') }));
     app.store.dispatch({ type: GetFreeEventsAction.type }); // no payload at all
     await sleep(20);
-    app.store.dispatch(GetFreeEventsAction({ date: '2026-05-01' }));
+    app.store.dispatch(GetFreeEventsAction({ ...selected(), date: '2026-05-01' }));
     await until(() => state().events.freeEvents !== null);
     expect(state().events.freeEvents).toEqual(groups('after'));
   });

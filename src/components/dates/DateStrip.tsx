@@ -1,0 +1,256 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { stringOf } from '../../api/readers';
+import type { DateEntry } from '../../store/dates';
+import { Colors, Images, isIos, Spacing, Typography } from '../../theme';
+import { selectedState } from '../platform/selectedState';
+import { useFontScale } from '../platform/useFontScale';
+import { useReducedMotion } from '../platform/useReducedMotion';
+
+/** Width of one day; scroll positions are computed from it (day i starts at i × width). */
+export const DATE_ITEM_WIDTH = isIos ? 75 : 80;
+/** Delay before a new window scrolls today into the middle. */
+export const SCROLL_TO_TODAY_DELAY_MS = 1000;
+/** How far one arrow press moves the view. */
+const ARROW_STEP = 2;
+
+export interface DateStripProps {
+  /** Today as "YYYY-MM-DD", from the stored date window; absent while there is no window. */
+  todayDate?: string | null;
+  /** The window's days in order, from the stored date window; absent while there is no window. */
+  availableDates?: readonly DateEntry[] | null;
+  /** The screen's selected day, "YYYY-MM-DD", or the empty text (from `useDate`). */
+  selectedDate: string;
+  /** Replaces the screen's selected day (from `useDate`). */
+  setSelectedDate: (date: string) => void;
+}
+
+interface DayProps {
+  index: number;
+  label: string;
+  wholeDate: string;
+  highlighted: boolean;
+  selected: boolean;
+  fontScale: number;
+  onPress: (index: number, wholeDate: string) => void;
+}
+
+const Day = memo(function Day({ index, label, wholeDate, highlighted, selected, fontScale, onPress }: DayProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...selectedState(selected)}
+      onPress={() => onPress(index, wholeDate)}
+      style={[styles.day, { height: stripHeight(fontScale) }]}
+    >
+      {/* Days keep their width; at the largest text sizes a phone shrinks the label to fit it. */}
+      <Text
+        style={[styles.dayText, highlighted && styles.dayTextGold, selected && styles.dayTextSelected]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {label}
+      </Text>
+      <View style={[styles.marker, selected && styles.markerSelected]} />
+    </Pressable>
+  );
+});
+
+const dayKey = (entry: DateEntry, index: number) => stringOf(entry?.wholeDate) || String(index);
+
+const dayLayout = (_: ArrayLike<DateEntry> | null | undefined, index: number) => ({
+  length: DATE_ITEM_WIDTH,
+  offset: DATE_ITEM_WIDTH * index,
+  index,
+});
+
+/** The strip grows with large text; the days keep their width, from which scroll positions follow. */
+const stripHeight = (fontScale: number) => Spacing.space_50 * fontScale;
+
+const logFailedScroll = () => console.info('Failed to scroll');
+
+/**
+ * The row of the window's days between two arrows. Tapping a day centres and selects it; the
+ * arrows move the view by two days and select nothing. A new window scrolls today into the
+ * middle after a second, and today is selected while nothing is.
+ */
+export const DateStrip = memo(function DateStrip({
+  todayDate,
+  availableDates,
+  selectedDate,
+  setSelectedDate,
+}: DateStripProps) {
+  const listRef = useRef<FlatList<DateEntry>>(null);
+  /** Index of the day last scrolled to by a tap, an arrow or the scroll to today. */
+  const position = useRef(0);
+  const days = Array.isArray(availableDates) ? availableDates : null;
+  const today = stringOf(todayDate);
+  const fontScale = useFontScale();
+  // With reduced motion the strip jumps to a day instead of gliding there.
+  const reduceMotion = useReducedMotion();
+  const animate = useRef(!reduceMotion);
+  useEffect(() => {
+    animate.current = !reduceMotion;
+  }, [reduceMotion]);
+
+  const scrollTo = useCallback((index: number) => {
+    try {
+      if (!listRef.current) throw new Error('no list');
+      listRef.current.scrollToIndex({ index, viewPosition: 0.5, animated: animate.current });
+    } catch {
+      logFailedScroll();
+    }
+  }, []);
+
+  // A new window: remember where today is and bring it to the middle a second later.
+  useEffect(() => {
+    if (!days) return undefined;
+    const todayIndex = days.findIndex((entry) => entry?.wholeDate === today);
+    position.current = todayIndex;
+    if (todayIndex < 0) return undefined;
+    const timer = setTimeout(() => scrollTo(todayIndex), SCROLL_TO_TODAY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [days, today, scrollTo]);
+
+  // Today is selected as soon as it is known, unless a day is selected already. Before the strip
+  // is first drawn: the screen's first load then goes out at once rather than a frame later.
+  useLayoutEffect(() => {
+    if (!selectedDate && today) setSelectedDate(today);
+    // Only a new today (or the first show) selects; later changes of the selection do not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [today]);
+
+  const onDayPress = useCallback(
+    (index: number, wholeDate: string) => {
+      scrollTo(index);
+      position.current = index;
+      setSelectedDate(wholeDate);
+    },
+    [scrollTo, setSelectedDate],
+  );
+
+  const count = days ? days.length : 0;
+  const move = useCallback(
+    (step: number) => {
+      if (!days || count === 0) return;
+      const target = Math.min(Math.max(position.current + step, 0), count - 1);
+      scrollTo(target);
+      position.current = target;
+    },
+    [days, count, scrollTo],
+  );
+
+  const renderDay = useCallback(
+    ({ item, index }: ListRenderItemInfo<DateEntry>) => {
+      const wholeDate = stringOf(item?.wholeDate);
+      const isToday = wholeDate !== '' && wholeDate === today;
+      const selected = wholeDate !== '' && wholeDate === selectedDate;
+      return (
+        <Day
+          index={index}
+          label={isToday ? 'Today' : stringOf(item?.displayDate)}
+          wholeDate={wholeDate}
+          highlighted={isToday || selected}
+          selected={selected}
+          fontScale={fontScale}
+          onPress={onDayPress}
+        />
+      );
+    },
+    [today, selectedDate, fontScale, onDayPress],
+  );
+
+  return (
+    <View style={[styles.strip, { height: stripHeight(fontScale) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Earlier days"
+        onPress={() => move(-ARROW_STEP)}
+        style={styles.arrow}
+        hitSlop={Spacing.space_5}
+      >
+        <Image source={Images.arrow} style={styles.arrowImage} resizeMode="contain" />
+      </Pressable>
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={days ?? []}
+        keyExtractor={dayKey}
+        getItemLayout={dayLayout}
+        renderItem={renderDay}
+        extraData={renderDay}
+        onScrollToIndexFailed={logFailedScroll}
+        initialNumToRender={12}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Later days"
+        onPress={() => move(ARROW_STEP)}
+        style={styles.arrow}
+        hitSlop={Spacing.space_5}
+      >
+        <Image source={Images.arrow} style={[styles.arrowImage, styles.arrowRight]} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Spacing.space_50,
+    backgroundColor: Colors.primary,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+  },
+  list: {
+    flex: 1,
+  },
+  arrow: {
+    width: Spacing.space_35,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowImage: {
+    width: Spacing.space_15,
+    height: Spacing.space_15,
+  },
+  arrowRight: {
+    transform: [{ rotate: '180deg' }],
+  },
+  day: {
+    width: DATE_ITEM_WIDTH,
+    height: Spacing.space_50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayText: {
+    color: Colors.text,
+    fontSize: Typography.body,
+  },
+  dayTextGold: {
+    color: Colors.gold,
+  },
+  // Today and the selected day are both gold: the selected one is also bold and underlined, so it
+  // can be told apart without its colour.
+  dayTextSelected: {
+    fontWeight: '700',
+  },
+  marker: {
+    position: 'absolute',
+    bottom: Spacing.space_5,
+    width: Spacing.space_30,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: Colors.transparent,
+  },
+  markerSelected: {
+    backgroundColor: Colors.gold,
+  },
+});

@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, test } from '@jest/globals';
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { HeaderTitle } from '../../shell/navigation/HeaderTitle';
+import { tabLabelSize } from '../../shell/navigation/tabLabelSize';
+import { TipCard } from '../tips/TipCard';
+import { tipCardHeights } from '../tips/tipCardHeights';
+import { tipRowHeights } from '../tips/TipsList';
+
+import { layoutScale, linesFor } from './useFontScale';
+
+const NORMAL = Dimensions.get('window');
+
+function setWindow(change: Partial<typeof NORMAL>) {
+  act(() => {
+    Dimensions.set({ window: { ...NORMAL, ...change }, screen: { ...NORMAL, ...change } });
+  });
+}
+
+afterEach(() => setWindow({}));
+
+/** Height of the nearest host view of an element with a fixed height. */
+const heightOf = (element: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(element.props.style) as { height?: number }).height;
+
+describe('layout at large text', () => {
+  test.each([
+    // fontScale, window width, layout scale
+    [1, 390, 1],
+    [0.85, 390, 1],
+    [2, 390, 2],
+    [1.3, 390, 1.3],
+    [1, 195, 360 / 195],
+    [2, 195, 2],
+    [Number.NaN, 0, 1],
+  ])('fontScale %p in a window %p wide grows fixed heights by %p', (fontScale, width, expected) => {
+    expect(layoutScale(fontScale, width)).toBeCloseTo(expected, 5);
+  });
+
+  test('at the normal size the cards keep the design heights; at fontScale 2 every part doubles', () => {
+    const normal = tipCardHeights(1);
+    expect([normal.title, normal.prediction]).toEqual([60, 50]);
+    const large = tipCardHeights(2);
+    expect([large.title, large.prediction]).toEqual([120, 100]);
+    expect(large.firstCard - large.card).toBeCloseTo(normal.firstCard - normal.card, 5);
+
+    // The list's layout table follows: headers and rows at fontScale 2 are taller, placed in order.
+    const table = tipRowHeights(2);
+    expect(table.header).toBe(90);
+    expect([table.row(0), table.row(1)]).toEqual([large.firstCard, large.card]);
+    expect(tipRowHeights(1).row(1)).toBe(normal.card);
+  });
+
+  test('a zoomed window gives a title more lines where its box grew more than its letters', () => {
+    expect(linesFor(3, 1, 1)).toBe(3);
+    expect(linesFor(3, 2, 2)).toBe(3);
+    expect(linesFor(3, 360 / 195, 1)).toBe(5);
+  });
+
+  test('at fontScale 2 a tip card grows, and its title and prediction still have room for all their lines', () => {
+    setWindow({ fontScale: 2 });
+    render(
+      <TipCard
+        id={1}
+        matchTitle="Borussia Dortmund - Bayer 04 Leverkusen"
+        prediction="Over 2.5"
+        forecast="1.85"
+        result="3:2"
+        isCorrect
+      />,
+    );
+    const title = screen.getByText(/Borussia Dortmund/);
+    const titleArea = title.parent?.parent as { props: { style?: unknown } } | undefined;
+    expect(titleArea && heightOf(titleArea)).toBe(120);
+    // Each line of 14-unit text at twice the size needs about 34 units: three fit in 120.
+    const lines = title.props.numberOfLines as number;
+    expect(lines * 14 * 1.2 * 2).toBeLessThanOrEqual(120);
+
+    const prediction = screen.getByText(/Over 2.5/);
+    const box = prediction.parent?.parent as { props: { style?: unknown } } | undefined;
+    expect(box && heightOf(box)).toBe(100);
+    expect((prediction.props.numberOfLines as number) * 16 * 1.2 * 2).toBeLessThanOrEqual(100);
+
+    expect(screen.getByLabelText('3:2, tip correct')).toBeTruthy();
+  });
+
+  test.each([
+    // label, tab width, fontScale, size (null: icon only)
+    ['Favorites', 78, 1, 16],
+    ['Combo', 78, 1, 16],
+    ['Favorites', 78, 2, 8],
+    ['Combo', 39, 1, 11],
+    ['Favorites', 39, 1, null],
+    ['Favorites', 39, 2, null],
+  ])('the tab label %p in a tab %p wide at fontScale %p is drawn at %p', (label, width, fontScale, size) => {
+    expect(tabLabelSize(label, width, fontScale)).toBe(size);
+  });
+
+  test.each([
+    // window width, fontScale, font size, lines
+    [390, 1, 20, 1],
+    [390, 2, 15, 1],
+    [195, 1, 12, 2],
+  ])(
+    'a header title in a window %p wide at fontScale %p is drawn at %p on %p line(s), clear of the side buttons',
+    (width, fontScale, size, lines) => {
+      setWindow({ width, fontScale });
+      render(<HeaderTitle tintColor="#fff">Kestova Combo</HeaderTitle>);
+      const title = screen.getByRole('heading');
+      const style = StyleSheet.flatten(title.props.style) as { fontSize: number; maxWidth: number };
+      expect(Math.round(style.fontSize * fontScale)).toBeGreaterThanOrEqual(12);
+      expect(style.fontSize).toBe(size / (lines === 2 ? fontScale : 1));
+      expect(title.props.numberOfLines).toBe(lines);
+      expect(style.maxWidth).toBe(width < 320 ? width - 144 : width - 160);
+    },
+  );
+});

@@ -1,0 +1,309 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isId, isRecord, listOf, textOf } from '../../api/readers';
+import type { RecordId } from '../../api/records';
+import { Colors, Spacing, Typography } from '../../theme';
+import { groupProps, summaryProps } from '../platform/summaryProps';
+import { useTextLayout } from '../platform/useFontScale';
+import { KickOffColumn } from '../tips/KickOffColumn';
+import { pollResultLabel } from '../tips/resultLabels';
+
+import { calculatePollPercentage, segmentWidth } from './pollPercentage';
+
+/** Which of a poll's two questions an answer belongs to. */
+export type PollAnswerKind = 'win' | 'goal';
+
+export interface PollCardProps {
+  pollId: RecordId;
+  title: unknown;
+  /** Start of the match, a date-time text in UTC. */
+  date: unknown;
+  /** The poll's questions: the first is who will win, the second the goals question. */
+  polls: unknown;
+  /** The poll's stats, in the order of the questions. */
+  pollStats: unknown;
+  isFavorite: boolean;
+  votedForWin: boolean;
+  votedForStats: boolean;
+  /** The card stands in the Favorites screen: the day is shown above the time. */
+  fromFavorites?: boolean;
+  onToggleFavoritePoll: (pollId: RecordId) => void;
+  voteForAnswer: (kind: PollAnswerKind, pollId: RecordId, answerId: RecordId) => void;
+}
+
+type Entry = Record<string, unknown>;
+
+const WIN_COLORS = [Colors.darkGreen, Colors.lightGray, Colors.gold];
+const GOAL_COLORS = [Colors.darkGreen, Colors.gold];
+const WIN_BUTTON_WIDTH = '30%';
+const GOAL_BUTTON_WIDTH = '45%';
+
+/** The answers of question `index`, only those that are records. */
+function answersOf(questions: unknown[], index: number): Entry[] {
+  const question = questions[index];
+  return isRecord<Entry>(question) ? listOf(question.answers).filter(isRecord<Entry>) : [];
+}
+
+/** The results of stat `index`, in order; entries that are not records count as empty results. */
+function resultsOf(stats: unknown[], index: number): Entry[] {
+  const stat = stats[index];
+  return isRecord<Entry>(stat) ? listOf(stat.results).map((result) => (isRecord<Entry>(result) ? result : {})) : [];
+}
+
+interface AnswerButtonsProps {
+  kind: PollAnswerKind;
+  answers: Entry[];
+  colors: string[];
+  width: '30%' | '45%';
+  pollId: RecordId;
+  voteForAnswer: PollCardProps['voteForAnswer'];
+}
+
+function AnswerButtons({ kind, answers, colors, width, pollId, voteForAnswer }: AnswerButtonsProps) {
+  const shown = answers.slice(0, colors.length);
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.buttons}>
+      {shown.map((answer, k) => {
+        const label = textOf(answer.value);
+        const answerId = answer.id;
+        const darkText = colors[k] !== Colors.darkGreen;
+        return (
+          <Pressable
+            // Buttons stand for places (colour k, answer k): two answers may carry the same id.
+            key={k}
+            accessibilityRole="button"
+            accessibilityLabel={`Vote ${label}`}
+            accessibilityState={{ disabled: !isId(answerId) }}
+            disabled={!isId(answerId)}
+            onPress={() => {
+              if (isId(answerId) && isId(pollId)) voteForAnswer(kind, pollId, answerId);
+            }}
+            style={({ pressed }) => [styles.button, { width, backgroundColor: colors[k] }, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, darkText && styles.buttonTextDark]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+interface ResultBlockProps {
+  results: Entry[];
+  colors: string[];
+  label: string;
+}
+
+/** The shares of a voted question: a bar of coloured segments and the counts under it. */
+function ResultBlock({ results, colors, label }: ResultBlockProps) {
+  const percentages = calculatePollPercentage(results.map((result) => result.count));
+  const spoken = pollResultLabel(
+    results.map((result) => ({ label: textOf(result.label), count: textOf(result.count) })),
+    percentages,
+  );
+  return (
+    <View style={styles.result} {...groupProps(label)}>
+      <View style={styles.bar} {...summaryProps(spoken)}>
+        {colors.map((color, k) => {
+          const width = segmentWidth(percentages[k]);
+          return width === 0 ? null : <View key={k} style={{ width: `${width}%`, backgroundColor: color }} />;
+        })}
+        {/* The texts lie over the segments, so that a narrow segment's text may reach past it. */}
+        <View style={styles.segmentTexts}>
+          {colors.map((_, k) => {
+            const text = percentages[k] ?? '';
+            const width = segmentWidth(text);
+            if (width === 0) return null;
+            return (
+              <View key={k} style={[styles.segment, { width: `${width}%` }]}>
+                <Text style={styles.segmentText} numberOfLines={1}>
+                  {text}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+      </View>
+      <View style={styles.counts}>
+        {results.map((result, k) => (
+          <Text key={k} style={styles.countText}>
+            {`${textOf(result.label)} (${textOf(result.count)})`}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * One poll: the start time and star on the left; on the right the match, "Who will win?" with
+ * three answers and the goals question with two. A question voted on this device shows its
+ * result bar instead of its buttons. A poll with fewer questions, answers or results than that
+ * shows what it has.
+ */
+function PollCardView({
+  pollId,
+  title,
+  date,
+  polls,
+  pollStats,
+  isFavorite,
+  votedForWin,
+  votedForStats,
+  fromFavorites = false,
+  onToggleFavoritePoll,
+  voteForAnswer,
+}: PollCardProps) {
+  const questions = listOf(polls);
+  const stats = listOf(pollStats);
+  const matchTitle = textOf(title);
+  const { scale } = useTextLayout();
+
+  return (
+    <View style={styles.card} testID={`poll-${isId(pollId) ? pollId : ''}`}>
+      <KickOffColumn
+        date={date}
+        showDay={fromFavorites}
+        title={matchTitle}
+        favorite={isFavorite}
+        onToggleFavorite={() => {
+          // Only an id that is a text or a number can be kept and sent back to the service.
+          if (isId(pollId)) onToggleFavoritePoll(pollId);
+        }}
+        style={styles.left}
+      />
+      <View style={styles.right}>
+        {/* The card grows with its title: no line limit once text is large or the window zoomed. */}
+        <Text style={styles.title} numberOfLines={scale > 1 ? undefined : 2}>
+          {matchTitle}
+        </Text>
+        <Text style={styles.question}>Who will win?</Text>
+        {votedForWin ? (
+          <ResultBlock results={resultsOf(stats, 0)} colors={WIN_COLORS} label="Who will win results" />
+        ) : (
+          <AnswerButtons
+            kind="win"
+            answers={answersOf(questions, 0)}
+            colors={WIN_COLORS}
+            width={WIN_BUTTON_WIDTH}
+            pollId={pollId}
+            voteForAnswer={voteForAnswer}
+          />
+        )}
+        {votedForStats ? (
+          <ResultBlock results={resultsOf(stats, 1)} colors={GOAL_COLORS} label="Goals results" />
+        ) : (
+          <AnswerButtons
+            kind="goal"
+            answers={answersOf(questions, 1)}
+            colors={GOAL_COLORS}
+            width={GOAL_BUTTON_WIDTH}
+            pollId={pollId}
+            voteForAnswer={voteForAnswer}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export const PollCard = memo(PollCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: Colors.darkGray,
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: Colors.divider,
+  },
+  left: {
+    paddingVertical: Spacing.space_15,
+  },
+  right: {
+    flex: 1,
+    paddingVertical: Spacing.space_15,
+    paddingHorizontal: Spacing.space_10,
+  },
+  title: {
+    color: Colors.text,
+    fontSize: Typography.label,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  question: {
+    color: Colors.textMuted,
+    fontSize: Typography.body,
+    textAlign: 'center',
+    marginTop: Spacing.space_5,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginTop: Spacing.space_10,
+  },
+  button: {
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.space_5,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  buttonText: {
+    color: Colors.white,
+    fontSize: Typography.body,
+    fontWeight: 'bold',
+  },
+  buttonTextDark: {
+    color: Colors.textOnLight,
+  },
+  result: {
+    alignItems: 'center',
+    marginTop: Spacing.space_10,
+  },
+  bar: {
+    width: '94%',
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    backgroundColor: Colors.lightWhiteOpacity,
+  },
+  segmentTexts: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+  },
+  segment: {
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  segmentText: {
+    color: Colors.darkGray,
+    fontSize: 12,
+    fontWeight: 'bold',
+    minWidth: 30,
+    textAlign: 'center',
+  },
+  counts: {
+    width: '90%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: Spacing.space_5,
+  },
+  countText: {
+    color: Colors.textMuted,
+    fontSize: Typography.caption,
+  },
+});

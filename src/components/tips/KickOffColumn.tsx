@@ -1,0 +1,69 @@
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors, Images, Spacing, Typography } from '../../theme';
+import { dateToHoursAndDaysDate } from '../dates/format';
+import { selectedState } from '../platform/selectedState';
+
+export interface KickOffColumnProps {
+  /** Kick-off, a date-time text in UTC, shown as the local time. */
+  date: unknown;
+  /** Shows the local day above the time (the Favorites screen's cards). */
+  showDay: boolean;
+  /** The match, as the star's button names it. */
+  title: string;
+  /** Lights the star. */
+  favorite: boolean;
+  onToggleFavorite: () => void;
+  /** The column's own spacing within its card. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The left column of tip and poll cards: kick-off time (and day) above the favourite star. */
+export function KickOffColumn({ date, showDay, title, favorite, onToggleFavorite, style }: KickOffColumnProps) {
+  const { hour, dDate } = dateToHoursAndDaysDate(date);
+  return (
+    <View style={[styles.column, style]}>
+      <View style={styles.kickOff}>
+        {showDay ? <Text style={styles.day}>{dDate}</Text> : null}
+        <Text style={styles.hour}>{hour}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={favorite ? `Remove ${title} from favourites` : `Add ${title} to favourites`}
+        {...selectedState(favorite)}
+        onPress={onToggleFavorite}
+        hitSlop={Spacing.space_10}
+        style={styles.star}
+      >
+        <Image source={favorite ? Images.starOn : Images.starOff} style={styles.star} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    width: Spacing.space_60,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRightWidth: StyleSheet.hairlineWidth * 2,
+    borderRightColor: Colors.divider,
+  },
+  kickOff: {
+    alignItems: 'center',
+  },
+  day: {
+    color: Colors.textMuted,
+    fontSize: Typography.caption,
+    marginBottom: 2,
+  },
+  hour: {
+    color: Colors.text,
+    fontSize: Typography.body,
+    fontWeight: '600',
+  },
+  star: {
+    width: Spacing.space_30,
+    height: Spacing.space_30,
+  },
+});

@@ -1,0 +1,288 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { isId, textOf } from '../../api/readers';
+import type { RecordId } from '../../api/records';
+import { Colors, Images, Spacing, Typography } from '../../theme';
+import { fitTitle } from '../dates/format';
+import { summaryProps } from '../platform/summaryProps';
+import { linesFor, useTextLayout } from '../platform/useFontScale';
+
+import { KickOffColumn } from './KickOffColumn';
+import { tipResultLabel } from './resultLabels';
+import { TIP_CARD_DIVIDER, tipCardHeights } from './tipCardHeights';
+
+/**
+ * Inputs of a tip card, each filled from one tip record. All are plain values, so a list can
+ * memoise its cards: pass a stable `onToggleFavorite` and compute `favorite` per row.
+ */
+export interface TipCardProps {
+  /** The tip's `id`, handed to `onToggleFavorite`; without it the star does nothing. */
+  id?: RecordId | null;
+  /** Tip `title`: the match, normally home side, " - " and away side. */
+  matchTitle?: string | null;
+  /** Tip `tip`: the predicted outcome. */
+  prediction?: string | null;
+  /** Tip `tipForecast`: the odds, shown after the prediction. */
+  forecast?: string | number | null;
+  /** Tip `endResult`: the final result; empty or absent while the match has none. */
+  result?: string | null;
+  /** Tip `isCorrect`: whether the tip came true; read only when `result` is non-empty. */
+  isCorrect?: boolean | null;
+  /** Tip `date`: kick-off, a date-time text in UTC. */
+  date?: string | null;
+  /** Whether the tip's id is among the favourite tip ids: lights the star. */
+  favorite?: boolean;
+  /** Called with `id` when the star is tapped; the star itself follows `favorite`. */
+  onToggleFavorite?: (id: RecordId) => void;
+  /** First card of its section (or of the list): adds a divider at the top. */
+  isFirst?: boolean;
+  /** Favorites screen form: the day above the time, and a taller prediction box. */
+  fromFavorites?: boolean;
+}
+
+/**
+ * One tip: kick-off and star on the left, the fitted title over the gold prediction box in the
+ * middle, and the result with its check or cross (or a bar while there is no result) on the right.
+ */
+export const TipCard = memo(function TipCard({
+  id,
+  matchTitle,
+  prediction,
+  forecast,
+  result,
+  isCorrect,
+  date,
+  favorite = false,
+  onToggleFavorite,
+  isFirst = false,
+  fromFavorites = false,
+}: TipCardProps) {
+  const title = textOf(matchTitle);
+  const resultText = textOf(result);
+  const predictionText = textOf(prediction);
+  const forecastText = textOf(forecast);
+  const { fontScale, scale } = useTextLayout();
+  const sized = sizedStyles(scale);
+
+  const onStarPress = () => {
+    if (isId(id)) onToggleFavorite?.(id);
+  };
+
+  return (
+    <View
+      style={[
+        styles.card,
+        isFirst && styles.first,
+        fromFavorites && (isFirst ? styles.tallFirst : styles.tall),
+        sized && !fromFavorites && (isFirst ? sized.first : sized.card),
+      ]}
+    >
+      <KickOffColumn
+        date={date}
+        showDay={fromFavorites}
+        title={title}
+        favorite={favorite}
+        onToggleFavorite={onStarPress}
+        style={styles.timeColumn}
+      />
+
+      <View style={styles.middleColumn}>
+        <View style={[styles.titleArea, fromFavorites ? styles.grows : sized?.titleArea]}>
+          <Text style={styles.title} numberOfLines={fromFavorites ? undefined : linesFor(3, scale, fontScale)}>
+            {fitTitle(title)}
+          </Text>
+        </View>
+        <View style={[styles.predictionBox, fromFavorites ? styles.predictionBoxTall : sized?.predictionBox]}>
+          <View style={[styles.triangle, fromFavorites && styles.triangleTall]} />
+          <Text
+            testID="tip-prediction"
+            style={styles.prediction}
+            numberOfLines={fromFavorites ? undefined : linesFor(2, scale, fontScale)}
+          >
+            {predictionText}
+            {predictionText !== '' && forecastText !== '' ? ' - ' : ''}
+            <Text style={styles.forecast}>{forecastText}</Text>
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.resultColumn} {...summaryProps(tipResultLabel(resultText, isCorrect))}>
+        {resultText !== '' ? (
+          <>
+            <Text style={styles.result}>{resultText}</Text>
+            {isCorrect === true ? (
+              <Image
+                accessibilityRole="image"
+                accessibilityLabel="Tip correct"
+                source={Images.checkIcon}
+                style={styles.check}
+                resizeMode="contain"
+              />
+            ) : (
+              <Image
+                accessibilityRole="image"
+                accessibilityLabel="Tip wrong"
+                source={Images.crossIcon}
+                style={styles.cross}
+                resizeMode="contain"
+              />
+            )}
+          </>
+        ) : (
+          <View style={styles.bar} testID="no-result-bar" />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const NORMAL = tipCardHeights(1);
+const DIVIDER = TIP_CARD_DIVIDER;
+const TITLE_HEIGHT = NORMAL.title;
+const PREDICTION_HEIGHT = NORMAL.prediction;
+const PREDICTION_HEIGHT_TALL = Spacing.space_80;
+
+/**
+ * Fixed heights of a card in the tips lists at the normal text size, so a long list can place every
+ * row without measuring it: the title area, the prediction box and the bottom divider; the first
+ * card of a section has the top divider as well. `tipCardHeights` gives them for larger text. The
+ * favourites form has no such list: its heights are the least it takes, and it grows with its
+ * title and prediction.
+ */
+export const TIP_CARD_HEIGHT = NORMAL.card;
+export const TIP_CARD_FIRST_HEIGHT = NORMAL.firstCard;
+const TALL_CARD_HEIGHT = TITLE_HEIGHT + PREDICTION_HEIGHT_TALL + DIVIDER;
+
+/** The tips lists' card heights for larger text, made once per size; nothing at the normal size. */
+const sizedCache = new Map<number, ReturnType<typeof makeSizedStyles>>();
+function makeSizedStyles(fontScale: number) {
+  const h = tipCardHeights(fontScale);
+  return StyleSheet.create({
+    card: { height: h.card },
+    first: { height: h.firstCard },
+    titleArea: { height: h.title },
+    predictionBox: { height: h.prediction },
+  });
+}
+function sizedStyles(fontScale: number) {
+  if (fontScale <= 1) return null;
+  let sized = sizedCache.get(fontScale);
+  if (!sized) {
+    sized = makeSizedStyles(fontScale);
+    sizedCache.set(fontScale, sized);
+  }
+  return sized;
+}
+
+const styles = StyleSheet.create({
+  timeColumn: {
+    paddingVertical: Spacing.space_10,
+  },
+  card: {
+    height: TIP_CARD_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: Colors.darkGray,
+    borderBottomWidth: DIVIDER,
+    borderBottomColor: Colors.divider,
+  },
+  first: {
+    height: TIP_CARD_FIRST_HEIGHT,
+    borderTopWidth: DIVIDER,
+    borderTopColor: Colors.divider,
+  },
+  tall: {
+    height: 'auto',
+    minHeight: TALL_CARD_HEIGHT,
+  },
+  tallFirst: {
+    height: 'auto',
+    minHeight: TALL_CARD_HEIGHT + DIVIDER,
+  },
+  grows: {
+    height: 'auto',
+    minHeight: TITLE_HEIGHT,
+    paddingVertical: Spacing.space_5,
+  },
+  middleColumn: {
+    flex: 3,
+    borderRightWidth: DIVIDER,
+    borderRightColor: Colors.divider,
+  },
+  titleArea: {
+    height: TITLE_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.space_5,
+  },
+  title: {
+    color: Colors.text,
+    fontSize: Typography.body,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  predictionBox: {
+    height: PREDICTION_HEIGHT,
+    backgroundColor: Colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    paddingHorizontal: Spacing.space_5,
+    paddingVertical: Spacing.space_5,
+  },
+  predictionBoxTall: {
+    height: 'auto',
+    minHeight: PREDICTION_HEIGHT_TALL,
+  },
+  // A right-angled triangle in the top-left corner: a box without content whose top border is
+  // coloured and whose right border is clear meets the corner diagonally.
+  triangle: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 0,
+    height: 0,
+    borderTopWidth: 50,
+    borderRightWidth: 120,
+    borderTopColor: Colors.goldLight,
+    borderRightColor: Colors.transparent,
+  },
+  triangleTall: {
+    borderTopWidth: 80,
+    borderRightWidth: 140,
+  },
+  prediction: {
+    color: Colors.textOnLight,
+    fontSize: Typography.label,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  forecast: {
+    color: Colors.darkTeal,
+  },
+  resultColumn: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: Spacing.space_5,
+  },
+  result: {
+    color: Colors.text,
+    fontSize: Typography.label,
+    fontWeight: '600',
+  },
+  check: {
+    width: Spacing.space_30,
+    height: Spacing.space_30,
+  },
+  cross: {
+    width: Spacing.space_40,
+    height: Spacing.space_40,
+  },
+  bar: {
+    width: Spacing.space_30,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: Colors.white,
+  },
+});

@@ -1,0 +1,13 @@
+// In the browser: the other tabs, the pushed screens and the sport menu come with the code of
+// everything the first Free frame does not draw (deferredScreens.ts is the phones' twin).
+import { deferred } from '../../components/deferred/deferred';
+
+const later = () => import('./screensAndDialogs');
+
+export const FavoritesScreen = deferred(later, 'FavoritesScreen');
+export const VIPScreen = deferred(later, 'VIPScreen');
+export const ComboScreen = deferred(later, 'ComboScreen');
+export const PollScreen = deferred(later, 'PollScreen');
+export const SettingsScreen = deferred(later, 'SettingsScreen');
+export const BonusScreen = deferred(later, 'BonusScreen');
+export const SportMenu = deferred(later, 'SportMenu', { placeholder: 'none' });

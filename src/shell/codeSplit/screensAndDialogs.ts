@@ -1,0 +1,12 @@
+// Everything the first Free frame does not draw (the first-launch dialogs excepted: they come
+// with the first screen, so that a new user never waits for them), in one module: in the browser build it becomes
+// one chunk, fetched after the first tips (or when one of its parts is first drawn). One chunk
+// rather than one per part, because code shared by two chunks would go to a common chunk that
+// the page loads at start.
+export { FavoritesScreen } from '../../screens/FavoritesScreen';
+export { VIPScreen } from '../../screens/VIPScreen';
+export { ComboScreen } from '../../screens/ComboScreen';
+export { PollScreen } from '../../screens/PollScreen';
+export { BonusScreen } from '../../screens/BonusScreen';
+export { SettingsScreen } from '../../dialogs/SettingsScreen';
+export { SportMenu } from '../navigation/SportMenu';

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+
+import { SubscriptionType } from '../../api/records';
+import { navigate, navigationRef } from '../../navigation/navigationRef';
+import { Routes } from '../../navigation/routes';
+import { onNotificationTap, type PushTarget } from '../../services/push/taps';
+import { useAppSelector } from '../../store/hooks';
+import { loadingAppSelector } from '../../store/loading';
+
+const TAB_OF_TIER = {
+  [SubscriptionType.Free]: Routes.FREE_SCREEN,
+  [SubscriptionType.VIP]: Routes.VIP_SCREEN,
+  [SubscriptionType.Combo]: Routes.COMBO_SCREEN,
+} as const;
+
+/**
+ * Opens the tab (and day) a tapped notification names, from a cold start and from the
+ * background. The start-up gate comes first: a tap read while it is closed waits until the tabs
+ * are there. A later tap replaces one still waiting.
+ */
+export function NotificationTaps() {
+  const gateOpen = useAppSelector(loadingAppSelector) === false;
+  const [waiting, setWaiting] = useState<PushTarget | null>(null);
+
+  useEffect(() => onNotificationTap(setWaiting), []);
+
+  useEffect(() => {
+    if (!waiting || !gateOpen) return undefined;
+    const open = () => {
+      if (navigate(TAB_OF_TIER[waiting.tier], waiting.day ? { day: waiting.day } : undefined)) setWaiting(null);
+    };
+    open();
+    // The tabs join the root stack just after the gate opens.
+    return navigationRef.addListener('state', open);
+  }, [waiting, gateOpen]);
+
+  return null;
+}

@@ -1,0 +1,47 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { BOTTOM_NAVIGATION, LOADING_SCREEN, Routes, type RootStackParamList } from '../../navigation/routes';
+import { useAppSelector } from '../../store/hooks';
+import { loadingAppSelector } from '../../store/loading';
+import { Colors } from '../../theme';
+import { BonusScreen, SettingsScreen } from '../codeSplit/deferredScreens';
+import { LoadingScreen } from '../startup/LoadingScreen';
+
+import { BottomTabs } from './BottomTabs';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const settingsHeader: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: 'Settings',
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontSize: 20, color: Colors.white },
+  headerStyle: { backgroundColor: Colors.primary },
+  headerTintColor: Colors.white,
+  headerShadowVisible: false,
+  // Read out as "Go back" rather than after the route below.
+  headerBackTitle: 'Back',
+};
+
+/**
+ * The root stack: only the loading screen until the start-up gate opens, then the tabs with the
+ * settings and bonus screens above them.
+ */
+export function RootNavigator() {
+  const loadingApp = useAppSelector(loadingAppSelector);
+  return (
+    // A screen asked for while the gate is closed (an address, a link) is shown once the tabs are
+    // there, rather than dropped for the first tab.
+    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
+      {loadingApp ? (
+        <Stack.Screen name={LOADING_SCREEN} component={LoadingScreen} />
+      ) : (
+        <>
+          <Stack.Screen name={BOTTOM_NAVIGATION} component={BottomTabs} />
+          <Stack.Screen name={Routes.SETTINGS_SCREEN} component={SettingsScreen} options={settingsHeader} />
+          <Stack.Screen name={Routes.BONUS_SCREEN} component={BonusScreen} />
+        </>
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,88 @@
+import { useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
+
+import { useReducedMotion } from '../../components/platform/useReducedMotion';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { loadingSelector, setLoadingApp } from '../../store/loading';
+import { BuildDatesAction, GetAnalyticsAction, GetSportsAction } from '../../store/requestActions';
+import { configurationSelector } from '../../store/sports';
+import { Colors, Images, Spacing } from '../../theme';
+
+import { indicatorTurns, useIndicatorDue } from './startupIndicator';
+
+/**
+ * The start-up gate. Shown while the stored state is restored and then as the only route until
+ * the sports request has ended: it builds the date window, asks for the sports catalogue and the
+ * success-rate statistics, and lets the app in once both the window and the catalogue answer are
+ * there. Every appearance starts over with its own dates-built flag and its own two requests.
+ */
+export function LoadingScreen() {
+  const dispatch = useAppDispatch();
+  const configuration = useAppSelector(configurationSelector);
+  const { loadedSportsInfo } = useAppSelector(loadingSelector);
+  const [datesBuilt, setDatesBuilt] = useState(false);
+
+  // Layout effects: the steps run as soon as the screen is there rather than after its first
+  // frame has been drawn, which would hold the sports request, and the gate, back by a frame.
+  // The window is built by the dates saga from the configuration in the store, here again
+  // whenever that changes (the stored one is restored, the catalogue answers).
+  useLayoutEffect(() => {
+    dispatch(BuildDatesAction());
+    // Building the window is this screen's own step; the flag only says it has happened.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setDatesBuilt(true);
+  }, [configuration, dispatch]);
+
+  useLayoutEffect(() => {
+    dispatch(GetSportsAction());
+    dispatch(GetAnalyticsAction());
+  }, [dispatch]);
+
+  useLayoutEffect(() => {
+    if (datesBuilt && loadedSportsInfo) dispatch(setLoadingApp(false));
+  }, [datesBuilt, loadedSportsInfo, dispatch]);
+
+  return <SplashView />;
+}
+
+/**
+ * The loading screen's look alone: what shows while a phone reads the address it was opened with.
+ * A start that takes longer than about a second adds an activity indicator under the logo.
+ */
+export function SplashView() {
+  const indicatorDue = useIndicatorDue();
+  const reduceMotion = useReducedMotion();
+
+  return (
+    <ImageBackground source={Images.loadingScreenImage} resizeMode="cover" style={styles.screen}>
+      <View>
+        <Image
+          source={Images.kestovaLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Kestova logo"
+        />
+        {/* Under the logo without moving it: the logo stays in the middle of the screen. */}
+        {indicatorDue ? (
+          <ActivityIndicator
+            style={styles.indicator}
+            size="large"
+            color={Colors.gold}
+            animating={indicatorTurns(reduceMotion, Platform.OS)}
+            hidesWhenStopped={false}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+            accessibilityLiveRegion="polite"
+          />
+        ) : null}
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 100, height: 100 },
+  indicator: { position: 'absolute', top: '100%', left: 0, right: 0, marginTop: Spacing.space_25 },
+});

@@ -1,0 +1,45 @@
+import type { SagaIterator } from 'redux-saga';
+import { all, call, fork, put } from 'redux-saga/effects';
+
+import { countryNames } from '../store/countryNames';
+import { failedLoadSelector } from '../store/events';
+import { showCountryModalSelector, showPrivacyModalSelector } from '../store/modals';
+import { GetSportsAction } from '../store/requestActions';
+import type { RootState } from '../store/rootReducer';
+import { answeredAllModalsSelector, configurationSelector, datesSelector } from '../store/sports';
+
+import { retryWhile } from './retry';
+import { safe } from './safe';
+import { tabsShown, waitUntil } from './stateWatch';
+
+const sportsFailed = failedLoadSelector('sports');
+
+/**
+ * No date window because the catalogue never came, so no day can be asked for, once the
+ * first-launch dialogs are answered (the country dialog asks by itself while they are not).
+ */
+export const windowMissing = (state: RootState): boolean =>
+  tabsShown(state) &&
+  answeredAllModalsSelector(state) === true &&
+  datesSelector(state) === null &&
+  sportsFailed(state) === true;
+
+/** The country dialog is up (no other dialog over it) with no country to choose from. */
+export const countriesMissing = (state: RootState): boolean =>
+  tabsShown(state) &&
+  showCountryModalSelector(state) === true &&
+  showPrivacyModalSelector(state) !== true &&
+  countryNames(configurationSelector(state)).length === 0;
+
+const askSports = () => GetSportsAction();
+
+/**
+ * The catalogue once more when the tabs are there, whichever tab opens first; then asked for again
+ * by itself, with growing pauses, while the date window or the country list is missing for want of it.
+ */
+export function* catalogueWorker(): SagaIterator {
+  yield call(waitUntil, tabsShown);
+  yield put(GetSportsAction());
+  // Each on its own: a failure of one leaves the other and every worker running.
+  yield all([fork(safe(retryWhile), windowMissing, askSports), fork(safe(retryWhile), countriesMissing, askSports)]);
+}

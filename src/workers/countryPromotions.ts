@@ -1,0 +1,27 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+
+import {
+  GetBonusesAction,
+  GetComboPromotionAction,
+  GetFreePromotionsAction,
+  GetVIPPromotionAction,
+} from '../store/requestActions';
+import { countrySelector } from '../store/sports';
+
+import { followValue, tabsShown, waitUntil } from './stateWatch';
+
+/** The three tiers' promotions and the bonuses, in this order, for a chosen country; nothing without one. */
+function* askForCountry(country: unknown): SagaIterator {
+  if (typeof country !== 'string' || country === '') return;
+  yield put(GetFreePromotionsAction());
+  yield put(GetVIPPromotionAction());
+  yield put(GetComboPromotionAction());
+  yield put(GetBonusesAction());
+}
+
+/** Once the tabs are there: the promotions and bonuses of the chosen country, again whenever it changes to another. */
+export function* countryPromotionsWorker(): SagaIterator {
+  yield call(waitUntil, tabsShown);
+  yield call(followValue, countrySelector, askForCountry);
+}

@@ -1,0 +1,34 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, select, take } from 'redux-saga/effects';
+
+import { loadingAppSelector } from '../store/loading';
+import type { RootState } from '../store/rootReducer';
+
+/** Waits until `holds` is true of the state: at once when it is already, else after the first action that makes it so. */
+export function* waitUntil(holds: (state: RootState) => boolean): SagaIterator {
+  while (!(yield select(holds))) yield take('*');
+}
+
+/**
+ * Calls `handler` with the value `selector` reads now, and again each time an action changes it
+ * (by identity, as a hook's dependency would). A change made while the handler runs is seen as
+ * soon as it returns.
+ */
+export function* followValue<T>(
+  selector: (state: RootState) => T,
+  handler: (value: T) => SagaIterator | void,
+): SagaIterator {
+  let seen: { value: T } | null = null;
+  while (true) {
+    const value: T = yield select(selector);
+    if (seen === null || !Object.is(seen.value, value)) {
+      seen = { value };
+      yield call(handler, value);
+    } else {
+      yield take('*');
+    }
+  }
+}
+
+/** The start-up gate has opened: the tabs are there, whichever one shows first. */
+export const tabsShown = (state: RootState): boolean => loadingAppSelector(state) === false;
