@@ -9,15 +9,19 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
+import { listOf } from '../api/readers';
 import type { Poll, Tip } from '../api/records';
+import { tipTierName } from '../api/tipTier';
 import { ContentView } from '../components/loadStates/ContentView';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
 import { PollCard } from '../components/polls/PollCard';
 import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
+import { matchState } from '../components/tips/matchState';
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/tips/rows';
 import { TipCard } from '../components/tips/TipCard';
 import { tipCardFields } from '../components/tips/tipCardFields';
+import { useKickOffClock } from '../components/tips/useKickOffClock';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { dayText } from '../store/calendar';
 import { failedLoadSelector } from '../store/events';
@@ -120,6 +124,9 @@ export function FavoritesScreen() {
   const starredPolls = useMemo(() => idSet(pollIds), [pollIds]);
   const voted = useMemo(() => voteIndex(votes), [votes]);
 
+  const tips = useMemo(() => listOf(favoriteEvents), [favoriteEvents]);
+  const now = useKickOffClock(tips);
+
   const renderTip = useCallback<SectionListRenderItem<Row, FavoritesSection>>(
     ({ item, index }) => {
       const tip = item.item as Tip;
@@ -130,10 +137,12 @@ export function FavoritesScreen() {
           onToggleFavorite={onToggleFavoriteEvent}
           isFirst={index === 0}
           fromFavorites
+          tierName={tipTierName(tip)}
+          awaiting={matchState(tip?.endResult, tip?.date, now) === 'awaiting'}
         />
       );
     },
-    [starredEvents, onToggleFavoriteEvent],
+    [starredEvents, onToggleFavoriteEvent, now],
   );
 
   const renderPoll = useCallback<SectionListRenderItem<Row, FavoritesSection>>(

@@ -5,6 +5,7 @@ import { favoritesReducer } from './favorites';
 import { loadingReducer } from './loading';
 import { modalsReducer } from './modals';
 import { promotionsReducer } from './promotions';
+import { recordReducer } from './record';
 import { sportsReducer } from './sports';
 
 /** Every slice of the app's state, under the names the selectors read them by. */
@@ -15,6 +16,7 @@ export const rootReducer = combineReducers({
   promotions: promotionsReducer,
   modals: modalsReducer,
   loading: loadingReducer,
+  record: recordReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -109,3 +109,14 @@ export const {
   countrySelector,
   analyticsSelector,
 } = sportsSlice.selectors;
+
+/**
+ * The name of the selected sport, as the catalogue has it (an id 5 and "5" name the same sport);
+ * null while the catalogue does not hold it.
+ */
+export function selectedSportNameSelector(state: { sports: SportsState }): string | null {
+  const { sports, selectedSportId } = state.sports;
+  if (!Array.isArray(sports)) return null;
+  const sport = sports.find((entry) => isRecord(entry) && String(entry.id) === String(selectedSportId));
+  return typeof sport?.name === 'string' && sport.name !== '' ? sport.name : null;
+}

@@ -8,11 +8,12 @@ import { eventsWorker } from './events';
 import { favoritesWorker } from './favorites';
 import { promotionsWorker } from './promotions';
 import { pushStartWorker } from './pushStart';
+import { recordWorker } from './record';
 import { safe } from './safe';
 import { sportsWorker } from './sports';
 
 /**
- * Starts the four request workers side by side, none of which ends during a run, and then the
+ * Starts the request workers side by side (the track record's too), none of which ends during a run, and then the
  * run's duties that follow the store: push once the first-launch dialogs are answered, the
  * catalogue once more when the tabs show and its automatic tries, the chosen country's
  * promotions, and the date window.
@@ -23,6 +24,7 @@ export function* rootSaga(): SagaIterator {
     fork(favoritesWorker),
     fork(sportsWorker),
     fork(promotionsWorker),
+    fork(recordWorker),
     fork(safe(pushStartWorker)),
     fork(safe(catalogueWorker)),
     fork(safe(countryPromotionsWorker)),

@@ -39,6 +39,10 @@ export interface TipCardProps {
   isFirst?: boolean;
   /** Favorites screen form: the day above the time, and a taller prediction box. */
   fromFavorites?: boolean;
+  /** The match kicked off and has no result yet (`matchState`): says so instead of the bar of a match to come. */
+  awaiting?: boolean;
+  /** The tier the tip was found in, named over the title (the Favorites screen mixes tiers). */
+  tierName?: string | null;
 }
 
 /**
@@ -57,6 +61,8 @@ export const TipCard = memo(function TipCard({
   onToggleFavorite,
   isFirst = false,
   fromFavorites = false,
+  awaiting = false,
+  tierName = null,
 }: TipCardProps) {
   const title = textOf(matchTitle);
   const resultText = textOf(result);
@@ -89,6 +95,11 @@ export const TipCard = memo(function TipCard({
 
       <View style={styles.middleColumn}>
         <View style={[styles.titleArea, fromFavorites ? styles.grows : sized?.titleArea]}>
+          {tierName ? (
+            <Text style={styles.tier} accessibilityLabel={`${tierName} tip`}>
+              {tierName}
+            </Text>
+          ) : null}
           <Text style={styles.title} numberOfLines={fromFavorites ? undefined : linesFor(3, scale, fontScale)}>
             {fitTitle(title)}
           </Text>
@@ -107,7 +118,7 @@ export const TipCard = memo(function TipCard({
         </View>
       </View>
 
-      <View style={styles.resultColumn} {...summaryProps(tipResultLabel(resultText, isCorrect))}>
+      <View style={styles.resultColumn} {...summaryProps(tipResultLabel(resultText, isCorrect, awaiting))}>
         {resultText !== '' ? (
           <>
             <Text style={styles.result}>{resultText}</Text>
@@ -129,6 +140,10 @@ export const TipCard = memo(function TipCard({
               />
             )}
           </>
+        ) : awaiting ? (
+          <Text style={styles.awaiting} testID="awaiting-result">
+            Awaiting result
+          </Text>
         ) : (
           <View style={styles.bar} testID="no-result-bar" />
         )}
@@ -278,6 +293,19 @@ const styles = StyleSheet.create({
   cross: {
     width: Spacing.space_40,
     height: Spacing.space_40,
+  },
+  awaiting: {
+    color: Colors.text,
+    fontSize: Typography.caption,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    paddingHorizontal: Spacing.space_5,
+  },
+  tier: {
+    color: Colors.gold,
+    fontSize: Typography.caption,
+    fontWeight: '700',
+    textAlign: 'center',
   },
   bar: {
     width: Spacing.space_30,

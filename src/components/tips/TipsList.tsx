@@ -17,10 +17,12 @@ import { useTextLayout } from '../platform/useFontScale';
 
 import { competitionHeaderHeight, renderCompetitionHeader } from './CompetitionHeader';
 import type { TipSection } from './grouping';
+import { matchState } from './matchState';
 import { sectionListLayout, type SectionHeights } from './sectionLayout';
 import { TipCard } from './TipCard';
 import { tipCardFields } from './tipCardFields';
 import { tipCardHeights } from './tipCardHeights';
+import { useKickOffClock } from './useKickOffClock';
 
 export interface TipsListProps {
   /** Sections from `transformEventData`: null shows nothing, an empty list "No Tips Available". */
@@ -78,6 +80,9 @@ export const TipsList = memo(function TipsList({
   failedText = FAILED_TEXTS.tips,
 }: TipsListProps) {
   const favorites = useMemo(() => new Set<unknown>(Array.isArray(favoriteIds) ? favoriteIds : []), [favoriteIds]);
+  const tips = useMemo(() => (sections ?? []).flatMap((section) => section.data), [sections]);
+  // Moves on at the next kick-off: only the cards whose match has just begun are drawn again.
+  const now = useKickOffClock(tips);
 
   const renderTip = useCallback(
     ({ item, index }: SectionListRenderItemInfo<Tip, TipSection>) => (
@@ -86,9 +91,10 @@ export const TipsList = memo(function TipsList({
         favorite={favorites.has(item.id)}
         onToggleFavorite={onToggleFavorite}
         isFirst={index === 0}
+        awaiting={matchState(item?.endResult, item?.date, now) === 'awaiting'}
       />
     ),
-    [favorites, onToggleFavorite],
+    [favorites, onToggleFavorite, now],
   );
 
   // The saved-copy mark heads the list and scrolls with it; its measured height moves the rows.

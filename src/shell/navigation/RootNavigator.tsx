@@ -4,7 +4,7 @@ import { BOTTOM_NAVIGATION, LOADING_SCREEN, Routes, type RootStackParamList } fr
 import { useAppSelector } from '../../store/hooks';
 import { loadingAppSelector } from '../../store/loading';
 import { Colors } from '../../theme';
-import { BonusScreen, SettingsScreen } from '../codeSplit/deferredScreens';
+import { BonusScreen, RecordScreen, SettingsScreen } from '../codeSplit/deferredScreens';
 import { LoadingScreen } from '../startup/LoadingScreen';
 
 import { BottomTabs } from './BottomTabs';
@@ -23,9 +23,11 @@ const settingsHeader: NativeStackNavigationOptions = {
   headerBackTitle: 'Back',
 };
 
+const recordHeader: NativeStackNavigationOptions = { ...settingsHeader, title: 'Track record' };
+
 /**
  * The root stack: only the loading screen until the start-up gate opens, then the tabs with the
- * settings and bonus screens above them.
+ * settings, bonus and track record screens above them.
  */
 export function RootNavigator() {
   const loadingApp = useAppSelector(loadingAppSelector);
@@ -40,6 +42,7 @@ export function RootNavigator() {
           <Stack.Screen name={BOTTOM_NAVIGATION} component={BottomTabs} />
           <Stack.Screen name={Routes.SETTINGS_SCREEN} component={SettingsScreen} options={settingsHeader} />
           <Stack.Screen name={Routes.BONUS_SCREEN} component={BonusScreen} />
+          <Stack.Screen name={Routes.RECORD_SCREEN} component={RecordScreen} options={recordHeader} />
         </>
       )}
     </Stack.Navigator>
