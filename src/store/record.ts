@@ -41,7 +41,7 @@ const recordSlice = createSlice({
         state.days[action.payload] = { status: 'failed', won: 0, settled: 0, count: 0 };
       }
     },
-    /** Requests abandoned for a newer one: days still waiting go back to not asked for. */
+    /** Days a request abandoned for a newer one left waiting go back to not asked for. */
     recordDaysAbandoned(state, action: PayloadAction<readonly string[]>) {
       for (const key of action.payload) {
         if (state.days[key]?.status === 'loading') delete state.days[key];

@@ -1,6 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, cancelled, put, select, takeLatest } from 'redux-saga/effects';
+import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { createComboURL, createEventURL } from '../api/endpoints';
 import { comboOutcome, groupsOutcome } from '../api/outcomes';
@@ -62,28 +62,26 @@ function* loadRecordDay(job: RecordJob): SagaIterator {
 /**
  * Fetches, with the tabs' own day requests, each tier's answer of the past days asked for (latest
  * first, a few at a time), into the record's own cache; days already held with every tip settled
- * are not asked again. A newer request abandons this one, and its days still waiting are let go.
+ * are not asked again. A newer request abandons this one: as it starts, the days the abandoned one
+ * left waiting are let go, and asked again when this one covers them.
  */
 export function* getRecord(action: PayloadAction<RecordRequestPayload>): SagaIterator {
   const { days, selectedSportId } = action.payload;
   const held: Record<string, RecordDay> = yield select(recordDaysSelector);
+  const abandoned = Object.keys(held).filter((key) => held[key].status === 'loading');
+  if (abandoned.length > 0) yield put(recordDaysAbandoned(abandoned));
   const jobs: RecordJob[] = [];
   for (const day of days) {
     for (const { kind } of RECORD_TIERS) {
       const key = recordKey(kind, selectedSportId, day);
-      if (needsAsking(held[key])) jobs.push({ kind, day, key, address: addressOf(kind, selectedSportId, day) });
+      const entry = held[key]?.status === 'loading' ? undefined : held[key];
+      if (needsAsking(entry)) jobs.push({ kind, day, key, address: addressOf(kind, selectedSportId, day) });
     }
   }
-  const waiting = new Set(jobs.map((job) => job.key));
-  try {
-    for (const job of jobs) yield put(recordDayLoading(job.key));
-    for (let start = 0; start < jobs.length; start += RECORD_PARALLEL_REQUESTS) {
-      const batch = jobs.slice(start, start + RECORD_PARALLEL_REQUESTS);
-      yield all(batch.map((job) => call(loadRecordDay, job)));
-      for (const job of batch) waiting.delete(job.key);
-    }
-  } finally {
-    if (yield cancelled()) yield put(recordDaysAbandoned([...waiting]));
+  for (const job of jobs) yield put(recordDayLoading(job.key));
+  for (let start = 0; start < jobs.length; start += RECORD_PARALLEL_REQUESTS) {
+    const batch = jobs.slice(start, start + RECORD_PARALLEL_REQUESTS);
+    yield all(batch.map((job) => call(loadRecordDay, job)));
   }
 }
 
