@@ -47,7 +47,7 @@ export const TierRecordPanel = memo(function TierRecordPanel({ record, onRetry }
       {record.failedDays.length > 0 && (
         <OutlinedButton
           label="Try again"
-          accessibilityLabel={`Try the ${record.name} days again`}
+          accessibilityLabel={`Try again for the ${record.name} days`}
           onPress={onRetry}
           style={styles.retry}
         />
@@ -90,13 +90,15 @@ const styles = StyleSheet.create({
   },
   chart: {
     marginTop: Spacing.space_10,
-    gap: Spacing.space_7,
+    gap: Spacing.space_10,
   },
+  // In a narrow window the count goes under its bar, close to it and apart from the next day.
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: Spacing.space_10,
+    columnGap: Spacing.space_10,
+    rowGap: 2,
   },
   day: {
     minWidth: 48,

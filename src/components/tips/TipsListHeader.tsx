@@ -14,16 +14,12 @@ export interface TipsListHeaderProps {
 
 /** The line over a tier's tips: the selected sport, how the day's settled tips came out, and the way to the track record. */
 export const TipsListHeader = memo(function TipsListHeader({ sportName, summary, onOpenRecord }: TipsListHeaderProps) {
-  const parts = [sportName, summary].filter((part): part is string => part !== null);
   return (
     <View style={styles.bar}>
       <Text style={styles.text} accessibilityRole="text" testID="tips-list-header">
-        {parts.map((part, index) => (
-          <Text key={part} style={index === 0 && sportName !== null ? styles.sport : undefined}>
-            {index > 0 ? ' · ' : ''}
-            {part}
-          </Text>
-        ))}
+        {sportName !== null && <Text style={styles.sport}>{sportName}</Text>}
+        {sportName !== null && summary !== null && ' · '}
+        {summary !== null && <Text>{summary}</Text>}
       </Text>
       <Pressable
         onPress={onOpenRecord}
@@ -40,9 +36,9 @@ export const TipsListHeader = memo(function TipsListHeader({ sportName, summary,
 });
 
 const styles = StyleSheet.create({
+  // One row even in a narrow window: the text wraps beside the button rather than pushing it below.
   bar: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: Spacing.space_10,
@@ -59,6 +55,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   button: {
+    flexShrink: 0,
     minHeight: 36,
     paddingHorizontal: Spacing.space_10,
     borderRadius: 16,
