@@ -6,15 +6,15 @@ import { TierRecordPanel } from '../components/record/TierRecordPanel';
 import { navigate } from '../navigation/navigationRef';
 import { Routes } from '../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { recordDaysSelector } from '../store/record';
-import { recordDays, tierRecords } from '../store/recordPlan';
-import { GetRecordAction } from '../store/requestActions';
+import { GetTrackRecordAction } from '../store/requestActions';
 import {
   answeredAllModalsSelector,
   datesSelector,
   selectedSportIdSelector,
   selectedSportNameSelector,
 } from '../store/sports';
+import { recordDaysSelector } from '../store/trackRecord';
+import { recordDays, tierRecords } from '../store/trackRecordPlan';
 import { Colors, Spacing, Typography } from '../theme';
 
 /**
@@ -38,7 +38,7 @@ export function RecordScreen() {
   }, [answeredAllModals]);
 
   const load = useCallback(() => {
-    if (days.length > 0) dispatch(GetRecordAction({ days, selectedSportId: sportId }));
+    if (days.length > 0) dispatch(GetTrackRecordAction({ days, selectedSportId: sportId }));
   }, [days, dispatch, sportId]);
   useEffect(() => {
     if (answeredAllModals) load();

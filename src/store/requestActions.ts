@@ -78,4 +78,4 @@ export interface RecordRequestPayload {
   selectedSportId: RecordId;
 }
 
-export const GetRecordAction = createAction<RecordRequestPayload>('record/GET_RECORD');
+export const GetTrackRecordAction = createAction<RecordRequestPayload>('trackRecord/GET_TRACK_RECORD');

@@ -5,8 +5,8 @@ import { favoritesReducer } from './favorites';
 import { loadingReducer } from './loading';
 import { modalsReducer } from './modals';
 import { promotionsReducer } from './promotions';
-import { recordReducer } from './record';
 import { sportsReducer } from './sports';
+import { trackRecordReducer } from './trackRecord';
 
 /** Every slice of the app's state, under the names the selectors read them by. */
 export const rootReducer = combineReducers({
@@ -16,7 +16,7 @@ export const rootReducer = combineReducers({
   promotions: promotionsReducer,
   modals: modalsReducer,
   loading: loadingReducer,
-  record: recordReducer,
+  trackRecord: trackRecordReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord } from '../api/readers';
+import { isRecord, textOf } from '../api/readers';
 import { type Analytics, type Configuration, type RecordId, type Sport, type SportsData } from '../api/records';
 
 import type { DatesWindow } from './dates';
@@ -117,6 +117,9 @@ export const {
 export function selectedSportNameSelector(state: { sports: SportsState }): string | null {
   const { sports, selectedSportId } = state.sports;
   if (!Array.isArray(sports)) return null;
-  const sport = sports.find((entry) => isRecord(entry) && String(entry.id) === String(selectedSportId));
+  const selected = textOf(selectedSportId);
+  if (selected === '') return null;
+  // Ids are read as text only when they are texts or numbers: a record can hold anything.
+  const sport = sports.find((entry) => isRecord(entry) && textOf(entry.id) === selected);
   return typeof sport?.name === 'string' && sport.name !== '' ? sport.name : null;
 }

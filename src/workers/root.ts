@@ -8,9 +8,9 @@ import { eventsWorker } from './events';
 import { favoritesWorker } from './favorites';
 import { promotionsWorker } from './promotions';
 import { pushStartWorker } from './pushStart';
-import { recordWorker } from './record';
 import { safe } from './safe';
 import { sportsWorker } from './sports';
+import { trackRecordWorker } from './trackRecord';
 
 /**
  * Starts the request workers side by side (the track record's too), none of which ends during a run, and then the
@@ -24,7 +24,7 @@ export function* rootSaga(): SagaIterator {
     fork(favoritesWorker),
     fork(sportsWorker),
     fork(promotionsWorker),
-    fork(recordWorker),
+    fork(trackRecordWorker),
     fork(safe(pushStartWorker)),
     fork(safe(catalogueWorker)),
     fork(safe(countryPromotionsWorker)),

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RecordDayView, TierRecord } from '../../store/recordPlan';
+import type { RecordDayView, TierRecord } from '../../store/trackRecordPlan';
 import { Colors, Spacing, Typography } from '../../theme';
 import { OutlinedButton } from '../controls/OutlinedButton';
 import { summaryProps } from '../platform/summaryProps';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 
-import type { RecordDay } from '../../store/record';
-import { recordKey, tierRecords } from '../../store/recordPlan';
+import type { RecordDay } from '../../store/trackRecord';
+import { recordKey, tierRecords } from '../../store/trackRecordPlan';
 
 import { recordDayText, tierGapsText, tierRateText } from './recordTexts';
 

@@ -1,6 +1,6 @@
 import { outcomeText } from '../../api/outcomes';
 import { dayMonthText, isValidDate, readDate } from '../../store/calendar';
-import type { RecordDayView, TierRecord } from '../../store/recordPlan';
+import type { RecordDayView, TierRecord } from '../../store/trackRecordPlan';
 
 /** A day of the window as the date strip names it, "DD/MM". */
 export function recordDayName(day: string): string {

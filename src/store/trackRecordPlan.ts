@@ -3,7 +3,7 @@ import { hitRate, sumOutcomes, type Outcome } from '../api/outcomes';
 import type { RecordId } from '../api/records';
 
 import type { DatesWindow } from './dates';
-import type { RecordDay } from './record';
+import type { RecordDay } from './trackRecord';
 
 /** The tiers the track record covers, in the order it shows them. */
 export const RECORD_TIERS = [

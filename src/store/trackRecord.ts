@@ -22,7 +22,7 @@ export interface RecordState {
 export const initialRecordState: RecordState = { days: {} };
 
 const recordSlice = createSlice({
-  name: 'record',
+  name: 'trackRecord',
   initialState: initialRecordState,
   reducers: {
     recordDayLoading(state, action: PayloadAction<string>) {
@@ -54,5 +54,5 @@ const recordSlice = createSlice({
 });
 
 export const { recordDayLoading, recordDayLoaded, recordDayFailed, recordDaysAbandoned } = recordSlice.actions;
-export const recordReducer = recordSlice.reducer;
+export const trackRecordReducer = recordSlice.reducer;
 export const { recordDaysSelector } = recordSlice.selectors;

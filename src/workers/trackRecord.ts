@@ -14,9 +14,9 @@ import {
   recordDaysAbandoned,
   recordDaysSelector,
   type RecordDay,
-} from '../store/record';
-import { RECORD_TIERS, recordKey, type RecordTierKind } from '../store/recordPlan';
-import { GetRecordAction, type RecordRequestPayload } from '../store/requestActions';
+} from '../store/trackRecord';
+import { RECORD_TIERS, recordKey, type RecordTierKind } from '../store/trackRecordPlan';
+import { GetTrackRecordAction, type RecordRequestPayload } from '../store/requestActions';
 
 import { safe } from './safe';
 import { send, validList } from './send';
@@ -85,6 +85,6 @@ export function* getRecord(action: PayloadAction<RecordRequestPayload>): SagaIte
   }
 }
 
-export function* recordWorker(): SagaIterator {
-  yield takeLatest(GetRecordAction.type, safe(getRecord));
+export function* trackRecordWorker(): SagaIterator {
+  yield takeLatest(GetTrackRecordAction.type, safe(getRecord));
 }

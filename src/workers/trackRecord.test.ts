@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from '@jest/gl
 import { waitFor } from '@testing-library/react-native';
 
 import { setFreeEvents } from '../store/events';
-import { recordDays, tierRecords } from '../store/recordPlan';
-import { GetRecordAction } from '../store/requestActions';
+import { recordDays, tierRecords } from '../store/trackRecordPlan';
+import { GetTrackRecordAction } from '../store/requestActions';
 import { startScriptedServer, type ScriptedServer, type SeenRequest } from '../testing/scriptedServer';
 import { quit, startApp, type TestApp } from '../testing/testApp';
 
@@ -38,7 +38,7 @@ afterEach(async () => {
   server.setScript(answer);
 });
 
-const settledState = () => app!.store.getState().record.days;
+const settledState = () => app!.store.getState().trackRecord.days;
 const allDone = () => Object.values(settledState()).every((day) => day.status !== 'loading');
 
 describe('the track record', () => {
@@ -46,7 +46,7 @@ describe('the track record', () => {
     app = await startApp();
     const shown = [{ competitionTitle: 'Shown', events: [] }];
     app.store.dispatch(setFreeEvents(shown as never));
-    app.store.dispatch(GetRecordAction({ days: DAYS, selectedSportId: 1 }));
+    app.store.dispatch(GetTrackRecordAction({ days: DAYS, selectedSportId: 1 }));
     await waitFor(() => expect(Object.keys(settledState())).toHaveLength(9));
     await waitFor(() => expect(allDone()).toBe(true));
 
@@ -75,7 +75,7 @@ describe('the track record', () => {
       open -= 1;
       return answer(request);
     });
-    app.store.dispatch(GetRecordAction({ days: DAYS, selectedSportId: 1 }));
+    app.store.dispatch(GetTrackRecordAction({ days: DAYS, selectedSportId: 1 }));
     await waitFor(() => expect(server.requests).toHaveLength(9));
     await waitFor(() => expect(allDone()).toBe(true));
     expect(mostOpen).toBeLessThanOrEqual(2);
@@ -86,7 +86,7 @@ describe('the track record', () => {
     ]);
 
     server.requests.splice(0);
-    app.store.dispatch(GetRecordAction({ days: DAYS, selectedSportId: 1 }));
+    app.store.dispatch(GetTrackRecordAction({ days: DAYS, selectedSportId: 1 }));
     await waitFor(() => expect(allDone()).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 100));
     // The failed Free day, the Free day with open tips, and the two undecided combos.
@@ -101,9 +101,9 @@ describe('the track record', () => {
   test('a newer request lets the older one’s waiting days go, and a figure shown is kept when asking again fails', async () => {
     app = await startApp();
     server.setScript((request) => ({ ...answer(request), delayMs: 200 }));
-    app.store.dispatch(GetRecordAction({ days: DAYS, selectedSportId: 1 }));
+    app.store.dispatch(GetTrackRecordAction({ days: DAYS, selectedSportId: 1 }));
     await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
-    app.store.dispatch(GetRecordAction({ days: ['2026-05-09'], selectedSportId: 2 }));
+    app.store.dispatch(GetTrackRecordAction({ days: ['2026-05-09'], selectedSportId: 2 }));
     await waitFor(() => expect(allDone()).toBe(true));
     await waitFor(() => expect(tierRecords(settledState(), ['2026-05-09'], 2)[0].days[0].status).toBe('loaded'));
     // Nothing of sport 1 is left waiting for an answer that will never come; the combo, asked for
@@ -114,7 +114,7 @@ describe('the track record', () => {
 
     server.requests.splice(0);
     server.setScript(() => ({ status: 503 }));
-    app.store.dispatch(GetRecordAction({ days: ['2026-05-09'], selectedSportId: 2 }));
+    app.store.dispatch(GetTrackRecordAction({ days: ['2026-05-09'], selectedSportId: 2 }));
     await waitFor(() => expect(server.requests.map((r) => r.url)).toEqual(['/api/combo?date=2026-05-09']));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(combo().status).toBe('loaded');
