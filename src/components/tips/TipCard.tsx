@@ -96,7 +96,7 @@ export const TipCard = memo(function TipCard({
       <View style={styles.middleColumn}>
         <View style={[styles.titleArea, fromFavorites ? styles.grows : sized?.titleArea]}>
           {tierName ? (
-            <Text style={styles.tier} accessibilityLabel={`${tierName} tip`}>
+            <Text style={styles.tier} accessibilityRole="text" accessibilityLabel={`${tierName} tip`}>
               {tierName}
             </Text>
           ) : null}
