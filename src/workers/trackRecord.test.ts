@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from '@jest/gl
 import { waitFor } from '@testing-library/react-native';
 
 import { setFreeEvents } from '../store/events';
-import { recordDays, tierRecords } from '../store/trackRecordPlan';
 import { GetTrackRecordAction } from '../store/requestActions';
+import { recordDays, tierRecords } from '../store/trackRecordPlan';
 import { startScriptedServer, type ScriptedServer, type SeenRequest } from '../testing/scriptedServer';
 import { quit, startApp, type TestApp } from '../testing/testApp';
 

@@ -7,6 +7,7 @@ import { comboOutcome, groupsOutcome } from '../api/outcomes';
 import { isRecord, listOf } from '../api/readers';
 import { SubscriptionType, type RecordId } from '../api/records';
 import { getRequestBundle, type ResponseRecord } from '../api/request';
+import { GetTrackRecordAction, type RecordRequestPayload } from '../store/requestActions';
 import {
   recordDayFailed,
   recordDayLoaded,
@@ -16,7 +17,6 @@ import {
   type RecordDay,
 } from '../store/trackRecord';
 import { RECORD_TIERS, recordKey, type RecordTierKind } from '../store/trackRecordPlan';
-import { GetTrackRecordAction, type RecordRequestPayload } from '../store/requestActions';
 
 import { safe } from './safe';
 import { send, validList } from './send';
