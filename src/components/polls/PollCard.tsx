@@ -159,7 +159,7 @@ function ResultBlock({ results, colors, label, chosen }: ResultBlockProps) {
       <View style={styles.counts}>
         {results.map((result, k) => (
           <Text key={k} style={[styles.countText, k === chosen && styles.chosenCount]}>
-            {`${k === chosen ? '✓ ' : ''}${textOf(result.label)} (${textOf(result.count)})`}
+            {`${textOf(result.label)} (${textOf(result.count)})`}
           </Text>
         ))}
       </View>
