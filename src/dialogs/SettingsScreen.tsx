@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type Accessibilit
 
 import { FAQ_URL, RESPONSIBLE_GAMBLING_URL, SUPPORT_EMAIL_LINK } from '../api/settings';
 import { formatOdds } from '../components/odds/formatOdds';
+import { linkKeys } from '../components/platform/linkKeys';
 import { openAppLink, openURL } from '../links/openURL';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { showCountryModal, showPrivacyModal, showPrivacyModalSelector } from '../store/modals';
@@ -39,6 +40,7 @@ function Entry({ label, role, onPress }: EntryProps) {
   return (
     <Pressable
       onPress={onPress}
+      {...(role === 'link' ? linkKeys(onPress) : {})}
       accessibilityRole={role}
       accessibilityLabel={label}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
@@ -123,6 +125,7 @@ export function SettingsScreen() {
         <View style={styles.social}>
           <Pressable
             onPress={() => void openURL(facebook)}
+            {...linkKeys(() => void openURL(facebook))}
             accessibilityRole="link"
             accessibilityLabel="Facebook"
             style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
@@ -131,6 +134,7 @@ export function SettingsScreen() {
           </Pressable>
           <Pressable
             onPress={() => void openURL(instagram)}
+            {...linkKeys(() => void openURL(instagram))}
             accessibilityRole="link"
             accessibilityLabel="Instagram"
             style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}

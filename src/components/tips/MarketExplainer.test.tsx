@@ -48,7 +48,7 @@ describe('a prediction explained', () => {
     render(<Listed prediction="1X" />);
     expect(screen.queryByText('Double chance')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Explain 1X, odds 2.10' }));
+    fireEvent.press(screen.getByRole('button', { name: '1X - 2.10, explain the market' }));
     expect(
       screen.getByText('The home team (named first) wins or the match ends in a draw. Only an away win loses.'),
     ).toBeTruthy();
@@ -57,14 +57,14 @@ describe('a prediction explained', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close explanation' }));
     expect(screen.queryByText('Double chance')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Explain 1X, odds 2.10' }));
+    fireEvent.press(screen.getByRole('button', { name: '1X - 2.10, explain the market' }));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByText('Double chance')).toBeNull();
   });
 
   test('the explanation speaks of the sport of the list', () => {
     render(<Listed prediction="2 (+6.5)" sport="basketball" />);
-    fireEvent.press(screen.getByRole('button', { name: /^Explain 2 \(\+6\.5\)/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^2 \(\+6\.5\) - 2\.10, explain/ }));
     expect(screen.getByText(/gets 6\.5 points added to its total/)).toBeTruthy();
   });
 
@@ -74,21 +74,21 @@ describe('a prediction explained', () => {
   ])('%s (%s) is plain text: no control that would explain nothing', (prediction, sport) => {
     render(<Listed prediction={prediction} sport={sport} />);
     expect(screen.getByTestId('tip-prediction')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Explain/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /explain the market/ })).toBeNull();
   });
 
   test('without a handler the card stays as it was: the prediction is no control', () => {
     render(<TipCard id={1} prediction="1X" forecast={1.85} />);
-    expect(screen.queryByRole('button', { name: /^Explain/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /explain the market/ })).toBeNull();
   });
 
   test.each<[OddsFormat, string, string]>([
-    ['decimal', '2.10', '2.10'],
-    ['fractional', '11/10', '11 to 10'],
-    ['american', '+110', 'plus 110'],
-  ])('odds in the %s format are shown as %s and read as %s', (oddsFormat, shown, spoken) => {
+    ['decimal', '2.10', '1 - 2.10, explain the market'],
+    ['fractional', '11/10', '1 - 11/10, odds 11 to 10, explain the market'],
+    ['american', '+110', '1 - +110, odds plus 110, explain the market'],
+  ])('odds in the %s format are shown as %s, and the box is named "%s"', (oddsFormat, shown, name) => {
     render(<Listed prediction="1" oddsFormat={oddsFormat} />);
     expect(screen.getByTestId('tip-prediction')).toHaveTextContent(`1 - ${shown}`);
-    expect(screen.getByRole('button', { name: `Explain 1, odds ${spoken}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 });

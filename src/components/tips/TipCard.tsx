@@ -12,7 +12,7 @@ import { linesFor, useTextLayout } from '../platform/useFontScale';
 
 import { KickOffColumn } from './KickOffColumn';
 import { explainMarket, type MarketExplanation, type SportKind } from './markets';
-import { tipResultLabel } from './resultLabels';
+import { explainLabel, tipResultLabel } from './resultLabels';
 import { TIP_CARD_DIVIDER, tipCardHeights } from './tipCardHeights';
 
 /**
@@ -167,8 +167,7 @@ export const TipCard = memo(function TipCard({
 
 /** The prediction box as a button that explains its market: its name says so and gives the odds in words. */
 function explainProps(prediction: string, odds: string) {
-  const label = odds === '' ? `Explain ${prediction}` : `Explain ${prediction}, odds ${spokenOdds(odds)}`;
-  return { accessibilityRole: 'button' as const, accessibilityLabel: label };
+  return { accessibilityRole: 'button' as const, accessibilityLabel: explainLabel(prediction, odds, spokenOdds(odds)) };
 }
 
 const NORMAL = tipCardHeights(1);

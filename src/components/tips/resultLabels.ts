@@ -19,3 +19,13 @@ export function pollResultLabel(
   );
   return parts.length > 0 ? parts.join(', ') : 'No results yet';
 }
+
+/**
+ * The name of a prediction box that explains its market: the text it shows (so a voice command
+ * can name it), the odds in words when they read differently ("11/10" as "11 to 10"), then what
+ * it does.
+ */
+export function explainLabel(prediction: string, odds: string, spoken: string): string {
+  const shown = prediction !== '' && odds !== '' ? `${prediction} - ${odds}` : `${prediction}${odds}`;
+  return `${shown}${spoken !== odds ? `, odds ${spoken}` : ''}, explain the market`;
+}
