@@ -200,7 +200,10 @@ export const journeys: Journey[] = [
         { pollId: poll.id, votedForWin: true, votedForGoals: false, winAnswerId: answer.id },
       ]);
       await ctx.page.setViewportSize(ZOOMED);
-      await ctx.page.getByTestId(`poll-${poll.id}`).scrollIntoViewIfNeeded();
+      const mark = ctx.page.getByTestId(`poll-${poll.id}`).getByText(`Your vote: ${label}`, { exact: true });
+      // To the bottom of the list's small window, clear of the pinned competition header.
+      await mark.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+      await ctx.expectVisible(mark);
       await ctx.screenshot('own-vote-195');
     },
   },
