@@ -15,7 +15,7 @@ import { createRestoreTracker, withRestoreMerges } from './restoreTracker';
 
 export { rootReducer };
 export type { RootState };
-export { HELD_CHOICES_KEY, type Restoration } from './restoreTracker';
+export { HELD_CHOICES_KEY, NEWER_CHOICES_KEY, type Restoration } from './restoreTracker';
 
 const observer =
   (observe: NonNullable<StoreOptions['observe']>): Middleware =>
