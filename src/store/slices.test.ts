@@ -36,6 +36,7 @@ describe('initial state', () => {
           pollEvents: false,
           combo: false,
           favoriteEvents: false,
+          favoriteFreeEvents: false,
           favoritePolls: false,
           sports: false,
         },
@@ -43,7 +44,14 @@ describe('initial state', () => {
         origins: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
         latestLoads: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
       },
-      favorites: { pollIds: [], eventIds: [], favoritePolls: [], favoriteEvents: [], pollsVotedFor: [] },
+      favorites: {
+        pollIds: [],
+        eventIds: [],
+        favoritePolls: [],
+        favoriteEvents: [],
+        favoriteEventsFree: 0,
+        pollsVotedFor: [],
+      },
       sports: {
         sports: [],
         configuration: null,
