@@ -10,6 +10,7 @@ import { rootReducer, type RootState } from '../store/rootReducer';
 import { COPY_STORE_CONTEXT } from '../workers/events';
 import { rootSaga } from '../workers/root';
 
+import { followOtherTabs } from './otherTabs';
 import { persistConfig } from './persistence';
 import { createRestoreTracker, withRestoreMerges } from './restoreTracker';
 
@@ -61,6 +62,7 @@ export function createAppStore({ storage, copies, observe }: StoreOptions = {}) 
   });
 
   restore.start(store);
+  followOtherTabs(store);
   const sagaTask = sagaMiddleware.run(rootSaga);
   const persistor = persistStore(store);
   return { store, persistor, sagaTask, restoration: restore.restoration };
