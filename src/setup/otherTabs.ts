@@ -46,9 +46,9 @@ function newVotes(before: readonly VoteRecord[] = [], after: readonly VoteRecord
 
 /**
  * What another tab changed among the user's choices with one write of the stored record, read
- * from the record before and after it: the answers and the sport it set, the dialogs of the
- * first-launch chain it closed (all of them once it completed the chain), the stars it gave or
- * took back and the votes it added. Fetched records and everything else are this tab's own.
+ * from the record before and after it: the answers and the sport it set (and, once it completed
+ * the first-launch chain, the closing of that chain's dialogs), the stars it gave or took back
+ * and the votes it added. Fetched records and everything else are this tab's own.
  */
 export function choicesChangedBetween(before: StoredSlices, after: StoredSlices): HeldChanges {
   const sports: Partial<SportsState> = {};
@@ -56,11 +56,10 @@ export function choicesChangedBetween(before: StoredSlices, after: StoredSlices)
     const value = after.sports?.[field];
     if (value !== undefined && !same(before.sports?.[field], value)) (sports as Record<string, unknown>)[field] = value;
   }
+  // Which dialog is open is each tab's own (the other tab's next write carries its own flags);
+  // a chain completed there closes this tab's chain dialogs, as its answers are now known.
   const modals: Partial<ModalsState> = {};
-  for (const flag of CHAIN_DIALOGS) {
-    const closed = before.modals?.[flag] === true && after.modals?.[flag] === false;
-    if (closed || sports.answeredAllModals === true) modals[flag] = false;
-  }
+  if (sports.answeredAllModals === true) for (const flag of CHAIN_DIALOGS) modals[flag] = false;
   return {
     ...NO_HELD_CHANGES,
     sports,
