@@ -22,6 +22,7 @@ import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../compone
 import { TipCard } from '../components/tips/TipCard';
 import { tipCardFields } from '../components/tips/tipCardFields';
 import { useKickOffClock } from '../components/tips/useKickOffClock';
+import { useMarketExplainer } from '../components/tips/useMarketExplainer';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { dayText } from '../store/calendar';
 import { failedLoadSelector } from '../store/events';
@@ -41,9 +42,10 @@ import {
   ToggleFavoritePollAction,
 } from '../store/requestActions';
 import type { RootState } from '../store/rootReducer';
-import { datesSelector } from '../store/sports';
+import { datesSelector, oddsFormatSelector } from '../store/sports';
 import { Colors, Images, Spacing, Typography } from '../theme';
 
+import { favoritesFailedText } from './favoritesFailedText';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useViewEvent } from './useViewEvent';
 import { useVote } from './useVote';
@@ -81,6 +83,7 @@ function voteDate(todayDate: unknown): string {
 
 const favoritesVoteDate = (state: RootState) => voteDate(datesSelector(state)?.todayDate);
 const eventsFailedSelector = failedLoadSelector('favoriteEvents');
+const freeEventsFailedSelector = failedLoadSelector('favoriteFreeEvents');
 const pollsFailedSelector = failedLoadSelector('favoritePolls');
 
 /**
@@ -97,8 +100,10 @@ export function FavoritesScreen() {
   const votes = useAppSelector(pollsVotedForSelector);
   const promotions = useAppSelector(freePromotionsSelector);
   const eventsFailed = useAppSelector(eventsFailedSelector) === true;
+  const freeEventsFailed = useAppSelector(freeEventsFailedSelector) === true;
   const pollsFailed = useAppSelector(pollsFailedSelector) === true;
-  const failed = eventsFailed || pollsFailed;
+  const failedText = favoritesFailedText({ tips: eventsFailed, freeTips: freeEventsFailed, polls: pollsFailed });
+  const failed = failedText !== null;
 
   useViewEvent(FIREBASE_EVENTS.FAVORITES_VIEWED);
 
@@ -123,6 +128,9 @@ export function FavoritesScreen() {
   const starredEvents = useMemo(() => idSet(eventIds), [eventIds]);
   const starredPolls = useMemo(() => idSet(pollIds), [pollIds]);
   const voted = useMemo(() => voteIndex(votes), [votes]);
+  const oddsFormat = useAppSelector(oddsFormatSelector);
+  // Starred tips may be of any sport and their records do not say which: explained without one.
+  const { onExplain, explainer } = useMarketExplainer();
 
   const tips = useMemo(() => listOf(favoriteEvents), [favoriteEvents]);
   const now = useKickOffClock(tips);
@@ -137,12 +145,14 @@ export function FavoritesScreen() {
           onToggleFavorite={onToggleFavoriteEvent}
           isFirst={index === 0}
           fromFavorites
+          oddsFormat={oddsFormat}
+          onExplain={onExplain}
           tierName={tipTierName(tip)}
           awaiting={matchState(tip?.endResult, tip?.date, now) === 'awaiting'}
         />
       );
     },
-    [starredEvents, onToggleFavoriteEvent, now],
+    [starredEvents, onToggleFavoriteEvent, oddsFormat, onExplain, now],
   );
 
   const renderPoll = useCallback<SectionListRenderItem<Row, FavoritesSection>>(
@@ -159,6 +169,8 @@ export function FavoritesScreen() {
           isFavorite={starredPolls.has(poll.id)}
           votedForWin={flags.votedForWin}
           votedForStats={flags.votedForGoals}
+          winAnswerId={flags.winAnswerId}
+          goalsAnswerId={flags.goalsAnswerId}
           fromFavorites
           onToggleFavoritePoll={onToggleFavoritePoll}
           voteForAnswer={voteForAnswer}
@@ -190,7 +202,7 @@ export function FavoritesScreen() {
         failedText={FAILED_TEXTS.favorites}
         onRetry={retry}
         // Above the records still shown, scrolling with them, so it never takes the list's room.
-        partFailedText={failed ? FAILED_TEXTS.someFavorites : null}
+        partFailedText={failedText}
         empty={
           <View style={styles.empty}>
             <Image
@@ -218,6 +230,7 @@ export function FavoritesScreen() {
       />
       {/* With nothing starred nothing can be voted on: no busy overlay. */}
       {nothingStarred ? null : <LoadingFlagOverlay flag="loadingPollScreen" />}
+      {explainer}
     </View>
   );
 }

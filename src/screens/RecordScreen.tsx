@@ -3,8 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { recordDayName } from '../components/record/recordTexts';
 import { TierRecordPanel } from '../components/record/TierRecordPanel';
-import { navigate } from '../navigation/navigationRef';
-import { Routes } from '../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { GetTrackRecordAction } from '../store/requestActions';
 import {
@@ -32,14 +30,11 @@ export function RecordScreen() {
   const daysKey = recordDays(window).join(',');
   const days = useMemo(() => (daysKey === '' ? [] : daysKey.split(',')), [daysKey]);
 
-  // The first-launch dialogs come first, on the tabs, whatever address the app was opened at.
-  useEffect(() => {
-    if (!answeredAllModals) navigate(Routes.FREE_SCREEN);
-  }, [answeredAllModals]);
-
   const load = useCallback(() => {
     if (days.length > 0) dispatch(GetTrackRecordAction({ days, selectedSportId: sportId }));
   }, [days, dispatch, sportId]);
+  // The root stack holds this screen only once the first-launch dialogs are answered; nothing is
+  // asked for before that wherever it is drawn.
   useEffect(() => {
     if (answeredAllModals) load();
   }, [answeredAllModals, load]);

@@ -9,6 +9,8 @@ import {
 
 import { isId } from '../../api/readers';
 import type { RecordId, Tip } from '../../api/records';
+import { useAppSelector } from '../../store/hooks';
+import { oddsFormatSelector } from '../../store/sports';
 import { Colors } from '../../theme';
 import { ContentView, listShape } from '../loadStates/ContentView';
 import { EmptyListText } from '../loadStates/EmptyListText';
@@ -23,6 +25,7 @@ import { TipCard } from './TipCard';
 import { tipCardFields } from './tipCardFields';
 import { tipCardHeights } from './tipCardHeights';
 import { useKickOffClock } from './useKickOffClock';
+import { selectedSportKind, useMarketExplainer } from './useMarketExplainer';
 
 export interface TipsListProps {
   /** Sections from `transformEventData`: null shows nothing, an empty list "No Tips Available". */
@@ -80,6 +83,10 @@ export const TipsList = memo(function TipsList({
   failedText = FAILED_TEXTS.tips,
 }: TipsListProps) {
   const favorites = useMemo(() => new Set<unknown>(Array.isArray(favoriteIds) ? favoriteIds : []), [favoriteIds]);
+  // The lists show the selected sport's tips: their markets are explained in its terms.
+  const sport = useAppSelector(selectedSportKind);
+  const oddsFormat = useAppSelector(oddsFormatSelector);
+  const { onExplain, explainer } = useMarketExplainer();
   const tips = useMemo(() => (sections ?? []).flatMap((section) => section.data), [sections]);
   // Moves on at the next kick-off: only the cards whose match has just begun are drawn again.
   const now = useKickOffClock(tips);
@@ -91,10 +98,13 @@ export const TipsList = memo(function TipsList({
         favorite={favorites.has(item.id)}
         onToggleFavorite={onToggleFavorite}
         isFirst={index === 0}
+        oddsFormat={oddsFormat}
+        sport={sport}
+        onExplain={onExplain}
         awaiting={matchState(item?.endResult, item?.date, now) === 'awaiting'}
       />
     ),
-    [favorites, onToggleFavorite, now],
+    [favorites, onToggleFavorite, oddsFormat, sport, onExplain, now],
   );
 
   // The saved-copy mark heads the list and scrolls with it; its measured height moves the rows.
@@ -110,40 +120,43 @@ export const TipsList = memo(function TipsList({
   );
 
   return (
-    <ContentView
-      list={listShape(sections)}
-      failed={failed}
-      failedText={failedText}
-      onRetry={onRetry}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      savedAt={savedAt}
-      onHeadLayout={onMarkLayout}
-      empty={<EmptyListText text="No Tips Available" />}
-      renderList={(head) => (
-        <SectionList<Tip, TipSection>
-          style={styles.list}
-          sections={sections as TipSection[]}
-          keyExtractor={tipKey}
-          renderItem={renderTip}
-          renderSectionHeader={renderCompetitionHeader}
-          ListHeaderComponent={head}
-          getItemLayout={getItemLayout}
-          stickySectionHeadersEnabled
-          initialNumToRender={INITIAL_CARDS}
-          maxToRenderPerBatch={INITIAL_CARDS}
-          windowSize={7}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={Colors.gold}
-              colors={[Colors.gold]}
-            />
-          }
-        />
-      )}
-    />
+    <>
+      <ContentView
+        list={listShape(sections)}
+        failed={failed}
+        failedText={failedText}
+        onRetry={onRetry}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        savedAt={savedAt}
+        onHeadLayout={onMarkLayout}
+        empty={<EmptyListText text="No Tips Available" />}
+        renderList={(head) => (
+          <SectionList<Tip, TipSection>
+            style={styles.list}
+            sections={sections as TipSection[]}
+            keyExtractor={tipKey}
+            renderItem={renderTip}
+            renderSectionHeader={renderCompetitionHeader}
+            ListHeaderComponent={head}
+            getItemLayout={getItemLayout}
+            stickySectionHeadersEnabled
+            initialNumToRender={INITIAL_CARDS}
+            maxToRenderPerBatch={INITIAL_CARDS}
+            windowSize={7}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                tintColor={Colors.gold}
+                colors={[Colors.gold]}
+              />
+            }
+          />
+        )}
+      />
+      {explainer}
+    </>
   );
 });
 
