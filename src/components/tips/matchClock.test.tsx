@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { configureStore } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { rootReducer } from '../../store/rootReducer';
 
 import { transformEventData } from './grouping';
 import { TipsList } from './TipsList';
@@ -44,14 +48,17 @@ const columns = () => ({
 
 describe(`match state on the card (${Platform.OS})`, () => {
   test('a match that kicked off without a result awaits it; one kicking off while the list is open turns at its kick-off', () => {
+    // The list reads the odds format and the sport from the store; no workers are needed here.
     render(
-      <TipsList
-        sections={transformEventData(GROUPS as never)}
-        favoriteIds={[]}
-        refreshing={false}
-        onRefresh={() => {}}
-        onToggleFavorite={() => {}}
-      />,
+      <Provider store={configureStore({ reducer: rootReducer })}>
+        <TipsList
+          sections={transformEventData(GROUPS as never)}
+          favoriteIds={[]}
+          refreshing={false}
+          onRefresh={() => {}}
+          onToggleFavorite={() => {}}
+        />
+      </Provider>,
     );
     expect(columns()).toEqual({ awaiting: 1, upcoming: 2, results: 1 });
     expect(screen.getAllByText('Awaiting result')).toHaveLength(1);
