@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { expectClean } from '../axe';
 import type { Journey } from '../harness';
 
 const ANSWERED = { sports: { answeredAllModals: true, acceptedTOS: true, isOver18: true, country: 'United Kingdom' } };
@@ -28,7 +29,14 @@ export const journeys: Journey[] = [
       // The screen takes the focus to its one action; nothing of the app's tree is left behind it.
       assert.equal(await startAgain.evaluate((element) => element === document.activeElement), true);
       assert.equal(await ctx.page.getByRole('tab').count(), 0);
+      await expectClean(ctx, 'the error screen');
       await ctx.screenshot('error-screen');
+      // At 200 % zoom the button is still reached (the screen scrolls).
+      await ctx.page.setViewportSize({ width: 195, height: 422 });
+      await startAgain.scrollIntoViewIfNeeded();
+      await ctx.expectVisible(startAgain);
+      await ctx.screenshot('error-screen-zoomed');
+      await ctx.page.setViewportSize({ width: 390, height: 844 });
 
       await ctx.page.evaluate(() => {
         (window as unknown as { __plantRenderError?: boolean }).__plantRenderError = false;
