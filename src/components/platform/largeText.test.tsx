@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { HeaderTitle } from '../../shell/navigation/HeaderTitle';
-import { tabLabelSize } from '../../shell/navigation/tabLabelSize';
+import { tabLabels } from '../../shell/navigation/tabLabelSize';
 import { TipCard } from '../tips/TipCard';
 import { tipCardHeights } from '../tips/tipCardHeights';
 import { tipRowHeights } from '../tips/TipsList';
@@ -85,16 +85,18 @@ describe('layout at large text', () => {
     expect(screen.getByLabelText('3:2, tip correct')).toBeTruthy();
   });
 
+  const TABS = [{ full: 'Favorites', short: 'Favs' }, { full: 'Free' }, { full: 'VIP' }, { full: 'Combo' }, { full: 'Poll' }];
   test.each([
-    // label, tab width, fontScale, size (null: icon only)
-    ['Favorites', 78, 1, 16],
-    ['Combo', 78, 1, 16],
-    ['Favorites', 78, 2, 8],
-    ['Combo', 39, 1, 11],
-    ['Favorites', 39, 1, null],
-    ['Favorites', 39, 2, null],
-  ])('the tab label %p in a tab %p wide at fontScale %p is drawn at %p', (label, width, fontScale, size) => {
-    expect(tabLabelSize(label, width, fontScale)).toBe(size);
+    // tab width, fontScale, one size for all labels, the texts drawn
+    [78, 1, 16, ['Favorites', 'Free', 'VIP', 'Combo', 'Poll']],
+    [78, 2, 8, ['Favorites', 'Free', 'VIP', 'Combo', 'Poll']],
+    // 200 % zoom: every tab keeps a label, "Favorites" in its short form, all as small as "Combo" needs.
+    [39, 1, 11, ['Favs', 'Free', 'VIP', 'Combo', 'Poll']],
+    // Both at once: the smallest legible size, never none.
+    [39, 2, 6, ['Favs', 'Free', 'VIP', 'Combo', 'Poll']],
+    [Number.NaN, Number.NaN, 11, ['Favs', 'Free', 'VIP', 'Combo', 'Poll']],
+  ])('tabs %p wide at fontScale %p: every label at %p', (width, fontScale, size, texts) => {
+    expect(tabLabels(TABS, width, fontScale)).toEqual({ size, texts });
   });
 
   test.each([
@@ -108,7 +110,9 @@ describe('layout at large text', () => {
       setWindow({ width, fontScale });
       render(<HeaderTitle tintColor="#fff">Kestova Combo</HeaderTitle>);
       const title = screen.getByRole('heading');
-      const style = StyleSheet.flatten(title.props.style) as { fontSize: number; maxWidth: number };
+      const style = StyleSheet.flatten(title.props.style) as { fontSize: number; maxWidth: number; textAlign: string };
+      // Centred at every width: shrunk, or wrapped onto two centred lines.
+      expect(style.textAlign).toBe('center');
       expect(Math.round(style.fontSize * fontScale)).toBeGreaterThanOrEqual(12);
       expect(style.fontSize).toBe(size / (lines === 2 ? fontScale : 1));
       expect(title.props.numberOfLines).toBe(lines);

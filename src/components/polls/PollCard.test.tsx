@@ -1,5 +1,5 @@
 import { describe, expect, jest, test } from '@jest/globals';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PollCard, type PollCardProps } from './PollCard';
@@ -123,5 +123,34 @@ describe('poll card', () => {
     card({ pollStats, votedForWin: true, votedForStats: true });
     expect(screen.getByLabelText('Who will win results')).toBeTruthy();
     expect(screen.getByLabelText('Goals results')).toBeTruthy();
+  });
+
+  test('a thin segment’s text stays on the bar once the bar is measured, clear of its neighbours', () => {
+    const thin = [
+      {
+        results: [
+          { label: 'Home', count: 49 },
+          { label: 'Draw', count: 49 },
+          { label: 'Away', count: 2 },
+        ],
+      },
+    ];
+    card({ pollStats: thin, votedForWin: true });
+    const bar = screen.getByLabelText(/^Home 49%/);
+    act(() => fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } } }));
+    const placeOf = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).parent?.parent?.props.style) as { left: number; width: number };
+    const [home, draw, away] = ['49%', '49%', '2%'].map((text, k) =>
+      k < 2
+        ? (StyleSheet.flatten(screen.getAllByText(text)[k].parent?.parent?.props.style) as {
+            left: number;
+            width: number;
+          })
+        : placeOf(text),
+    );
+    expect(away.left + away.width).toBeLessThanOrEqual(300);
+    expect(draw.left + draw.width).toBeLessThanOrEqual(away.left);
+    expect(home.left + home.width).toBeLessThanOrEqual(draw.left);
+    expect(home.left).toBeGreaterThanOrEqual(0);
   });
 });
