@@ -140,7 +140,9 @@ export function BonusScreen() {
 
   // A new card size (a turned or resized window) keeps the active card in place.
   const active = useRef(shownIndex);
-  active.current = shownIndex;
+  useEffect(() => {
+    active.current = shownIndex;
+  }, [shownIndex]);
   useEffect(() => {
     listRef.current?.scrollToOffset({ offset: active.current * CARD_STEP, animated: false });
   }, [CARD_STEP]);

@@ -7,8 +7,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DATE_ITEM_WIDTH } from '../components/dates/DateStrip';
-import { navigationRef } from '../navigation/navigationRef';
 import { bonusCarouselSize } from '../components/promotions/bonusCardSize';
+import { navigationRef } from '../navigation/navigationRef';
 import { createAppStore } from '../setup/createStore';
 import { setLoadingApp } from '../store/loading';
 import { setAnsweredAllModals, setSportsData } from '../store/sports';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScrollingTopContext } from './scrollingTop';
 import { useWindowLayout } from './useWindowLayout';
 
 export interface TabFrameProps {
@@ -13,7 +14,8 @@ export interface TabFrameProps {
 /**
  * A tab screen's strip, band and content in the window's layout (`windowLayout`): one column,
  * centred and at most 720 wide; in a low window the strip and band stand in a panel beside the
- * content, which then has the whole height.
+ * content, which then has the whole height, or, where the window is too narrow for that too (a
+ * zoomed browser), at the head of the content's list, scrolling away with it (`useScrollingTop`).
  */
 export function TabFrame({ top, children }: TabFrameProps) {
   const layout = useWindowLayout();
@@ -26,6 +28,17 @@ export function TabFrame({ top, children }: TabFrameProps) {
           <View style={styles.content}>{children}</View>
         </View>
       </View>
+    );
+  }
+  if (layout.low) {
+    return (
+      <ScrollingTopContext.Provider value={top}>
+        <View style={[styles.frame, sides]}>
+          <View style={[styles.column, { width: layout.columnWidth }]} testID="tab-frame-scrolling">
+            {children}
+          </View>
+        </View>
+      </ScrollingTopContext.Provider>
     );
   }
   return (

@@ -18,7 +18,7 @@ import { FilterButton } from './FilterButton';
 import { HeaderRight } from './HeaderRight';
 import { HeaderTitle, headerTitleBetweenSides } from './HeaderTitle';
 import { TabButton } from './TabButton';
-import { TAB_LABEL_SIZE, tabLabels, type TabLabelText } from './tabLabelSize';
+import { TAB_LABEL_SIZE, tabAccessibilityName, tabLabels, type TabLabelText } from './tabLabelSize';
 
 /** The sport menu, mounted once it is first opened. */
 function SportMenuHost() {
@@ -33,9 +33,9 @@ const tabIcon = (source: ImageSourcePropType) =>
     return <Image source={source} style={styles.icon} resizeMode="contain" />;
   };
 
-/** The tabs' labels in their order, with the short form a narrow tab shows. */
+/** The tabs' labels in their order, with the short form a bar too narrow for the full one shows. */
 const TAB_LABELS: readonly TabLabelText[] = [
-  { full: 'Favorites', short: 'Favs' },
+  { full: 'Favorites', short: 'Fav' },
   { full: 'Free' },
   { full: 'VIP' },
   { full: 'Combo' },
@@ -43,13 +43,13 @@ const TAB_LABELS: readonly TabLabelText[] = [
 ];
 
 // Every label is white whether its tab is selected or not, except VIP, which is always gold.
-// Labels that do not fit their tabs (large text, a zoomed window) shrink together, so that all
-// are drawn at one size, and a label too long even so takes its short form; the tab's full name
-// stays for screen readers.
+// Where labels do not fit equal tabs (large text, a zoomed window) each tab takes the room its
+// label needs and the labels shrink together, so that all are drawn at one size; a label too long
+// even so takes its short form, and the tab's name keeps the full one for screen readers.
 const tabLabel = (index: number, gold = false) =>
   function TabLabel() {
     const { width, fontScale } = useWindowDimensions();
-    const fit = useMemo(() => tabLabels(TAB_LABELS, width / TAB_LABELS.length, fontScale), [width, fontScale]);
+    const fit = useMemo(() => tabLabels(TAB_LABELS, width, fontScale), [width, fontScale]);
     return (
       <View style={styles.labelBox}>
         <Text
@@ -106,8 +106,12 @@ export function BottomTabs() {
   // A zoomed window has no room for a title centred on the window: it is centred in the room
   // between the header's buttons instead. A low window (a phone held sideways) has no bottom
   // home-indicator area to make room for: iOS's tab bar is then as high as its safe area needs.
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const { low } = useWindowLayout();
+  // Each tab as wide as its label needs where equal tabs are too narrow for the labels.
+  const fit = useMemo(() => tabLabels(TAB_LABELS, width, fontScale), [width, fontScale]);
+  const tabName = (index: number) => tabAccessibilityName(TAB_LABELS[index], fit.texts[index]);
+  const tabWidth = (index: number) => ({ flex: fit.flex[index] });
   const betweenSides = headerTitleBetweenSides(width);
   const options = useMemo<BottomTabNavigationOptions>(() => {
     let next = screenOptions;
@@ -126,7 +130,8 @@ export function BottomTabs() {
             ...plainHeader,
             title: 'Favorites',
             tabBarLabel: tabLabel(0),
-            tabBarAccessibilityLabel: 'Favorites',
+            tabBarAccessibilityLabel: tabName(0),
+            tabBarItemStyle: tabWidth(0),
             tabBarIcon: tabIcon(Images.favoritesBottomIcon),
             headerRight,
           }}
@@ -139,7 +144,8 @@ export function BottomTabs() {
             ...plainHeader,
             title: 'Kestova',
             tabBarLabel: tabLabel(1),
-            tabBarAccessibilityLabel: 'Free',
+            tabBarAccessibilityLabel: tabName(1),
+            tabBarItemStyle: tabWidth(1),
             tabBarIcon: tabIcon(Images.checkIcon),
             headerLeft: lightFilter,
             headerRight,
@@ -152,7 +158,8 @@ export function BottomTabs() {
           options={{
             title: 'VIP Kestova',
             tabBarLabel: tabLabel(2, true),
-            tabBarAccessibilityLabel: 'VIP',
+            tabBarAccessibilityLabel: tabName(2),
+            tabBarItemStyle: tabWidth(2),
             tabBarIcon: tabIcon(Images.crownIcon),
             headerLeft: darkFilter,
             headerRight: yellowHeaderRight,
@@ -165,7 +172,8 @@ export function BottomTabs() {
           options={{
             title: 'Kestova Combo',
             tabBarLabel: tabLabel(3),
-            tabBarAccessibilityLabel: 'Combo',
+            tabBarAccessibilityLabel: tabName(3),
+            tabBarItemStyle: tabWidth(3),
             tabBarIcon: tabIcon(Images.comboIcon),
             headerRight: yellowHeaderRight,
           }}
@@ -178,7 +186,8 @@ export function BottomTabs() {
             ...plainHeader,
             title: 'Kestova Poll',
             tabBarLabel: tabLabel(4),
-            tabBarAccessibilityLabel: 'Poll',
+            tabBarAccessibilityLabel: tabName(4),
+            tabBarItemStyle: tabWidth(4),
             tabBarIcon: tabIcon(Images.pollIcon),
             headerLeft: darkFilter,
             headerRight,

@@ -4,9 +4,12 @@ import { fittedTextSize } from '../../components/platform/textFit';
 import { Typography } from '../../theme';
 import { NARROW_WINDOW_WIDTH } from '../../theme/windowLayout';
 
-/** Room the header's side blocks take: the menu button on the left, gift and wheel on the right. */
-const HEADER_LEFT_WIDTH = 64;
+/** Room the header's side blocks take: gift and wheel on the right (and as much kept on the left). */
 const HEADER_RIGHT_WIDTH = 80;
+/** The same in a zoomed window, where the buttons stand closer together, and the title's own margins. */
+const COMPACT_LEFT_WIDTH = 46;
+const COMPACT_RIGHT_WIDTH = 70;
+const COMPACT_TITLE_MARGINS = 10;
 const HEADER_TITLE_MIN_SIZE = 12;
 
 /**
@@ -18,7 +21,9 @@ export const headerTitleBetweenSides = (windowWidth: number) => windowWidth < NA
 
 /** The width a header title may take in a window of this width. */
 export function headerTitleRoom(windowWidth: number): number {
-  const sides = headerTitleBetweenSides(windowWidth) ? HEADER_LEFT_WIDTH + HEADER_RIGHT_WIDTH : 2 * HEADER_RIGHT_WIDTH;
+  const sides = headerTitleBetweenSides(windowWidth)
+    ? COMPACT_LEFT_WIDTH + COMPACT_RIGHT_WIDTH + COMPACT_TITLE_MARGINS
+    : 2 * HEADER_RIGHT_WIDTH;
   return Math.max(windowWidth - sides, 0);
 }
 
