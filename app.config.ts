@@ -158,7 +158,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Kestova',
     slug: 'kestova',
     version: '1.0.0',
-    orientation: 'portrait',
+    // Every screen lays itself out for the window it has (held sideways, a tablet, a fold, a split
+    // screen), and Android 16 ignores a portrait lock on screens 600 dp and wider anyway: the app
+    // turns with the device on phones too.
+    orientation: 'default',
     icon: IDENTITY.icon,
     // Addresses under kestova:// open the app on a tab, Settings or Bonus (the same paths as the web's).
     scheme: APP_SCHEME,

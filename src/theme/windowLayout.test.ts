@@ -30,7 +30,8 @@ describe('the tab screens in every window', () => {
         expect(layout.panelWidth + (layout.side ? layout.columnWidth : 0)).toBeLessThanOrEqual(width);
         // 130 high on every window of a phone's width and more; where it must shrink, as high as the
         // banners are at its width, so they fill it whole.
-        if (layout.side || layout.narrow) expect(Math.abs(3 * layout.bandHeight - layout.panelWidth)).toBeLessThanOrEqual(2);
+        if (layout.side || layout.narrow)
+          expect(Math.abs(3 * layout.bandHeight - layout.panelWidth)).toBeLessThanOrEqual(2);
         else expect(layout.bandHeight).toBe(130);
       }
     }

@@ -24,7 +24,9 @@ export function TabFrame({ top, children }: TabFrameProps) {
     return (
       <View style={[styles.frame, sides]}>
         <View style={[styles.row, { width: layout.panelWidth + layout.columnWidth }]} testID="tab-frame-side">
-          <View style={{ width: layout.panelWidth }}>{top}</View>
+          <View style={{ width: layout.panelWidth }} testID="tab-side-panel">
+            {top}
+          </View>
           <View style={styles.content}>{children}</View>
         </View>
       </View>
