@@ -19,6 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { textOf } from '../api/readers';
 import type { Promotion } from '../api/records';
 import { Confetti } from '../components/combo/Confetti';
+import { summaryProps } from '../components/platform/summaryProps';
 import { BonusCard } from '../components/promotions/BonusCard';
 import { bonusCarouselSize, type BonusCarouselSize } from '../components/promotions/bonusCardSize';
 import { PageDots } from '../components/promotions/PageDots';
@@ -31,6 +32,9 @@ import { bonusesSelector } from '../store/promotions';
 import { Colors, Images, isIos, Spacing, Typography } from '../theme';
 
 export const NO_BONUSES_TEXT = 'There are no available bonuses right now.';
+/** Under every list of bonuses: they are for adults, on the platform's own terms. */
+export const BONUS_TERMS_TEXT = '18+ · terms apply';
+const BONUS_TERMS_SPOKEN = 'For 18 or older only. Terms apply.';
 
 const CONFETTI_PIECES = 250;
 const CONFETTI_FALL_MS = 2500;
@@ -198,6 +202,9 @@ export function BonusScreen() {
             scrollEventThrottle={16}
           />
           <PageDots count={count} active={shownIndex} onPick={showCard} label={dotLabel} />
+          <Text style={styles.terms} {...summaryProps(BONUS_TERMS_SPOKEN)}>
+            {BONUS_TERMS_TEXT}
+          </Text>
         </ScrollView>
       )}
       {/* One burst per opening, falling from the moment the screen shows; it is drawn only while
@@ -252,6 +259,13 @@ const styles = StyleSheet.create({
     fontSize: 28,
     fontWeight: 'bold',
     textAlign: 'center',
+  },
+  terms: {
+    color: Colors.textMuted,
+    fontSize: Typography.body,
+    textAlign: 'center',
+    paddingHorizontal: Spacing.space_20,
+    paddingBottom: Spacing.space_15,
   },
   counter: {
     color: Colors.textMuted,
