@@ -2,7 +2,7 @@ import { describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PollCard, type PollCardProps } from './PollCard';
+import { chosenPlace, PollCard, type PollCardProps } from './PollCard';
 
 const questions = [
   {
@@ -185,5 +185,17 @@ describe('the answer this device gave', () => {
     card({ votedForWin: false, winAnswerId: 12 });
     expect(screen.queryByText(/your vote/i, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByRole('button', { name: 'Vote X' })).toBeTruthy();
+  });
+});
+
+describe('the place of the answer voted for', () => {
+  test.each<[string, Record<string, unknown>[], number | string, number | null]>([
+    ['found by its id', [{ id: 1 }, { id: 2 }], 2, 1],
+    ['5 and "5" are different ids', [{ id: '5' }, { id: 5 }], 5, 1],
+    ['not among the answers', [{ id: 1 }], 3, null],
+    // An id that is a record without a usable toString must not take the card down.
+    ['answers whose ids are not ids', [{ id: Object.create(null) }, { id: { toString: 'x' } }, { id: 7 }], 7, 2],
+  ])('%s', (_, answers, answerId, place) => {
+    expect(chosenPlace(answers, answerId)).toBe(place);
   });
 });

@@ -108,7 +108,9 @@ function AnswerButtons({ kind, answers, colors, width, pollId, voteForAnswer }: 
 /** The place of the given answer among a question's answers (the results follow their order); none when not there. */
 export function chosenPlace(answers: readonly Entry[], answerId: RecordId | null | undefined): number | null {
   if (!isId(answerId)) return null;
-  const place = answers.findIndex((answer) => idKey(answer.id) === idKey(answerId));
+  // Only ids are compared: an answer's id may be anything the service sent, even a record that
+  // cannot be turned into text.
+  const place = answers.findIndex((answer) => isId(answer.id) && idKey(answer.id) === idKey(answerId));
   return place === -1 ? null : place;
 }
 
