@@ -3,6 +3,7 @@ import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderIt
 
 import type { Poll } from '../api/records';
 import { WindowDateStrip } from '../components/dates/WindowDateStrip';
+import { TabFrame } from '../components/layout/TabFrame';
 import { ContentView, listShape } from '../components/loadStates/ContentView';
 import { EmptyListText } from '../components/loadStates/EmptyListText';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
@@ -140,9 +141,16 @@ export function PollScreen() {
 
   return (
     <View style={styles.screen} testID="poll-screen">
-      <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
-      <PromotionsCarousel promotions={promotions} />
-      {content}
+      <TabFrame
+        top={
+          <>
+            <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
+            <PromotionsCarousel promotions={promotions} />
+          </>
+        }
+      >
+        {content}
+      </TabFrame>
       <LoadingFlagOverlay flag="loadingPollScreen" />
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CompetitionGroup, Promotion } from '../api/records';
 import { WindowDateStrip } from '../components/dates/WindowDateStrip';
+import { TabFrame } from '../components/layout/TabFrame';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
 import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
@@ -84,20 +85,27 @@ export function TierTipsScreen({ tier }: { tier: TierTips }) {
 
   return (
     <View style={styles.screen}>
-      <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
-      <PromotionsCarousel promotions={promotions} />
-      <TipsListHeader sportName={sportName} summary={summary} onOpenRecord={openRecord} />
-      <TipsList
-        sections={sections}
-        favoriteIds={favoriteIds}
-        refreshing={refreshing === true}
-        onRefresh={windowMissing ? askSports : onRefresh}
-        onToggleFavorite={onToggleFavorite}
-        failed={view.failed || (windowMissing && !sections?.length)}
-        failedText={windowMissing ? FAILED_TEXTS.sports : FAILED_TEXTS.tips}
-        savedAt={view.savedAt}
-        onRetry={windowMissing ? askSports : retry}
-      />
+      <TabFrame
+        top={
+          <>
+            <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
+            <PromotionsCarousel promotions={promotions} />
+            <TipsListHeader sportName={sportName} summary={summary} onOpenRecord={openRecord} />
+          </>
+        }
+      >
+        <TipsList
+          sections={sections}
+          favoriteIds={favoriteIds}
+          refreshing={refreshing === true}
+          onRefresh={windowMissing ? askSports : onRefresh}
+          onToggleFavorite={onToggleFavorite}
+          failed={view.failed || (windowMissing && !sections?.length)}
+          failedText={windowMissing ? FAILED_TEXTS.sports : FAILED_TEXTS.tips}
+          savedAt={view.savedAt}
+          onRetry={windowMissing ? askSports : retry}
+        />
+      </TabFrame>
       <LoadingFlagOverlay flag={tier.loadingFlag} />
     </View>
   );

@@ -3,6 +3,7 @@ import { all, fork } from 'redux-saga/effects';
 
 import { catalogueWorker } from './catalogue';
 import { countryPromotionsWorker } from './countryPromotions';
+import { crashConsentWorker } from './crashConsent';
 import { datesWorker } from './dates';
 import { eventsWorker } from './events';
 import { favoritesWorker } from './favorites';
@@ -16,7 +17,7 @@ import { trackRecordWorker } from './trackRecord';
  * Starts the request workers side by side (the track record's too), none of which ends during a run, and then the
  * run's duties that follow the store: push once the first-launch dialogs are answered, the
  * catalogue once more when the tabs show and its automatic tries, the chosen country's
- * promotions, and the date window.
+ * promotions, the date window, and crash reports following the consent.
  */
 export function* rootSaga(): SagaIterator {
   yield all([
@@ -29,5 +30,6 @@ export function* rootSaga(): SagaIterator {
     fork(safe(catalogueWorker)),
     fork(safe(countryPromotionsWorker)),
     fork(safe(datesWorker)),
+    fork(safe(crashConsentWorker)),
   ]);
 }

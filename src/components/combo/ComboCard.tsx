@@ -29,7 +29,7 @@ function ComboCardView({ date, title, prediction, coefficient, hideBorder, oddsF
   const large = useTextLayout().scale > 1;
   const lines = large ? undefined : 2;
   return (
-    <View>
+    <View testID="combo-row">
       <ImageBackground source={Images.ticket} style={[styles.ticket, large && styles.ticketLarge]} resizeMode="stretch">
         <View style={styles.dateBox}>
           <Text style={styles.day}>{dDate}</Text>

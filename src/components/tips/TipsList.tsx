@@ -12,6 +12,7 @@ import type { RecordId, Tip } from '../../api/records';
 import { useAppSelector } from '../../store/hooks';
 import { oddsFormatSelector } from '../../store/sports';
 import { Colors } from '../../theme';
+import { useScrollingTop } from '../layout/scrollingTop';
 import { ContentView, listShape } from '../loadStates/ContentView';
 import { EmptyListText } from '../loadStates/EmptyListText';
 import { FAILED_TEXTS } from '../loadStates/LoadFailedNotice';
@@ -107,10 +108,13 @@ export const TipsList = memo(function TipsList({
     [favorites, onToggleFavorite, oddsFormat, sport, onExplain, now],
   );
 
-  // The saved-copy mark heads the list and scrolls with it; its measured height moves the rows.
+  // The saved-copy mark (and in a zoomed window the strip and band) heads the list and scrolls
+  // with it; its measured height moves the rows.
   const [markHeight, setMarkHeight] = useState(0);
   const onMarkLayout = useCallback((event: LayoutChangeEvent) => setMarkHeight(event.nativeEvent.layout.height), []);
-  const listHeader = savedAt === null ? 0 : markHeight;
+  const scrollingTop = useScrollingTop();
+  const headed = savedAt !== null || scrollingTop !== null;
+  const listHeader = headed ? markHeight : 0;
 
   // Every row has a known height: the list places thousands of them without measuring any.
   const { scale } = useTextLayout();
