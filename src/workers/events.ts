@@ -6,7 +6,7 @@ import type { ContentKind } from '../api/contentKey';
 import { createComboURL, createEventURL, createPollURL } from '../api/endpoints';
 import { SubscriptionType } from '../api/records';
 import { getRequestBundle, type ResponseRecord } from '../api/request';
-import type { CopyStore, SavedCopy } from '../services/savedCopies';
+import { isContentList, type CopyStore, type SavedCopy } from '../services/savedCopies';
 import {
   listLoaded,
   listOriginSelector,
@@ -60,7 +60,7 @@ function* copyAfterFailure(copies: CopyStore | undefined, kind: ContentKind, key
 /**
  * Sends one content request, for the day and sport the request action names, and stores the
  * answer's list under the action's content key, saving it as the day's copy on the device. A
- * failed load (no answer, an error status, a body that is not a list) keeps what is stored, or
+ * failed load (no answer, an error status, a body that is not a list of the kind's records) keeps what is stored, or
  * puts the day's saved copy in its place, and marks the day as failed, so the screen can tell it
  * from an empty day and never shows another day's list as this one's. A cancelled task (a newer
  * request of its kind came) puts nothing.
@@ -69,7 +69,10 @@ function* loadList(kind: ContentKind, store: ListSetter, key: string, address: s
   try {
     const copies: CopyStore | undefined = yield getContext(COPY_STORE_CONTEXT);
     const response: ResponseRecord = yield call(send, getRequestBundle(null, address));
-    const list = validList(response);
+    // A list of things that are not the kind's records (numbers, nulls, groups without a list of
+    // tips) is no answer either: it would show as an empty day and replace the day's good copy.
+    const body = validList(response);
+    const list = body && isContentList(kind, body) ? body : null;
     if (list) {
       yield put(store(list as never));
       yield put(listLoaded({ kind, key, failed: false, heldAt: Date.now() }));
