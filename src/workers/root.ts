@@ -3,7 +3,7 @@ import { all, fork } from 'redux-saga/effects';
 
 import { catalogueWorker } from './catalogue';
 import { countryPromotionsWorker } from './countryPromotions';
-import { datesWorker } from './dates';
+import { datesWorker, todayWorker } from './dates';
 import { eventsWorker } from './events';
 import { favoritesWorker } from './favorites';
 import { promotionsWorker } from './promotions';
@@ -15,7 +15,7 @@ import { sportsWorker } from './sports';
  * Starts the four request workers side by side, none of which ends during a run, and then the
  * run's duties that follow the store: push once the first-launch dialogs are answered, the
  * catalogue once more when the tabs show and its automatic tries, the chosen country's
- * promotions, and the date window.
+ * promotions, the date window, and "Today" following the clock.
  */
 export function* rootSaga(): SagaIterator {
   yield all([
@@ -27,5 +27,6 @@ export function* rootSaga(): SagaIterator {
     fork(safe(catalogueWorker)),
     fork(safe(countryPromotionsWorker)),
     fork(safe(datesWorker)),
+    fork(safe(todayWorker)),
   ]);
 }
