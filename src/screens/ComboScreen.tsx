@@ -120,6 +120,7 @@ export function ComboScreen() {
           failedText={FAILED_TEXTS.combo}
           onRetry={retry}
           savedAt={view.savedAt}
+          savedRefreshing={view.refreshing}
           headStyle={styles.mark}
           scrolls={false}
           // Before the first answer too: the not-ready text, or an empty box under the busy overlay.
@@ -144,7 +145,7 @@ export function ComboScreen() {
         <View style={styles.info}>{shown ? <ComboBadge forecast={shown.forecast} state={shown.state} /> : null}</View>
         <SuccessRatePanel />
       </ScrollView>
-      <LoadingFlagOverlay flag="comboLoading" />
+      <LoadingFlagOverlay flag="comboLoading" hidden={view.refreshing} />
     </View>
   );
 }

@@ -110,6 +110,7 @@ export function PollScreen() {
       refreshing={refreshing === true}
       onRefresh={onRefresh}
       savedAt={view.savedAt}
+      savedRefreshing={view.refreshing}
       empty={<EmptyListText text="No Available Polls" />}
       renderList={(head) => (
         <SectionList<PollRow, PollListSection>
@@ -141,7 +142,7 @@ export function PollScreen() {
       <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
       <PromotionsCarousel promotions={promotions} />
       {content}
-      <LoadingFlagOverlay flag="loadingPollScreen" />
+      <LoadingFlagOverlay flag="loadingPollScreen" hidden={view.refreshing} />
     </View>
   );
 }

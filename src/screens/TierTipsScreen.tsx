@@ -82,9 +82,10 @@ export function TierTipsScreen({ tier }: { tier: TierTips }) {
         failed={view.failed || (windowMissing && !sections?.length)}
         failedText={windowMissing ? FAILED_TEXTS.sports : FAILED_TEXTS.tips}
         savedAt={view.savedAt}
+        savedRefreshing={view.refreshing}
         onRetry={windowMissing ? askSports : retry}
       />
-      <LoadingFlagOverlay flag={tier.loadingFlag} />
+      <LoadingFlagOverlay flag={tier.loadingFlag} hidden={view.refreshing} />
     </View>
   );
 }

@@ -60,7 +60,8 @@ async function showFreeAt(now: Date) {
   stop = () => sagaTask.cancel();
   await restored(persistor);
   store.dispatch(setAnsweredAllModals(true));
-  store.dispatch(setSportsData({ sports: [], configuration: sample.sportsData().configuration }));
+  const { startPeriod, endPeriod } = sample.sportsData().configuration;
+  store.dispatch(setSportsData({ sports: [], configuration: { startPeriod, endPeriod, countries: [] } }));
   store.dispatch(BuildDatesAction());
   render(
     <Provider store={store}>

@@ -1,8 +1,9 @@
 import type { SagaIterator } from 'redux-saga';
-import { all, call, fork, put } from 'redux-saga/effects';
+import { all, call, fork, put, select } from 'redux-saga/effects';
 
 import { countryNames } from '../store/countryNames';
 import { failedLoadSelector } from '../store/events';
+import { loadingSelector } from '../store/loading';
 import { showCountryModalSelector, showPrivacyModalSelector } from '../store/modals';
 import { GetSportsAction } from '../store/requestActions';
 import type { RootState } from '../store/rootReducer';
@@ -34,12 +35,15 @@ export const countriesMissing = (state: RootState): boolean =>
 const askSports = () => GetSportsAction();
 
 /**
- * The catalogue once more when the tabs are there, whichever tab opens first; then asked for again
+ * The catalogue once more when the tabs are there, whichever tab opens first (unless the start's
+ * request is still out); then asked for again
  * by itself, with growing pauses, while the date window or the country list is missing for want of it.
  */
 export function* catalogueWorker(): SagaIterator {
   yield call(waitUntil, tabsShown);
-  yield put(GetSportsAction());
+  // A returning user's tabs may open while the start's request is still out: it is left to
+  // answer, not abandoned for a new one that would start its wait over.
+  if ((yield select(loadingSelector)).loadedSportsInfo === true) yield put(GetSportsAction());
   // Each on its own: a failure of one leaves the other and every worker running.
   yield all([fork(safe(retryWhile), windowMissing, askSports), fork(safe(retryWhile), countriesMissing, askSports)]);
 }

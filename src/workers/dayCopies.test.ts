@@ -137,7 +137,7 @@ describe.each(KINDS)('saved copies of $kind', ({ kind, request, address }) => {
     await load(app, cleared, request(C));
     // The store keeps what it held; the day asked for is marked failed, so no screen shows A as C.
     expect(held()).toEqual(answerFor(address(A)));
-    expect(view(C)).toEqual({ failed: true, savedAt: null });
+    expect(view(C)).toEqual({ failed: true, savedAt: null, refreshing: false });
   });
 
   test('the next start begins with the list empty; the copy is there when the first load fails', async () => {
@@ -184,8 +184,16 @@ describe('saved copies of the day lists', () => {
     await load(app, cleared, GetFreeEventsAction({ selectedSportId: 2, date: A }));
     await load(app, cleared, GetComboAction({ selectedSportId: 2, date: A }));
     const events = app.store.getState().events;
-    expect(dayView(events, 'freeEvents', keyOf('freeEvents', A, 2))).toEqual({ failed: true, savedAt: null });
-    expect(dayView(events, 'combo', keyOf('combo', A, 2))).toEqual({ failed: false, savedAt: expect.any(Number) });
+    expect(dayView(events, 'freeEvents', keyOf('freeEvents', A, 2))).toEqual({
+      failed: true,
+      savedAt: null,
+      refreshing: false,
+    });
+    expect(dayView(events, 'combo', keyOf('combo', A, 2))).toEqual({
+      failed: false,
+      savedAt: expect.any(Number),
+      refreshing: false,
+    });
   });
 
   test('an unreadable copy is ignored (the day says it failed) and the next answer writes over it', async () => {
@@ -201,6 +209,7 @@ describe('saved copies of the day lists', () => {
     expect(dayView(app.store.getState().events, 'freeEvents', keyOf('freeEvents', A))).toEqual({
       failed: true,
       savedAt: null,
+      refreshing: false,
     });
 
     up = true;
@@ -233,9 +242,14 @@ describe('a 200 answer that is a list of junk', () => {
       expect(dayView(app.store.getState().events, kind, keyOf(kind, A))).toEqual({
         failed: false,
         savedAt: expect.any(Number),
+        refreshing: false,
       });
       await load(app, cleared, request(B));
-      expect(dayView(app.store.getState().events, kind, keyOf(kind, B))).toEqual({ failed: true, savedAt: null });
+      expect(dayView(app.store.getState().events, kind, keyOf(kind, B))).toEqual({
+        failed: true,
+        savedAt: null,
+        refreshing: false,
+      });
       await sleep(400);
       expect(storage.items.get(COPY_STORAGE_KEYS[kind])).toBe(savedText);
     },
@@ -250,6 +264,7 @@ describe('a 200 answer that is a list of junk', () => {
     expect(dayView(app.store.getState().events, 'freeEvents', keyOf('freeEvents', A))).toEqual({
       failed: false,
       savedAt: null,
+      refreshing: false,
     });
     await until(() => savedKeys(storage, 'freeEvents').length === 1);
   });

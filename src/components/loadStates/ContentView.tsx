@@ -27,6 +27,8 @@ export interface ContentViewProps {
   onRefresh?: () => void;
   /** The rows are an earlier answer of what is selected, saved at this time: marked so at the head. */
   savedAt?: number | null;
+  /** That earlier answer stands in while the fresh one is awaited (rather than after a failure). */
+  savedRefreshing?: boolean;
   /** Some of the rows could not be loaded again (the others are shown): said at the head instead. */
   partFailedText?: string | null;
   /** Called with the head line's layout, for lists that place their rows by measure. */
@@ -57,6 +59,7 @@ export function ContentView({
   refreshing = false,
   onRefresh,
   savedAt = null,
+  savedRefreshing = false,
   partFailedText = null,
   onHeadLayout,
   headStyle,
@@ -79,8 +82,9 @@ export function ContentView({
   if (list === 'none') return <>{pending}</>;
 
   let head: ReactElement | null = null;
-  if (savedAt !== null) head = <SavedCopyLine savedAt={savedAt} onRetry={onRetry} onLayout={onHeadLayout} />;
-  else if (partFailedText) head = <LoadFailedNotice text={partFailedText} onRetry={onRetry} banner />;
+  if (savedAt !== null) {
+    head = <SavedCopyLine savedAt={savedAt} refreshing={savedRefreshing} onRetry={onRetry} onLayout={onHeadLayout} />;
+  } else if (partFailedText) head = <LoadFailedNotice text={partFailedText} onRetry={onRetry} banner />;
   if (head && headStyle) head = <View style={headStyle}>{head}</View>;
 
   if (list === 'rows') return renderList(head);
