@@ -18,36 +18,42 @@ export function useAskedDay(selectedDate: string, setSelectedDate: (date: string
   const dates = useAppSelector(datesSelector);
   const today = dates?.todayDate ?? '';
   const asked = (route?.params as { day?: unknown } | undefined)?.day;
-  const lastAsked = useRef<unknown>(undefined);
   const selectedRef = useRef(selectedDate);
   useEffect(() => {
     selectedRef.current = selectedDate;
   }, [selectedDate]);
+  /** The route's day at the last look, to tell when the address itself lost its day. */
+  const lastAsked = useRef<unknown>(undefined);
+  /** A day the address asked for whose selection has not reached this screen yet. */
+  const pending = useRef<string | null>(null);
 
   // The address (or a notification) names a day, or no longer names one.
   useEffect(() => {
-    const previous = lastAsked.current;
+    const before = lastAsked.current;
+    lastAsked.current = asked;
     if (asked === undefined) {
-      if (previous === undefined) return;
-      lastAsked.current = undefined;
-      if (today && selectedRef.current !== today) setSelectedDate(today);
+      if (before !== undefined && today && selectedRef.current !== today) setSelectedDate(today);
       return;
     }
     if (!dates) return;
-    lastAsked.current = asked;
-    if (!isDayInWindow(asked, dates)) navigation?.setParams({ day: undefined });
-    else if (asked !== selectedRef.current) setSelectedDate(asked);
+    if (!isDayInWindow(asked, dates)) {
+      navigation?.setParams({ day: undefined });
+    } else if (asked !== selectedRef.current) {
+      pending.current = asked;
+      setSelectedDate(asked);
+    }
   }, [asked, dates, today, navigation, setSelectedDate]);
 
   // The day shown goes into the address, unless it is today.
   useEffect(() => {
-    if (!selectedDate || !today) return;
+    if (!selectedDate || !today || !navigation) return;
+    if (pending.current !== null) {
+      // Not over a day the address asked for before the screen has taken it.
+      if (selectedDate !== pending.current) return;
+      pending.current = null;
+    }
     const wanted = selectedDate === today ? undefined : selectedDate;
-    if (wanted === asked) return;
-    // A day the address asks for and the screen has not taken yet is not written over.
-    if (asked !== undefined && asked !== lastAsked.current) return;
-    lastAsked.current = wanted;
-    navigation?.setParams({ day: wanted });
+    if (wanted !== asked) navigation.setParams({ day: wanted });
     // Only a change of the selection (or of today) writes the address.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedDate, today]);
