@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItemInfo } from 'react-native';
 
 import type { Poll } from '../api/records';
+import { ShownDayContext } from '../components/dates/shownDay';
 import { WindowDateStrip } from '../components/dates/WindowDateStrip';
 import { ContentView, listShape } from '../components/loadStates/ContentView';
 import { EmptyListText } from '../components/loadStates/EmptyListText';
@@ -141,7 +142,8 @@ export function PollScreen() {
     <View style={styles.screen} testID="poll-screen">
       <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
       <PromotionsCarousel promotions={promotions} />
-      {content}
+      {/* Kick-offs on another local day than the selected one are marked with it. */}
+      <ShownDayContext.Provider value={selectedDate}>{content}</ShownDayContext.Provider>
       <LoadingFlagOverlay flag="loadingPollScreen" hidden={view.refreshing} />
     </View>
   );
