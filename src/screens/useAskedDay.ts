@@ -44,9 +44,17 @@ export function useAskedDay(selectedDate: string, setSelectedDate: (date: string
     }
   }, [asked, dates, today, navigation, setSelectedDate]);
 
+  /** The selection the address was last written for. */
+  const written = useRef('');
+
   // The day shown goes into the address, unless it is today.
   useEffect(() => {
     if (!selectedDate || !today || !navigation) return;
+    // A new today alone rewrites nothing, unless the day shown is now today: a screen that showed
+    // the old today is moving on to the new one.
+    const selectionChanged = selectedDate !== written.current;
+    written.current = selectedDate;
+    if (!selectionChanged && selectedDate !== today) return;
     if (pending.current !== null) {
       // Not over a day the address asked for before the screen has taken it.
       if (selectedDate !== pending.current) return;

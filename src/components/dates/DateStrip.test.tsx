@@ -152,6 +152,18 @@ describe('date strip with useDate', () => {
     expect(scrolledTo()).toEqual([2, 4, 3, 1]);
   });
 
+  test.each<[string, string, number[]]>([
+    ['a day tapped', '16/05', [4]],
+    ['an arrow pressed', 'Later days', [4]],
+  ])('%s within the first second: the strip stays where the user moved it, not back at today', (_, button, scrolls) => {
+    const { load } = renderStrip();
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(scrolledTo()).toEqual(scrolls);
+    expect(load).toHaveBeenCalledWith(button === '16/05' ? '2026-05-16' : '2026-05-14');
+  });
+
   test.each<[string, string | null, string, string[]]>([
     [
       'today selected: the selection moves to the new today and loads it',

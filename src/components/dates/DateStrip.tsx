@@ -110,18 +110,36 @@ export const DateStrip = memo(function DateStrip({
     selectedRef.current = selectedDate;
   }, [selectedDate]);
 
-  // A new window (or a new today): remember where the selected day is, or today while none of
-  // the window's days is selected, and bring it to the middle a second later, so that a chosen
-  // day stays in view.
+  // A new window (or a new today): bring the selected day, or today while none of the window's
+  // days is selected, to the middle a second later, so that a chosen day stays in view. Which day
+  // is looked up when the second is over; a tap or an arrow meanwhile is the user's own move,
+  // which the scroll then leaves alone.
+  const pendingScroll = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     if (!days) return undefined;
-    const selectedIndex = days.findIndex((entry) => entry?.wholeDate === selectedRef.current);
-    const target = selectedIndex >= 0 ? selectedIndex : days.findIndex((entry) => entry?.wholeDate === today);
-    position.current = target;
-    if (target < 0) return undefined;
-    const timer = setTimeout(() => scrollTo(target), SCROLL_TO_TODAY_DELAY_MS);
-    return () => clearTimeout(timer);
+    const target = () => {
+      const selectedIndex = days.findIndex((entry) => entry?.wholeDate === selectedRef.current);
+      return selectedIndex >= 0 ? selectedIndex : days.findIndex((entry) => entry?.wholeDate === today);
+    };
+    position.current = target();
+    if (position.current < 0) return undefined;
+    const timer = setTimeout(() => {
+      pendingScroll.current = null;
+      const index = target();
+      position.current = index;
+      if (index >= 0) scrollTo(index);
+    }, SCROLL_TO_TODAY_DELAY_MS);
+    pendingScroll.current = timer;
+    return () => {
+      clearTimeout(timer);
+      pendingScroll.current = null;
+    };
   }, [days, today, scrollTo]);
+
+  const cancelPendingScroll = useCallback(() => {
+    if (pendingScroll.current !== null) clearTimeout(pendingScroll.current);
+    pendingScroll.current = null;
+  }, []);
 
   // Today is selected as soon as it is known, unless a day is selected already. When the date
   // changes while the app runs, a screen that showed today moves on to the new today; one whose
@@ -138,22 +156,24 @@ export const DateStrip = memo(function DateStrip({
 
   const onDayPress = useCallback(
     (index: number, wholeDate: string) => {
+      cancelPendingScroll();
       scrollTo(index);
       position.current = index;
       setSelectedDate(wholeDate);
     },
-    [scrollTo, setSelectedDate],
+    [scrollTo, setSelectedDate, cancelPendingScroll],
   );
 
   const count = days ? days.length : 0;
   const move = useCallback(
     (step: number) => {
       if (!days || count === 0) return;
+      cancelPendingScroll();
       const target = Math.min(Math.max(position.current + step, 0), count - 1);
       scrollTo(target);
       position.current = target;
     },
-    [days, count, scrollTo],
+    [days, count, scrollTo, cancelPendingScroll],
   );
 
   const renderDay = useCallback(
