@@ -12,6 +12,14 @@
  * them as ../../../node_modules/...). The build checks that the link leads there and that the
  * bundle holds the baseline's own text, so a bundle of anything else is caught.
  *
+ * Both are delivered alike: the app's page template (public/index.html) and favicon, then the same
+ * finishing step (scripts/finish-web-build.ts: icons, manifest, service worker, Brotli and gzip
+ * copies), and the baseline registers its service worker once loaded, as the app does.
+ *
+ * The app calls the content service on another origin, as it does when deployed (a separate host
+ * for the service): the bench's API forwarder, whose address is built in. The baseline makes no
+ * requests.
+ *
  * Both are also exported for Android (Hermes bytecode, .bench/app-android and
  * .bench/baseline-android): a size to watch, since phones are the product.
  */
@@ -27,7 +35,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 
 import { finishWebBuild } from '../scripts/finish-web-build';
 
@@ -62,8 +70,9 @@ export function exportWeb(
   outputDir: string,
   clear: boolean,
   extraArgs: string[] = [],
+  baseUrl = '',
 ): BuildResult {
-  return exportPlatform('web', name, projectDir, outputDir, clear, extraArgs);
+  return exportPlatform('web', name, projectDir, outputDir, clear, extraArgs, baseUrl);
 }
 
 /** `expo export` for one platform; the Android export compiles the bundle to Hermes bytecode. */
@@ -74,16 +83,17 @@ export function exportPlatform(
   outputDir: string,
   clear: boolean,
   extraArgs: string[] = [],
+  baseUrl = '',
 ): BuildResult {
   const started = Date.now();
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extraArgs];
   // Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other
-  // settings: the app must call the content service on its own origin.
+  // settings: the content service's address must be this build's.
   if (clear) args.push('--clear');
   const run = spawnSync('npx', args, {
     cwd: projectDir,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: '', CI: process.env.CI ?? '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: baseUrl, CI: process.env.CI ?? '1' },
     maxBuffer: 64 * 1024 * 1024,
   });
   const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
@@ -102,11 +112,24 @@ export function exportPlatform(
   return { name, outputDir, modules: modules ? Number(modules[1]) : null, seconds: (Date.now() - started) / 1000 };
 }
 
-/** The app's web build, finished as it is delivered (service worker, compressed copies, manifest). */
-export async function buildApp(): Promise<BuildResult> {
-  const result = exportWeb('app', ROOT, APP_DIST, true);
+/** The file beside a web build that names the content-service address built into it. */
+const BASE_URL_FILE = 'bench-base-url.txt';
+
+/** The content-service address built into a web build of the app, if the bench built it. */
+export function builtBaseUrl(distDir: string): string | null {
+  const file = join(distDir, '..', `${basename(distDir)}-${BASE_URL_FILE}`);
+  return existsSync(file) ? readFileSync(file, 'utf8').trim() : null;
+}
+
+/**
+ * The app's web build, finished as it is delivered (service worker, compressed copies, manifest),
+ * calling the content service at `baseUrl`.
+ */
+export async function buildApp(baseUrl: string): Promise<BuildResult> {
+  const result = exportWeb('app', ROOT, APP_DIST, true, [], baseUrl);
   const started = Date.now();
   await finishWebBuild(APP_DIST);
+  writeFileSync(join(APP_DIST, '..', `${basename(APP_DIST)}-${BASE_URL_FILE}`), `${baseUrl}\n`);
   return { ...result, seconds: result.seconds + (Date.now() - started) / 1000 };
 }
 
@@ -120,7 +143,7 @@ export function buildBaselineAndroid(): BuildResult {
   return exportPlatform('android', 'baseline-android', BASELINE_PROJECT, BASELINE_ANDROID_DIST, false);
 }
 
-/** Writes the baseline's project folder afresh. */
+/** Writes the baseline's project folder afresh, with the app's page template and favicon. */
 export function generateBaselineProject(): void {
   rmSync(BASELINE_PROJECT, { recursive: true, force: true });
   mkdirSync(BASELINE_PROJECT, { recursive: true });
@@ -131,13 +154,21 @@ export function generateBaselineProject(): void {
   writeFileSync(join(BASELINE_PROJECT, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
   // The web settings of the app's own configuration: Metro, one page.
   const appJson = {
-    expo: { name: 'Baseline', slug: 'kestova-bench-baseline', web: { bundler: 'metro', output: 'single' } },
+    expo: {
+      name: 'Baseline',
+      slug: 'kestova-bench-baseline',
+      web: { bundler: 'metro', output: 'single', favicon: './favicon.png' },
+    },
   };
   writeFileSync(join(BASELINE_PROJECT, 'app.json'), `${JSON.stringify(appJson, null, 2)}\n`);
+  mkdirSync(join(BASELINE_PROJECT, 'public'), { recursive: true });
+  copyFileSync(join(ROOT, 'public', 'index.html'), join(BASELINE_PROJECT, 'public', 'index.html'));
+  copyFileSync(join(ROOT, 'assets', 'images', 'favicon.png'), join(BASELINE_PROJECT, 'favicon.png'));
   symlinkSync(relative(BASELINE_PROJECT, join(ROOT, 'node_modules')), join(BASELINE_PROJECT, 'node_modules'), 'dir');
 }
 
-export function buildBaseline(): BuildResult {
+/** The baseline's web build, finished as the app's is. */
+export async function buildBaseline(): Promise<BuildResult> {
   generateBaselineProject();
   const linked = realpathSync(join(BASELINE_PROJECT, 'node_modules'));
   if (linked !== realpathSync(join(ROOT, 'node_modules'))) {
@@ -147,5 +178,7 @@ export function buildBaseline(): BuildResult {
   const { files } = measureBundle(BASELINE_DIST);
   const holdsText = files.some((file) => readFileSync(join(BASELINE_DIST, file), 'utf8').includes(BASELINE_TEXT));
   if (!holdsText) throw new Error(`the baseline bundle does not hold its text "${BASELINE_TEXT}"`);
-  return result;
+  const started = Date.now();
+  await finishWebBuild(BASELINE_DIST);
+  return { ...result, seconds: result.seconds + (Date.now() - started) / 1000 };
 }

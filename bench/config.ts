@@ -4,6 +4,8 @@
  */
 import { join } from 'node:path';
 
+import type { LinkProfile } from './link';
+
 export { BROWSER_TIME_ZONE, DEVICE_SCALE_FACTOR, VIEWPORT } from '../e2e/config';
 
 export const ROOT = process.cwd();
@@ -23,8 +25,27 @@ export const BUILD_LOG_DIR = join(BENCH_DIR, 'logs');
 export const RENDERS_FILE = join(BENCH_DIR, 'renders.json');
 export const RESULT_FILE = join(BENCH_DIR, 'result.json');
 
-/** Page loads per measured case. */
-export const RUNS = Number(process.env.BENCH_RUNS || 5);
+/** The short mode of CI: fewer loads, no Android export, one phone profile. */
+export const SHORT = process.env.BENCH_SHORT === '1';
+
+/**
+ * Page loads per measured loopback case. Fifteen keep the medians of the ratios steady from one
+ * run of the same code to the next on a busy machine, where five let goals flip.
+ */
+export const RUNS = Number(process.env.BENCH_RUNS || (SHORT ? 5 : 15));
+/** Of those, the long-day loads that also scroll the list to the bottom (a scroll takes long). */
+export const SCROLL_RUNS = Math.min(RUNS, Number(process.env.BENCH_SCROLL_RUNS || (SHORT ? 1 : 5)));
+/** First and returning visits per case and phone profile. */
+export const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS || (SHORT ? 3 : 7));
+
+/**
+ * The phone networks the visits go through (bench/link.ts): a phone on a busy mobile network,
+ * and a slow one. Chromium's CPU slowdown stands for a phone's slower processor.
+ */
+export const PHONE_PROFILES: readonly LinkProfile[] = [
+  { name: 'phone', rttMs: 150, downKbps: 1600, upKbps: 750, cpuSlowdown: 4 },
+  ...(SHORT ? [] : [{ name: 'slow phone', rttMs: 400, downKbps: 400, upKbps: 400, cpuSlowdown: 4 }]),
+];
 
 /** Tips on today's Free answer of sport 1 for the long-day cases and the re-render harness. */
 export const SHORT_DAY_TIPS = 20;
@@ -37,7 +58,7 @@ export const RENDER_DAY_TIPS = 200;
  */
 export const PROBE_DELAY_MS = 600;
 /** Page loads per round-trip probe (all answers delayed, or one kind of request only). */
-export const PROBE_RUNS = 3;
+export const PROBE_RUNS = SHORT ? 2 : 3;
 
 /** Pixels the tips list is scrolled per animation frame on the long day (7,200 px/s at 60 Hz, a fast fling). */
 export const SCROLL_STEP_PX = 120;
@@ -60,9 +81,14 @@ export const GOALS = {
   longestScrollTaskMs: LONG_TASK_MS,
   cardsOnLoadingFlag: 0,
   cardsOnFavouriteToggle: 1,
+  phoneFirstVisitVsBaseline: 1.5,
+  phoneReturningVisitVsBaseline: 1.2,
 } as const;
 
-/** The two requests start-up must wait for, in this order: the sports catalogue, then the day's free tips. */
+/**
+ * The most start-up may wait for, in this order: the sports catalogue, then the day's free tips.
+ * Fewer (say, the tips asked for at once) is better.
+ */
 export const PATH_FLOOR = ['/api/sport', '/api/v2/event?subscription=0'] as const;
 
 /** Selector of the first thing the baseline shows, and of a drawn tip card (its star button). */

@@ -59,6 +59,8 @@ export interface LoadResult {
   heapUsedBytes: number;
   /** Long tasks (over 50 ms) before the element appeared. */
   longTasksBefore: LongTask[];
+  /** Date.now() when the element was drawn, to match what servers saw against it. */
+  drawnWallClock: number;
   scroll?: ScrollResult;
 }
 
@@ -66,10 +68,12 @@ export interface LoadOptions {
   url: string;
   /** CSS selector of the element whose appearance ends the measure. */
   selector: string;
-  /** localStorage items written before the app's first script runs. */
+  /** localStorage items written before the app's first script runs, unless the page stored them already. */
   storage?: Record<string, string>;
   /** Scroll the list holding the element from top to bottom afterwards. */
   scroll?: boolean;
+  /** Chromium's CPU slowdown for the page (1 or none: the machine's speed). */
+  cpuSlowdown?: number;
 }
 
 interface ProbeState {
@@ -87,7 +91,10 @@ declare global {
 
 /** Runs in the page before any of its scripts. */
 function installProbe({ selector, storage }: { selector: string; storage: Record<string, string> }) {
-  for (const [key, value] of Object.entries(storage)) window.localStorage.setItem(key, value);
+  // A returning visit keeps what the app itself stored on the first.
+  for (const [key, value] of Object.entries(storage)) {
+    if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+  }
   let drawn: () => void = () => {};
   const probe: ProbeState = {
     appearedAt: null,
@@ -189,20 +196,74 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+async function newContext(browser: Browser, serviceWorkers: 'allow' | 'block'): Promise<BrowserContext> {
   return browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: DEVICE_SCALE_FACTOR,
     timezoneId: BROWSER_TIME_ZONE,
     locale: 'en-GB',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
 }
 
+/** One load in a fresh browser context, with service workers blocked. */
 export async function measureLoad(browser: Browser, options: LoadOptions): Promise<LoadResult> {
-  const context = await newContext(browser);
+  const context = await newContext(browser, 'block');
   try {
-    const page: Page = await context.newPage();
+    return await loadIn(browser, context, options);
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+export interface Visits {
+  first: LoadResult;
+  returning: LoadResult;
+}
+
+/** How long the first visit's service worker may take to be active before the returning visit. */
+const SERVICE_WORKER_WAIT_MS = 60_000;
+
+/**
+ * A first visit in a fresh browser context, then, once the page's service worker is active and
+ * the page is closed, a returning visit in the same context (its cache, storage and worker).
+ * `between` runs in between (e.g. to close every connection, as a visit hours later would open
+ * new ones).
+ */
+export async function measureVisits(
+  browser: Browser,
+  options: LoadOptions,
+  between: () => void | Promise<void>,
+): Promise<Visits> {
+  const context = await newContext(browser, 'allow');
+  try {
+    const first = await loadIn(browser, context, options, async (page) => {
+      const active = await page.evaluate(
+        (limitMs) =>
+          Promise.race([
+            navigator.serviceWorker.ready.then(() => true),
+            new Promise<boolean>((resolve) => setTimeout(() => resolve(false), limitMs)),
+          ]),
+        SERVICE_WORKER_WAIT_MS,
+      );
+      if (!active) throw new Error(`no service worker was active ${SERVICE_WORKER_WAIT_MS} ms after the first visit`);
+    });
+    await between();
+    const returning = await loadIn(browser, context, options);
+    return { first, returning };
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+async function loadIn(
+  browser: Browser,
+  context: BrowserContext,
+  options: LoadOptions,
+  afterwards?: (page: Page) => Promise<void>,
+): Promise<LoadResult> {
+  const page: Page = await context.newPage();
+  try {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     const failed: { url: string; at: number }[] = [];
@@ -235,6 +296,9 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
     await page.addInitScript({ content: 'window.__name = window.__name || ((fn) => fn);' });
     await page.addInitScript(installProbe, { selector: options.selector, storage: options.storage ?? {} });
     const cdp = await context.newCDPSession(page);
+    if (options.cpuSlowdown && options.cpuSlowdown > 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    }
 
     await page.goto(options.url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     const drawn = page.evaluate(() => window.__benchProbe?.whenDrawn);
@@ -279,12 +343,14 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
       failedRequests: failed.filter((f) => f.at <= drawnWallClock).map((f) => f.url),
       heapUsedBytes,
       longTasksBefore: probe.longTasks.filter((t) => t.start < probe.appearedAt),
+      drawnWallClock,
     };
 
     if (options.scroll) result.scroll = await measureScroll(browser, page, options.selector);
+    if (afterwards) await afterwards(page);
     return result;
   } finally {
-    await context.close().catch(() => {});
+    await page.close().catch(() => {});
   }
 }
 

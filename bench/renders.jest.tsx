@@ -3,9 +3,11 @@
  *
  *   TZ=Europe/Berlin npx jest --testMatch '**\/bench/renders.jest.tsx' bench/renders.jest.tsx
  *
- * The real Free tips screen with the real store and its sagas, fed by the sample content service
- * over HTTP with a day of 200 tips. Every execution of the tip card's body is counted (the card's
- * own memo comparison is kept), and a React Profiler around the screen counts the commits. The
+ * The app's real root (safe area, store, start-up gate, navigation, the tabs and the run-wide
+ * loads beside them) opening on the Free tab, with the real store and its sagas, fed by the
+ * sample content service over HTTP with a day of 200 tips. The Free screen alone would never get
+ * its date window, which the loads beside the tabs build. Every execution of the tip card's body is counted (the card's
+ * own memo comparison is kept), and a React Profiler around the root counts the commits. The
  * figures are written to BENCH_RENDERS_OUT as JSON; they are measurements, not assertions: the
  * benchmark compares them with its goals.
  */
@@ -15,23 +17,14 @@ import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
 import { createContentService } from '../server/app';
 import { localToday } from '../server/data';
-import { FreeScreen } from '../src/screens/FreeScreen';
-import { createAppStore } from '../src/setup/createStore';
-import {
-  clearLoading,
-  setLoadingApp,
-  setLoadingFreeScreen,
-  setLoadingVIPScreen,
-  setRefreshingFreeScreen,
-} from '../src/store/loading';
-import { setAnsweredAllModals, setCountry } from '../src/store/sports';
-import { memoryStorage } from '../src/testing/memoryStorage';
+import { AppRoot } from '../src/shell/App';
+import { clearLoading, setLoadingFreeScreen, setLoadingVIPScreen, setRefreshingFreeScreen } from '../src/store/loading';
+import { setAcceptedTOS, setAnsweredAllModals, setCountry } from '../src/store/sports';
 import { testPort } from '../src/testing/scriptedServer';
-import { restored } from '../src/testing/storeHelpers';
+import { startApp } from '../src/testing/testApp';
 
 const mockCounter = { cards: 0 };
 
@@ -55,6 +48,8 @@ const OUT = process.env.BENCH_RENDERS_OUT;
 const COUNTRY = 'Germany';
 /** Rendering counts as finished once nothing has been committed for this long. */
 const QUIET_MS = 400;
+/** Safe-area metrics of a phone, which the native module would report. */
+const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const commits = { count: 0, durationMs: 0, lastAt: 0 };
 const onRender = (_id: string, _phase: string, actualDuration: number) => {
@@ -119,23 +114,18 @@ const starButtons = () => screen.queryAllByRole('button', { name: / (to|from) fa
 
 test(`tip cards rendered on a day of ${TIPS} tips`, async () => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
-  const created = createAppStore({ storage: memoryStorage() });
-  sagaTask = created.sagaTask;
-  await restored(created.persistor);
-  const { store } = created;
+  const app = await startApp();
+  sagaTask = app.sagaTask;
+  const { store } = app;
   // A returning user: the first-launch chain is done and a promotion country is stored.
   store.dispatch(setAnsweredAllModals(true));
+  store.dispatch(setAcceptedTOS(true));
   store.dispatch(setCountry(COUNTRY));
-  // The start-up gate has opened, as it has when the Free tab shows: the run's loads (the date
-  // window among them, which selects today) follow.
-  store.dispatch(setLoadingApp(false));
 
   render(
-    <Provider store={store}>
-      <Profiler id="FreeScreen" onRender={onRender}>
-        <FreeScreen />
-      </Profiler>
-    </Provider>,
+    <Profiler id="AppRoot" onRender={onRender}>
+      <AppRoot store={store} persistor={app.persistor} initialMetrics={PHONE} />
+    </Profiler>,
   );
   await waitFor(() => expect(starButtons().length).toBeGreaterThan(0), { timeout: 15_000 });
   await quiet();
@@ -163,8 +153,9 @@ test(`tip cards rendered on a day of ${TIPS} tips`, async () => {
 
   const loadingSteps = { loadingOn, loadingOff, refreshingOn, refreshingOff, otherScreenFlag };
   const figures = {
-    harness: 'jest (jest-expo), real FreeScreen with the real store and sagas, sample content service over HTTP',
-    counter: 'TipCard body executions (memo kept) and React Profiler commits around FreeScreen',
+    harness:
+      'jest (jest-expo), the app root on the Free tab with the real store and sagas, sample content service over HTTP',
+    counter: 'TipCard body executions (memo kept) and React Profiler commits around the app root',
     tips: TIPS,
     cardsMounted: mounted,
     firstLoad,

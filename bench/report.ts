@@ -1,8 +1,9 @@
 /** The goals, the table and the JSON line of a benchmark run. */
 import type { BundleSize } from './bundle';
 import { GOALS } from './config';
+import type { LinkProfile } from './link';
 import type { ApiCall } from './path';
-import { round, type Spread } from './stats';
+import { ratioInterval, ratioVerdict, round, type Spread } from './stats';
 import type { TraceTask } from './trace';
 
 export interface RenderFigures {
@@ -57,9 +58,36 @@ export interface Phases {
   baseline: { scriptLoaded: number; inDocument: number; drawn: number };
 }
 
+/** A request that crossed the phone link before the first tip (or the baseline's text), in order. */
+export interface LinkRequest {
+  method: string;
+  address: string;
+  /** ms after the visit began, as the server received it. */
+  atMs: number;
+}
+
+export interface VisitFigures {
+  drawn: Spread;
+  /** Bytes that crossed the link, down and up, per visit (the whole visit, not only before the tip). */
+  downBytes: Spread;
+  upBytes: Spread;
+  /** What the median visit asked the servers for before its first tip, in order of arrival. */
+  requests: LinkRequest[];
+}
+
+/** First and returning visits of the app and of the baseline over one phone profile. */
+export interface PhoneFigures {
+  profile: LinkProfile;
+  runs: number;
+  app: { first: VisitFigures; returning: VisitFigures };
+  baseline: { first: VisitFigures; returning: VisitFigures };
+}
+
 export interface BenchFigures {
   chromium: string;
+  short: boolean;
   runs: number;
+  scrollRuns: number;
   viewport: string;
   builds: { app: { modules: number | null; seconds: number }; baseline: { modules: number | null; seconds: number } };
   bundle: {
@@ -67,8 +95,8 @@ export interface BenchFigures {
     baseline: BundleSize;
     /** The scripts fetched before the first card (the baseline: before its text), median run; gzip of every app run. */
     firstTip: { app: BundleSize; baseline: BundleSize; appGzipRuns: Spread };
-    /** Hermes bytecode of the Android exports: a figure to watch, no goal. */
-    android: { app: BundleSize; baseline: BundleSize };
+    /** Hermes bytecode of the Android exports (not built in the short mode): a figure to watch, no goal. */
+    android: { app: BundleSize; baseline: BundleSize } | null;
   };
   baseline: CaseFigures;
   app: CaseFigures;
@@ -88,13 +116,51 @@ export interface BenchFigures {
   longDay: CaseFigures & { tips: number; scroll: ScrollFigures };
   phases: Phases;
   renders: RenderFigures;
+  phone: PhoneFigures[];
 }
 
 export interface Goal {
+  key: string;
   name: string;
   value: number;
   goal: string;
   pass: boolean;
+  /**
+   * For goals on ratios of timed loads: the 90 % interval of the ratio over the paired loads, and
+   * whether the verdict holds across it (false: a run of the same code may well give the other).
+   */
+  interval?: { low: number; high: number };
+  steady?: boolean;
+}
+
+/**
+ * The path goal: start-up waits for no more than the floor's requests, in the floor's order
+ * (fewer, or none, is better), and for no more round trips in sequence than the floor has.
+ */
+export function pathWithinFloor(pathKinds: readonly string[], roundTrips: number, floor: readonly string[]): boolean {
+  let at = 0;
+  for (const kind of pathKinds) {
+    while (at < floor.length && floor[at] !== kind) at += 1;
+    if (at === floor.length) return false;
+    at += 1;
+  }
+  return roundTrips <= floor.length;
+}
+
+/** A goal on the ratio of two medians of paired loads, with the interval of that ratio. */
+function ratioGoal(key: string, name: string, values: Spread, bases: Spread, limit: number): Goal {
+  const ratio = ratioOf(values.median, bases.median);
+  const interval = ratioInterval(values.runs, bases.runs);
+  const verdict = ratioVerdict(ratio, interval, limit);
+  return {
+    key,
+    name,
+    value: round(ratio, 2),
+    goal: `<= ${limit}`,
+    pass: verdict.pass,
+    interval: { low: round(interval.low, 2), high: round(interval.high, 2) },
+    steady: verdict.steady,
+  };
 }
 
 const ratioOf = (value: number, base: number) => (base === 0 ? Number.POSITIVE_INFINITY : value / base);
@@ -105,64 +171,83 @@ export function evaluateGoals(
   kinds: (calls: ApiCall[]) => string[],
 ): Goal[] {
   const pathKinds = kinds(f.requests.onPath);
-  const pathIsFloor = pathKinds.length === floor.length && pathKinds.every((kind, i) => kind === floor[i]);
+  const firstTipJs = ratioOf(f.bundle.firstTip.appGzipRuns.max, f.bundle.firstTip.baseline.gzip);
+  const bundleGzip = ratioOf(f.bundle.app.gzip, f.bundle.baseline.gzip);
   return [
+    ratioGoal('firstTip', 'time to first tip / baseline text', f.app.drawn, f.baseline.drawn, GOALS.firstTipVsBaseline),
     {
-      name: 'time to first tip / baseline text',
-      value: round(ratioOf(f.app.drawn.median, f.baseline.drawn.median), 2),
-      goal: `<= ${GOALS.firstTipVsBaseline}`,
-      pass: ratioOf(f.app.drawn.median, f.baseline.drawn.median) <= GOALS.firstTipVsBaseline,
+      key: 'path',
+      name: `round trips in sequence before the first tip (at most ${floor.join(' then ')})`,
+      value: f.requests.roundTrips,
+      goal: `<= ${floor.length}`,
+      pass: pathWithinFloor(pathKinds, f.requests.roundTrips, floor),
     },
     {
-      name: 'requests on the path beyond sports then tips',
-      value: Math.max(0, Math.max(pathKinds.length, f.requests.roundTrips) - floor.length),
-      goal: '0',
-      pass: pathIsFloor && f.requests.roundTrips === floor.length,
-    },
-    {
+      key: 'bundleGzip',
       name: 'bundle gzip / baseline',
-      value: round(ratioOf(f.bundle.app.gzip, f.bundle.baseline.gzip), 2),
+      value: round(bundleGzip, 2),
       goal: `<= ${GOALS.bundleGzipVsBaseline}`,
-      pass: ratioOf(f.bundle.app.gzip, f.bundle.baseline.gzip) <= GOALS.bundleGzipVsBaseline,
+      pass: bundleGzip <= GOALS.bundleGzipVsBaseline,
     },
+    ratioGoal(
+      'longDayFirstTip',
+      `first tip ${f.longDay.tips} / ${f.shortDay.tips} tips`,
+      f.longDay.drawn,
+      f.shortDay.drawn,
+      GOALS.longDayFirstTipVsShortDay,
+    ),
+    ratioGoal(
+      'longDayHeap',
+      `heap ${f.longDay.tips} / ${f.shortDay.tips} tips`,
+      f.longDay.heapBytes,
+      f.shortDay.heapBytes,
+      GOALS.longDayHeapVsShortDay,
+    ),
     {
-      name: `first tip ${f.longDay.tips} / ${f.shortDay.tips} tips`,
-      value: round(ratioOf(f.longDay.drawn.median, f.shortDay.drawn.median), 2),
-      goal: `<= ${GOALS.longDayFirstTipVsShortDay}`,
-      pass: ratioOf(f.longDay.drawn.median, f.shortDay.drawn.median) <= GOALS.longDayFirstTipVsShortDay,
-    },
-    {
-      name: `heap ${f.longDay.tips} / ${f.shortDay.tips} tips`,
-      value: round(ratioOf(f.longDay.heapBytes.median, f.shortDay.heapBytes.median), 2),
-      goal: `<= ${GOALS.longDayHeapVsShortDay}`,
-      pass: ratioOf(f.longDay.heapBytes.median, f.shortDay.heapBytes.median) <= GOALS.longDayHeapVsShortDay,
-    },
-    {
+      key: 'scrollTask',
       name: `longest task scrolling ${f.longDay.tips} tips (ms)`,
       value: round(f.longDay.scroll.longestTaskMs.max, 1),
       goal: `<= ${GOALS.longestScrollTaskMs}`,
       pass: f.longDay.scroll.longestTaskMs.max <= GOALS.longestScrollTaskMs && f.longDay.scroll.reachedBottom,
     },
     {
+      key: 'loadingFlag',
       name: 'tip cards re-rendered on a loading flag change',
       value: f.renders.loadingFlag.worstCards,
       goal: `= ${GOALS.cardsOnLoadingFlag}`,
       pass: f.renders.loadingFlag.worstCards === GOALS.cardsOnLoadingFlag,
     },
     {
+      key: 'favouriteToggle',
       name: 'tip cards re-rendered on one favourite toggled',
       value: f.renders.favouriteToggle.cards,
       goal: `= ${GOALS.cardsOnFavouriteToggle}`,
       pass: f.renders.favouriteToggle.cards === GOALS.cardsOnFavouriteToggle,
     },
     {
+      key: 'firstTipJs',
       name: 'JS before first tip gzip / baseline',
-      value: round(ratioOf(f.bundle.firstTip.appGzipRuns.max, f.bundle.firstTip.baseline.gzip), 2),
+      value: round(firstTipJs, 2),
       goal: `<= ${GOALS.firstTipJsGzipVsBaseline}`,
       // Every load, not only the median one: code that waits for the card shows in any of them.
-      pass:
-        ratioOf(f.bundle.firstTip.appGzipRuns.max, f.bundle.firstTip.baseline.gzip) <= GOALS.firstTipJsGzipVsBaseline,
+      pass: firstTipJs <= GOALS.firstTipJsGzipVsBaseline,
     },
+    ...f.phone.flatMap((p) => [
+      ratioGoal(
+        `${p.profile.name}:first`,
+        `${p.profile.name}: first visit / baseline`,
+        p.app.first.drawn,
+        p.baseline.first.drawn,
+        GOALS.phoneFirstVisitVsBaseline,
+      ),
+      ratioGoal(
+        `${p.profile.name}:returning`,
+        `${p.profile.name}: returning visit / baseline`,
+        p.app.returning.drawn,
+        p.baseline.returning.drawn,
+        GOALS.phoneReturningVisitVsBaseline,
+      ),
+    ]),
   ];
 }
 
@@ -191,7 +276,7 @@ function kindLine(k: KindProbe, delayMs: number): string {
   const delays = Math.round(k.shiftMs / delayMs);
   const base = `${Math.round(k.shiftMs)} ms (${delays} ${delays === 1 ? 'delay' : 'delays'})${k.onPath ? ', on the path' : ''}`;
   if (k.pathRequestMs === undefined || k.pathRequestMs < 1.5 * delayMs) return base;
-  return `${base}; its request took ${Math.round(k.pathRequestMs)} ms: it was held back behind another request before it was sent`;
+  return `${base}; its request took ${Math.round(k.pathRequestMs)} ms: it waited for another answer before it was sent (its CORS preflight, or a queue)`;
 }
 
 const phaseLine = (steps: [string, number | null][]) =>
@@ -202,8 +287,65 @@ const phaseLine = (steps: [string, number | null][]) =>
 
 const callLine = (c: ApiCall) => `${c.address}  [${Math.round(c.start)}–${Math.round(c.end)} ms]`;
 
+/** "<= 1.5  pass", with the ratio's interval, and "(unsteady)" when a rerun may give the other verdict. */
+export function goalCell(g: Goal): string {
+  const interval = g.interval ? ` (${g.interval.low.toFixed(2)}–${g.interval.high.toFixed(2)})` : '';
+  return `${g.goal}  ${mark(g.pass)}${interval}${g.steady === false ? ' unsteady' : ''}`;
+}
+
+const kib0 = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
+
+/** The phone-network table: first and returning visits, app beside baseline, per profile. */
+export function formatPhoneTable(phone: PhoneFigures[], goals: Goal[]): string[] {
+  if (phone.length === 0) return [];
+  const byKey = new Map(goals.map((g) => [g.key, g]));
+  const rows: string[][] = [
+    ['Network', 'Visit', 'App: tip drawn', 'Baseline: text drawn', 'Ratio', 'Goal', 'Down (app / baseline)'],
+  ];
+  for (const p of phone) {
+    const label = `${p.profile.name} (RTT ${p.profile.rttMs} ms, ${p.profile.downKbps}/${p.profile.upKbps} kbit/s, CPU ×${p.profile.cpuSlowdown})`;
+    for (const visit of ['first', 'returning'] as const) {
+      const app = p.app[visit];
+      const base = p.baseline[visit];
+      const g = byKey.get(`${p.profile.name}:${visit}`);
+      rows.push([
+        visit === 'first' ? label : '',
+        visit,
+        ms(app.drawn),
+        ms(base.drawn),
+        times(ratioOf(app.drawn.median, base.drawn.median)),
+        g ? goalCell(g) : '',
+        `${kib0(app.downBytes.median)} / ${kib0(base.downBytes.median)}`,
+      ]);
+    }
+  }
+  const lines = [
+    'Phone network: first visit (fresh browser), returning visit (its cache and service worker, new connections):',
+    '',
+    table(rows),
+  ];
+  for (const p of phone) {
+    for (const visit of ['first', 'returning'] as const) {
+      const requests = p.app[visit].requests;
+      lines.push(
+        '',
+        `  ${p.profile.name}, ${visit} visit of the app: ${requests.length} requests reached the servers before the first tip (median visit, in order of arrival):`,
+        ...(requests.length
+          ? requests.map((r) => `    ${String(Math.round(r.atMs)).padStart(6)} ms  ${r.method.padEnd(7)} ${r.address}`)
+          : ["    none (everything came from the page's own cache and service worker)"]),
+      );
+    }
+  }
+  return lines;
+}
+
 export function formatReport(f: BenchFigures, goals: Goal[]): string {
-  const goal = (index: number) => `${goals[index].goal}  ${mark(goals[index].pass)}`;
+  const byKey = new Map(goals.map((g) => [g.key, g]));
+  const goal = (key: string) => {
+    const g = byKey.get(key);
+    if (!g) throw new Error(`no goal ${key}`);
+    return goalCell(g);
+  };
   const scroll = f.longDay.scroll;
   const rows: string[][] = [
     ['Measure', 'App', 'Baseline', 'Ratio', 'Goal'],
@@ -219,28 +361,30 @@ export function formatReport(f: BenchFigures, goals: Goal[]): string {
       kb(f.bundle.app.gzip),
       kb(f.bundle.baseline.gzip),
       times(ratioOf(f.bundle.app.gzip, f.bundle.baseline.gzip)),
-      goal(2),
+      goal('bundleGzip'),
     ],
     [
       '  before first tip, gzip',
       `${kb(f.bundle.firstTip.appGzipRuns.max)} (${f.bundle.firstTip.app.files.length} of ${f.bundle.app.files.length} files)`,
       kb(f.bundle.firstTip.baseline.gzip),
       times(ratioOf(f.bundle.firstTip.appGzipRuns.max, f.bundle.firstTip.baseline.gzip)),
-      goal(8),
+      goal('firstTipJs'),
     ],
-    [
-      'Android Hermes bundle',
-      kb(f.bundle.android.app.raw),
-      kb(f.bundle.android.baseline.raw),
-      times(ratioOf(f.bundle.android.app.raw, f.bundle.android.baseline.raw)),
-      '(no goal)',
-    ],
+    f.bundle.android
+      ? [
+          'Android Hermes bundle',
+          kb(f.bundle.android.app.raw),
+          kb(f.bundle.android.baseline.raw),
+          times(ratioOf(f.bundle.android.app.raw, f.bundle.android.baseline.raw)),
+          '(no goal)',
+        ]
+      : ['Android Hermes bundle', 'not built (short mode)', '', '', ''],
     [
       'First tip / text drawn',
       ms(f.app.drawn),
       ms(f.baseline.drawn),
       times(ratioOf(f.app.drawn.median, f.baseline.drawn.median)),
-      goal(0),
+      goal('firstTip'),
     ],
     [
       '  … in the document',
@@ -268,7 +412,7 @@ export function formatReport(f: BenchFigures, goals: Goal[]): string {
       `${f.requests.roundTrips} (probe +${f.requests.probeDelayMs} ms/answer: ${ms(f.requests.probeFirstTip)})`,
       '',
       '',
-      goal(1),
+      goal('path'),
     ],
     ['', `${f.shortDay.tips} tips`, `${f.longDay.tips} tips`, `${f.longDay.tips}/${f.shortDay.tips}`, ''],
     [
@@ -276,21 +420,21 @@ export function formatReport(f: BenchFigures, goals: Goal[]): string {
       ms(f.shortDay.drawn),
       ms(f.longDay.drawn),
       times(ratioOf(f.longDay.drawn.median, f.shortDay.drawn.median)),
-      goal(3),
+      goal('longDayFirstTip'),
     ],
     [
       'Long day: heap after it',
       mb(f.shortDay.heapBytes),
       mb(f.longDay.heapBytes),
       times(ratioOf(f.longDay.heapBytes.median, f.shortDay.heapBytes.median)),
-      goal(4),
+      goal('longDayHeap'),
     ],
     [
       'Scroll to bottom: longest task',
       '',
       `${ms(scroll.longestTaskMs)}${scroll.reachedBottom ? '' : ' (bottom not reached)'}`,
       '',
-      goal(5),
+      goal('scrollTask'),
     ],
     [
       '  tasks over 50 ms per run',
@@ -301,11 +445,12 @@ export function formatReport(f: BenchFigures, goals: Goal[]): string {
     ],
     ['  longest frame', '', ms(scroll.longestFrameMs), '', ''],
     ['Re-renders (Jest)', `${f.renders.tips} tips, ${f.renders.cardsMounted} cards mounted`, '', '', ''],
-    ['  loading flag changed', `${f.renders.loadingFlag.worstCards} cards`, '', '', goal(6)],
-    ['  one favourite toggled', `${f.renders.favouriteToggle.cards} cards`, '', '', goal(7)],
+    ['  loading flag changed', `${f.renders.loadingFlag.worstCards} cards`, '', '', goal('loadingFlag')],
+    ['  one favourite toggled', `${f.renders.favouriteToggle.cards} cards`, '', '', goal('favouriteToggle')],
   ];
   const lines = [
-    `Kestova benchmark: Chromium ${f.chromium}, ${f.viewport}, ${f.runs} runs per case, median (min–max)`,
+    `Kestova benchmark${f.short ? ' (short mode)' : ''}: Chromium ${f.chromium}, ${f.viewport}, ${f.runs} loads per loopback case ` +
+      `(${f.scrollRuns} of the long day scrolled), interleaved; median (min–max); goals on ratios show their 90 % interval`,
     '',
     table(rows),
     '',
@@ -341,6 +486,13 @@ export function formatReport(f: BenchFigures, goals: Goal[]): string {
           `Longest task while scrolling: ${scroll.worst.durationMs.toFixed(1)} ms, ${(scroll.worst.atMs / 1000).toFixed(1)} s into the scroll`,
         ]
       : []),
+    ...(f.phone.length ? ['', ...formatPhoneTable(f.phone, goals)] : []),
+    '',
+    'Every goal:',
+    ...goals.map(
+      (g) =>
+        `  ${mark(g.pass)}  ${g.name}: ${g.value} (goal ${g.goal})${g.interval ? `, interval ${g.interval.low}–${g.interval.high}` : ''}${g.steady === false ? ', unsteady' : ''}`,
+    ),
     '',
     `Goals: ${goals.filter((g) => g.pass).length} of ${goals.length} met${
       goals.some((g) => !g.pass)

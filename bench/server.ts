@@ -8,8 +8,21 @@ import type { AddressInfo } from 'node:net';
 
 import { createContentService } from '../server/app';
 
+/** A request as the server received it. */
+export interface ServedRequest {
+  method: string;
+  /** Decoded path and query. */
+  address: string;
+  /** Date.now() on arrival. */
+  at: number;
+}
+
 export interface BenchServer {
   url: string;
+  port: number;
+  /** Every request received since the last `clearLog`, in order of arrival. */
+  log: ServedRequest[];
+  clearLog(): void;
   close(): Promise<void>;
 }
 
@@ -35,8 +48,10 @@ export async function startBenchServer(options: {
   const { staticDir, today, tipsForToday, apiDelayMs = 0, delayOnly = () => true } = options;
   const service = createContentService({ staticDir, today, tipsForToday, chaos: false }, NO_SETTINGS);
   const timers = new Set<NodeJS.Timeout>();
+  const log: ServedRequest[] = [];
   const server = createServer((req, res) => {
     const address = decoded(req.url ?? '');
+    log.push({ method: req.method ?? 'GET', address, at: Date.now() });
     if (apiDelayMs > 0 && address.startsWith('/api/') && delayOnly(address)) {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -54,6 +69,11 @@ export async function startBenchServer(options: {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    port,
+    log,
+    clearLog: () => {
+      log.length = 0;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);

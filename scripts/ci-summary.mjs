@@ -4,6 +4,9 @@
 // `npm run test:e2e`) and, when NATIVE_EXIT is set, .test-results/native.json (written by
 // `npm run check:native`: the phone exports and prebuilds, one result per check) from the working
 // folder, and the exit codes of the steps from INSTALL_EXIT, TEST_EXIT, E2E_EXIT and NATIVE_EXIT.
+// When BENCH_EXIT is set, the benchmark's short run counts as one check: passed when it exited 0
+// and left its figures in .bench/result.json. Its goals are reported, not counted: a missed goal
+// is a figure to act on, a broken benchmark is a failure.
 // A step that failed without results of its own, or whose results show no failure although it
 // failed (a type or lint error, a broken test file), counts as one failed test. Exits 1 when
 // anything failed.
@@ -81,6 +84,23 @@ if (process.env.NATIVE_EXIT !== undefined && process.env.NATIVE_EXIT !== '') {
     }
   } else {
     console.log(`native builds: no results (exit ${nativeExit}), counted as 1 failed`);
+    failed += 1;
+  }
+}
+
+if (process.env.BENCH_EXIT !== undefined && process.env.BENCH_EXIT !== '') {
+  const benchExit = exitCode(process.env.BENCH_EXIT);
+  const result = readJson('.bench/result.json');
+  const goals = Array.isArray(result?.goals) ? result.goals : null;
+  if (benchExit === 0 && goals) {
+    const missed = goals.filter((goal) => !goal.pass).map((goal) => `${goal.name} ${goal.value} (goal ${goal.goal})`);
+    console.log(
+      `bench: measured, 1 passed; goals met ${goals.length - missed.length} of ${goals.length} (reported, not enforced)` +
+        (missed.length ? `; missed: ${missed.join('; ')}` : ''),
+    );
+    passed += 1;
+  } else {
+    console.log(`bench: failed (exit ${benchExit}${goals ? '' : ', no figures'}), counted as 1 failed`);
     failed += 1;
   }
 }

@@ -11,10 +11,11 @@ interface Case {
   jest?: object | string;
   e2e?: object | string;
   native?: object | string;
-  exits?: { INSTALL_EXIT?: number; TEST_EXIT?: number; E2E_EXIT?: number; NATIVE_EXIT?: number };
+  bench?: object | string;
+  exits?: { INSTALL_EXIT?: number; TEST_EXIT?: number; E2E_EXIT?: number; NATIVE_EXIT?: number; BENCH_EXIT?: number };
 }
 
-function summarize({ jest, e2e, native, exits = {} }: Case) {
+function summarize({ jest, e2e, native, bench, exits = {} }: Case) {
   const dir = mkdtempSync(join(tmpdir(), 'ci-summary-'));
   try {
     mkdirSync(join(dir, '.test-results'));
@@ -23,7 +24,18 @@ function summarize({ jest, e2e, native, exits = {} }: Case) {
     if (jest !== undefined) write('jest.json', jest);
     if (e2e !== undefined) write('e2e.json', e2e);
     if (native !== undefined) write('native.json', native);
-    const env: NodeJS.ProcessEnv = { ...process.env, INSTALL_EXIT: '', TEST_EXIT: '', E2E_EXIT: '', NATIVE_EXIT: '' };
+    if (bench !== undefined) {
+      mkdirSync(join(dir, '.bench'));
+      writeFileSync(join(dir, '.bench', 'result.json'), typeof bench === 'string' ? bench : JSON.stringify(bench));
+    }
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      INSTALL_EXIT: '',
+      TEST_EXIT: '',
+      E2E_EXIT: '',
+      NATIVE_EXIT: '',
+      BENCH_EXIT: '',
+    };
     for (const [name, code] of Object.entries(exits)) env[name] = String(code);
     const run = spawnSync(process.execPath, [SCRIPT], { cwd: dir, env, encoding: 'utf8' });
     const lines = run.stdout.trim().split('\n');
@@ -35,6 +47,12 @@ function summarize({ jest, e2e, native, exits = {} }: Case) {
 
 const jestOk = { numPassedTests: 40, numFailedTests: 0, numRuntimeErrorTestSuites: 0 };
 const e2eOk = { passed: 6, failed: 0, journeys: [] };
+const benchMeasured = {
+  goals: [
+    { name: 'a', value: 1.1, goal: '<= 1.5', pass: true },
+    { name: 'b', value: 2.4, goal: '<= 1.5', pass: false },
+  ],
+};
 
 describe('CI summary line', () => {
   test.each<[string, Case, string, number]>([
@@ -99,6 +117,24 @@ describe('CI summary line', () => {
       'a failed native step without a failed check counts once',
       { jest: jestOk, e2e: e2eOk, native: { passed: 5, failed: 0 }, exits: { NATIVE_EXIT: 2 } },
       '51 passed, 1 failed',
+      1,
+    ],
+    [
+      'a measured benchmark counts once, whatever its goals',
+      { jest: jestOk, e2e: e2eOk, bench: benchMeasured, exits: { BENCH_EXIT: 0 } },
+      '47 passed, 0 failed',
+      0,
+    ],
+    [
+      'a benchmark that broke counts as failed',
+      { jest: jestOk, e2e: e2eOk, bench: benchMeasured, exits: { BENCH_EXIT: 1 } },
+      '46 passed, 1 failed',
+      1,
+    ],
+    [
+      'a benchmark that exited 0 without figures counts as failed',
+      { jest: jestOk, e2e: e2eOk, bench: '{"goals":', exits: { BENCH_EXIT: 0 } },
+      '46 passed, 1 failed',
       1,
     ],
   ])('%s', (_, input, line, status) => {

@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import { Colors } from '../src/theme/colors';
 
+import { writeAppLinks } from './web/appLinks';
 import { withHeadTags } from './web/head';
 import { fillsSquare, findIconSource, iconPlans, writeIcons } from './web/icons';
 import { webManifest, type ManifestIcon } from './web/manifest';
@@ -73,6 +74,7 @@ export async function finishWebBuild(
     ]),
   );
 
+  writeAppLinks(distDir);
   const serviceWorker = await writeServiceWorker(distDir);
   const compressed = precompress(distDir);
   return { icons: icons.map((icon) => icon.src), serviceWorker, compressed };

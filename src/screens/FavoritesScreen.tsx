@@ -18,6 +18,7 @@ import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel'
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/tips/rows';
 import { TipCard } from '../components/tips/TipCard';
 import { tipCardFields } from '../components/tips/tipCardFields';
+import { useMarketExplainer } from '../components/tips/useMarketExplainer';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { dayText } from '../store/calendar';
 import { failedLoadSelector } from '../store/events';
@@ -37,7 +38,7 @@ import {
   ToggleFavoritePollAction,
 } from '../store/requestActions';
 import type { RootState } from '../store/rootReducer';
-import { datesSelector } from '../store/sports';
+import { datesSelector, oddsFormatSelector } from '../store/sports';
 import { Colors, Images, Spacing, Typography } from '../theme';
 
 import { useFavoriteToggle } from './useFavoriteToggle';
@@ -119,6 +120,9 @@ export function FavoritesScreen() {
   const starredEvents = useMemo(() => idSet(eventIds), [eventIds]);
   const starredPolls = useMemo(() => idSet(pollIds), [pollIds]);
   const voted = useMemo(() => voteIndex(votes), [votes]);
+  const oddsFormat = useAppSelector(oddsFormatSelector);
+  // Starred tips may be of any sport and their records do not say which: explained without one.
+  const { onExplain, explainer } = useMarketExplainer();
 
   const renderTip = useCallback<SectionListRenderItem<Row, FavoritesSection>>(
     ({ item, index }) => {
@@ -130,10 +134,12 @@ export function FavoritesScreen() {
           onToggleFavorite={onToggleFavoriteEvent}
           isFirst={index === 0}
           fromFavorites
+          oddsFormat={oddsFormat}
+          onExplain={onExplain}
         />
       );
     },
-    [starredEvents, onToggleFavoriteEvent],
+    [starredEvents, onToggleFavoriteEvent, oddsFormat, onExplain],
   );
 
   const renderPoll = useCallback<SectionListRenderItem<Row, FavoritesSection>>(
@@ -150,6 +156,8 @@ export function FavoritesScreen() {
           isFavorite={starredPolls.has(poll.id)}
           votedForWin={flags.votedForWin}
           votedForStats={flags.votedForGoals}
+          winAnswerId={flags.winAnswerId}
+          goalsAnswerId={flags.goalsAnswerId}
           fromFavorites
           onToggleFavoritePoll={onToggleFavoritePoll}
           voteForAnswer={voteForAnswer}
@@ -209,6 +217,7 @@ export function FavoritesScreen() {
       />
       {/* With nothing starred nothing can be voted on: no busy overlay. */}
       {nothingStarred ? null : <LoadingFlagOverlay flag="loadingPollScreen" />}
+      {explainer}
     </View>
   );
 }

@@ -150,7 +150,17 @@ describe('Poll tab', () => {
     }
     expect(cardOf(pollB).queryByLabelText('Who will win results')).toBeNull();
     expect(cardOf(pollB).getByRole('button', { name: `Vote ${winX.value}` })).toBeTruthy();
-    expect(state().favorites.pollsVotedFor).toEqual([{ pollId: pollA.id, votedForWin: true, votedForGoals: false }]);
+    expect(state().favorites.pollsVotedFor).toEqual([
+      { pollId: pollA.id, votedForWin: true, votedForGoals: false, winAnswerId: winX.id },
+    ]);
+    // The answer given is marked on the bar, for the eye and in what a screen reader reads.
+    // Shown for the eye; hidden from screen readers, which hear it in the bar's summary.
+    expect(
+      a.getByText(`Your vote: ${pollA.pollStats[0].results[1].label}`, { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(
+      a.getByLabelText(new RegExp(`^[^,]+, ${pollA.pollStats[0].results[1].label} \\d+% \\(\\d+\\), your vote, `)),
+    ).toBeTruthy();
     expect(service.seen).toContain(`GET /api/polls/favorites?pollIds=${pollA.id}&subscription=1`);
   });
 

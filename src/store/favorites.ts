@@ -1,12 +1,43 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { isId, isRecord } from '../api/readers';
 import type { Poll, RecordId, Tip } from '../api/records';
 
 export interface VoteRecord {
   pollId: RecordId;
   votedForWin: boolean;
   votedForGoals: boolean;
+  /** The answer given to who will win; absent in records kept before answers were noted. */
+  winAnswerId?: RecordId;
+  /** The answer given to the goals question; absent likewise. */
+  goalsAnswerId?: RecordId;
 }
+
+/** A vote as the worker records it: the poll and, when known, the answer given. */
+export interface VoteGiven {
+  pollId: RecordId;
+  answerId?: RecordId;
+}
+
+/**
+ * A stored vote record as the app can use it, or none without a usable poll id. The flags read
+ * as true only when stored as true; an answer id is kept only when it is one, so a record kept
+ * before answers were noted reads without them and is not filled in.
+ */
+export function readVoteRecord(stored: unknown): VoteRecord | null {
+  if (!isRecord(stored) || !isId(stored.pollId)) return null;
+  const vote: VoteRecord = {
+    pollId: stored.pollId,
+    votedForWin: stored.votedForWin === true,
+    votedForGoals: stored.votedForGoals === true,
+  };
+  if (vote.votedForWin && isId(stored.winAnswerId)) vote.winAnswerId = stored.winAnswerId;
+  if (vote.votedForGoals && isId(stored.goalsAnswerId)) vote.goalsAnswerId = stored.goalsAnswerId;
+  return vote;
+}
+
+type Question = 'votedForWin' | 'votedForGoals';
+const ANSWER_FIELD = { votedForWin: 'winAnswerId', votedForGoals: 'goalsAnswerId' } as const;
 
 export interface FavoritesState {
   pollIds: RecordId[];
@@ -31,13 +62,21 @@ function toggle(ids: RecordId[], id: RecordId): RecordId[] {
   return [...ids.slice(0, index), ...ids.slice(index + 1)];
 }
 
-function recordVote(votes: VoteRecord[], pollId: RecordId, question: 'votedForWin' | 'votedForGoals'): void {
-  const existing = votes.find((vote) => vote.pollId === pollId);
-  if (existing) {
-    existing[question] = true;
-  } else {
-    votes.push({ pollId, votedForWin: question === 'votedForWin', votedForGoals: question === 'votedForGoals' });
+/**
+ * Marks the question answered and notes the answer given, unless one is noted already: like the
+ * flags, a noted answer is never replaced or taken back.
+ */
+function recordVote(votes: VoteRecord[], vote: VoteGiven, question: Question): void {
+  const { pollId, answerId } = vote;
+  let record = votes.find((held) => held.pollId === pollId);
+  if (!record) {
+    record = { pollId, votedForWin: false, votedForGoals: false };
+    votes.push(record);
   }
+  const answered = record[question];
+  record[question] = true;
+  const field = ANSWER_FIELD[question];
+  if (!answered && record[field] === undefined && isId(answerId)) record[field] = answerId;
 }
 
 const favoritesSlice = createSlice({
@@ -56,11 +95,11 @@ const favoritesSlice = createSlice({
     setFavoritePolls(state, action: PayloadAction<Poll[]>) {
       state.favoritePolls = action.payload;
     },
-    voteForWin(state, action: PayloadAction<{ pollId: RecordId }>) {
-      recordVote(state.pollsVotedFor, action.payload.pollId, 'votedForWin');
+    voteForWin(state, action: PayloadAction<VoteGiven>) {
+      recordVote(state.pollsVotedFor, action.payload, 'votedForWin');
     },
-    voteForStats(state, action: PayloadAction<{ pollId: RecordId }>) {
-      recordVote(state.pollsVotedFor, action.payload.pollId, 'votedForGoals');
+    voteForStats(state, action: PayloadAction<VoteGiven>) {
+      recordVote(state.pollsVotedFor, action.payload, 'votedForGoals');
     },
   },
   selectors: {

@@ -421,7 +421,9 @@ describe('votes', () => {
       ['GET', '/api/polls/favorites?pollIds=7&subscription=1', ''],
     ]);
     expect(pollTitle()).toBe('new counts');
-    expect(state().favorites.pollsVotedFor).toEqual([{ pollId: 7, votedForWin: true, votedForGoals: false }]);
+    expect(state().favorites.pollsVotedFor).toEqual([
+      { pollId: 7, votedForWin: true, votedForGoals: false, winAnswerId: 70 },
+    ]);
     expect(state().loading.loadingPollScreen).toBe(false);
   });
 
@@ -433,7 +435,7 @@ describe('votes', () => {
       { body: {} },
       { status: 0, hangUp: true },
       'old counts',
-      [{ pollId: 7, votedForWin: true, votedForGoals: false }],
+      [{ pollId: 7, votedForWin: true, votedForGoals: false, winAnswerId: 70 }],
     ],
     [
       'an empty re-fetch: old counts, vote recorded',
@@ -441,7 +443,7 @@ describe('votes', () => {
       { body: {} },
       { body: [] },
       'old counts',
-      [{ pollId: 7, votedForWin: false, votedForGoals: true }],
+      [{ pollId: 7, votedForWin: false, votedForGoals: true, goalsAnswerId: 70 }],
     ],
     [
       'an unknown answer kind: sent, re-fetched, nothing recorded',
@@ -485,8 +487,8 @@ describe('votes', () => {
 
     expect(server.requests.filter((r) => r.method === 'POST').map((r) => param(r, 'id'))).toEqual(['70', '75', '80']);
     expect(state().favorites.pollsVotedFor).toEqual([
-      { pollId: 7, votedForWin: true, votedForGoals: true },
-      { pollId: 8, votedForWin: true, votedForGoals: false },
+      { pollId: 7, votedForWin: true, votedForGoals: true, winAnswerId: 70, goalsAnswerId: 75 },
+      { pollId: 8, votedForWin: true, votedForGoals: false, winAnswerId: 80 },
     ]);
     expect(pollTitle()).toBe('new counts');
   });
@@ -498,7 +500,9 @@ describe('votes', () => {
     ['204 with no content', { status: 204 }],
   ])('the service took the vote (%s): it is recorded', async (_name, post) => {
     await send(vote(), { post, refetch: { body: [{ id: 7, title: 'new counts' }] } });
-    expect(state().favorites.pollsVotedFor).toEqual([{ pollId: 7, votedForWin: true, votedForGoals: false }]);
+    expect(state().favorites.pollsVotedFor).toEqual([
+      { pollId: 7, votedForWin: true, votedForGoals: false, winAnswerId: 70 },
+    ]);
     expect(pollTitle()).toBe('new counts');
   });
 
@@ -507,13 +511,17 @@ describe('votes', () => {
     server.setScript((request) => (request.method === 'POST' ? { body: {} } : { hang: true }));
     app.store.dispatch(VoteForAnswerAction(vote()));
     await until(() => server.requests.length === 2);
-    expect(state().favorites.pollsVotedFor).toEqual([{ pollId: 7, votedForWin: true, votedForGoals: false }]);
+    expect(state().favorites.pollsVotedFor).toEqual([
+      { pollId: 7, votedForWin: true, votedForGoals: false, winAnswerId: 70 },
+    ]);
   });
 
   test('a vote on a poll the list does not hold changes the list not, but is recorded', async () => {
     await send(vote({ pollId: 99 }), { post: { body: {} }, refetch: { body: [{ id: 99, title: 'elsewhere' }] } });
     expect(pollTitle()).toBe('old counts');
-    expect(state().favorites.pollsVotedFor).toEqual([{ pollId: 99, votedForWin: true, votedForGoals: false }]);
+    expect(state().favorites.pollsVotedFor).toEqual([
+      { pollId: 99, votedForWin: true, votedForGoals: false, winAnswerId: 70 },
+    ]);
   });
 });
 

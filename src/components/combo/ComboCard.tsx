@@ -2,10 +2,12 @@ import { memo } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../api/readers';
+import type { OddsFormat } from '../../store/oddsFormats';
 import { Colors, Spacing, Typography } from '../../theme';
 import { Images } from '../../theme/imageSet';
 import { dateToHoursAndDaysDate, otherDayMark } from '../dates/format';
 import { useShownDay } from '../dates/shownDay';
+import { formatOdds } from '../odds/formatOdds';
 import { useTextLayout } from '../platform/useFontScale';
 
 export interface ComboCardProps {
@@ -17,10 +19,12 @@ export interface ComboCardProps {
   coefficient: unknown;
   /** Leaves out the separating line under the ticket. */
   hideBorder?: boolean;
+  /** How the odds are written; decimal, as they came, when absent. */
+  oddsFormat?: OddsFormat;
 }
 
 /** One tip of the day's combo, printed on a ticket: local day and time, match, prediction, odds. */
-function ComboCardView({ date, title, prediction, coefficient, hideBorder }: ComboCardProps) {
+function ComboCardView({ date, title, prediction, coefficient, hideBorder, oddsFormat = 'decimal' }: ComboCardProps) {
   const { hour, dDate } = dateToHoursAndDaysDate(date);
   // A kick-off on another local day than the combo's: its weekday stands before its date.
   const otherDay = otherDayMark(date, useShownDay());
@@ -47,7 +51,7 @@ function ComboCardView({ date, title, prediction, coefficient, hideBorder }: Com
         </View>
         <View style={styles.odds}>
           <Text style={styles.coefficient} numberOfLines={large ? undefined : 1} adjustsFontSizeToFit={!large}>
-            {textOf(coefficient)}
+            {formatOdds(coefficient, oddsFormat)}
           </Text>
         </View>
       </ImageBackground>
