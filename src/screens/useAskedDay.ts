@@ -22,7 +22,7 @@ export function useAskedDay(selectedDate: string, setSelectedDate: (date: string
   useEffect(() => {
     selectedRef.current = selectedDate;
   }, [selectedDate]);
-  /** The route's day at the last look, to tell when the address itself lost its day. */
+  /** The route's day last taken, to tell a new one, and when the address itself lost its day. */
   const lastAsked = useRef<unknown>(undefined);
   /** A day the address asked for whose selection has not reached this screen yet. */
   const pending = useRef<string | null>(null);
@@ -30,12 +30,15 @@ export function useAskedDay(selectedDate: string, setSelectedDate: (date: string
   // The address (or a notification) names a day, or no longer names one.
   useEffect(() => {
     const before = lastAsked.current;
-    lastAsked.current = asked;
     if (asked === undefined) {
+      lastAsked.current = undefined;
       if (before !== undefined && today && selectedRef.current !== today) setSelectedDate(today);
       return;
     }
-    if (!dates) return;
+    // Only a day the address newly names, once the window is there to check it against: a
+    // rebuilt window or a new today does not take the user's later choice back.
+    if (!dates || asked === before) return;
+    lastAsked.current = asked;
     if (!isDayInWindow(asked, dates)) {
       navigation?.setParams({ day: undefined });
     } else if (asked !== selectedRef.current) {
