@@ -41,6 +41,7 @@ import type { RootState } from '../store/rootReducer';
 import { datesSelector, oddsFormatSelector } from '../store/sports';
 import { Colors, Images, Spacing, Typography } from '../theme';
 
+import { favoritesFailedText } from './favoritesFailedText';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useViewEvent } from './useViewEvent';
 import { useVote } from './useVote';
@@ -78,6 +79,7 @@ function voteDate(todayDate: unknown): string {
 
 const favoritesVoteDate = (state: RootState) => voteDate(datesSelector(state)?.todayDate);
 const eventsFailedSelector = failedLoadSelector('favoriteEvents');
+const freeEventsFailedSelector = failedLoadSelector('favoriteFreeEvents');
 const pollsFailedSelector = failedLoadSelector('favoritePolls');
 
 /**
@@ -94,8 +96,10 @@ export function FavoritesScreen() {
   const votes = useAppSelector(pollsVotedForSelector);
   const promotions = useAppSelector(freePromotionsSelector);
   const eventsFailed = useAppSelector(eventsFailedSelector) === true;
+  const freeEventsFailed = useAppSelector(freeEventsFailedSelector) === true;
   const pollsFailed = useAppSelector(pollsFailedSelector) === true;
-  const failed = eventsFailed || pollsFailed;
+  const failedText = favoritesFailedText({ tips: eventsFailed, freeTips: freeEventsFailed, polls: pollsFailed });
+  const failed = failedText !== null;
 
   useViewEvent(FIREBASE_EVENTS.FAVORITES_VIEWED);
 
@@ -189,7 +193,7 @@ export function FavoritesScreen() {
         failedText={FAILED_TEXTS.favorites}
         onRetry={retry}
         // Above the records still shown, scrolling with them, so it never takes the list's room.
-        partFailedText={failed ? FAILED_TEXTS.someFavorites : null}
+        partFailedText={failedText}
         empty={
           <View style={styles.empty}>
             <Image

@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { idKey, isId, isRecord } from '../api/readers';
 import type { RecordId } from '../api/records';
 import {
+  setFavoriteEventPieces,
   setFavoriteEvents,
   setFavoritePolls,
   toggleFavoriteEvent,
@@ -52,7 +53,7 @@ export interface StarChange {
 export interface HeldChanges {
   sports: Partial<SportsState>;
   modals: Partial<ModalsState>;
-  records: Partial<Pick<FavoritesState, 'favoriteEvents' | 'favoritePolls'>>;
+  records: Partial<Pick<FavoritesState, 'favoriteEvents' | 'favoriteEventsFree' | 'favoritePolls'>>;
   eventStars: StarChange[];
   pollStars: StarChange[];
   votes: VoteRecord[];
@@ -160,8 +161,10 @@ export function noteChange(held: HeldChanges, action: UnknownAction, state: Pers
     const vote = state.favorites.pollsVotedFor.find((given) => idKey(given.pollId) === idKey(pollId));
     return vote ? { ...held, votes: addVote(held.votes, vote) } : held;
   }
-  if (setFavoriteEvents.match(action))
-    return { ...held, records: { ...held.records, favoriteEvents: state.favorites.favoriteEvents } };
+  if (setFavoriteEvents.match(action) || setFavoriteEventPieces.match(action)) {
+    const { favoriteEvents, favoriteEventsFree } = state.favorites;
+    return { ...held, records: { ...held.records, favoriteEvents, favoriteEventsFree } };
+  }
   if (setFavoritePolls.match(action))
     return { ...held, records: { ...held.records, favoritePolls: state.favorites.favoritePolls } };
   return held;

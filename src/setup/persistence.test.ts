@@ -24,7 +24,7 @@ import {
 import { memoryStorage } from '../testing/memoryStorage';
 import { restored } from '../testing/storeHelpers';
 
-import { createAppStore, HELD_CHOICES_KEY, rootReducer } from './createStore';
+import { createAppStore, HELD_CHOICES_KEY, NEWER_CHOICES_KEY, rootReducer } from './createStore';
 import { RESTORE_TIMEOUT_MS } from './restore';
 
 const initial = rootReducer(undefined, { type: '@@init' });
@@ -408,12 +408,14 @@ describe('persistence', () => {
       await app.persistor.flush();
       expect(storage.writes).toEqual([]);
       expect(storage.base.items.get(KEY)).toBe(before);
-      expect(storage.base.items.has(HELD_CHOICES_KEY)).toBe(true);
+      // Kept choices of an earlier run could not be read either: not written over, the newer key beside them.
+      expect(storage.base.items.has(HELD_CHOICES_KEY)).toBe(false);
+      expect(storage.base.items.has(NEWER_CHOICES_KEY)).toBe(true);
       app.sagaTask.cancel();
 
       // The next start reads the record: the kept choices are laid over it, then written with it.
       const readable = scriptedStorage(['answer']);
-      readable.base.items.set(HELD_CHOICES_KEY, storage.base.items.get(HELD_CHOICES_KEY) as string);
+      readable.base.items.set(NEWER_CHOICES_KEY, storage.base.items.get(NEWER_CHOICES_KEY) as string);
       const next = await started(readable);
       await jest.advanceTimersByTimeAsync(100);
       await next.persistor.flush();
@@ -432,7 +434,7 @@ describe('persistence', () => {
         answeredAllModals: true,
       });
       expect(storedSlice(readable, 'sports').acceptedTOS).toBe(false);
-      expect(readable.base.items.has(HELD_CHOICES_KEY)).toBe(false);
+      expect(readable.base.items.has(NEWER_CHOICES_KEY)).toBe(false);
       next.sagaTask.cancel();
     });
 

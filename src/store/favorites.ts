@@ -44,6 +44,12 @@ export interface FavoritesState {
   eventIds: RecordId[];
   favoritePolls: Poll[];
   favoriteEvents: Tip[];
+  /**
+   * How many records at the end of `favoriteEvents` came from the Free piece of the last refresh
+   * (the rest from the tier asked for), so that a refresh whose Free piece fails keeps the Free
+   * records it held as Free and nothing else.
+   */
+  favoriteEventsFree: number;
   pollsVotedFor: VoteRecord[];
 }
 
@@ -52,6 +58,7 @@ export const initialFavoritesState: FavoritesState = {
   eventIds: [],
   favoritePolls: [],
   favoriteEvents: [],
+  favoriteEventsFree: 0,
   pollsVotedFor: [],
 };
 
@@ -91,6 +98,12 @@ const favoritesSlice = createSlice({
     },
     setFavoriteEvents(state, action: PayloadAction<Tip[]>) {
       state.favoriteEvents = action.payload;
+      state.favoriteEventsFree = 0;
+    },
+    /** The tier's records followed by the Free piece's, each piece's origin kept. */
+    setFavoriteEventPieces(state, action: PayloadAction<{ main: Tip[]; free: Tip[] }>) {
+      state.favoriteEvents = [...action.payload.main, ...action.payload.free];
+      state.favoriteEventsFree = action.payload.free.length;
     },
     setFavoritePolls(state, action: PayloadAction<Poll[]>) {
       state.favoritePolls = action.payload;
@@ -107,6 +120,13 @@ const favoritesSlice = createSlice({
     favoriteEventIdsSelector: (state) => state.eventIds,
     favoritePollIdsSelector: (state) => state.pollIds,
     favoriteEventsSelector: (state) => state.favoriteEvents,
+    /** The records of the last refresh's Free piece (none when its count does not fit the list). */
+    favoriteFreeEventsSelector: (state) => {
+      const count = state.favoriteEventsFree;
+      const list = state.favoriteEvents;
+      if (!Number.isInteger(count) || count <= 0 || count > list.length) return [];
+      return list.slice(list.length - count);
+    },
     favoritePollsSelector: (state) => state.favoritePolls,
     pollsVotedForSelector: (state) => state.pollsVotedFor,
   },
@@ -116,6 +136,7 @@ export const {
   toggleFavoriteEvent,
   toggleFavoritePoll,
   setFavoriteEvents,
+  setFavoriteEventPieces,
   setFavoritePolls,
   voteForWin,
   voteForStats,
@@ -128,6 +149,7 @@ export const {
   favoriteEventIdsSelector,
   favoritePollIdsSelector,
   favoriteEventsSelector,
+  favoriteFreeEventsSelector,
   favoritePollsSelector,
   pollsVotedForSelector,
 } = favoritesSlice.selectors;

@@ -38,6 +38,7 @@ describe('initial state', () => {
           pollEvents: false,
           combo: false,
           favoriteEvents: false,
+          favoriteFreeEvents: false,
           favoritePolls: false,
           sports: false,
         },
@@ -46,7 +47,14 @@ describe('initial state', () => {
         latestLoads: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
         copiesRefreshing: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
       },
-      favorites: { pollIds: [], eventIds: [], favoritePolls: [], favoriteEvents: [], pollsVotedFor: [] },
+      favorites: {
+        pollIds: [],
+        eventIds: [],
+        favoritePolls: [],
+        favoriteEvents: [],
+        favoriteEventsFree: 0,
+        pollsVotedFor: [],
+      },
       sports: {
         sports: [],
         configuration: null,

@@ -3,6 +3,7 @@ import { all, fork } from 'redux-saga/effects';
 
 import { catalogueWorker } from './catalogue';
 import { countryPromotionsWorker } from './countryPromotions';
+import { crashConsentWorker } from './crashConsent';
 import { datesWorker, todayWorker } from './dates';
 import { eventsWorker } from './events';
 import { favoritesWorker } from './favorites';
@@ -15,7 +16,7 @@ import { sportsWorker } from './sports';
  * Starts the four request workers side by side, none of which ends during a run, and then the
  * run's duties that follow the store: push once the first-launch dialogs are answered, the
  * catalogue once more when the tabs show and its automatic tries, the chosen country's
- * promotions, the date window, and "Today" following the clock.
+ * promotions, the date window, "Today" following the clock, and crash reports following the consent.
  */
 export function* rootSaga(): SagaIterator {
   yield all([
@@ -28,5 +29,6 @@ export function* rootSaga(): SagaIterator {
     fork(safe(countryPromotionsWorker)),
     fork(safe(datesWorker)),
     fork(safe(todayWorker)),
+    fork(safe(crashConsentWorker)),
   ]);
 }

@@ -1,6 +1,6 @@
 import { createAppStore } from '../setup/createStore';
 import { setPolls } from '../store/events';
-import { toggleFavoriteEvent } from '../store/favorites';
+import { setFavoriteEventPieces, toggleFavoriteEvent } from '../store/favorites';
 import { clearLoading, setLoadedSportsInfo, setLoadingFreeScreen, setLoadingPollScreen } from '../store/loading';
 import {
   GetAnalyticsAction,
@@ -297,46 +297,48 @@ describe('favourites', () => {
   });
 
   describe('a refresh keeps what the pieces that failed had', () => {
-    // Held from an earlier refresh: a VIP tip, a Free tip, and a tip no longer starred.
-    const held = [{ id: 'vip' }, { id: 'free-held' }, { id: 'unstarred' }];
-    test.each<[string, ScriptedReply, ScriptedReply, string[], boolean]>([
+    // Held from an earlier refresh: VIP tips (one the fresh VIP answer no longer holds), a Free
+    // tip, and a Free tip no longer starred.
+    const held = { main: [{ id: 'vip' }, { id: 'vip-gone' }], free: [{ id: 'free-held' }, { id: 'unstarred' }] };
+    test.each<[string, ScriptedReply, ScriptedReply, string[], [boolean, boolean]]>([
       [
         'both pieces answer: the new lists',
         { body: [{ id: 'vip' }] },
         { body: [{ id: 'free' }] },
         ['vip', 'free'],
-        false,
+        [false, false],
       ],
       [
-        'only the Free piece fails: the new main tips and the starred Free tips held so far',
+        'only the Free piece fails: the new main tips and the starred Free tips held so far, no VIP tip kept as Free',
         { body: [{ id: 'vip' }] },
         { status: 500 },
         ['vip', 'free-held'],
-        true,
+        [false, true],
       ],
       [
         'the main piece fails: the previous list stays',
         { status: 500 },
         { body: [{ id: 'free' }] },
-        ['vip', 'free-held', 'unstarred'],
-        true,
+        ['vip', 'vip-gone', 'free-held', 'unstarred'],
+        [true, false],
       ],
       [
         'a main answer that is not a list: the previous list stays',
         { body: 'oops' },
         { body: [{ id: 'free' }] },
-        ['vip', 'free-held', 'unstarred'],
-        true,
+        ['vip', 'vip-gone', 'free-held', 'unstarred'],
+        [true, false],
       ],
     ])('%s', async (_name, main, free, expected, failed) => {
-      app.store.dispatch({ type: 'favorites/setFavoriteEvents', payload: held });
-      for (const id of ['vip', 'free-held', 'free']) app.store.dispatch(toggleFavoriteEvent(id));
+      app.store.dispatch(setFavoriteEventPieces(held as never));
+      for (const id of ['vip', 'vip-gone', 'free-held', 'free']) app.store.dispatch(toggleFavoriteEvent(id));
       server.setScript((request) => (param(request, 'subscription') === '1' ? main : free));
       app.store.dispatch(GetFavoriteEventsAction(1));
       await until(() => server.requests.length === 2);
       await sleep(30);
       expect(state().favorites.favoriteEvents.map((tip) => tip.id)).toEqual(expected);
-      expect(state().events.failedLoads.favoriteEvents).toBe(failed);
+      const { favoriteEvents, favoriteFreeEvents } = state().events.failedLoads;
+      expect([favoriteEvents, favoriteFreeEvents]).toEqual(failed);
     });
   });
 
