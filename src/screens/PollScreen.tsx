@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItemInfo } from 'react-native';
 
 import type { Poll } from '../api/records';
+import { ShownDayContext } from '../components/dates/shownDay';
 import { WindowDateStrip } from '../components/dates/WindowDateStrip';
 import { TabFrame } from '../components/layout/TabFrame';
 import { ContentView, listShape } from '../components/loadStates/ContentView';
@@ -113,6 +114,7 @@ export function PollScreen() {
       refreshing={refreshing === true}
       onRefresh={onRefresh}
       savedAt={view.savedAt}
+      savedRefreshing={view.refreshing}
       empty={<EmptyListText text="No Available Polls" />}
       renderList={(head) => (
         <SectionList<PollRow, PollListSection>
@@ -149,9 +151,10 @@ export function PollScreen() {
           </>
         }
       >
-        {content}
+        {/* Kick-offs on another local day than the selected one are marked with it. */}
+        <ShownDayContext.Provider value={selectedDate}>{content}</ShownDayContext.Provider>
       </TabFrame>
-      <LoadingFlagOverlay flag="loadingPollScreen" />
+      <LoadingFlagOverlay flag="loadingPollScreen" hidden={view.refreshing} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { all, fork } from 'redux-saga/effects';
 import { catalogueWorker } from './catalogue';
 import { countryPromotionsWorker } from './countryPromotions';
 import { crashConsentWorker } from './crashConsent';
-import { datesWorker } from './dates';
+import { datesWorker, todayWorker } from './dates';
 import { eventsWorker } from './events';
 import { favoritesWorker } from './favorites';
 import { promotionsWorker } from './promotions';
@@ -17,7 +17,7 @@ import { trackRecordWorker } from './trackRecord';
  * Starts the request workers side by side (the track record's too), none of which ends during a run, and then the
  * run's duties that follow the store: push once the first-launch dialogs are answered, the
  * catalogue once more when the tabs show and its automatic tries, the chosen country's
- * promotions, the date window, and crash reports following the consent.
+ * promotions, the date window, "Today" following the clock, and crash reports following the consent.
  */
 export function* rootSaga(): SagaIterator {
   yield all([
@@ -30,6 +30,7 @@ export function* rootSaga(): SagaIterator {
     fork(safe(catalogueWorker)),
     fork(safe(countryPromotionsWorker)),
     fork(safe(datesWorker)),
+    fork(safe(todayWorker)),
     fork(safe(crashConsentWorker)),
   ]);
 }

@@ -29,6 +29,8 @@ export interface ContentViewProps {
   onRefresh?: () => void;
   /** The rows are an earlier answer of what is selected, saved at this time: marked so at the head. */
   savedAt?: number | null;
+  /** That earlier answer stands in while the fresh one is awaited (rather than after a failure). */
+  savedRefreshing?: boolean;
   /** Some of the rows could not be loaded again (the others are shown): said at the head instead. */
   partFailedText?: string | null;
   /** Called with the head line's layout, for lists that place their rows by measure. */
@@ -59,6 +61,7 @@ export function ContentView({
   refreshing = false,
   onRefresh,
   savedAt = null,
+  savedRefreshing = false,
   partFailedText = null,
   onHeadLayout,
   headStyle,
@@ -94,7 +97,14 @@ export function ContentView({
 
   let head: ReactElement | null = null;
   if (savedAt !== null) {
-    head = <SavedCopyLine savedAt={savedAt} onRetry={onRetry} onLayout={top ? undefined : onHeadLayout} />;
+    head = (
+      <SavedCopyLine
+        savedAt={savedAt}
+        refreshing={savedRefreshing}
+        onRetry={onRetry}
+        onLayout={top ? undefined : onHeadLayout}
+      />
+    );
   } else if (partFailedText) head = <LoadFailedNotice text={partFailedText} onRetry={onRetry} banner />;
   if (head && headStyle) head = <View style={headStyle}>{head}</View>;
   // With the strip and band at its head the whole head is measured, for lists that place their rows by measure.

@@ -43,6 +43,8 @@ export interface TipsListProps {
   failed?: boolean;
   /** The latest load failed and the sections are an earlier answer of the same day, from this time: marked so, at the list's head. */
   savedAt?: number | null;
+  /** Those sections are the day's saved copy, shown while its fresh answer is awaited. */
+  savedRefreshing?: boolean;
   /** Asks for the day's tips again, from the failure notice or the saved-copy mark. */
   onRetry?: () => void;
   /** What the failure notice says failed; the tips unless given. */
@@ -80,6 +82,7 @@ export const TipsList = memo(function TipsList({
   onToggleFavorite,
   failed = false,
   savedAt = null,
+  savedRefreshing = false,
   onRetry = onRefresh,
   failedText = FAILED_TEXTS.tips,
 }: TipsListProps) {
@@ -133,6 +136,7 @@ export const TipsList = memo(function TipsList({
         refreshing={refreshing}
         onRefresh={onRefresh}
         savedAt={savedAt}
+        savedRefreshing={savedRefreshing}
         onHeadLayout={onMarkLayout}
         empty={<EmptyListText text="No Tips Available" />}
         renderList={(head) => (
