@@ -1,14 +1,17 @@
 import { memo, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, textOf } from '../api/readers';
+import { isRecord } from '../api/readers';
 import { ComboState, type Combo, type ComboItem } from '../api/records';
 import { ComboCard } from '../components/combo/ComboCard';
 import { SuccessRatePanel } from '../components/combo/SuccessRatePanel';
+import { ShownDayContext } from '../components/dates/shownDay';
 import { WindowDateStrip } from '../components/dates/WindowDateStrip';
+import { TabFrame } from '../components/layout/TabFrame';
 import { ContentView } from '../components/loadStates/ContentView';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
+import { formatOdds } from '../components/odds/formatOdds';
 import { scrollRegion } from '../components/platform/scrollRegion';
 import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
 import { keyedRows } from '../components/tips/rows';
@@ -18,7 +21,7 @@ import { useAppSelector } from '../store/hooks';
 import { loadingSelector, setComboLoading } from '../store/loading';
 import { comboPromotionsSelector } from '../store/promotions';
 import { GetComboAction } from '../store/requestActions';
-import { datesSelector } from '../store/sports';
+import { datesSelector, oddsFormatSelector } from '../store/sports';
 import { Colors, Spacing, Typography } from '../theme';
 import { Images } from '../theme/imageSet';
 
@@ -60,12 +63,13 @@ function ResultIcon({ state }: { state: unknown }) {
 
 /** The combo's badge: "Kestova Combo" and the total odds, with the result mark at its corner. */
 const ComboBadge = memo(function ComboBadge({ forecast, state }: { forecast: unknown; state: unknown }) {
+  const oddsFormat = useAppSelector(oddsFormatSelector);
   return (
     <View style={styles.badgeWrap}>
       <View style={styles.badge}>
         <Image source={Images.triangle} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <Text style={styles.badgeTitle}>Kestova Combo</Text>
-        <Text style={styles.badgeForecast}>{textOf(forecast)}</Text>
+        <Text style={styles.badgeForecast}>{formatOdds(forecast, oddsFormat)}</Text>
       </View>
       <ResultIcon state={state} />
     </View>
@@ -101,6 +105,7 @@ const COMBO_DAY: DayContent = {
 export function ComboScreen() {
   const combo = useAppSelector(comboSelector);
   const promotions = useAppSelector(comboPromotionsSelector);
+  const oddsFormat = useAppSelector(oddsFormatSelector);
 
   useViewEvent(FIREBASE_EVENTS.COMBO_VIEWED);
   const { selectedDate, setSelectedDate, retry, view } = useDayContent(COMBO_DAY);
@@ -111,41 +116,53 @@ export function ComboScreen() {
 
   return (
     <View style={styles.screen} testID="combo-screen">
-      <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
-      <PromotionsCarousel promotions={promotions} />
-      {/* Nothing in it takes the focus: the area itself does, so that a keyboard can scroll it. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...scrollRegion('Combo tips')}>
-        <ContentView
-          list={items.length > 0 ? 'rows' : 'empty'}
-          failed={view.failed}
-          failedText={FAILED_TEXTS.combo}
-          onRetry={retry}
-          savedAt={view.savedAt}
-          headStyle={styles.mark}
-          scrolls={false}
-          // Before the first answer too: the not-ready text, or an empty box under the busy overlay.
-          empty={<NotReady unanswered={combo === null || combo === undefined} dayComing={selectedDate === ''} />}
-          renderList={(head) => (
-            <>
-              {head}
-              <View style={styles.items}>
-                {items.map(({ key, item }) => (
-                  <ComboCard
-                    key={key}
-                    date={item.date}
-                    title={item.title}
-                    prediction={item.tip}
-                    coefficient={item.tipForecast}
-                  />
-                ))}
-              </View>
-            </>
-          )}
-        />
-        <View style={styles.info}>{shown ? <ComboBadge forecast={shown.forecast} state={shown.state} /> : null}</View>
-        <SuccessRatePanel />
-      </ScrollView>
-      <LoadingFlagOverlay flag="comboLoading" />
+      <TabFrame
+        top={
+          <>
+            <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
+            <PromotionsCarousel promotions={promotions} />
+          </>
+        }
+      >
+        {/* Nothing in it takes the focus: the area itself does, so that a keyboard can scroll it. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...scrollRegion('Combo tips')}>
+          {/* Kick-offs on another local day than the selected one are marked with it. */}
+          <ShownDayContext.Provider value={selectedDate}>
+            <ContentView
+              list={items.length > 0 ? 'rows' : 'empty'}
+              failed={view.failed}
+              failedText={FAILED_TEXTS.combo}
+              onRetry={retry}
+              savedAt={view.savedAt}
+              savedRefreshing={view.refreshing}
+              headStyle={styles.mark}
+              scrolls={false}
+              // Before the first answer too: the not-ready text, or an empty box under the busy overlay.
+              empty={<NotReady unanswered={combo === null || combo === undefined} dayComing={selectedDate === ''} />}
+              renderList={(head) => (
+                <>
+                  {head}
+                  <View style={styles.items}>
+                    {items.map(({ key, item }) => (
+                      <ComboCard
+                        key={key}
+                        date={item.date}
+                        title={item.title}
+                        prediction={item.tip}
+                        coefficient={item.tipForecast}
+                        oddsFormat={oddsFormat}
+                      />
+                    ))}
+                  </View>
+                </>
+              )}
+            />
+          </ShownDayContext.Provider>
+          <View style={styles.info}>{shown ? <ComboBadge forecast={shown.forecast} state={shown.state} /> : null}</View>
+          <SuccessRatePanel />
+        </ScrollView>
+      </TabFrame>
+      <LoadingFlagOverlay flag="comboLoading" hidden={view.refreshing} />
     </View>
   );
 }

@@ -9,15 +9,21 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
+import { listOf } from '../api/readers';
 import type { Poll, Tip } from '../api/records';
+import { tipTierName } from '../api/tipTier';
+import { TabFrame } from '../components/layout/TabFrame';
 import { ContentView } from '../components/loadStates/ContentView';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
 import { PollCard } from '../components/polls/PollCard';
 import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
+import { matchState } from '../components/tips/matchState';
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/tips/rows';
 import { TipCard } from '../components/tips/TipCard';
 import { tipCardFields } from '../components/tips/tipCardFields';
+import { useKickOffClock } from '../components/tips/useKickOffClock';
+import { useMarketExplainer } from '../components/tips/useMarketExplainer';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { dayText } from '../store/calendar';
 import { failedLoadSelector } from '../store/events';
@@ -37,9 +43,10 @@ import {
   ToggleFavoritePollAction,
 } from '../store/requestActions';
 import type { RootState } from '../store/rootReducer';
-import { datesSelector } from '../store/sports';
+import { datesSelector, oddsFormatSelector } from '../store/sports';
 import { Colors, Images, Spacing, Typography } from '../theme';
 
+import { favoritesFailedText } from './favoritesFailedText';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useViewEvent } from './useViewEvent';
 import { useVote } from './useVote';
@@ -77,6 +84,7 @@ function voteDate(todayDate: unknown): string {
 
 const favoritesVoteDate = (state: RootState) => voteDate(datesSelector(state)?.todayDate);
 const eventsFailedSelector = failedLoadSelector('favoriteEvents');
+const freeEventsFailedSelector = failedLoadSelector('favoriteFreeEvents');
 const pollsFailedSelector = failedLoadSelector('favoritePolls');
 
 /**
@@ -93,8 +101,10 @@ export function FavoritesScreen() {
   const votes = useAppSelector(pollsVotedForSelector);
   const promotions = useAppSelector(freePromotionsSelector);
   const eventsFailed = useAppSelector(eventsFailedSelector) === true;
+  const freeEventsFailed = useAppSelector(freeEventsFailedSelector) === true;
   const pollsFailed = useAppSelector(pollsFailedSelector) === true;
-  const failed = eventsFailed || pollsFailed;
+  const failedText = favoritesFailedText({ tips: eventsFailed, freeTips: freeEventsFailed, polls: pollsFailed });
+  const failed = failedText !== null;
 
   useViewEvent(FIREBASE_EVENTS.FAVORITES_VIEWED);
 
@@ -119,6 +129,12 @@ export function FavoritesScreen() {
   const starredEvents = useMemo(() => idSet(eventIds), [eventIds]);
   const starredPolls = useMemo(() => idSet(pollIds), [pollIds]);
   const voted = useMemo(() => voteIndex(votes), [votes]);
+  const oddsFormat = useAppSelector(oddsFormatSelector);
+  // Starred tips may be of any sport and their records do not say which: explained without one.
+  const { onExplain, explainer } = useMarketExplainer();
+
+  const tips = useMemo(() => listOf(favoriteEvents), [favoriteEvents]);
+  const now = useKickOffClock(tips);
 
   const renderTip = useCallback<SectionListRenderItem<Row, FavoritesSection>>(
     ({ item, index }) => {
@@ -130,10 +146,14 @@ export function FavoritesScreen() {
           onToggleFavorite={onToggleFavoriteEvent}
           isFirst={index === 0}
           fromFavorites
+          oddsFormat={oddsFormat}
+          onExplain={onExplain}
+          tierName={tipTierName(tip)}
+          awaiting={matchState(tip?.endResult, tip?.date, now) === 'awaiting'}
         />
       );
     },
-    [starredEvents, onToggleFavoriteEvent],
+    [starredEvents, onToggleFavoriteEvent, oddsFormat, onExplain, now],
   );
 
   const renderPoll = useCallback<SectionListRenderItem<Row, FavoritesSection>>(
@@ -150,6 +170,8 @@ export function FavoritesScreen() {
           isFavorite={starredPolls.has(poll.id)}
           votedForWin={flags.votedForWin}
           votedForStats={flags.votedForGoals}
+          winAnswerId={flags.winAnswerId}
+          goalsAnswerId={flags.goalsAnswerId}
           fromFavorites
           onToggleFavoritePoll={onToggleFavoritePoll}
           voteForAnswer={voteForAnswer}
@@ -174,41 +196,43 @@ export function FavoritesScreen() {
 
   return (
     <View style={styles.screen} testID="favorites-screen">
-      <PromotionsCarousel promotions={promotions} />
-      <ContentView
-        list={nothingStarred ? 'empty' : 'rows'}
-        failed={!nothingStarred && failed && sections.length === 0}
-        failedText={FAILED_TEXTS.favorites}
-        onRetry={retry}
-        // Above the records still shown, scrolling with them, so it never takes the list's room.
-        partFailedText={failed ? FAILED_TEXTS.someFavorites : null}
-        empty={
-          <View style={styles.empty}>
-            <Image
-              source={Images.starOn}
-              style={styles.emptyStar}
-              accessibilityRole="image"
-              accessibilityLabel="Favorites"
+      <TabFrame top={<PromotionsCarousel promotions={promotions} />}>
+        <ContentView
+          list={nothingStarred ? 'empty' : 'rows'}
+          failed={!nothingStarred && failed && sections.length === 0}
+          failedText={FAILED_TEXTS.favorites}
+          onRetry={retry}
+          // Above the records still shown, scrolling with them, so it never takes the list's room.
+          partFailedText={failedText}
+          empty={
+            <View style={styles.empty}>
+              <Image
+                source={Images.starOn}
+                style={styles.emptyStar}
+                accessibilityRole="image"
+                accessibilityLabel="Favorites"
+              />
+              <Text style={styles.emptyText}>{EMPTY_FAVORITES_TEXT}</Text>
+            </View>
+          }
+          renderList={(head) => (
+            <SectionList<Row, FavoritesSection>
+              style={styles.list}
+              sections={sections}
+              keyExtractor={rowKey}
+              renderSectionHeader={renderSectionTitle}
+              ListHeaderComponent={head ?? undefined}
+              stickySectionHeadersEnabled
+              initialNumToRender={INITIAL_CARDS}
+              maxToRenderPerBatch={INITIAL_CARDS}
+              windowSize={7}
             />
-            <Text style={styles.emptyText}>{EMPTY_FAVORITES_TEXT}</Text>
-          </View>
-        }
-        renderList={(head) => (
-          <SectionList<Row, FavoritesSection>
-            style={styles.list}
-            sections={sections}
-            keyExtractor={rowKey}
-            renderSectionHeader={renderSectionTitle}
-            ListHeaderComponent={head ?? undefined}
-            stickySectionHeadersEnabled
-            initialNumToRender={INITIAL_CARDS}
-            maxToRenderPerBatch={INITIAL_CARDS}
-            windowSize={7}
-          />
-        )}
-      />
+          )}
+        />
+      </TabFrame>
       {/* With nothing starred nothing can be voted on: no busy overlay. */}
       {nothingStarred ? null : <LoadingFlagOverlay flag="loadingPollScreen" />}
+      {explainer}
     </View>
   );
 }

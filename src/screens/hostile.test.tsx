@@ -311,7 +311,9 @@ function checkTipCards(scope: Scope, tips: Record<string, unknown>[], favouriteI
       expect(label.startsWith(favourite ? 'Remove ' : 'Add ')).toBe(true);
     }
   });
-  const bars = scope.queryAllByLabelText('No result yet', ALL).length;
+  // Without a result: the bar of a match to come, or "Awaiting result" once it has kicked off.
+  const bars =
+    scope.queryAllByLabelText('No result yet', ALL).length + scope.queryAllByLabelText('Awaiting result', ALL).length;
   const correct = scope.queryAllByLabelText('Tip correct', ALL).length;
   const wrong = scope.queryAllByLabelText('Tip wrong', ALL).length;
   expect(bars + correct + wrong).toBe(shown.length);
@@ -459,7 +461,8 @@ async function checkSettings(store: AppStore, state: RootState) {
   const configuration = state.sports.configuration as unknown;
   const countries = isRecord(configuration) ? records(configuration.countries) : [];
   const names = countries.flatMap((country) => (typeof country.name === 'string' ? [country.name] : []));
-  const rows = scopeOf(SettingsScreen).queryAllByRole('radio');
+  const list = scopeOf(SettingsScreen).queryByLabelText('Countries');
+  const rows = list ? within(list).queryAllByRole('radio') : [];
   expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(names.slice(0, rows.length));
   if (names.length > 0) expect(rows.length).toBeGreaterThan(0);
   await dispatchNow(store, hideCountryModal());

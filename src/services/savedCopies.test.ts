@@ -132,6 +132,13 @@ describe('saved copies: what cannot be read', () => {
     ['copies that are not a list', JSON.stringify({ v: 1, copies: { good } }), false],
     ['a copy without its time, beside a good one', text([{ key: freeKey(0), list: groups('bad') }, good]), true],
     ['a copy whose time is not a number', text([{ key: freeKey(0), savedAt: '5', list: groups('bad') }, good]), true],
+    // Finite numbers, but past the largest time a Date holds: no clock time to show them by.
+    ['a copy whose time is out of range', text([{ key: freeKey(0), savedAt: 1e300, list: groups('bad') }, good]), true],
+    [
+      'a copy whose time is just past the range',
+      text([{ key: freeKey(0), savedAt: 8.64e15 + 1, list: groups('bad') }, good]),
+      true,
+    ],
     [
       "another kind's copy under this kind's key",
       text([{ key: contentKey('VIPEvents', 1, day(0)), savedAt: 5, list: groups('bad') }, good]),
@@ -198,6 +205,24 @@ describe('saved copies: what cannot be read', () => {
     await expect(copies.save('freeEvents', freeKey(2), groups('new'), null, 9)).resolves.toBeUndefined();
     expect(await copies.read('freeEvents', freeKey(2))).toBeNull();
     expect(await copies.read('freeEvents', freeKey(1))).toEqual(good);
+  });
+});
+
+describe('saved copies: two writers over one storage (two browser tabs)', () => {
+  test('each save keeps the copies the other saved meanwhile, and a newer copy of a day wins over an older one', async () => {
+    const storage = memoryStorage();
+    const tabA = createCopyStore(storage);
+    const tabB = createCopyStore(storage);
+    await tabA.save('freeEvents', freeKey(1), groups('A day 1'), null, 1000);
+    await tabB.save('freeEvents', freeKey(2), groups('B day 2'), null, 1001);
+    await tabA.save('freeEvents', freeKey(3), groups('A day 3'), null, 1002);
+    expect(storedKeys(storage)).toEqual([freeKey(3), freeKey(2), freeKey(1)]);
+
+    // Tab B refreshes day 1 later than tab A had: its copy replaces A's, and A's own day 3 stays.
+    await tabB.save('freeEvents', freeKey(1), groups('B day 1'), null, 1003);
+    await tabA.save('freeEvents', freeKey(4), groups('A day 4'), null, 1004);
+    expect(storedKeys(storage)).toEqual([freeKey(4), freeKey(1), freeKey(3), freeKey(2)]);
+    expect((await createCopyStore(storage).read('freeEvents', freeKey(1)))?.list).toEqual(groups('B day 1'));
   });
 });
 

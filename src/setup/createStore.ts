@@ -7,15 +7,17 @@ import createSagaMiddleware from 'redux-saga';
 import { deviceStorage } from '../services/deviceStorage';
 import { createCopyStore, type CopyStore } from '../services/savedCopies';
 import { rootReducer, type RootState } from '../store/rootReducer';
+import { RECORD_ARRIVAL_CONTEXT } from '../workers/crashConsent';
 import { COPY_STORE_CONTEXT } from '../workers/events';
 import { rootSaga } from '../workers/root';
 
+import { followOtherTabs } from './otherTabs';
 import { persistConfig } from './persistence';
 import { createRestoreTracker, withRestoreMerges } from './restoreTracker';
 
 export { rootReducer };
 export type { RootState };
-export { HELD_CHOICES_KEY, type Restoration } from './restoreTracker';
+export { HELD_CHOICES_KEY, NEWER_CHOICES_KEY, type Restoration } from './restoreTracker';
 
 const observer =
   (observe: NonNullable<StoreOptions['observe']>): Middleware =>
@@ -41,11 +43,11 @@ export interface StoreOptions {
  */
 export function createAppStore({ storage, copies, observe }: StoreOptions = {}) {
   const device = storage ?? deviceStorage;
-  const sagaMiddleware = createSagaMiddleware({
-    context: { [COPY_STORE_CONTEXT]: copies ?? createCopyStore(device) },
-  });
   // Reads the record without ever writing over what it could not read, holding the run's choices.
   const restore = createRestoreTracker(device);
+  const sagaMiddleware = createSagaMiddleware({
+    context: { [COPY_STORE_CONTEXT]: copies ?? createCopyStore(device), [RECORD_ARRIVAL_CONTEXT]: restore.restoration },
+  });
 
   const reducer = persistReducer(persistConfig<RootState>(restore.storage), withRestoreMerges(rootReducer));
   const store = configureStore({
@@ -61,6 +63,7 @@ export function createAppStore({ storage, copies, observe }: StoreOptions = {}) 
   });
 
   restore.start(store);
+  followOtherTabs(store);
   const sagaTask = sagaMiddleware.run(rootSaga);
   const persistor = persistStore(store);
   return { store, persistor, sagaTask, restoration: restore.restoration };

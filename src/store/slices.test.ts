@@ -9,8 +9,11 @@ import { setBonuses, setPromotions } from './promotions';
 import { GetFreeEventsAction, GetSportsAction } from './requestActions';
 import {
   acceptedTOSSelector,
+  oddsFormatSelector,
   selectedSportIdSelector,
   setAcceptedTOS,
+  selectedSportNameSelector,
+  setOddsFormat,
   setSelectedSportId,
   setSportsData,
   sportsSelector,
@@ -36,14 +39,23 @@ describe('initial state', () => {
           pollEvents: false,
           combo: false,
           favoriteEvents: false,
+          favoriteFreeEvents: false,
           favoritePolls: false,
           sports: false,
         },
         // Nothing held answers any day yet, and no load has ended.
         origins: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
         latestLoads: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
+        copiesRefreshing: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
       },
-      favorites: { pollIds: [], eventIds: [], favoritePolls: [], favoriteEvents: [], pollsVotedFor: [] },
+      favorites: {
+        pollIds: [],
+        eventIds: [],
+        favoritePolls: [],
+        favoriteEvents: [],
+        favoriteEventsFree: 0,
+        pollsVotedFor: [],
+      },
       sports: {
         sports: [],
         configuration: null,
@@ -54,8 +66,10 @@ describe('initial state', () => {
         country: '',
         isOver18: false,
         analytics: null,
+        oddsFormat: 'decimal',
       },
       promotions: { freePromotions: [], comboPromotions: [], vipPromotions: [], bonuses: [] },
+      trackRecord: { days: {} },
       modals: { showCountryModal: false, showPrivacyModal: false, showOver18Modal: false, showMenu: false },
       loading: {
         loadingFreeScreen: false,
@@ -157,6 +171,30 @@ describe('vote records', () => {
       { pollId: 'x', votedForWin: false, votedForGoals: true },
     ]);
   });
+
+  test('each question notes the answer given first; a repeat vote or an answer that is no id changes none', () => {
+    const state = apply(
+      voteForWin({ pollId: 7, answerId: 71 }),
+      voteForWin({ pollId: 7, answerId: 72 }),
+      voteForStats({ pollId: 7, answerId: 74 }),
+      voteForStats({ pollId: 8, answerId: { id: 1 } as never }),
+    );
+    expect(favoritesSelector(state).pollsVotedFor).toEqual([
+      { pollId: 7, votedForWin: true, votedForGoals: true, winAnswerId: 71, goalsAnswerId: 74 },
+      { pollId: 8, votedForWin: false, votedForGoals: true },
+    ]);
+  });
+});
+
+describe('odds format', () => {
+  test.each([
+    ['fractional', 'fractional'],
+    ['american', 'american'],
+    ['Fractional', 'decimal'],
+    [null, 'decimal'],
+  ])('setOddsFormat(%p) leaves %s in force', (format, expected) => {
+    expect(oddsFormatSelector(apply(setOddsFormat(format as never)))).toBe(expected);
+  });
 });
 
 describe('updatePollData', () => {
@@ -213,5 +251,24 @@ describe('content setters', () => {
       showOver18Modal: false,
       showMenu: true,
     });
+  });
+});
+
+describe('the selected sport named', () => {
+  const sports = [
+    { id: 1, name: 'Football' },
+    { id: '5', name: 'Tennis' },
+    { id: 7, name: '' },
+    { id: { toString: 1 }, name: 'Odd' },
+  ];
+  test.each<[string, unknown, string | null]>([
+    ['by its id', 1, 'Football'],
+    ['a number id 5 names the sport "5"', 5, 'Tennis'],
+    ['a sport without a name is not named', 7, null],
+    ['an id the catalogue lacks', 9, null],
+    ['an id that is no id', { toString: 1 }, null],
+  ])('%s', (_, selected, name) => {
+    const state = apply(setSportsData({ sports } as never), setSelectedSportId(selected as never));
+    expect(selectedSportNameSelector(state)).toBe(name);
   });
 });

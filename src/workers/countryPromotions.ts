@@ -7,7 +7,8 @@ import {
   GetFreePromotionsAction,
   GetVIPPromotionAction,
 } from '../store/requestActions';
-import { countrySelector } from '../store/sports';
+import type { RootState } from '../store/rootReducer';
+import { answeredAllModalsSelector, countrySelector } from '../store/sports';
 
 import { followValue, tabsShown, waitUntil } from './stateWatch';
 
@@ -20,8 +21,14 @@ function* askForCountry(country: unknown): SagaIterator {
   yield put(GetBonusesAction());
 }
 
-/** Once the tabs are there: the promotions and bonuses of the chosen country, again whenever it changes to another. */
+/** Gambling promotions only for a user who has answered the whole first-launch chain, "I am 18+" last. */
+const chainAnswered = (state: RootState) => tabsShown(state) && answeredAllModalsSelector(state) === true;
+
+/**
+ * Once the tabs are there and the first-launch chain is answered: the promotions and bonuses of
+ * the chosen country, again whenever it changes to another.
+ */
 export function* countryPromotionsWorker(): SagaIterator {
-  yield call(waitUntil, tabsShown);
+  yield call(waitUntil, chainAnswered);
   yield call(followValue, countrySelector, askForCountry);
 }

@@ -6,12 +6,13 @@ import { FAVORITE_EVENT_URL, FAVORITE_POLLS_URL, createVoteURL, favoritesURLs } 
 import { idKey } from '../api/readers';
 import { SubscriptionType, type Poll, type RecordId, type Tip } from '../api/records';
 import { getRequestBundle, isRequestValid, postRequestBundle, type ResponseRecord } from '../api/request';
+import { withTier } from '../api/tipTier';
 import { setLoadFailed, updatePollData } from '../store/events';
 import {
   favoriteEventIdsSelector,
-  favoriteEventsSelector,
+  favoriteFreeEventsSelector,
   favoritePollIdsSelector,
-  setFavoriteEvents,
+  setFavoriteEventPieces,
   setFavoritePolls,
   toggleFavoriteEvent,
   toggleFavoritePoll,
@@ -57,25 +58,30 @@ export function* toggleFavoriteEventHandler(action: PayloadAction<RecordId>): Sa
 
 /**
  * Fetches the favourite tips of the tier asked for and, for VIP or Combo, then those of the Free
- * tier, one request after the other; stores the first list followed by the second.
+ * tier, one request after the other; stores the first list followed by the second, each tip
+ * marked with the tier it came in.
  */
 export function* getFavoriteEvents(action: PayloadAction<number | string>): SagaIterator {
   const tier = action.payload;
   const ids: RecordId[] = yield select(favoriteEventIdsSelector);
   const askFree = Number(tier) === SubscriptionType.VIP || Number(tier) === SubscriptionType.Combo;
-  const mainTips: Tip[] | null = yield* fetchInPieces<Tip>(FAVORITE_EVENT_URL, ids, 'eventIds', tier);
-  const freeTips: Tip[] | null = askFree
+  const mainAnswer: Tip[] | null = yield* fetchInPieces<Tip>(FAVORITE_EVENT_URL, ids, 'eventIds', tier);
+  const freeAnswer: Tip[] | null = askFree
     ? yield* fetchInPieces<Tip>(FAVORITE_EVENT_URL, ids, 'eventIds', SubscriptionType.Free)
     : [];
-  yield put(setLoadFailed({ kind: 'favoriteEvents', failed: mainTips === null || freeTips === null }));
+  const mainTips = mainAnswer && withTier(mainAnswer, tier);
+  const freeTips = freeAnswer && withTier(freeAnswer, SubscriptionType.Free);
+  yield put(setLoadFailed({ kind: 'favoriteEvents', failed: mainTips === null }));
+  yield put(setLoadFailed({ kind: 'favoriteFreeEvents', failed: freeTips === null }));
   if (!mainTips) return;
-  if (freeTips) return void (yield put(setFavoriteEvents([...mainTips, ...freeTips])));
-  // The Free piece failed: the Free records held so far stay, those of tips still starred.
-  const held: Tip[] = yield select(favoriteEventsSelector);
+  if (freeTips) return void (yield put(setFavoriteEventPieces({ main: mainTips, free: freeTips })));
+  // The Free piece failed: the records the last Free piece brought stay, those of tips still
+  // starred. A record of the tier's piece that its fresh answer no longer holds is not kept as Free.
+  const heldFree: Tip[] = yield select(favoriteFreeEventsSelector);
   const starred = new Set(((yield select(favoriteEventIdsSelector)) as RecordId[]).map(idKey));
   const fresh = new Set(mainTips.map((tip) => idKey(tip?.id)));
-  const keptFree = held.filter((tip) => starred.has(idKey(tip?.id)) && !fresh.has(idKey(tip?.id)));
-  yield put(setFavoriteEvents([...mainTips, ...keptFree]));
+  const keptFree = heldFree.filter((tip) => starred.has(idKey(tip?.id)) && !fresh.has(idKey(tip?.id)));
+  yield put(setFavoriteEventPieces({ main: mainTips, free: keptFree }));
 }
 
 export function* getFavoritePolls(action: PayloadAction<number | string>): SagaIterator {

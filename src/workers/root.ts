@@ -3,19 +3,21 @@ import { all, fork } from 'redux-saga/effects';
 
 import { catalogueWorker } from './catalogue';
 import { countryPromotionsWorker } from './countryPromotions';
-import { datesWorker } from './dates';
+import { crashConsentWorker } from './crashConsent';
+import { datesWorker, todayWorker } from './dates';
 import { eventsWorker } from './events';
 import { favoritesWorker } from './favorites';
 import { promotionsWorker } from './promotions';
 import { pushStartWorker } from './pushStart';
 import { safe } from './safe';
 import { sportsWorker } from './sports';
+import { trackRecordWorker } from './trackRecord';
 
 /**
- * Starts the four request workers side by side, none of which ends during a run, and then the
+ * Starts the request workers side by side (the track record's too), none of which ends during a run, and then the
  * run's duties that follow the store: push once the first-launch dialogs are answered, the
  * catalogue once more when the tabs show and its automatic tries, the chosen country's
- * promotions, and the date window.
+ * promotions, the date window, "Today" following the clock, and crash reports following the consent.
  */
 export function* rootSaga(): SagaIterator {
   yield all([
@@ -23,9 +25,12 @@ export function* rootSaga(): SagaIterator {
     fork(favoritesWorker),
     fork(sportsWorker),
     fork(promotionsWorker),
+    fork(trackRecordWorker),
     fork(safe(pushStartWorker)),
     fork(safe(catalogueWorker)),
     fork(safe(countryPromotionsWorker)),
     fork(safe(datesWorker)),
+    fork(safe(todayWorker)),
+    fork(safe(crashConsentWorker)),
   ]);
 }

@@ -74,7 +74,7 @@ describe('the run loads once the tabs are there, and not before', () => {
   });
 
   test('the country: again for another one, never for none, never twice for the same', async () => {
-    const app = await start();
+    const app = await start((a) => a.store.dispatch(setAnsweredAllModals(true)));
     openGate(app);
     await settle();
     expect(paths('/api/v2/promotion')).toEqual([]);
@@ -91,6 +91,16 @@ describe('the run loads once the tabs are there, and not before', () => {
       await settle();
     }
     expect(asked()).toEqual([...Array(4).fill('Serbia'), ...Array(4).fill('Croatia')]);
+  });
+
+  test('a country chosen in the first-launch chain: nothing asked for before "I am 18+" completes it', async () => {
+    const app = await start();
+    openGate(app);
+    app.store.dispatch(setCountry('Serbia'));
+    await settle();
+    expect(paths('/api/v2/promotion')).toEqual([]);
+    app.store.dispatch(setAnsweredAllModals(true));
+    await waitFor(() => expect(paths('/api/v2/promotion')).toHaveLength(4));
   });
 
   test('the window follows every later configuration', async () => {

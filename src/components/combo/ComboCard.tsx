@@ -2,9 +2,12 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../api/readers';
+import type { OddsFormat } from '../../store/oddsFormats';
 import { Colors, Spacing, Typography } from '../../theme';
 import { Images } from '../../theme/imageSet';
-import { dateToHoursAndDaysDate } from '../dates/format';
+import { dateToHoursAndDaysDate, otherDayMark } from '../dates/format';
+import { useShownDay } from '../dates/shownDay';
+import { formatOdds } from '../odds/formatOdds';
 import { useTextLayout } from '../platform/useFontScale';
 
 export interface ComboCardProps {
@@ -16,20 +19,26 @@ export interface ComboCardProps {
   coefficient: unknown;
   /** Leaves out the separating line under the ticket. */
   hideBorder?: boolean;
+  /** How the odds are written; decimal, as they came, when absent. */
+  oddsFormat?: OddsFormat;
 }
 
 /** One tip of the day's combo, printed on a ticket: local day and time, match, prediction, odds. */
-function ComboCardView({ date, title, prediction, coefficient, hideBorder }: ComboCardProps) {
+function ComboCardView({ date, title, prediction, coefficient, hideBorder, oddsFormat = 'decimal' }: ComboCardProps) {
   const { hour, dDate } = dateToHoursAndDaysDate(date);
+  // A kick-off on another local day than the combo's: its weekday stands before its date.
+  const otherDay = otherDayMark(date, useShownDay());
   // Large text or a zoomed window: the ticket grows with its texts, the prediction under the match.
   const large = useTextLayout().scale > 1;
   const lines = large ? undefined : 2;
   return (
-    <View>
+    <View testID="combo-row">
       <View style={[styles.ticket, large && styles.ticketLarge]}>
         <Image source={Images.ticket} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <View style={styles.dateBox}>
-          <Text style={styles.day}>{dDate}</Text>
+          <Text style={styles.day} numberOfLines={1} adjustsFontSizeToFit>
+            {otherDay ? `${otherDay} ${dDate}` : dDate}
+          </Text>
           <View style={styles.dateLine} />
           <Text style={styles.time}>{hour}</Text>
         </View>
@@ -43,7 +52,7 @@ function ComboCardView({ date, title, prediction, coefficient, hideBorder }: Com
         </View>
         <View style={styles.odds}>
           <Text style={styles.coefficient} numberOfLines={large ? undefined : 1} adjustsFontSizeToFit={!large}>
-            {textOf(coefficient)}
+            {formatOdds(coefficient, oddsFormat)}
           </Text>
         </View>
       </View>

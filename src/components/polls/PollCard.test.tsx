@@ -1,8 +1,8 @@
 import { describe, expect, jest, test } from '@jest/globals';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PollCard, type PollCardProps } from './PollCard';
+import { chosenPlace, PollCard, type PollCardProps } from './PollCard';
 
 const questions = [
   {
@@ -123,5 +123,79 @@ describe('poll card', () => {
     card({ pollStats, votedForWin: true, votedForStats: true });
     expect(screen.getByLabelText('Who will win results')).toBeTruthy();
     expect(screen.getByLabelText('Goals results')).toBeTruthy();
+  });
+
+  test('a thin segment’s text stays on the bar once the bar is measured, clear of its neighbours', () => {
+    const thin = [
+      {
+        results: [
+          { label: 'Home', count: 49 },
+          { label: 'Draw', count: 49 },
+          { label: 'Away', count: 2 },
+        ],
+      },
+    ];
+    card({ pollStats: thin, votedForWin: true });
+    const bar = screen.getByLabelText(/^Home 49%/);
+    act(() => fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } } }));
+    const placeOf = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).parent?.parent?.props.style) as { left: number; width: number };
+    const [home, draw, away] = ['49%', '49%', '2%'].map((text, k) =>
+      k < 2
+        ? (StyleSheet.flatten(screen.getAllByText(text)[k].parent?.parent?.props.style) as {
+            left: number;
+            width: number;
+          })
+        : placeOf(text),
+    );
+    expect(away.left + away.width).toBeLessThanOrEqual(300);
+    expect(draw.left + draw.width).toBeLessThanOrEqual(away.left);
+    expect(home.left + home.width).toBeLessThanOrEqual(draw.left);
+    expect(home.left).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('the answer this device gave', () => {
+  // answer ids noted for the two questions, the mark expected on each (the result's label), if any
+  test.each<[string, Partial<PollCardProps>, string | null, string | null]>([
+    ['both questions answered', { winAnswerId: 12, goalsAnswerId: 15 }, 'Draw', 'Under'],
+    ['a record kept before answers were noted', { winAnswerId: null, goalsAnswerId: undefined }, null, null],
+    ['an answer the poll no longer holds', { winAnswerId: 99 }, null, null],
+    ['the same digits as a text are another id', { winAnswerId: '12' }, null, null],
+  ])('%s', (_name, answers, win, goals) => {
+    card({ votedForWin: true, votedForStats: true, ...answers });
+    const marks = screen
+      .queryAllByText(/^Your vote: /, { includeHiddenElements: true })
+      .map((text) => text.props.children);
+    expect(marks).toEqual([win, goals].flatMap((label) => (label ? [`Your vote: ${label}`] : [])));
+    expect(screen.queryAllByTestId('your-vote-segment', { includeHiddenElements: true })).toHaveLength(marks.length);
+    // What a screen reader hears of each bar names the answer given, and only that one.
+    const spoken = [screen.getByLabelText(/^Home /), screen.getByLabelText(/^Over /)].map(
+      (bar) => bar.props.accessibilityLabel as string,
+    );
+    expect(spoken[0]).toBe(
+      win === 'Draw' ? 'Home 75% (3), Draw 25% (1), your vote, Away 0% (0)' : 'Home 75% (3), Draw 25% (1), Away 0% (0)',
+    );
+    expect(spoken[1]).toBe(
+      goals === 'Under' ? 'Over 70% (7), Under 30% (3), your vote' : 'Over 70% (7), Under 30% (3)',
+    );
+  });
+
+  test('an answer noted for a question still shown as buttons marks nothing', () => {
+    card({ votedForWin: false, winAnswerId: 12 });
+    expect(screen.queryByText(/your vote/i, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Vote X' })).toBeTruthy();
+  });
+});
+
+describe('the place of the answer voted for', () => {
+  test.each<[string, Record<string, unknown>[], number | string, number | null]>([
+    ['found by its id', [{ id: 1 }, { id: 2 }], 2, 1],
+    ['5 and "5" are different ids', [{ id: '5' }, { id: 5 }], 5, 1],
+    ['not among the answers', [{ id: 1 }], 3, null],
+    // An id that is a record without a usable toString must not take the card down.
+    ['answers whose ids are not ids', [{ id: Object.create(null) }, { id: { toString: 'x' } }, { id: 7 }], 7, 2],
+  ])('%s', (_, answers, answerId, place) => {
+    expect(chosenPlace(answers, answerId)).toBe(place);
   });
 });

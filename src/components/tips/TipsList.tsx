@@ -9,7 +9,10 @@ import {
 
 import { isId } from '../../api/readers';
 import type { RecordId, Tip } from '../../api/records';
+import { useAppSelector } from '../../store/hooks';
+import { oddsFormatSelector } from '../../store/sports';
 import { Colors } from '../../theme';
+import { useScrollingTop } from '../layout/scrollingTop';
 import { ContentView, listShape } from '../loadStates/ContentView';
 import { EmptyListText } from '../loadStates/EmptyListText';
 import { FAILED_TEXTS } from '../loadStates/LoadFailedNotice';
@@ -17,10 +20,13 @@ import { useTextLayout } from '../platform/useFontScale';
 
 import { competitionHeaderHeight, renderCompetitionHeader } from './CompetitionHeader';
 import type { TipSection } from './grouping';
+import { matchState } from './matchState';
 import { sectionListLayout, type SectionHeights } from './sectionLayout';
 import { TipCard } from './TipCard';
 import { tipCardFields } from './tipCardFields';
 import { tipCardHeights } from './tipCardHeights';
+import { useKickOffClock } from './useKickOffClock';
+import { selectedSportKind, useMarketExplainer } from './useMarketExplainer';
 
 export interface TipsListProps {
   /** Sections from `transformEventData`: null shows nothing, an empty list "No Tips Available". */
@@ -37,6 +43,8 @@ export interface TipsListProps {
   failed?: boolean;
   /** The latest load failed and the sections are an earlier answer of the same day, from this time: marked so, at the list's head. */
   savedAt?: number | null;
+  /** Those sections are the day's saved copy, shown while its fresh answer is awaited. */
+  savedRefreshing?: boolean;
   /** Asks for the day's tips again, from the failure notice or the saved-copy mark. */
   onRetry?: () => void;
   /** What the failure notice says failed; the tips unless given. */
@@ -74,10 +82,18 @@ export const TipsList = memo(function TipsList({
   onToggleFavorite,
   failed = false,
   savedAt = null,
+  savedRefreshing = false,
   onRetry = onRefresh,
   failedText = FAILED_TEXTS.tips,
 }: TipsListProps) {
   const favorites = useMemo(() => new Set<unknown>(Array.isArray(favoriteIds) ? favoriteIds : []), [favoriteIds]);
+  // The lists show the selected sport's tips: their markets are explained in its terms.
+  const sport = useAppSelector(selectedSportKind);
+  const oddsFormat = useAppSelector(oddsFormatSelector);
+  const { onExplain, explainer } = useMarketExplainer();
+  const tips = useMemo(() => (sections ?? []).flatMap((section) => section.data), [sections]);
+  // Moves on at the next kick-off: only the cards whose match has just begun are drawn again.
+  const now = useKickOffClock(tips);
 
   const renderTip = useCallback(
     ({ item, index }: SectionListRenderItemInfo<Tip, TipSection>) => (
@@ -86,15 +102,22 @@ export const TipsList = memo(function TipsList({
         favorite={favorites.has(item.id)}
         onToggleFavorite={onToggleFavorite}
         isFirst={index === 0}
+        oddsFormat={oddsFormat}
+        sport={sport}
+        onExplain={onExplain}
+        awaiting={matchState(item?.endResult, item?.date, now) === 'awaiting'}
       />
     ),
-    [favorites, onToggleFavorite],
+    [favorites, onToggleFavorite, oddsFormat, sport, onExplain, now],
   );
 
-  // The saved-copy mark heads the list and scrolls with it; its measured height moves the rows.
+  // The saved-copy mark (and in a zoomed window the strip and band) heads the list and scrolls
+  // with it; its measured height moves the rows.
   const [markHeight, setMarkHeight] = useState(0);
   const onMarkLayout = useCallback((event: LayoutChangeEvent) => setMarkHeight(event.nativeEvent.layout.height), []);
-  const listHeader = savedAt === null ? 0 : markHeight;
+  const scrollingTop = useScrollingTop();
+  const headed = savedAt !== null || scrollingTop !== null;
+  const listHeader = headed ? markHeight : 0;
 
   // Every row has a known height: the list places thousands of them without measuring any.
   const { scale } = useTextLayout();
@@ -104,40 +127,44 @@ export const TipsList = memo(function TipsList({
   );
 
   return (
-    <ContentView
-      list={listShape(sections)}
-      failed={failed}
-      failedText={failedText}
-      onRetry={onRetry}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      savedAt={savedAt}
-      onHeadLayout={onMarkLayout}
-      empty={<EmptyListText text="No Tips Available" />}
-      renderList={(head) => (
-        <SectionList<Tip, TipSection>
-          style={styles.list}
-          sections={sections as TipSection[]}
-          keyExtractor={tipKey}
-          renderItem={renderTip}
-          renderSectionHeader={renderCompetitionHeader}
-          ListHeaderComponent={head ?? undefined}
-          getItemLayout={getItemLayout}
-          stickySectionHeadersEnabled
-          initialNumToRender={INITIAL_CARDS}
-          maxToRenderPerBatch={INITIAL_CARDS}
-          windowSize={7}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={Colors.gold}
-              colors={[Colors.gold]}
-            />
-          }
-        />
-      )}
-    />
+    <>
+      <ContentView
+        list={listShape(sections)}
+        failed={failed}
+        failedText={failedText}
+        onRetry={onRetry}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        savedAt={savedAt}
+        savedRefreshing={savedRefreshing}
+        onHeadLayout={onMarkLayout}
+        empty={<EmptyListText text="No Tips Available" />}
+        renderList={(head) => (
+          <SectionList<Tip, TipSection>
+            style={styles.list}
+            sections={sections as TipSection[]}
+            keyExtractor={tipKey}
+            renderItem={renderTip}
+            renderSectionHeader={renderCompetitionHeader}
+            ListHeaderComponent={head ?? undefined}
+            getItemLayout={getItemLayout}
+            stickySectionHeadersEnabled
+            initialNumToRender={INITIAL_CARDS}
+            maxToRenderPerBatch={INITIAL_CARDS}
+            windowSize={7}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                tintColor={Colors.gold}
+                colors={[Colors.gold]}
+              />
+            }
+          />
+        )}
+      />
+      {explainer}
+    </>
   );
 });
 

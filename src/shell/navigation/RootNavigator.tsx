@@ -3,8 +3,9 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { BOTTOM_NAVIGATION, LOADING_SCREEN, Routes, type RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { loadingAppSelector } from '../../store/loading';
+import { answeredAllModalsSelector } from '../../store/sports';
 import { Colors } from '../../theme';
-import { BonusScreen, SettingsScreen } from '../codeSplit/deferredScreens';
+import { BonusScreen, RecordScreen, SettingsScreen } from '../codeSplit/deferredScreens';
 import { LoadingScreen } from '../startup/LoadingScreen';
 
 import { BottomTabs } from './BottomTabs';
@@ -23,12 +24,17 @@ const settingsHeader: NativeStackNavigationOptions = {
   headerBackTitle: 'Back',
 };
 
+const recordHeader: NativeStackNavigationOptions = { ...settingsHeader, title: 'Track record' };
+
 /**
- * The root stack: only the loading screen until the start-up gate opens, then the tabs with the
- * settings and bonus screens above them.
+ * The root stack: only the loading screen until the start-up gate opens, then the tabs, which
+ * host the first-launch chain. The settings, bonus and track record screens exist only once the
+ * chain is answered, so no address, link or notification reaches them (or the settings copies of
+ * the dialogs, or a bonus) before the privacy, country and age answers.
  */
 export function RootNavigator() {
   const loadingApp = useAppSelector(loadingAppSelector);
+  const chainAnswered = useAppSelector(answeredAllModalsSelector) === true;
   return (
     // A screen asked for while the gate is closed (an address, a link) is shown once the tabs are
     // there, rather than dropped for the first tab.
@@ -38,8 +44,13 @@ export function RootNavigator() {
       ) : (
         <>
           <Stack.Screen name={BOTTOM_NAVIGATION} component={BottomTabs} />
-          <Stack.Screen name={Routes.SETTINGS_SCREEN} component={SettingsScreen} options={settingsHeader} />
-          <Stack.Screen name={Routes.BONUS_SCREEN} component={BonusScreen} />
+          {chainAnswered && (
+            <>
+              <Stack.Screen name={Routes.SETTINGS_SCREEN} component={SettingsScreen} options={settingsHeader} />
+              <Stack.Screen name={Routes.BONUS_SCREEN} component={BonusScreen} />
+              <Stack.Screen name={Routes.RECORD_SCREEN} component={RecordScreen} options={recordHeader} />
+            </>
+          )}
         </>
       )}
     </Stack.Navigator>

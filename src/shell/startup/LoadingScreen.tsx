@@ -1,20 +1,28 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../../components/platform/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadingSelector, setLoadingApp } from '../../store/loading';
 import { BuildDatesAction, GetAnalyticsAction, GetSportsAction } from '../../store/requestActions';
-import { configurationSelector } from '../../store/sports';
+import { configurationSelector, datesSelector } from '../../store/sports';
 import { Colors, Images, Spacing } from '../../theme';
 
 import { indicatorTurns, useIndicatorDue } from './startupIndicator';
 
 /**
+ * How long a returning user's start waits for the sports catalogue before the tabs show the one
+ * restored. Long enough that a service answering normally (well under a second) still opens the
+ * gate with its fresh catalogue, so such a start is unchanged; short enough that a slow or
+ * silent service costs seconds, not the request's 30 s time-out.
+ */
+export const RETURNING_USER_WAIT_MS = 2_000;
+
+/**
  * The start-up gate. Shown while the stored state is restored and then as the only route until
  * the sports request has ended: it builds the date window, asks for the sports catalogue and the
  * success-rate statistics, and lets the app in once both the window and the catalogue answer are
- * there. Every appearance starts over with its own dates-built flag and its own two requests.
+ * there, or, for a returning user, once the window is there and the answer has taken too long. Every appearance starts over with its own dates-built flag and its own two requests.
  */
 export function LoadingScreen() {
   const dispatch = useAppDispatch();
@@ -38,9 +46,19 @@ export function LoadingScreen() {
     dispatch(GetAnalyticsAction());
   }, [dispatch]);
 
+  // A returning user (a catalogue and its date window restored) waits for the catalogue's answer
+  // only so long: the tabs then show what the device holds, and a later answer still updates it.
+  const returning = useAppSelector((state) => configurationSelector(state) != null && datesSelector(state) != null);
+  const [waitedEnough, setWaitedEnough] = useState(false);
+  useEffect(() => {
+    if (!returning) return undefined;
+    const timer = setTimeout(() => setWaitedEnough(true), RETURNING_USER_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [returning]);
+
   useLayoutEffect(() => {
-    if (datesBuilt && loadedSportsInfo) dispatch(setLoadingApp(false));
-  }, [datesBuilt, loadedSportsInfo, dispatch]);
+    if (datesBuilt && (loadedSportsInfo || waitedEnough)) dispatch(setLoadingApp(false));
+  }, [datesBuilt, loadedSportsInfo, waitedEnough, dispatch]);
 
   return <SplashView />;
 }
