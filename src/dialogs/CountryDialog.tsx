@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import {
   FlatList,
   Image,
@@ -70,7 +70,7 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
 
   // The rows are one radio group for a keyboard: one Tab stop (the chosen row, else the first, or
   // the row last moved to), the arrows move between rows and Space or Enter chooses.
-  const rowRefs = useRef(new Map<number, View>());
+  const rowRefs = useRef(new Map<number, ComponentRef<typeof View>>());
   const [moved, setMoved] = useState<{ index: number; selection: string } | null>(null);
   const chosenIndex = names.indexOf(selection);
   // A row moved to stays the stop until the choice changes.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList, Image, Linking, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, Image, Linking, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Promotion } from '../../api/records';
 import { windowLayout } from '../../theme/windowLayout';
@@ -153,7 +153,7 @@ describe('the band in a window that changes', () => {
       Dimensions.set({ window: { ...WINDOW, width, height }, screen: { ...WINDOW, width, height } });
     });
   const sizeOf = (element: { props: { style?: unknown } }) =>
-    StyleSheet.flatten(element.props.style) as { width: number; height: number };
+    StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) as { width: number; height: number };
 
   test('turning a phone sideways moves the band beside the content, keeping the slide shown and the banners whole', () => {
     setWindow(390, 844);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '../../theme';
@@ -15,7 +15,7 @@ const EXPLANATION = 'The app ran into a problem it could not recover from. Your 
  * largest text still reaches the button.
  */
 export function SomethingWentWrong({ onStartAgain }: { onStartAgain(): void }) {
-  const button = useRef<View>(null);
+  const button = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     announceProblem(`${SOMETHING_WENT_WRONG}. ${EXPLANATION}`, button.current);
   }, []);
