@@ -142,6 +142,20 @@ describe('request over HTTP', () => {
     ]);
   });
 
+  test('only requests with a body say Content-Type: reads stay simple requests, with no preflight', async () => {
+    server.setScript(() => ({ body: {} }));
+    await request(getRequestBundle(null, `${BASE_URL}/get`));
+    await request(deleteRequestBundle(null, `${BASE_URL}/del`));
+    await request(postRequestBundle(null, `${BASE_URL}/vote`, null));
+    await request(putRequestBundle(null, `${BASE_URL}/put`, { a: 1 }));
+    expect(server.requests.map((r) => [r.method, r.headers['content-type'] ?? null, r.headers.accept])).toEqual([
+      ['GET', null, 'application/json'],
+      ['DELETE', null, 'application/json'],
+      ['POST', 'application/json', 'application/json'],
+      ['PUT', 'application/json', 'application/json'],
+    ]);
+  });
+
   test('a broken connection gives status 0 and "error"', async () => {
     server.setScript(() => ({ hangUp: true }));
     await expect(request(getRequestBundle(null, `${BASE_URL}/x`))).resolves.toEqual({

@@ -75,8 +75,19 @@ export function getHeaders(token?: string | null, headers?: Headers | null): Hea
   return result;
 }
 
+/**
+ * Headers of a request without a body: no Content-Type, since there is no content to describe,
+ * and a cross-origin GET that carries only `Accept` is a simple request a browser sends at once,
+ * where a `Content-Type: application/json` would cost a preflight round trip first.
+ */
+export function readHeaders(token?: string | null, headers?: Headers | null): Headers {
+  const result = getHeaders(token, headers);
+  delete result[HeaderTypes.CONTENT_TYPE];
+  return result;
+}
+
 export function getRequestBundle(token: string | null | undefined, url: string): RequestBundle {
-  return { url, config: { method: MethodType.GET, headers: getHeaders(token) } };
+  return { url, config: { method: MethodType.GET, headers: readHeaders(token) } };
 }
 
 export function postRequestBundle(token: string | null | undefined, url: string, body?: unknown): RequestBundle {
@@ -88,7 +99,7 @@ export function putRequestBundle(token: string | null | undefined, url: string, 
 }
 
 export function deleteRequestBundle(token: string | null | undefined, url: string): RequestBundle {
-  return { url, config: { method: MethodType.DELETE, headers: getHeaders(token) } };
+  return { url, config: { method: MethodType.DELETE, headers: readHeaders(token) } };
 }
 
 function bodyToSend(bundle: RequestBundle): BodyInit | undefined {
