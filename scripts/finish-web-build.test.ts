@@ -51,7 +51,7 @@ describe('finishWebBuild', () => {
   let result: FinishedBuild;
   beforeAll(async () => {
     dist = exportedBuild();
-    result = await finishWebBuild(dist, IMAGES);
+    result = await finishWebBuild(dist, { imagesDir: IMAGES });
   }, 60_000);
   afterAll(() => rmSync(path.dirname(dist), { recursive: true, force: true }));
 
@@ -130,7 +130,7 @@ describe('finishWebBuild', () => {
 
   test('finishing the same build again gives the same page', async () => {
     const before = readFileSync(path.join(dist, 'index.html'), 'utf8');
-    await finishWebBuild(dist, IMAGES);
+    await finishWebBuild(dist, { imagesDir: IMAGES });
     expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(before);
   }, 60_000);
 });

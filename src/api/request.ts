@@ -1,3 +1,4 @@
+import { takeEarlyAnswer, type EarlyAnswer } from './earlyAnswers';
 import { fetchOptions } from './fetchOptions';
 
 /**
@@ -195,6 +196,27 @@ async function readBody(response: Response, maxBytes: number): Promise<string> {
   return text;
 }
 
+/** The promise's value, or a rejection as soon as the signal aborts. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new Error('aborted'));
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(new Error('aborted'));
+    signal.addEventListener('abort', stop, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
+}
+
+/**
+ * An early answer as a response record, under the same rules as a fetched one (size limit, JSON);
+ * none when it is not a success the app can use, so that the request is sent again.
+ */
+function earlyResponse(answer: EarlyAnswer, maxBytes: number): ResponseRecord | null {
+  if (typeof answer.status !== 'number' || typeof answer.text !== 'string') return null;
+  if (!isSuccess(answer.status) || answer.text.length > maxBytes) return null;
+  const response = toResponse(answer.status, answer.text);
+  return response.status === 0 ? null : response;
+}
+
 export async function request<T = unknown>(
   bundle: RequestBundle,
   options: RequestOptions | number = {},
@@ -211,6 +233,13 @@ export async function request<T = unknown>(
   signal?.addEventListener('abort', abort);
   const timer = setTimeout(abort, timeoutMs);
   try {
+    const early = bundle.config.method === MethodType.GET && !statusOnly ? takeEarlyAnswer(bundle.url) : null;
+    if (early) {
+      const answer = await untilAborted(early, controller.signal);
+      const response = answer ? earlyResponse(answer, maxBytes) : null;
+      if (response) return response as ResponseRecord<T>;
+      // No usable early answer: the request is sent as usual.
+    }
     const response = await fetch(bundle.url, {
       ...fetchOptions,
       method: bundle.config.method,

@@ -15,7 +15,7 @@ import { NotificationTaps } from './navigation/NotificationTaps';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useShowsUserInterface } from './startup/launch';
 import { LightStatusBar } from './startup/LightStatusBar';
-import { LoadingScreen, SplashView } from './startup/LoadingScreen';
+import { LoadingScreen, SplashView, StartupSteps } from './startup/LoadingScreen';
 import { RestoredGate } from './startup/RestoredGate';
 
 installFocusRing();
@@ -54,8 +54,9 @@ interface AppRootProps {
 }
 
 /**
- * The root: the store for every screen, the loading screen while the stored state is restored,
- * then the navigation container, with the global navigation reference, around the root stack.
+ * The root: the store for every screen, the start-up steps (once for the whole start), the
+ * loading screen while the stored state is restored, then the navigation container, with the
+ * global navigation reference, around the root stack.
  */
 export function AppRoot({
   store: appStore,
@@ -65,6 +66,7 @@ export function AppRoot({
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <Provider store={appStore}>
+        <StartupSteps />
         <RestoredGate loading={<LoadingScreen />} persistor={appPersistor}>
           <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} fallback={<SplashView />}>
             <RootNavigator />

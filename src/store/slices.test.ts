@@ -67,6 +67,7 @@ describe('initial state', () => {
         comboLoading: false,
         loadingApp: true,
         loadedSportsInfo: false,
+        firstTipsDrawn: false,
       },
     });
   });

@@ -1,16 +1,16 @@
-import type { SagaIterator } from 'redux-saga';
-import { all, call, fork, put } from 'redux-saga/effects';
+import type { SagaIterator, Task } from 'redux-saga';
+import { all, call, cancel, fork, put, take } from 'redux-saga/effects';
 
 import { countryNames } from '../store/countryNames';
 import { failedLoadSelector } from '../store/events';
 import { showCountryModalSelector, showPrivacyModalSelector } from '../store/modals';
 import { GetSportsAction } from '../store/requestActions';
 import type { RootState } from '../store/rootReducer';
-import { answeredAllModalsSelector, configurationSelector, datesSelector } from '../store/sports';
+import { answeredAllModalsSelector, configurationSelector, datesSelector, setSportsData } from '../store/sports';
 
 import { retryWhile } from './retry';
 import { safe } from './safe';
-import { tabsShown, waitUntil } from './stateWatch';
+import { tabsShown, untilFirstTipsDrawn } from './stateWatch';
 
 const sportsFailed = failedLoadSelector('sports');
 
@@ -33,13 +33,23 @@ export const countriesMissing = (state: RootState): boolean =>
 
 const askSports = () => GetSportsAction();
 
+/** Ends when a catalogue answer of this run is stored. */
+function* catalogueAnswer(): SagaIterator {
+  yield take(setSportsData.type);
+}
+
 /**
- * The catalogue once more when the tabs are there, whichever tab opens first; then asked for again
- * by itself, with growing pauses, while the date window or the country list is missing for want of it.
+ * The catalogue once more after the first tips, whichever tab opens first, unless the start-up's
+ * request brought it in this run; then asked for again by itself, with growing pauses, while the
+ * date window or the country list is missing for want of it.
  */
 export function* catalogueWorker(): SagaIterator {
-  yield call(waitUntil, tabsShown);
-  yield put(GetSportsAction());
+  const answer: Task = yield fork(catalogueAnswer);
+  yield call(untilFirstTipsDrawn);
+  if (answer.isRunning()) {
+    yield cancel(answer);
+    yield put(GetSportsAction());
+  }
   // Each on its own: a failure of one leaves the other and every worker running.
   yield all([fork(safe(retryWhile), windowMissing, askSports), fork(safe(retryWhile), countriesMissing, askSports)]);
 }

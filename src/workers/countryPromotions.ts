@@ -9,7 +9,7 @@ import {
 } from '../store/requestActions';
 import { countrySelector } from '../store/sports';
 
-import { followValue, tabsShown, waitUntil } from './stateWatch';
+import { followValue, untilFirstTipsDrawn } from './stateWatch';
 
 /** The three tiers' promotions and the bonuses, in this order, for a chosen country; nothing without one. */
 function* askForCountry(country: unknown): SagaIterator {
@@ -20,8 +20,11 @@ function* askForCountry(country: unknown): SagaIterator {
   yield put(GetBonusesAction());
 }
 
-/** Once the tabs are there: the promotions and bonuses of the chosen country, again whenever it changes to another. */
+/**
+ * Once the first tips are drawn (or the tabs have been there a while): the promotions and bonuses
+ * of the chosen country, again whenever it changes to another.
+ */
 export function* countryPromotionsWorker(): SagaIterator {
-  yield call(waitUntil, tabsShown);
+  yield call(untilFirstTipsDrawn);
   yield call(followValue, countrySelector, askForCountry);
 }

@@ -10,12 +10,13 @@ import { promotionsWorker } from './promotions';
 import { pushStartWorker } from './pushStart';
 import { safe } from './safe';
 import { sportsWorker } from './sports';
+import { statisticsWorker } from './statistics';
 
 /**
  * Starts the four request workers side by side, none of which ends during a run, and then the
  * run's duties that follow the store: push once the first-launch dialogs are answered, the
- * catalogue once more when the tabs show and its automatic tries, the chosen country's
- * promotions, and the date window.
+ * catalogue once more after the first tips and its automatic tries, the chosen country's
+ * promotions, the date window, and the success-rate statistics after the first tips.
  */
 export function* rootSaga(): SagaIterator {
   yield all([
@@ -27,5 +28,6 @@ export function* rootSaga(): SagaIterator {
     fork(safe(catalogueWorker)),
     fork(safe(countryPromotionsWorker)),
     fork(safe(datesWorker)),
+    fork(safe(statisticsWorker)),
   ]);
 }

@@ -3,45 +3,51 @@ import { ActivityIndicator, Image, ImageBackground, Platform, StyleSheet, View }
 
 import { useReducedMotion } from '../../components/platform/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { loadingSelector, setLoadingApp } from '../../store/loading';
-import { BuildDatesAction, GetAnalyticsAction, GetSportsAction } from '../../store/requestActions';
+import { loadingAppSelector, loadingSelector, setLoadingApp } from '../../store/loading';
+import { BuildDatesAction, GetSportsAction } from '../../store/requestActions';
 import { configurationSelector } from '../../store/sports';
 import { Colors, Images, Spacing } from '../../theme';
 
 import { indicatorTurns, useIndicatorDue } from './startupIndicator';
 
 /**
- * The start-up gate. Shown while the stored state is restored and then as the only route until
- * the sports request has ended: it builds the date window, asks for the sports catalogue and the
- * success-rate statistics, and lets the app in once both the window and the catalogue answer are
- * there. Every appearance starts over with its own dates-built flag and its own two requests.
+ * The start-up gate's steps, mounted once for the whole start (from the first render, through
+ * restoring, until the gate opens), so the loading screen shown under the persistence gate and
+ * then as the root stack's only route is one appearance: it builds the date window, again
+ * whenever the configuration changes (the stored one is restored, the catalogue answers), asks
+ * for the sports catalogue once, and lets the app in once both the window and the catalogue
+ * answer are there. The success-rate statistics wait for the first tips (the statistics worker).
  */
-export function LoadingScreen() {
+export function StartupSteps() {
   const dispatch = useAppDispatch();
   const configuration = useAppSelector(configurationSelector);
+  const loadingApp = useAppSelector(loadingAppSelector);
   const { loadedSportsInfo } = useAppSelector(loadingSelector);
   const [datesBuilt, setDatesBuilt] = useState(false);
 
-  // Layout effects: the steps run as soon as the screen is there rather than after its first
+  // Layout effects: the steps run as soon as the root is there rather than after its first
   // frame has been drawn, which would hold the sports request, and the gate, back by a frame.
-  // The window is built by the dates saga from the configuration in the store, here again
-  // whenever that changes (the stored one is restored, the catalogue answers).
   useLayoutEffect(() => {
+    if (!loadingApp) return;
     dispatch(BuildDatesAction());
-    // Building the window is this screen's own step; the flag only says it has happened.
+    // Building the window is this step's own; the flag only says it has happened.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setDatesBuilt(true);
-  }, [configuration, dispatch]);
+  }, [configuration, dispatch, loadingApp]);
 
   useLayoutEffect(() => {
     dispatch(GetSportsAction());
-    dispatch(GetAnalyticsAction());
   }, [dispatch]);
 
   useLayoutEffect(() => {
-    if (datesBuilt && loadedSportsInfo) dispatch(setLoadingApp(false));
-  }, [datesBuilt, loadedSportsInfo, dispatch]);
+    if (loadingApp && datesBuilt && loadedSportsInfo) dispatch(setLoadingApp(false));
+  }, [datesBuilt, loadedSportsInfo, loadingApp, dispatch]);
 
+  return null;
+}
+
+/** The loading screen: what the user sees while the stored state is restored and the gate is closed. */
+export function LoadingScreen() {
   return <SplashView />;
 }
 
