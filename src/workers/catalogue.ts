@@ -10,7 +10,7 @@ import { answeredAllModalsSelector, configurationSelector, datesSelector, setSpo
 
 import { retryWhile } from './retry';
 import { safe } from './safe';
-import { tabsShown, untilFirstTipsDrawn } from './stateWatch';
+import { tabsShown, waitUntil } from './stateWatch';
 
 const sportsFailed = failedLoadSelector('sports');
 
@@ -39,13 +39,13 @@ function* catalogueAnswer(): SagaIterator {
 }
 
 /**
- * The catalogue once more after the first tips, whichever tab opens first, unless the start-up's
- * request brought it in this run; then asked for again by itself, with growing pauses, while the
+ * The catalogue once more when the tabs are there, whichever tab opens first, unless the start-up's
+ * request brought it in this run (it is on the first tips' path when it did not); then asked for again by itself, with growing pauses, while the
  * date window or the country list is missing for want of it.
  */
 export function* catalogueWorker(): SagaIterator {
   const answer: Task = yield fork(catalogueAnswer);
-  yield call(untilFirstTipsDrawn);
+  yield call(waitUntil, tabsShown);
   if (answer.isRunning()) {
     yield cancel(answer);
     yield put(GetSportsAction());

@@ -15,7 +15,7 @@ import { statisticsWorker } from './statistics';
 /**
  * Starts the four request workers side by side, none of which ends during a run, and then the
  * run's duties that follow the store: push once the first-launch dialogs are answered, the
- * catalogue once more after the first tips and its automatic tries, the chosen country's
+ * catalogue once more when the tabs show (unless the start brought it) and its automatic tries, the chosen country's
  * promotions, the date window, and the success-rate statistics after the first tips.
  */
 export function* rootSaga(): SagaIterator {

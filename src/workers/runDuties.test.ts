@@ -122,16 +122,16 @@ describe('the run loads once the tabs are there, and not before', () => {
 describe('what the first tips do not need waits for them', () => {
   const statistics = () => paths('/api/analytics');
 
-  test('promotions, statistics and the catalogue go once the first tips are drawn, not when the gate opens', async () => {
+  test('promotions and statistics go once the first tips are drawn, not when the gate opens', async () => {
     const app = await start((a) => a.store.dispatch(setCountry('Serbia')));
     openGate(app);
     await settle();
-    expect(server.requests).toEqual([]);
+    // The catalogue this run's start did not bring is on the first tips' path: it goes at once.
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/sport']);
 
     app.store.dispatch(setFirstTipsDrawn());
     await waitFor(() => expect(paths('/api/v2/promotion')).toHaveLength(4));
     await waitFor(() => expect(statistics()).toHaveLength(1));
-    // This run's start-up did not bring the catalogue, so it is asked for once more.
     expect(paths('/api/sport')).toHaveLength(1);
   });
 
@@ -149,7 +149,8 @@ describe('what the first tips do not need waits for them', () => {
     const app = await start((a) => a.store.dispatch(setCountry('Serbia')));
     openGate(app);
     await new Promise((resolve) => setTimeout(resolve, FIRST_TIPS_FALLBACK_MS - 500));
-    expect(server.requests).toEqual([]);
+    expect(paths('/api/v2/promotion')).toEqual([]);
+    expect(statistics()).toEqual([]);
     await waitFor(() => expect(paths('/api/v2/promotion')).toHaveLength(4), { timeout: 3_000 });
     await waitFor(() => expect(statistics()).toHaveLength(1));
   }, 10_000);

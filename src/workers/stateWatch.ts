@@ -41,7 +41,7 @@ export const FIRST_TIPS_FALLBACK_MS = 3000;
 
 /**
  * Waits until the first Free tips have been drawn, or the fallback time after the tabs appeared:
- * what the first tips do not need (promotions, statistics, the catalogue asked again) leaves the
+ * what the first tips do not need (promotions, statistics) leaves the
  * network and the main thread to them until then.
  */
 export function* untilFirstTipsDrawn(): SagaIterator {

@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import { afterNextPaint } from '../../components/deferred/afterNextPaint';
 import { preloadDeferred } from '../../components/deferred/deferred';
 import { freeEventsSelector } from '../../store/events';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { setFirstTipsDrawn } from '../../store/loading';
+import { useAppSelector } from '../../store/hooks';
 
 /**
  * When the deferred code is fetched if the Free tab's first answer never comes (a failed request,
@@ -19,7 +18,6 @@ const PRELOAD_FALLBACK_MS = 3000;
  * On phones that code is in the one bundle already and this does nothing noticeable.
  */
 export function PreloadAfterFirstTips() {
-  const dispatch = useAppDispatch();
   const tipsShown = useAppSelector((state) => freeEventsSelector(state) !== null);
 
   // Preloading twice costs nothing: what has come, or is coming, is not fetched again.
@@ -28,17 +26,7 @@ export function PreloadAfterFirstTips() {
     return () => clearTimeout(timer);
   }, []);
 
-  // The same moment lets the loads that wait for the first tips go (promotions, statistics).
-  useEffect(
-    () =>
-      tipsShown
-        ? afterNextPaint(() => {
-            preloadDeferred();
-            dispatch(setFirstTipsDrawn());
-          })
-        : undefined,
-    [tipsShown, dispatch],
-  );
+  useEffect(() => (tipsShown ? afterNextPaint(preloadDeferred) : undefined), [tipsShown]);
 
   return null;
 }
