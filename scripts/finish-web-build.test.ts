@@ -135,6 +135,32 @@ describe('finishWebBuild', () => {
   }, 60_000);
 });
 
+describe('the app page of a build that calls the content service', () => {
+  const BANNER = 'assets/assets/images/govip.17a64cd31a5b0726406dd73ae07b39a0';
+  let dist: string;
+  afterAll(() => rmSync(path.dirname(dist), { recursive: true, force: true }));
+
+  test('sends its early requests and preloads the largest picture at the densities the build holds', async () => {
+    dist = exportedBuild();
+    mkdirSync(path.join(dist, path.dirname(BANNER)), { recursive: true });
+    for (const suffix of ['', '@2x'])
+      copyFileSync(path.join(IMAGES, `govip${suffix}.png`), path.join(dist, `${BANNER}${suffix}.png`));
+    const index = path.join(dist, 'index.html');
+
+    await finishWebBuild(dist, { imagesDir: IMAGES });
+    // A page that makes no requests of its own gets neither.
+    expect(readFileSync(index, 'utf8')).not.toMatch(/data-early-requests|rel="preload"/);
+
+    await finishWebBuild(dist, { imagesDir: IMAGES, contentBase: '' });
+    const page = readFileSync(index, 'utf8');
+    expect(page).toContain('<script data-early-requests>');
+    const preload = /<link rel="preload"[^>]*>/.exec(page)?.[0];
+    expect(preload).toBe(
+      `<link rel="preload" as="image" href="/${BANNER}.png" imagesrcset="/${BANNER}.png 1x, /${BANNER}@2x.png 2x" />`,
+    );
+  }, 60_000);
+});
+
 describe('findIconSource', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'kestova-icons-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));

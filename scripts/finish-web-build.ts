@@ -10,14 +10,14 @@
 // 4. Brotli and gzip copies of every text file, the service worker included;
 // 5. with the content service's address of the build: the page's early requests (web/earlyRequests.ts).
 
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { BASE_URL } from '../src/api/settings';
 import { Colors } from '../src/theme/colors';
 
 import { withEarlyRequests } from './web/earlyRequests';
-import { withHeadTags } from './web/head';
+import { withHeadTags, type HeadTag } from './web/head';
 import { fillsSquare, findIconSource, iconPlans, writeIcons } from './web/icons';
 import { webManifest, type ManifestIcon } from './web/manifest';
 import { precompress, type CompressedFile } from './web/precompress';
@@ -42,6 +42,33 @@ export interface FinishedBuild {
   icons: string[];
   serviceWorker: ServiceWorkerResult;
   compressed: CompressedFile[];
+}
+
+/** The picture the first Free frame paints largest: the go-VIP band shown until the promotions come. */
+export const LARGEST_PAINT_IMAGE = 'govip';
+
+/**
+ * A preload of that picture at the screen's density (the browser picks from `imagesrcset` as it
+ * would for an <img>), so it comes with the page's first requests rather than after the entry
+ * script has run; none when the build holds no such picture.
+ */
+function largestPaintPreload(distDir: string): HeadTag | null {
+  const dir = path.join(distDir, 'assets', 'assets', 'images');
+  if (!existsSync(dir)) return null;
+  const plain = readdirSync(dir).find((file) => new RegExp(`^${LARGEST_PAINT_IMAGE}\\.[0-9a-f]+\\.png$`).test(file));
+  if (!plain) return null;
+  const at = (scale: number) =>
+    `/assets/assets/images/${scale === 1 ? plain : plain.replace(/\.png$/, `@${scale}x.png`)}`;
+  const scales = [1, 2, 3].filter((scale) => existsSync(path.join(distDir, at(scale))));
+  return {
+    tag: 'link',
+    attributes: {
+      rel: 'preload',
+      as: 'image',
+      href: at(1),
+      imagesrcset: scales.map((scale) => `${at(scale)} ${scale}x`).join(', '),
+    },
+  };
 }
 
 export interface FinishOptions {
@@ -75,6 +102,7 @@ export async function finishWebBuild(distDir: string, options: FinishOptions = {
   writeFileSync(path.join(distDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
 
   const touchIcon = icons.find((icon) => icon.name === 'apple-touch-icon');
+  const banner = contentBase === undefined ? null : largestPaintPreload(distDir);
   const page = contentBase === undefined ? html : withEarlyRequests(html, contentBase);
   writeFileSync(
     indexFile,
@@ -82,6 +110,7 @@ export async function finishWebBuild(distDir: string, options: FinishOptions = {
       { tag: 'meta', attributes: { name: 'theme-color', content: THEME_COLOR } },
       { tag: 'link', attributes: { rel: 'manifest', href: `/${MANIFEST_FILE}` } },
       ...(touchIcon ? [{ tag: 'link' as const, attributes: { rel: 'apple-touch-icon', href: touchIcon.src } }] : []),
+      ...(banner ? [banner] : []),
     ]),
   );
 
