@@ -16,28 +16,28 @@
  * AD_ID permission, which the tracking and analytics libraries bring, is removed from the
  * manifest, and the iOS analytics pods are the ones without IDFA support.
  * The manifest asks only for what the app uses (BLOCKED_PERMISSIONS below), and the stored state
- * is left out of backups and device transfers (plugins/noBackup.ts). Release builds are signed
+ * is left out of backups and device transfers (plugins/noBackup.js). Release builds are signed
  * with the operator's upload key from the KESTOVA_UPLOAD_* settings, never the debug key
- * (plugins/releaseSigning.ts).
+ * (plugins/releaseSigning.js).
+ *
+ * The config plugins in plugins/ are plain CommonJS, so reading this configuration (expo config,
+ * prebuild, the native build steps) needs the production dependencies only.
  *
  * Plain HTTP is refused by release builds: on iOS App Transport Security allows no arbitrary
  * loads, and local networking (the development server) only in development builds; on Android
  * release builds keep the platform default of refusing cleartext traffic.
  */
-// First: lets Node load the app's own config plugins (plugins/*.ts), which are TypeScript.
-import './plugins/loadTypeScript';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import {
-  withAppDelegate,
-  withPlugins,
-  withPodfileProperties,
-  type ConfigPlugin,
-  type ExportedConfig,
-} from 'expo/config-plugins';
 
+import { version as APP_VERSION } from './package.json';
+import { androidLinkFilter, appLinkSettings } from './plugins/appLinks';
+import { withCrashReporting } from './plugins/crashReporting';
+import { withDynamicFrameworks } from './plugins/dynamicFrameworks';
+import { withFirebaseWhereConfigured } from './plugins/firebase';
+import { withHeadlessLaunch } from './plugins/headlessLaunch';
 import { withNoBackup } from './plugins/noBackup';
-import { withNotificationLook, type NotificationLook } from './plugins/notificationIcon';
+import { withNotificationChannel } from './plugins/notificationChannel';
+import { withNotificationLook } from './plugins/notificationIcon';
 import { withReleaseSigning } from './plugins/releaseSigning';
 
 function setting(name: string): string | undefined {
@@ -45,8 +45,28 @@ function setting(name: string): string | undefined {
   return value ? value : undefined;
 }
 
+/** The highest versionCode Google Play accepts. */
+const MAX_BUILD_NUMBER = 2100000000;
+
+/**
+ * The build number of a build made outside EAS (EAS keeps the numbers itself: eas.json's remote
+ * version source, bumped by each production build). Unset: none, so prebuild's default applies.
+ */
+export function buildNumber(value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  const number = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!(number >= 1 && number <= MAX_BUILD_NUMBER)) {
+    throw new Error(`KESTOVA_BUILD_NUMBER must be a whole number from 1 to ${MAX_BUILD_NUMBER}, not "${value}"`);
+  }
+  return number;
+}
+
 export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 export const AD_ID = 'com.google.android.gms.permission.AD_ID';
+/** The app's identity in the stores (the https links' files name them too). */
+export const ANDROID_PACKAGE = 'com.kestova.app';
+export const IOS_BUNDLE_IDENTIFIER = 'com.kestova.app';
+
 /** The app's own URL scheme: kestova://vip opens the VIP tab. */
 export const APP_SCHEME = 'kestova';
 
@@ -82,82 +102,101 @@ export const IDENTITY = {
   favicon: './assets/images/favicon.png',
 } as const;
 
-/** Android's push notifications: the small icon and the gold accent. */
-export const NOTIFICATION_LOOK: NotificationLook = { icon: './assets/images/notification-icon.png', color: '#FFCC02' };
+/**
+ * Where the tracking prompt's answer bites: requests to the analytics service's collection domain
+ * fail on iOS until the user has allowed tracking, which the App Store's privacy label then
+ * declares (docs/store-listing.md).
+ */
+export const TRACKING_DOMAINS = ['app-measurement.com'];
 
-const FIREBASE_PLUGINS: (string | [string, unknown])[] = [
+/**
+ * The app's privacy manifest (PrivacyInfo.xcprivacy), merged by prebuild with the template's; the
+ * libraries' pods bring their own for the APIs they call. What leaves the device: usage events
+ * (after Accept, and on iOS only with tracking allowed), crash reports (after Accept) and the push
+ * token with the Firebase installation id. None of it is linked to a person: the app has no
+ * accounts. The required-reason APIs are the ones the app's code reaches through React Native in
+ * the app's own binary: its stored settings (user defaults), the file dates of its storage, and
+ * the system uptime behind timers and animations.
+ */
+export const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: true,
+  NSPrivacyTrackingDomains: TRACKING_DOMAINS,
+  NSPrivacyCollectedDataTypes: [
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeProductInteraction',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: true,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAnalytics'],
+    },
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: [
+        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+        'NSPrivacyCollectedDataTypePurposeAnalytics',
+      ],
+    },
+  ],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+};
+
+/** Android's channel for the push notifications (firebase.json names the same id). */
+export const NOTIFICATION_CHANNEL = {
+  id: 'tips',
+  name: 'Tips',
+  description: 'New Free, VIP and Combo tips',
+} as const;
+
+/** Android's push notifications: the small icon and the gold accent. */
+export const NOTIFICATION_LOOK = { icon: './assets/images/notification-icon.png', color: '#FFCC02' } as const;
+
+/** React Native Firebase's config plugins, for the platforms whose service file is given. */
+export const FIREBASE_PLUGINS: (string | [string, unknown])[] = [
   '@react-native-firebase/app',
   [
     '@react-native-firebase/messaging',
     { android: { notificationIcon: NOTIFICATION_LOOK.icon, notificationColor: NOTIFICATION_LOOK.color } },
   ],
   ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+  '@react-native-firebase/crashlytics',
 ];
-
-type Platforms = { android: boolean; ios: boolean };
-
-/**
- * Applies the Firebase plugins, then takes back the native changes they registered for a
- * platform whose service file is not set (they would stop prebuild there: "Path to
- * google-services.json is not defined").
- */
-export const withFirebaseWhereConfigured: ConfigPlugin<Platforms> = (config, configured) => {
-  if (!configured.android && !configured.ios) return config;
-  const mods = (config as ExportedConfig).mods;
-  const before = { android: { ...mods?.android }, ios: { ...mods?.ios } };
-  const next: ExportedConfig = withPlugins(config, FIREBASE_PLUGINS as Parameters<typeof withPlugins>[1]);
-  next.mods = next.mods ?? {};
-  if (!configured.android) next.mods.android = before.android;
-  if (!configured.ios) next.mods.ios = before.ios;
-  return next;
-};
-
-const STARTUP_CALL =
-  /(factory\.startReactNative\(\s*withModuleName:\s*"[^"]*",\s*in:\s*window,)(\s*launchOptions:\s*launchOptions\))/;
-
-/**
- * iOS starts the app without a user interface for a background push message: the messaging
- * library then reports it to the root as the `isHeadless` property, which the root reads to
- * mount nothing. Exported for the configuration's tests.
- */
-export function addHeadlessProperty(appDelegate: string): string {
-  if (appDelegate.includes('RNFBMessagingModule.addCustomProps')) return appDelegate;
-  if (!STARTUP_CALL.test(appDelegate)) {
-    throw new Error(
-      'AppDelegate.swift: the call factory.startReactNative(withModuleName:in:launchOptions:) was not found',
-    );
-  }
-  const withCall = appDelegate.replace(
-    STARTUP_CALL,
-    '$1\n      initialProperties: RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions),$2',
-  );
-  return withCall.replace(/^(import React)$/m, '$1\nimport RNFBMessaging');
-}
-
-const withHeadlessLaunch: ConfigPlugin = (config) =>
-  withAppDelegate(config, (mod) => {
-    if (mod.modResults.language !== 'swift') throw new Error('AppDelegate: only the Swift template is supported');
-    mod.modResults.contents = addHeadlessProperty(mod.modResults.contents);
-    return mod;
-  });
-
-/** The Firebase iOS SDK comes as Swift packages, which React Native Firebase links as dynamic frameworks. */
-const withDynamicFrameworks: ConfigPlugin = (config) =>
-  withPodfileProperties(config, (mod) => {
-    mod.modResults['ios.useFrameworks'] = 'dynamic';
-    return mod;
-  });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const androidServicesFile = setting('GOOGLE_SERVICES_JSON');
   const iosServicesFile = setting('GOOGLE_SERVICE_INFO_PLIST');
   const development = setting('APP_VARIANT') === 'development';
+  const build = buildNumber(setting('KESTOVA_BUILD_NUMBER'));
+  // https addresses of the web build's host open the app, on each platform whose settings are given.
+  const links = appLinkSettings(process.env);
+  const androidLinks = links.host !== undefined && links.fingerprints.length > 0;
+  const iosLinks = links.host !== undefined && links.teamId !== undefined;
 
   const app: ExpoConfig = {
     ...config,
     name: 'Kestova',
     slug: 'kestova',
-    version: '1.0.0',
+    // The one place of the app's version: package.json's (npm version minor|patch bumps it).
+    version: APP_VERSION,
     orientation: 'portrait',
     icon: IDENTITY.icon,
     // Addresses under kestova:// open the app on a tab, Settings or Bonus (the same paths as the web's).
@@ -166,8 +205,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'dark',
     backgroundColor: IDENTITY.splashBackground,
     ios: {
-      bundleIdentifier: 'com.kestova.app',
+      bundleIdentifier: IOS_BUNDLE_IDENTIFIER,
+      ...(build !== undefined ? { buildNumber: String(build) } : {}),
       supportsTablet: false,
+      // HTTPS and the system's own encryption only: exempt, no export compliance documents.
+      config: { usesNonExemptEncryption: false },
+      ...(iosLinks ? { associatedDomains: [`applinks:${links.host}`] } : {}),
+      privacyManifests: PRIVACY_MANIFEST,
       infoPlist: {
         NSAppTransportSecurity: {
           NSAllowsArbitraryLoads: false,
@@ -183,7 +227,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         : {}),
     },
     android: {
-      package: 'com.kestova.app',
+      package: ANDROID_PACKAGE,
+      ...(build !== undefined ? { versionCode: build } : {}),
+      ...(androidLinks ? { intentFilters: [androidLinkFilter(links.host as string)] } : {}),
       permissions: [POST_NOTIFICATIONS],
       blockedPermissions: BLOCKED_PERMISSIONS,
       allowBackup: false,
@@ -194,6 +240,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       ...(androidServicesFile ? { googleServicesFile: androidServicesFile } : {}),
     },
+    // `eas init` gives the project's id; a dynamic config cannot be written to, so it comes as a setting.
+    ...(setting('EAS_PROJECT_ID') ? { extra: { ...config.extra, eas: { projectId: setting('EAS_PROJECT_ID') } } } : {}),
     web: {
       bundler: 'metro',
       output: 'single',
@@ -220,10 +268,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   };
 
   // The app's own native changes, then the Firebase plugins where their files are given.
-  const own = withNotificationLook(withNoBackup(withReleaseSigning(withDynamicFrameworks(app))), NOTIFICATION_LOOK);
+  const own = withNotificationChannel(
+    withNotificationLook(withNoBackup(withReleaseSigning(withDynamicFrameworks(app))), NOTIFICATION_LOOK),
+    NOTIFICATION_CHANNEL,
+  );
   const native = withFirebaseWhereConfigured(own, {
+    plugins: FIREBASE_PLUGINS,
+    configured: { android: androidServicesFile !== undefined, ios: iosServicesFile !== undefined },
+  });
+  const reporting = withCrashReporting(native, {
     android: androidServicesFile !== undefined,
     ios: iosServicesFile !== undefined,
   });
-  return iosServicesFile ? withHeadlessLaunch(native) : native;
+  return iosServicesFile ? withHeadlessLaunch(reporting) : reporting;
 };

@@ -3,7 +3,8 @@
  * is evaluated in a fresh Node context whose globals stand in for the native host (the module
  * proxies, Fabric's UI manager, the Expo modules object), until the root component is registered
  * with AppRegistry; the root is then run as the host runs it, once with `isHeadless` false and
- * once true. Any module-level throw, any error reported to the exceptions manager or the global
+ * once true. The device storage is an in-memory one, empty at first, so a started run goes the
+ * way of a first launch: past the loading screen to the tabs and the first-launch dialog. Any module-level throw, any error reported to the exceptions manager or the global
  * handler, a missing root, or a headless start that draws anything fails it.
  */
 import { readFileSync } from 'node:fs';
@@ -19,9 +20,13 @@ export interface SmokeRun {
   registered: string[];
   /** The kinds of the host views Fabric was asked to create, in order. */
   views: string[];
+  /** The texts drawn (raw text views), in order. */
+  texts: string[];
+  /** What the app left in its device storage, by key. */
+  storage: Record<string, string>;
 }
 
-type Log = { errors: string[]; views: string[] };
+type Log = { errors: string[]; views: string[]; texts: string[] };
 
 function describeError(error: unknown): string {
   if (error instanceof Error || (error && typeof error === 'object' && 'message' in error)) {
@@ -86,6 +91,52 @@ const featureFlags = new Proxy(
   { get: (_, name) => (typeof name === 'symbol' || name === 'then' ? undefined : () => false) },
 );
 
+type Callback = (...results: unknown[]) => void;
+
+/**
+ * React Native's AsyncStorage module over a map, answering later as the native one does: the
+ * persisted state restores (nothing stored: a first launch) and later writes land.
+ */
+export function memoryStorage(stored: Map<string, string>): Record<string, unknown> {
+  const later =
+    (callback: Callback | undefined, ...results: unknown[]) =>
+    () =>
+      callback?.(...results);
+  const answer = (callback: Callback | undefined, ...results: unknown[]) => setTimeout(later(callback, ...results), 0);
+  const merge = (base: string | undefined, value: string) => {
+    if (base === undefined) return value;
+    return JSON.stringify({ ...JSON.parse(base), ...JSON.parse(value) });
+  };
+  return {
+    multiGet: (keys: string[], callback?: Callback) =>
+      answer(
+        callback,
+        null,
+        keys.map((key) => [key, stored.get(key) ?? null]),
+      ),
+    multiSet: (pairs: [string, string][], callback?: Callback) => {
+      for (const [key, value] of pairs) stored.set(key, value);
+      answer(callback, null);
+    },
+    multiMerge: (pairs: [string, string][], callback?: Callback) => {
+      for (const [key, value] of pairs) stored.set(key, merge(stored.get(key), value));
+      answer(callback, null);
+    },
+    multiRemove: (keys: string[], callback?: Callback) => {
+      for (const key of keys) stored.delete(key);
+      answer(callback, null);
+    },
+    getAllKeys: (callback?: Callback) => answer(callback, null, [...stored.keys()]),
+    clear: (callback?: Callback) => {
+      stored.clear();
+      answer(callback, null);
+    },
+  };
+}
+
+/** The names React Native's AsyncStorage looks its native module up by. */
+const STORAGE_MODULES = new Set(['RNCAsyncStorage', 'PlatformLocalStorage', 'RNC_AsyncSQLiteDBStorage']);
+
 /** A native module that answers every method with nothing, and its constants from above. */
 /** A native class of an Expo module (a shared object on the host): instances answer nothing. */
 class NativeObject {
@@ -135,8 +186,9 @@ function stubModule(name: string, log: Log, everyNameAMethod: boolean): object {
 /** Fabric's UI manager: counts the views it is asked to create and answers the rest with nothing. */
 function fabric(log: Log): object {
   const known: Record<string, unknown> = {
-    createNode: (_tag: number, viewName: string) => {
+    createNode: (_tag: number, viewName: string, _root: number, props?: { text?: unknown }) => {
       log.views.push(viewName);
+      if (viewName === 'RCTRawText' && typeof props?.text === 'string') log.texts.push(props.text);
       return {};
     },
     cloneNodeWithNewProps: () => ({}),
@@ -196,11 +248,14 @@ function expoHost(log: Log): object {
   };
 }
 
-function hostGlobals(log: Log): Record<string, unknown> {
+function hostGlobals(log: Log, stored: Map<string, string>): Record<string, unknown> {
   const modules = new Map<string, object>();
+  const storage = memoryStorage(stored);
   const moduleFor = (name: string) => {
     if (ABSENT.has(name)) return null;
     if (name === 'NativeReactNativeFeatureFlagsCxx') return featureFlags;
+    if (name === 'RNCAsyncStorage') return storage;
+    if (STORAGE_MODULES.has(name)) return null;
     if (!modules.has(name)) modules.set(name, stubModule(name, log, true));
     return modules.get(name);
   };
@@ -253,8 +308,9 @@ export async function runBundle(
   isHeadless: boolean,
   filename = 'index.android.bundle',
 ): Promise<SmokeRun> {
-  const log: Log = { errors: [], views: [] };
-  const context = createContext(hostGlobals(log));
+  const log: Log = { errors: [], views: [], texts: [] };
+  const stored = new Map<string, string>();
+  const context = createContext(hostGlobals(log, stored));
   const registered = () => {
     try {
       const registry = (context as { RN$AppRegistry?: { getAppKeys(): string[] } }).RN$AppRegistry;
@@ -282,7 +338,19 @@ export async function runBundle(
     }
     await settle(300);
   }
-  return { isHeadless, errors: log.errors, registered: keys, views: log.views };
+  return {
+    isHeadless,
+    errors: log.errors,
+    registered: keys,
+    views: log.views,
+    texts: log.texts,
+    storage: Object.fromEntries(stored),
+  };
+}
+
+/** The texts of `expected` a run did not draw. */
+export function missingTexts(run: SmokeRun, expected: readonly string[]): string[] {
+  return expected.filter((text) => !run.texts.includes(text));
 }
 
 /** What is wrong with one run: empty when it started as it should. */

@@ -16,6 +16,7 @@ import path from 'node:path';
 import { BASE_URL } from '../src/api/settings';
 import { Colors } from '../src/theme/colors';
 
+import { writeAppLinks } from './web/appLinks';
 import { withEarlyRequests } from './web/earlyRequests';
 import { withHeadTags, type HeadTag } from './web/head';
 import { fillsSquare, findIconSource, iconPlans, writeIcons } from './web/icons';
@@ -114,6 +115,7 @@ export async function finishWebBuild(distDir: string, options: FinishOptions = {
     ]),
   );
 
+  writeAppLinks(distDir);
   const serviceWorker = await writeServiceWorker(distDir);
   const compressed = precompress(distDir);
   return { icons: icons.map((icon) => icon.src), serviceWorker, compressed };

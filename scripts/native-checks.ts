@@ -33,10 +33,10 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { IDENTITY } from '../app.config';
+import { IDENTITY, NOTIFICATION_CHANNEL, PRIVACY_MANIFEST } from '../app.config';
 import { NOTIFICATION_COLOR_RESOURCE, NOTIFICATION_ICON_DRAWABLE } from '../plugins/notificationIcon';
 
-import { runBundle, runFaults } from './bundleSmoke';
+import { missingTexts, runBundle, runFaults } from './bundleSmoke';
 
 const ROOT = join(__dirname, '..');
 const RESULTS = join(ROOT, '.test-results', 'native.json');
@@ -145,6 +145,40 @@ function projectCopy(): string {
   }
   symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
   return copy;
+}
+
+/**
+ * The app config read in an install of the production dependencies alone (as a build machine that
+ * installs with --omit=dev has it): `expo config` must evaluate it and its plugins.
+ */
+function configWithoutDevTools(): string {
+  const copy = join(work, 'production');
+  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (listed.status !== 0) fail(`git ls-files failed: ${listed.stderr}`);
+  for (const file of listed.stdout.split('\0').filter(Boolean)) {
+    if (!existsSync(join(ROOT, file))) continue;
+    mkdirSync(dirname(join(copy, file)), { recursive: true });
+    cpSync(join(ROOT, file), join(copy, file));
+  }
+  const install = spawnSync('npm', ['ci', '--omit=dev', '--prefer-offline', '--no-audit', '--no-fund'], {
+    cwd: copy,
+    encoding: 'utf8',
+  });
+  if (install.status !== 0)
+    fail(`npm ci --omit=dev exited ${install.status}:\n${install.stderr.split('\n').slice(-10).join('\n')}`);
+  if (existsSync(join(copy, 'node_modules/tsx')) || existsSync(join(copy, 'node_modules/jest')))
+    fail('the production install holds development tools: the check would prove nothing');
+  const env = {
+    ...releaseEnv({}),
+    GOOGLE_SERVICES_JSON: 'google-services.json',
+    GOOGLE_SERVICE_INFO_PLIST: 'GoogleService-Info.plist',
+  };
+  const config = JSON.parse(run(copy, ['expo', 'config', '--type', 'prebuild', '--json'], env).replace(/^[^{]*/, ''));
+  if (config.slug !== 'kestova') fail(`expo config answered ${JSON.stringify(config).slice(0, 200)}`);
+  return `npm ci --omit=dev, then expo config (with both Firebase settings) evaluates the config and its plugins`;
 }
 
 /** The `<uses-permission>` elements of a manifest, by name, with whether they are removed. */
@@ -270,11 +304,93 @@ export function androidLinkSchemes(manifest: string): string[] {
   return schemes;
 }
 
+/** The https hosts whose addresses a manifest opens through a verified (autoVerify) intent filter. */
+export function verifiedLinkHosts(manifest: string): string[] {
+  const hosts: string[] = [];
+  for (const [filter] of manifest.matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g)) {
+    if (!/^<intent-filter\b[^>]*android:autoVerify="true"/.test(filter)) continue;
+    for (const [data] of filter.matchAll(/<data\b[^>]*>/g)) {
+      const host = /android:host="([^"]+)"/.exec(data)?.[1];
+      if (host && /android:scheme="https"/.test(data) && !hosts.includes(host)) hosts.push(host);
+    }
+  }
+  return hosts;
+}
+
 /** The URL schemes an Info.plist registers: every string of each `CFBundleURLSchemes` array. */
 export function iosLinkSchemes(plist: string): string[] {
   return [...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].flatMap(([, strings]) =>
     [...strings.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]),
   );
+}
+
+/**
+ * What keeps push messages out of the app's own channel: the channel not created at start, its
+ * name not a resource, or Firebase Messaging not pointed at it (firebase.json, which the library's
+ * Gradle script turns into its manifest's default_notification_channel_id). Empty when nothing.
+ */
+export function notificationChannelFaults(mainApplication: string, strings: string): string[] {
+  const faults: string[] = [];
+  const { id, name } = NOTIFICATION_CHANNEL;
+  const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n {2}\}/.exec(mainApplication)?.[1] ?? '';
+  if (!/^\s*createNotificationChannel\(\)$/m.test(onCreate)) faults.push('onCreate() does not create the channel');
+  if (!mainApplication.includes(`NotificationChannel("${id}",`)) faults.push(`no channel "${id}" in MainApplication`);
+  if (!strings.includes(`<string name="notification_channel_name" translatable="false">${name}</string>`))
+    faults.push('the channel name is not a string resource');
+  const firebase = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'))['react-native'];
+  if (firebase.messaging_android_notification_channel_id !== id)
+    faults.push(`firebase.json sends messages to "${firebase.messaging_android_notification_channel_id}"`);
+  const library = join(ROOT, 'node_modules/@react-native-firebase/messaging/android');
+  if (
+    !readFileSync(join(library, 'build.gradle'), 'utf8').includes("'messaging_android_notification_channel_id'") ||
+    !/default_notification_channel_id"\s*android:value="\$\{firebaseJsonNotificationChannelId\}"/.test(
+      readFileSync(join(library, 'src/main/AndroidManifest.xml'), 'utf8'),
+    )
+  )
+    faults.push('the messaging library no longer takes its default channel from firebase.json');
+  return faults;
+}
+
+/** Link settings of a placeholder host and certificate, for the prebuilds that check https links. */
+const LINK_SETTINGS = {
+  EXPO_PUBLIC_APP_LINK_HOST: 'links.kestova.invalid',
+  KESTOVA_ANDROID_CERT_SHA256: Array.from({ length: 32 }, () => 'AB').join(':'),
+  KESTOVA_IOS_TEAM_ID: 'ABCDE12345',
+};
+
+/** The Android project without and with the Firebase file (and the https link settings with it). */
+/** What keeps an Android release build's crash reports from Crashlytics: empty when nothing. */
+export function androidCrashReportingFaults(appBuildGradle: string, projectBuildGradle: string): string[] {
+  const faults: string[] = [];
+  if (!/^apply plugin: 'com\.google\.firebase\.crashlytics'$/m.test(appBuildGradle))
+    faults.push("Crashlytics' Gradle plugin is not applied");
+  if (!projectBuildGradle.includes("classpath 'com.google.firebase:firebase-crashlytics-gradle:"))
+    faults.push("Crashlytics' Gradle plugin is not on the build script's classpath");
+  const upload =
+    /plugins\.withId\('com\.google\.firebase\.crashlytics'\) \{\s*android\.buildTypes\.release\.firebaseCrashlytics \{([^}]*)\}/.exec(
+      appBuildGradle,
+    )?.[1];
+  if (!upload || !/mappingFileUploadEnabled true/.test(upload) || !/nativeSymbolUploadEnabled true/.test(upload))
+    faults.push('the release build type does not upload the mapping and the native symbols');
+  return faults;
+}
+
+/** What keeps an iOS release build's crash reports unreadable or unsent: empty when nothing. */
+export function iosCrashReportingFaults(pbxproj: string): string[] {
+  const faults: string[] = [];
+  const phases = /buildPhases = \(([\s\S]*?)\);/.exec(pbxproj)?.[1] ?? '';
+  const bundleAt = phases.indexOf('Bundle React Native code and images');
+  const uploadAt = phases.indexOf('Upload dSYMs to Crashlytics');
+  if (uploadAt < 0) faults.push('no build phase uploads the dSYMs');
+  else if (uploadAt < bundleAt) faults.push('the dSYMs are uploaded before the bundle is built');
+  if (!/FirebaseCrashlytics\/run/.test(pbxproj)) faults.push("the upload phase does not run Crashlytics' script");
+  if (!/export SOURCEMAP_FILE=/.test(pbxproj)) faults.push('the bundle phase writes no source map');
+  const release = [...pbxproj.matchAll(/buildSettings = \{([\s\S]*?)\};\s*name = Release;/g)]
+    .map((match) => match[1])
+    .find((settings) => /PRODUCT_NAME = /.test(settings));
+  if (!release || !/DEBUG_INFORMATION_FORMAT = "dwarf-with-dsym";/.test(release))
+    faults.push('Release builds make no dSYM');
+  return faults;
 }
 
 function prebuildAndroid(withFirebase: boolean): string {
@@ -284,6 +400,7 @@ function prebuildAndroid(withFirebase: boolean): string {
     const file = join(work, 'google-services.json');
     writeFileSync(file, JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES));
     env.GOOGLE_SERVICES_JSON = file;
+    Object.assign(env, LINK_SETTINGS);
   }
   run(copy, ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'android'], { ...releaseEnv({}), ...env });
   const android = join(copy, 'android');
@@ -343,16 +460,72 @@ function prebuildAndroid(withFirebase: boolean): string {
     );
 
   if (!androidLinkSchemes(manifest).includes(APP_SCHEME)) fail(`no intent filter opens ${APP_SCHEME}:// addresses`);
+  const linkHosts = verifiedLinkHosts(manifest);
+  const expectedHosts = withFirebase ? [LINK_SETTINGS.EXPO_PUBLIC_APP_LINK_HOST] : [];
+  if (linkHosts.join() !== expectedHosts.join())
+    fail(
+      `verified https links for ${linkHosts.join(', ') || 'no host'}, expected ${expectedHosts.join(', ') || 'none'}`,
+    );
 
-  const faults = signingFaults(readFileSync(join(android, 'app/build.gradle'), 'utf8'));
+  const channel = notificationChannelFaults(
+    readFileSync(filesUnder(join(main, 'java')).find((file) => file.endsWith('/MainApplication.kt')) ?? '', 'utf8'),
+    readFileSync(join(main, 'res/values/strings.xml'), 'utf8'),
+  );
+  if (channel.length > 0) fail(`notification channel: ${channel.join('; ')}`);
+
+  const appGradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  const faults = signingFaults(appGradle);
   if (faults.length > 0) fail(`app/build.gradle: ${faults.join('; ')}`);
+  const crash = androidCrashReportingFaults(appGradle, readFileSync(join(android, 'build.gradle'), 'utf8'));
+  if (withFirebase && crash.length > 0) fail(`crash reporting: ${crash.join('; ')}`);
+  if (!withFirebase && /com\.google\.firebase\.crashlytics/.test(appGradle))
+    fail("Crashlytics' Gradle plugin is applied without a Firebase file");
   return [
     `${withFirebase ? 'placeholder Firebase file' : 'no Firebase file'}: ${POST_NOTIFICATIONS} declared`,
     `nothing else asked, ${REMOVED.length} removed; no backup or device transfer of the storage`,
-    `${APP_SCHEME}:// opens the app`,
-    'icons, splash' + (withFirebase ? ', notification icon and colour meta-data' : ''),
+    `${APP_SCHEME}:// opens the app` +
+      (withFirebase ? ', and https links of the set host, verified' : ', no https links'),
+    'icons, splash' +
+      (withFirebase ? ', notification icon and colour meta-data, crash reports with mapping and symbols upload' : ''),
+    `push channel "${NOTIFICATION_CHANNEL.id}" created at start and Firebase's default`,
     'release signed with the upload key only',
   ].join('; ');
+}
+
+/** The value of a boolean key at any depth of a property list: undefined when the key is absent. */
+export function plistBoolean(plist: string, key: string): boolean | undefined {
+  const value = new RegExp(`<key>${key}</key>\\s*<(true|false)\\s*/>`).exec(plist)?.[1];
+  return value === undefined ? undefined : value === 'true';
+}
+
+/** The strings of the array under `key` (the first such key). */
+export function plistStrings(plist: string, key: string): string[] {
+  const body = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '';
+  return [...body.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]);
+}
+
+/** What the generated privacy manifest lacks of the app's declarations: empty when nothing. */
+export function privacyManifestFaults(xcprivacy: string, pbxproj: string): string[] {
+  const faults: string[] = [];
+  if (plistBoolean(xcprivacy, 'NSPrivacyTracking') !== PRIVACY_MANIFEST.NSPrivacyTracking)
+    faults.push(`NSPrivacyTracking is not ${PRIVACY_MANIFEST.NSPrivacyTracking}`);
+  const domains = plistStrings(xcprivacy, 'NSPrivacyTrackingDomains');
+  const missingDomains = PRIVACY_MANIFEST.NSPrivacyTrackingDomains.filter((domain) => !domains.includes(domain));
+  if (missingDomains.length > 0) faults.push(`tracking domains missing: ${missingDomains.join(', ')}`);
+  for (const { NSPrivacyCollectedDataType: type } of PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes)
+    if (!xcprivacy.includes(`<string>${type}</string>`)) faults.push(`collected data type missing: ${type}`);
+  for (const {
+    NSPrivacyAccessedAPIType: type,
+    NSPrivacyAccessedAPITypeReasons: reasons,
+  } of PRIVACY_MANIFEST.NSPrivacyAccessedAPITypes) {
+    const entry = new RegExp(`<string>${type}</string>[\\s\\S]*?</array>`).exec(xcprivacy)?.[0] ?? '';
+    const missing = reasons.filter((reason) => !entry.includes(`<string>${reason}</string>`));
+    if (!entry || missing.length > 0)
+      faults.push(`required-reason API ${type} without ${missing.join(', ') || 'its entry'}`);
+  }
+  if (!/PrivacyInfo\.xcprivacy in Resources/.test(pbxproj))
+    faults.push("PrivacyInfo.xcprivacy is not among the app's resources");
+  return faults;
 }
 
 function prebuildIos(): string {
@@ -361,6 +534,13 @@ function prebuildIos(): string {
   const plist = readFileSync(join(copy, 'ios/Kestova/Info.plist'), 'utf8');
   if (plist.includes('NSAllowsLocalNetworking')) fail('the release Info.plist allows local networking');
   if (!iosLinkSchemes(plist).includes(APP_SCHEME)) fail(`the Info.plist registers no ${APP_SCHEME}:// URL type`);
+  if (plistBoolean(plist, 'ITSAppUsesNonExemptEncryption') !== false)
+    fail('the Info.plist does not declare ITSAppUsesNonExemptEncryption false');
+  const privacy = privacyManifestFaults(
+    readFileSync(join(copy, 'ios/Kestova/PrivacyInfo.xcprivacy'), 'utf8'),
+    readFileSync(join(copy, 'ios/Kestova.xcodeproj/project.pbxproj'), 'utf8'),
+  );
+  if (privacy.length > 0) fail(`privacy manifest: ${privacy.join('; ')}`);
   const podfileProperties = JSON.parse(readFileSync(join(copy, 'ios/Podfile.properties.json'), 'utf8'));
   if (podfileProperties['ios.useFrameworks'] !== 'dynamic') fail('the Podfile does not link frameworks dynamically');
   const delegate = readFileSync(join(copy, 'ios/Kestova/AppDelegate.swift'), 'utf8');
@@ -378,7 +558,46 @@ function prebuildIos(): string {
     )
     .join('')}`;
   if (hex.toUpperCase() !== IDENTITY.splashBackground.toUpperCase()) fail(`the splash background is ${hex}`);
-  return `Info.plist without local networking, ${APP_SCHEME}:// registered, dynamic frameworks, no Firebase start-up; app icon, splash logo and colour`;
+  const domains = () => {
+    const file = join(copy, 'ios/Kestova/Kestova.entitlements');
+    return existsSync(file) ? plistStrings(readFileSync(file, 'utf8'), 'com.apple.developer.associated-domains') : [];
+  };
+  if (domains().length > 0) fail(`associated domains without the link settings: ${domains().join(', ')}`);
+  run(copy, ['expo', 'prebuild', '--no-install', '--platform', 'ios'], releaseEnv(LINK_SETTINGS));
+  const expectedDomain = `applinks:${LINK_SETTINGS.EXPO_PUBLIC_APP_LINK_HOST}`;
+  if (domains().join() !== expectedDomain)
+    fail(`associated domains with the link settings: ${domains().join(', ') || 'none'}`);
+  return `Info.plist without local networking, exempt encryption, ${APP_SCHEME}:// registered; privacy manifest with tracking, data types and API reasons; dynamic frameworks, no Firebase start-up; app icon, splash logo and colour; the associated domain only with its settings`;
+}
+
+/** A GoogleService-Info.plist of the right shape for this app, with nothing real in it. */
+const PLACEHOLDER_GOOGLE_SERVICE_INFO = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0"><dict>
+<key>BUNDLE_ID</key><string>com.kestova.app</string>
+<key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
+<key>API_KEY</key><string>placeholder</string>
+<key>PROJECT_ID</key><string>kestova-placeholder</string>
+<key>GCM_SENDER_ID</key><string>000000000000</string>
+</dict></plist>
+`;
+
+/** The iOS project with a placeholder Firebase file: Firebase start-up, headless launch, crash reports. */
+function prebuildIosFirebase(): string {
+  const copy = projectCopy();
+  const file = join(work, 'GoogleService-Info.plist');
+  writeFileSync(file, PLACEHOLDER_GOOGLE_SERVICE_INFO);
+  run(copy, ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'ios'], {
+    ...releaseEnv({}),
+    GOOGLE_SERVICE_INFO_PLIST: file,
+  });
+  const delegate = readFileSync(join(copy, 'ios/Kestova/AppDelegate.swift'), 'utf8');
+  if (!delegate.includes('FirebaseApp.configure()')) fail('AppDelegate does not configure Firebase');
+  if (!delegate.includes('RNFBMessagingModule.addCustomProps')) fail('AppDelegate does not pass the headless property');
+  if (!existsSync(join(copy, 'ios/Kestova/GoogleService-Info.plist'))) fail('the Firebase file was not copied');
+  const crash = iosCrashReportingFaults(readFileSync(join(copy, 'ios/Kestova.xcodeproj/project.pbxproj'), 'utf8'));
+  if (crash.length > 0) fail(`crash reporting: ${crash.join('; ')}`);
+  return 'placeholder Firebase file: Firebase configured, headless property passed; Release makes dSYMs, uploads them to Crashlytics and writes the source map';
 }
 
 function buildSettings(): string {
@@ -434,6 +653,31 @@ export function outdatedPackages(output: string): string[] {
   return [...output.matchAll(/^\s+(@?[^\s@]+)@\S+ - expected version/gm)].map((match) => match[1]);
 }
 
+/** The checks of expo-doctor that need Expo's servers (and so fail offline). */
+const DOCTOR_NETWORK_CHECKS = [
+  'Check Expo config (app.json/ app.config.js) schema',
+  'Validate packages against React Native Directory package metadata',
+];
+/** expo-doctor is fetched by npx at this version (it is not one of the project's packages). */
+const EXPO_DOCTOR = 'expo-doctor@1.20.4';
+
+/** The checks an expo-doctor run reports as failed, from its output. */
+export function doctorFailures(output: string): string[] {
+  return [...output.matchAll(/^✖ (.+)$/gm)].map((match) => match[1].trim());
+}
+
+function expoDoctor(): string {
+  const result = spawnSync('npx', ['--yes', EXPO_DOCTOR], { cwd: ROOT, env: releaseEnv({}), encoding: 'utf8' });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  const failed = doctorFailures(output);
+  const passed = /(\d+)\/(\d+) checks passed/.exec(output);
+  if (result.status !== 0 && !passed && failed.length === 0)
+    fail(`npx ${EXPO_DOCTOR} exited ${result.status}:\n${output.split('\n').slice(-10).join('\n')}`);
+  const other = failed.filter((name) => !DOCTOR_NETWORK_CHECKS.includes(name));
+  if (other.length > 0) fail(`expo-doctor: ${other.join('; ')}\n${output.split('\n').slice(-30).join('\n')}`);
+  return `${passed ? `${passed[1]} of ${passed[2]} checks passed` : 'all checks passed'}${failed.length > 0 ? `; only the network ones failed (${failed.length})` : ''}`;
+}
+
 function expoDependencies(): string {
   const result = spawnSync('npx', ['expo', 'install', '--check'], { cwd: ROOT, env: releaseEnv({}), encoding: 'utf8' });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
@@ -442,6 +686,9 @@ function expoDependencies(): string {
   if (result.status !== 0) fail(`expo install --check exited ${result.status}:\n${output}`);
   return `matching Expo SDK ${readJson(join(ROOT, 'node_modules/expo/package.json')).version}`;
 }
+
+/** What a first launch shows: the five tabs and the privacy dialog over them. */
+const FIRST_LAUNCH_TEXTS = ['Free', 'VIP', 'Combo', 'Poll', 'Favorites', 'Privacy Information', 'Accept', 'Decline'];
 
 /**
  * The production Android bundle, exported as text: it must load, register its root and start it
@@ -460,6 +707,14 @@ async function androidStartup(): Promise<string> {
   const runs = [await runBundle(code, false, bundle), await runBundle(code, true, bundle)];
   const faults = runs.flatMap(runFaults);
   if (faults.length > 0) fail(faults.join('\n'));
+  const [shown, headless] = runs;
+  // A first launch (nothing stored) passes the loading screen and shows the tabs under the privacy dialog.
+  const missing = missingTexts(shown, FIRST_LAUNCH_TEXTS);
+  if (missing.length > 0)
+    fail(
+      `a first launch did not reach the tabs and the privacy dialog: no ${missing.map((t) => `"${t}"`).join(', ')} drawn`,
+    );
+  if (!shown.storage['persist:root']) fail('a first launch stored nothing under persist:root');
   const hermesc = join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
   const compiled = spawnSync(hermesc, ['-emit-binary', '-O', '-out', join(work, 'startup.hbc'), bundle], {
     encoding: 'utf8',
@@ -468,18 +723,20 @@ async function androidStartup(): Promise<string> {
     fail(
       `hermesc failed (${compiled.status ?? compiled.signal}):\n${(compiled.stderr ?? '').split('\n').slice(0, 10).join('\n')}`,
     );
-  const [shown, headless] = runs;
-  return `root registered; started: ${shown.views.length} views drawn, headless: ${headless.views.length} (React Native's root only); hermesc compiled it`;
+  return `root registered; a first launch: ${shown.views.length} views drawn, tabs and privacy dialog shown, state stored; headless: ${headless.views.length} (React Native's root only); hermesc compiled it`;
 }
 
 const CHECKS: [string, () => string | Promise<string>][] = [
   ['expo-dependencies', expoDependencies],
+  ['expo-doctor', expoDoctor],
   ['navigation-copies', navigationCopies],
+  ['config-production', configWithoutDevTools],
   ['export-android', () => exportCheck('android')],
   ['export-ios', () => exportCheck('ios')],
   ['prebuild-android', () => prebuildAndroid(false)],
   ['prebuild-android-firebase', () => prebuildAndroid(true)],
   ['prebuild-ios', prebuildIos],
+  ['prebuild-ios-firebase', prebuildIosFirebase],
   ['build-settings', buildSettings],
   ['android-startup', androidStartup],
 ];

@@ -7,7 +7,7 @@ import type { Journey } from '../harness';
 const sample = createSampleData({ today: SAMPLE_TODAY });
 const vipTip = sample.tipGroups(1, 1, SAMPLE_TODAY)[0].events[0];
 const freeTip = sample.tipGroups(0, 1, SAMPLE_TODAY)[0].events[0];
-const PARTLY_FAILED = 'Some favourites could not be loaded again. Tap to try again.';
+const PARTLY_FAILED = 'Some favourite tips could not be loaded again. Tap to try again.';
 
 export const journeys: Journey[] = [
   {

@@ -10,6 +10,7 @@ const env = {
   SITE_URL: process.env.EXPO_PUBLIC_SITE_URL,
   BE_GAMBLE_AWARE: process.env.EXPO_PUBLIC_BE_GAMBLE_AWARE,
   SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  RESPONSIBLE_GAMBLING_URL: process.env.EXPO_PUBLIC_RESPONSIBLE_GAMBLING_URL,
 };
 
 export const BASE_URL = env.BASE_URL ?? 'https://api.kestova.app';
@@ -18,4 +19,6 @@ export const TERMS_CONDITIONS_URL = `${SITE_URL}/terms-conditions`;
 export const PRIVACY_POLICY_URL = `${SITE_URL}/privacy-policy`;
 export const FAQ_URL = `${SITE_URL}/faq`;
 export const BE_GAMBLE_AWARE = env.BE_GAMBLE_AWARE ?? 'https://www.begambleaware.org';
+/** The settings screen's safer-gambling page; the site's own page unless set (an empty setting counts as unset). */
+export const RESPONSIBLE_GAMBLING_URL = env.RESPONSIBLE_GAMBLING_URL || `${SITE_URL}/responsible-gambling`;
 export const SUPPORT_EMAIL_LINK = `mailto:${env.SUPPORT_EMAIL ?? 'support@kestova.app'}`;

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { linkKeys } from '../components/platform/linkKeys';
 import { Colors, Spacing, Typography } from '../theme';
 
 export interface DialogLinkProps {
@@ -13,6 +14,7 @@ export function DialogLink({ label, onPress, style }: DialogLinkProps) {
   return (
     <Pressable
       onPress={onPress}
+      {...linkKeys(onPress)}
       accessibilityRole="link"
       accessibilityLabel={label}
       hitSlop={Spacing.space_5}

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Configuration } from '../api/records';
-import { FAQ_URL, SUPPORT_EMAIL_LINK } from '../api/settings';
-import { setAnsweredAllModals, setCountry, setSportsData } from '../store/sports';
+import { FAQ_URL, RESPONSIBLE_GAMBLING_URL, SITE_URL, SUPPORT_EMAIL_LINK } from '../api/settings';
+import { setAcceptedTOS, setAnsweredAllModals, setCountry, setSportsData } from '../store/sports';
 import { renderWithStore, startApp } from '../testing/testApp';
 
 import { SettingsScreen } from './SettingsScreen';
@@ -34,7 +34,7 @@ async function openSettings(configuration: Record<string, unknown> | null) {
 }
 
 describe('settings screen', () => {
-  test('the entries in order; FAQs and Contact us hand their addresses to the opener', async () => {
+  test('the entries in order; FAQs, Contact us and Responsible gambling hand their addresses to the opener', async () => {
     await openSettings(null);
     const labels = screen.getAllByRole(/button|link/).map((control) => control.props.accessibilityLabel);
     expect(labels).toEqual([
@@ -42,15 +42,53 @@ describe('settings screen', () => {
       'Promotion Countries',
       'FAQs',
       'Contact us',
+      'Responsible gambling',
       'Facebook',
       'Instagram',
     ]);
 
     fireEvent.press(screen.getByRole('link', { name: 'FAQs' }));
     fireEvent.press(screen.getByRole('link', { name: 'Contact us' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Responsible gambling' }));
     await act(async () => {});
-    expect(openedAddresses()).toEqual([FAQ_URL, SUPPORT_EMAIL_LINK]);
+    expect(openedAddresses()).toEqual([FAQ_URL, SUPPORT_EMAIL_LINK, RESPONSIBLE_GAMBLING_URL]);
     expect(SUPPORT_EMAIL_LINK.startsWith('mailto:')).toBe(true);
+    // Unset, it is the site's own page.
+    expect(RESPONSIBLE_GAMBLING_URL).toBe(`${SITE_URL}/responsible-gambling`);
+  });
+
+  test('the privacy choice and the promotion country in force, following the store', async () => {
+    const app = await openSettings(null);
+    act(() => {
+      app.store.dispatch(setAcceptedTOS(true));
+      app.store.dispatch(setCountry('Serbia'));
+    });
+    expect(screen.getByText('Accepted: analytics on')).toBeTruthy();
+    expect(screen.getByText('Serbia')).toBeTruthy();
+    act(() => {
+      app.store.dispatch(setAcceptedTOS(false));
+      app.store.dispatch(setCountry(''));
+    });
+    expect(screen.getByText('Declined: analytics off')).toBeTruthy();
+    expect(screen.getByText('None chosen')).toBeTruthy();
+  });
+
+  test('the odds format: decimal at first, a tap takes another at once', async () => {
+    const app = await openSettings(null);
+    const checked = () =>
+      screen
+        .getAllByRole('radio')
+        .filter((radio) => radio.props.accessibilityState?.checked === true)
+        .map((radio) => radio.props.accessibilityLabel);
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'Decimal (2.10)',
+      'Fractional (11/10)',
+      'American (+110)',
+    ]);
+    expect(checked()).toEqual(['Decimal (2.10)']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Fractional (11/10)' }));
+    expect(checked()).toEqual(['Fractional (11/10)']);
+    expect(app.store.getState().sports.oddsFormat).toBe('fractional');
   });
 
   test.each([

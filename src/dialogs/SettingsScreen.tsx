@@ -1,13 +1,23 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
-import { FAQ_URL, SUPPORT_EMAIL_LINK } from '../api/settings';
+import { FAQ_URL, RESPONSIBLE_GAMBLING_URL, SUPPORT_EMAIL_LINK } from '../api/settings';
+import { formatOdds } from '../components/odds/formatOdds';
+import { linkKeys } from '../components/platform/linkKeys';
 import { openAppLink, openURL } from '../links/openURL';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { showCountryModal, showPrivacyModal, showPrivacyModalSelector } from '../store/modals';
-import { configurationSelector } from '../store/sports';
+import { ODDS_FORMATS, type OddsFormat } from '../store/oddsFormats';
+import {
+  acceptedTOSSelector,
+  configurationSelector,
+  countrySelector,
+  oddsFormatSelector,
+  setOddsFormat,
+} from '../store/sports';
 import { Colors, Spacing, Typography } from '../theme';
 import { Images } from '../theme/imageSet';
 
+import { countryChoiceText, privacyChoiceText } from './choicesInForce';
 import { CountryDialog } from './CountryDialog';
 import { PrivacyDialog } from './PrivacyDialog';
 
@@ -30,12 +40,57 @@ function Entry({ label, role, onPress }: EntryProps) {
   return (
     <Pressable
       onPress={onPress}
+      {...(role === 'link' ? linkKeys(onPress) : {})}
       accessibilityRole={role}
       accessibilityLabel={label}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
       <Text style={styles.entryText}>{label}</Text>
     </Pressable>
+  );
+}
+
+/** The current choice under the entry that changes it. */
+function InForce({ text }: { text: string }) {
+  return <Text style={styles.inForce}>{text}</Text>;
+}
+
+/** A figure every format shows, so the choices can be told apart at a glance. */
+const SAMPLE_ODDS = 2.1;
+const FORMAT_NAMES: Record<OddsFormat, string> = { decimal: 'Decimal', fractional: 'Fractional', american: 'American' };
+
+/** The odds formats as radio buttons: a tap takes the format at once for every odds figure of the app. */
+function OddsFormatChoice() {
+  const dispatch = useAppDispatch();
+  const current = useAppSelector(oddsFormatSelector);
+  return (
+    <View style={styles.formats}>
+      <Text style={styles.formatsTitle} accessibilityRole="header">
+        Odds format
+      </Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Odds format">
+        {ODDS_FORMATS.map((format) => {
+          const selected = format === current;
+          const label = `${FORMAT_NAMES[format]} (${formatOdds(SAMPLE_ODDS.toFixed(2), format)})`;
+          return (
+            <Pressable
+              key={format}
+              onPress={() => dispatch(setOddsFormat(format))}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              style={({ pressed }) => [styles.format, pressed && styles.entryPressed]}
+            >
+              <View style={[styles.radio, selected && styles.radioOn]}>
+                {selected ? <View style={styles.radioDot} /> : null}
+              </View>
+              <Text style={styles.entryText}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
   );
 }
 
@@ -48,6 +103,8 @@ export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const configuration = useAppSelector(configurationSelector);
   const privacyShown = useAppSelector(showPrivacyModalSelector) === true;
+  const acceptedTOS = useAppSelector(acceptedTOSSelector);
+  const country = useAppSelector(countrySelector);
   const facebook = addressOf(configuration, 'facebookPageUrl');
   const instagram = addressOf(configuration, 'instagramPageUrl');
 
@@ -56,13 +113,19 @@ export function SettingsScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {/* Plain text rows on the screen's own background, one below the other. */}
         <Entry label="Privacy information" role="button" onPress={() => dispatch(showPrivacyModal())} />
+        <InForce text={privacyChoiceText(acceptedTOS)} />
         <Entry label="Promotion Countries" role="button" onPress={() => dispatch(showCountryModal())} />
+        <InForce text={countryChoiceText(country)} />
         <Entry label="FAQs" role="link" onPress={() => void openAppLink(FAQ_URL)} />
         <Entry label="Contact us" role="link" onPress={() => void openAppLink(SUPPORT_EMAIL_LINK)} />
+        <Entry label="Responsible gambling" role="link" onPress={() => void openAppLink(RESPONSIBLE_GAMBLING_URL)} />
+
+        <OddsFormatChoice />
 
         <View style={styles.social}>
           <Pressable
             onPress={() => void openURL(facebook)}
+            {...linkKeys(() => void openURL(facebook))}
             accessibilityRole="link"
             accessibilityLabel="Facebook"
             style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
@@ -71,6 +134,7 @@ export function SettingsScreen() {
           </Pressable>
           <Pressable
             onPress={() => void openURL(instagram)}
+            {...linkKeys(() => void openURL(instagram))}
             accessibilityRole="link"
             accessibilityLabel="Instagram"
             style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
@@ -96,7 +160,41 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.space_10,
   },
   entryPressed: { backgroundColor: Colors.lightWhiteOpacity },
-  entryText: { color: Colors.white, fontSize: Typography.label, textAlign: 'left' },
+  entryText: { color: Colors.white, fontSize: Typography.label, textAlign: 'left', flexShrink: 1 },
+  inForce: {
+    color: Colors.textMuted,
+    fontSize: Typography.body,
+    paddingHorizontal: Spacing.space_20,
+    marginTop: -Spacing.space_5,
+    marginBottom: Spacing.space_5,
+  },
+  formats: { marginTop: Spacing.space_25 },
+  formatsTitle: {
+    color: Colors.gold,
+    fontSize: Typography.label,
+    fontWeight: 'bold',
+    paddingHorizontal: Spacing.space_20,
+    marginBottom: Spacing.space_5,
+  },
+  format: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.space_10,
+    paddingHorizontal: Spacing.space_20,
+    paddingVertical: Spacing.space_5,
+  },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: Colors.lightGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: Colors.gold },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.gold },
   social: {
     flexDirection: 'row',
     justifyContent: 'center',

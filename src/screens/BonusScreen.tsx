@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { textOf } from '../api/readers';
 import type { Promotion } from '../api/records';
 import { Confetti } from '../components/combo/Confetti';
+import { summaryProps } from '../components/platform/summaryProps';
 import { BonusCard } from '../components/promotions/BonusCard';
 import { bonusCardWidth } from '../components/promotions/bonusCardSize';
 import { PageDots } from '../components/promotions/PageDots';
@@ -30,6 +31,9 @@ import { bonusesSelector } from '../store/promotions';
 import { Colors, Images, isIos, screenHeight, screenWidth, Spacing, Typography } from '../theme';
 
 export const NO_BONUSES_TEXT = 'There are no available bonuses right now.';
+/** Under every list of bonuses: they are for adults, on the platform's own terms. */
+export const BONUS_TERMS_TEXT = '18+ · terms apply';
+const BONUS_TERMS_SPOKEN = 'For 18 or older only. Terms apply.';
 
 /** Card height: 15/28 of the window's height, and 60 more on Android. */
 export const BONUS_CARD_HEIGHT = (screenHeight * 15) / 28 + (isIos ? 0 : 60);
@@ -185,6 +189,9 @@ export function BonusScreen() {
             scrollEventThrottle={16}
           />
           <PageDots count={count} active={shownIndex} onPick={showCard} label={dotLabel} />
+          <Text style={styles.terms} {...summaryProps(BONUS_TERMS_SPOKEN)}>
+            {BONUS_TERMS_TEXT}
+          </Text>
         </ScrollView>
       )}
       {/* One burst per opening, falling from the moment the screen shows; it is drawn only while
@@ -239,6 +246,13 @@ const styles = StyleSheet.create({
     fontSize: 28,
     fontWeight: 'bold',
     textAlign: 'center',
+  },
+  terms: {
+    color: Colors.textMuted,
+    fontSize: Typography.body,
+    textAlign: 'center',
+    paddingHorizontal: Spacing.space_20,
+    paddingBottom: Spacing.space_15,
   },
   counter: {
     color: Colors.textMuted,

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, textOf } from '../api/readers';
+import { isRecord } from '../api/readers';
 import { ComboState, type Combo, type ComboItem } from '../api/records';
 import { ComboCard } from '../components/combo/ComboCard';
 import { SuccessRatePanel } from '../components/combo/SuccessRatePanel';
@@ -9,6 +9,7 @@ import { WindowDateStrip } from '../components/dates/WindowDateStrip';
 import { ContentView } from '../components/loadStates/ContentView';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
+import { formatOdds } from '../components/odds/formatOdds';
 import { scrollRegion } from '../components/platform/scrollRegion';
 import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
 import { keyedRows } from '../components/tips/rows';
@@ -18,7 +19,7 @@ import { useAppSelector } from '../store/hooks';
 import { loadingSelector, setComboLoading } from '../store/loading';
 import { comboPromotionsSelector } from '../store/promotions';
 import { GetComboAction } from '../store/requestActions';
-import { datesSelector } from '../store/sports';
+import { datesSelector, oddsFormatSelector } from '../store/sports';
 import { Colors, Spacing, Typography } from '../theme';
 import { Images } from '../theme/imageSet';
 
@@ -60,11 +61,12 @@ function ResultIcon({ state }: { state: unknown }) {
 
 /** The combo's badge: "Kestova Combo" and the total odds, with the result mark at its corner. */
 const ComboBadge = memo(function ComboBadge({ forecast, state }: { forecast: unknown; state: unknown }) {
+  const oddsFormat = useAppSelector(oddsFormatSelector);
   return (
     <View style={styles.badgeWrap}>
       <ImageBackground source={Images.triangle} style={styles.badge} resizeMode="stretch">
         <Text style={styles.badgeTitle}>Kestova Combo</Text>
-        <Text style={styles.badgeForecast}>{textOf(forecast)}</Text>
+        <Text style={styles.badgeForecast}>{formatOdds(forecast, oddsFormat)}</Text>
       </ImageBackground>
       <ResultIcon state={state} />
     </View>
@@ -100,6 +102,7 @@ const COMBO_DAY: DayContent = {
 export function ComboScreen() {
   const combo = useAppSelector(comboSelector);
   const promotions = useAppSelector(comboPromotionsSelector);
+  const oddsFormat = useAppSelector(oddsFormatSelector);
 
   useViewEvent(FIREBASE_EVENTS.COMBO_VIEWED);
   const { selectedDate, setSelectedDate, retry, view } = useDayContent(COMBO_DAY);
@@ -135,6 +138,7 @@ export function ComboScreen() {
                     title={item.title}
                     prediction={item.tip}
                     coefficient={item.tipForecast}
+                    oddsFormat={oddsFormat}
                   />
                 ))}
               </View>

@@ -18,6 +18,7 @@ import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel'
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/tips/rows';
 import { TipCard } from '../components/tips/TipCard';
 import { tipCardFields } from '../components/tips/tipCardFields';
+import { useMarketExplainer } from '../components/tips/useMarketExplainer';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { dayText } from '../store/calendar';
 import { failedLoadSelector } from '../store/events';
@@ -37,9 +38,10 @@ import {
   ToggleFavoritePollAction,
 } from '../store/requestActions';
 import type { RootState } from '../store/rootReducer';
-import { datesSelector } from '../store/sports';
+import { datesSelector, oddsFormatSelector } from '../store/sports';
 import { Colors, Images, Spacing, Typography } from '../theme';
 
+import { favoritesFailedText } from './favoritesFailedText';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useViewEvent } from './useViewEvent';
 import { useVote } from './useVote';
@@ -77,6 +79,7 @@ function voteDate(todayDate: unknown): string {
 
 const favoritesVoteDate = (state: RootState) => voteDate(datesSelector(state)?.todayDate);
 const eventsFailedSelector = failedLoadSelector('favoriteEvents');
+const freeEventsFailedSelector = failedLoadSelector('favoriteFreeEvents');
 const pollsFailedSelector = failedLoadSelector('favoritePolls');
 
 /**
@@ -93,8 +96,10 @@ export function FavoritesScreen() {
   const votes = useAppSelector(pollsVotedForSelector);
   const promotions = useAppSelector(freePromotionsSelector);
   const eventsFailed = useAppSelector(eventsFailedSelector) === true;
+  const freeEventsFailed = useAppSelector(freeEventsFailedSelector) === true;
   const pollsFailed = useAppSelector(pollsFailedSelector) === true;
-  const failed = eventsFailed || pollsFailed;
+  const failedText = favoritesFailedText({ tips: eventsFailed, freeTips: freeEventsFailed, polls: pollsFailed });
+  const failed = failedText !== null;
 
   useViewEvent(FIREBASE_EVENTS.FAVORITES_VIEWED);
 
@@ -119,6 +124,9 @@ export function FavoritesScreen() {
   const starredEvents = useMemo(() => idSet(eventIds), [eventIds]);
   const starredPolls = useMemo(() => idSet(pollIds), [pollIds]);
   const voted = useMemo(() => voteIndex(votes), [votes]);
+  const oddsFormat = useAppSelector(oddsFormatSelector);
+  // Starred tips may be of any sport and their records do not say which: explained without one.
+  const { onExplain, explainer } = useMarketExplainer();
 
   const renderTip = useCallback<SectionListRenderItem<Row, FavoritesSection>>(
     ({ item, index }) => {
@@ -130,10 +138,12 @@ export function FavoritesScreen() {
           onToggleFavorite={onToggleFavoriteEvent}
           isFirst={index === 0}
           fromFavorites
+          oddsFormat={oddsFormat}
+          onExplain={onExplain}
         />
       );
     },
-    [starredEvents, onToggleFavoriteEvent],
+    [starredEvents, onToggleFavoriteEvent, oddsFormat, onExplain],
   );
 
   const renderPoll = useCallback<SectionListRenderItem<Row, FavoritesSection>>(
@@ -150,6 +160,8 @@ export function FavoritesScreen() {
           isFavorite={starredPolls.has(poll.id)}
           votedForWin={flags.votedForWin}
           votedForStats={flags.votedForGoals}
+          winAnswerId={flags.winAnswerId}
+          goalsAnswerId={flags.goalsAnswerId}
           fromFavorites
           onToggleFavoritePoll={onToggleFavoritePoll}
           voteForAnswer={voteForAnswer}
@@ -181,7 +193,7 @@ export function FavoritesScreen() {
         failedText={FAILED_TEXTS.favorites}
         onRetry={retry}
         // Above the records still shown, scrolling with them, so it never takes the list's room.
-        partFailedText={failed ? FAILED_TEXTS.someFavorites : null}
+        partFailedText={failedText}
         empty={
           <View style={styles.empty}>
             <Image
@@ -209,6 +221,7 @@ export function FavoritesScreen() {
       />
       {/* With nothing starred nothing can be voted on: no busy overlay. */}
       {nothingStarred ? null : <LoadingFlagOverlay flag="loadingPollScreen" />}
+      {explainer}
     </View>
   );
 }

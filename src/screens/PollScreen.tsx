@@ -93,6 +93,8 @@ export function PollScreen() {
           isFavorite={favorites.has(poll.id)}
           votedForWin={flags.votedForWin}
           votedForStats={flags.votedForGoals}
+          winAnswerId={flags.winAnswerId}
+          goalsAnswerId={flags.goalsAnswerId}
           onToggleFavoritePoll={onToggleFavoritePoll}
           voteForAnswer={voteForAnswer}
         />

@@ -459,7 +459,8 @@ async function checkSettings(store: AppStore, state: RootState) {
   const configuration = state.sports.configuration as unknown;
   const countries = isRecord(configuration) ? records(configuration.countries) : [];
   const names = countries.flatMap((country) => (typeof country.name === 'string' ? [country.name] : []));
-  const rows = scopeOf(SettingsScreen).queryAllByRole('radio');
+  const list = scopeOf(SettingsScreen).queryByLabelText('Countries');
+  const rows = list ? within(list).queryAllByRole('radio') : [];
   expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(names.slice(0, rows.length));
   if (names.length > 0) expect(rows.length).toBeGreaterThan(0);
   await dispatchNow(store, hideCountryModal());

@@ -31,6 +31,9 @@ import { PollScreen } from './PollScreen';
 // Whole screens render over real HTTP here: give each wait a few seconds.
 configure({ asyncUtilTimeout: 4000 });
 
+const FREE_TIPS_FAILED = 'Some favourite tips could not be loaded again. Tap to try again.';
+const TIPS_FAILED = 'Your favourite tips could not be loaded again. Tap to try again.';
+const POLLS_FAILED = 'Your favourite polls could not be loaded again. Tap to try again.';
 const TODAY = localToday();
 const sample = createSampleData({ today: TODAY });
 const [firstGroup] = sample.pollGroups(1, 1, TODAY);
@@ -150,7 +153,17 @@ describe('Poll tab', () => {
     }
     expect(cardOf(pollB).queryByLabelText('Who will win results')).toBeNull();
     expect(cardOf(pollB).getByRole('button', { name: `Vote ${winX.value}` })).toBeTruthy();
-    expect(state().favorites.pollsVotedFor).toEqual([{ pollId: pollA.id, votedForWin: true, votedForGoals: false }]);
+    expect(state().favorites.pollsVotedFor).toEqual([
+      { pollId: pollA.id, votedForWin: true, votedForGoals: false, winAnswerId: winX.id },
+    ]);
+    // The answer given is marked on the bar, for the eye and in what a screen reader reads.
+    // Shown for the eye; hidden from screen readers, which hear it in the bar's summary.
+    expect(
+      a.getByText(`Your vote: ${pollA.pollStats[0].results[1].label}`, { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(
+      a.getByLabelText(new RegExp(`^[^,]+, ${pollA.pollStats[0].results[1].label} \\d+% \\(\\d+\\), your vote, `)),
+    ).toBeTruthy();
     expect(service.seen).toContain(`GET /api/polls/favorites?pollIds=${pollA.id}&subscription=1`);
   });
 
@@ -235,15 +248,39 @@ describe('Favorites tab', () => {
     act(() => {
       app.store.dispatch(toggleFavoriteEvent(999_999));
     });
-    expect(await screen.findByText(FAILED_TEXTS.someFavorites)).toBeTruthy();
+    expect(await screen.findByText(FREE_TIPS_FAILED)).toBeTruthy();
     expect(screen.getByText(freeTip.title)).toBeTruthy();
     expect(screen.getByText(favoriteTip.title)).toBeTruthy();
 
     service.setDown(false);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 
-    await waitForElementToBeRemoved(() => screen.getByText(FAILED_TEXTS.someFavorites));
+    await waitForElementToBeRemoved(() => screen.getByText(FREE_TIPS_FAILED));
     expect(screen.getByText(freeTip.title)).toBeTruthy();
+  });
+
+  test.each([
+    ['the polls', (url: string) => url.startsWith('/api/polls/favorites'), POLLS_FAILED],
+    [
+      'the VIP piece',
+      (url: string) => url.startsWith('/api/v2/event/favorites') && url.endsWith('subscription=1'),
+      TIPS_FAILED,
+    ],
+  ])('a refresh where %s fail(s): the banner says what failed, not "some tips"', async (_name, down, text) => {
+    app.store.dispatch(toggleFavoriteEvent(favoriteTip.id));
+    app.store.dispatch(toggleFavoritePoll(pollA.id));
+    show(FavoritesScreen);
+    expect(await screen.findByText(pollA.title)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(favoriteTip.title)).toBeTruthy());
+
+    service.setDown(down);
+    act(() => {
+      app.store.dispatch(toggleFavoriteEvent(999_999));
+      app.store.dispatch(toggleFavoritePoll(999_999));
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(FREE_TIPS_FAILED)).toBeNull();
+    expect(screen.getByText(pollA.title)).toBeTruthy();
   });
 
   test('starred records under "Events" and "Polls"; an unstarred tip keeps its card until the new fetch answers', async () => {

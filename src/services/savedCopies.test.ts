@@ -201,6 +201,24 @@ describe('saved copies: what cannot be read', () => {
   });
 });
 
+describe('saved copies: two writers over one storage (two browser tabs)', () => {
+  test('each save keeps the copies the other saved meanwhile, and a newer copy of a day wins over an older one', async () => {
+    const storage = memoryStorage();
+    const tabA = createCopyStore(storage);
+    const tabB = createCopyStore(storage);
+    await tabA.save('freeEvents', freeKey(1), groups('A day 1'), null, 1000);
+    await tabB.save('freeEvents', freeKey(2), groups('B day 2'), null, 1001);
+    await tabA.save('freeEvents', freeKey(3), groups('A day 3'), null, 1002);
+    expect(storedKeys(storage)).toEqual([freeKey(3), freeKey(2), freeKey(1)]);
+
+    // Tab B refreshes day 1 later than tab A had: its copy replaces A's, and A's own day 3 stays.
+    await tabB.save('freeEvents', freeKey(1), groups('B day 1'), null, 1003);
+    await tabA.save('freeEvents', freeKey(4), groups('A day 4'), null, 1004);
+    expect(storedKeys(storage)).toEqual([freeKey(4), freeKey(1), freeKey(3), freeKey(2)]);
+    expect((await createCopyStore(storage).read('freeEvents', freeKey(1)))?.list).toEqual(groups('B day 1'));
+  });
+});
+
 describe('saved copies on the phone storage (AsyncStorage)', () => {
   test('a copy saved by one run is read by the next, whole', async () => {
     await AsyncStorage.clear();

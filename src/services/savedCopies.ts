@@ -140,11 +140,24 @@ export function keptCopies(
 export const copiesText = (entries: readonly Entry[]): string =>
   `${HEAD}${entries.map((e) => e.text).join(',')}${TAIL}`;
 
+/** Both lists of copies as one, each key once with its newest copy, the newest first. */
+export function mergedCopies(ours: readonly Entry[], stored: readonly Entry[]): Entry[] {
+  const byKey = new Map<string, Entry>();
+  for (const entry of [...ours, ...stored]) {
+    const known = byKey.get(entry.copy.key);
+    if (!known || entry.copy.savedAt > known.copy.savedAt) byKey.set(entry.copy.key, entry);
+  }
+  return [...byKey.values()].sort((a, b) => b.copy.savedAt - a.copy.savedAt);
+}
+
 /**
  * The saved copies of the content lists, one storage key per kind. Each kind's copies are read
  * once and then kept in memory; reads and writes of a kind run one after another. A storage that
  * cannot be read leaves what it holds alone (nothing is written over what was not read) and is
- * asked again next time; one that refuses a write keeps its older copies.
+ * asked again next time; one that refuses a write keeps its older copies. Each save reads the
+ * stored copies again and merges them with the ones held, so that the copies another writer (a
+ * second browser tab) saved meanwhile are kept, not dropped. On phones the app is the storage's
+ * only writer and the read finds what it wrote.
  */
 export function createCopyStore(storage: CopyStorage, limits: CopyLimits = COPY_LIMITS): CopyStore {
   const held = new Map<ContentKind, Entry[]>();
@@ -168,6 +181,14 @@ export function createCopyStore(storage: CopyStorage, limits: CopyLimits = COPY_
     return entries;
   };
 
+  /** The stored copies read now, with the ones held merged in; rejects when the storage could not be read. */
+  const reload = async (kind: ContentKind): Promise<Entry[]> => {
+    const stored = readCopies(kind, await storage.getItem(COPY_STORAGE_KEYS[kind]));
+    const entries = mergedCopies(held.get(kind) ?? [], stored);
+    held.set(kind, entries);
+    return entries;
+  };
+
   return {
     read: (kind, key) =>
       inTurn(kind, async () => {
@@ -181,7 +202,7 @@ export function createCopyStore(storage: CopyStorage, limits: CopyLimits = COPY_
       inTurn(kind, async () => {
         let entries: Entry[];
         try {
-          entries = await load(kind);
+          entries = await reload(kind);
         } catch {
           return;
         }

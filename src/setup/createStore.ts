@@ -10,12 +10,13 @@ import { rootReducer, type RootState } from '../store/rootReducer';
 import { COPY_STORE_CONTEXT } from '../workers/events';
 import { rootSaga } from '../workers/root';
 
+import { followOtherTabs } from './otherTabs';
 import { persistConfig } from './persistence';
 import { createRestoreTracker, withRestoreMerges } from './restoreTracker';
 
 export { rootReducer };
 export type { RootState };
-export { HELD_CHOICES_KEY, type Restoration } from './restoreTracker';
+export { HELD_CHOICES_KEY, NEWER_CHOICES_KEY, type Restoration } from './restoreTracker';
 
 const observer =
   (observe: NonNullable<StoreOptions['observe']>): Middleware =>
@@ -61,6 +62,7 @@ export function createAppStore({ storage, copies, observe }: StoreOptions = {}) 
   });
 
   restore.start(store);
+  followOtherTabs(store);
   const sagaTask = sagaMiddleware.run(rootSaga);
   const persistor = persistStore(store);
   return { store, persistor, sagaTask, restoration: restore.restoration };

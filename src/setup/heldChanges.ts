@@ -3,12 +3,14 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { idKey, isId, isRecord } from '../api/readers';
 import type { RecordId } from '../api/records';
 import {
+  setFavoriteEventPieces,
   setFavoriteEvents,
   setFavoritePolls,
   toggleFavoriteEvent,
   toggleFavoritePoll,
   voteForStats,
   voteForWin,
+  readVoteRecord,
   type FavoritesState,
   type VoteRecord,
 } from '../store/favorites';
@@ -22,6 +24,7 @@ import {
   showPrivacyModal,
   type ModalsState,
 } from '../store/modals';
+import { isOddsFormat } from '../store/oddsFormats';
 import {
   setAcceptedTOS,
   setAnalytics,
@@ -29,6 +32,7 @@ import {
   setCountry,
   setDates,
   setIsOver18,
+  setOddsFormat,
   setSelectedSportId,
   setSportsData,
   type SportsState,
@@ -49,7 +53,7 @@ export interface StarChange {
 export interface HeldChanges {
   sports: Partial<SportsState>;
   modals: Partial<ModalsState>;
-  records: Partial<Pick<FavoritesState, 'favoriteEvents' | 'favoritePolls'>>;
+  records: Partial<Pick<FavoritesState, 'favoriteEvents' | 'favoriteEventsFree' | 'favoritePolls'>>;
   eventStars: StarChange[];
   pollStars: StarChange[];
   votes: VoteRecord[];
@@ -78,6 +82,7 @@ const SPORTS_FIELDS: Record<string, (keyof SportsState)[]> = {
   [setAnsweredAllModals.type]: ['answeredAllModals'],
   [setDates.type]: ['dates'],
   [setAnalytics.type]: ['analytics'],
+  [setOddsFormat.type]: ['oddsFormat'],
   [setSportsData.type]: ['sports', 'configuration'],
 };
 
@@ -106,6 +111,7 @@ const CHOICE_FIELDS: readonly (keyof SportsState)[] = [
   'country',
   'isOver18',
   'answeredAllModals',
+  'oddsFormat',
 ];
 
 function setStar(stars: readonly StarChange[], id: RecordId, starred: boolean): StarChange[] {
@@ -116,6 +122,10 @@ function addVote(votes: readonly VoteRecord[], vote: VoteRecord): VoteRecord[] {
   const list = votes.map((held) => ({ ...held }));
   const same = list.find((held) => idKey(held.pollId) === idKey(vote.pollId));
   if (!same) return [...list, { ...vote }];
+  // The answer noted first stays, as the flags do; one the record lacks is taken from the other.
+  if (!same.votedForWin && vote.votedForWin && vote.winAnswerId !== undefined) same.winAnswerId = vote.winAnswerId;
+  if (!same.votedForGoals && vote.votedForGoals && vote.goalsAnswerId !== undefined)
+    same.goalsAnswerId = vote.goalsAnswerId;
   same.votedForWin = same.votedForWin || vote.votedForWin;
   same.votedForGoals = same.votedForGoals || vote.votedForGoals;
   return list;
@@ -151,8 +161,10 @@ export function noteChange(held: HeldChanges, action: UnknownAction, state: Pers
     const vote = state.favorites.pollsVotedFor.find((given) => idKey(given.pollId) === idKey(pollId));
     return vote ? { ...held, votes: addVote(held.votes, vote) } : held;
   }
-  if (setFavoriteEvents.match(action))
-    return { ...held, records: { ...held.records, favoriteEvents: state.favorites.favoriteEvents } };
+  if (setFavoriteEvents.match(action) || setFavoriteEventPieces.match(action)) {
+    const { favoriteEvents, favoriteEventsFree } = state.favorites;
+    return { ...held, records: { ...held.records, favoriteEvents, favoriteEventsFree } };
+  }
   if (setFavoritePolls.match(action))
     return { ...held, records: { ...held.records, favoritePolls: state.favorites.favoritePolls } };
   return held;
@@ -216,6 +228,7 @@ const CHOICE_KINDS: Record<string, (value: unknown) => boolean> = {
   country: (value) => typeof value === 'string',
   isOver18: (value) => typeof value === 'boolean',
   answeredAllModals: (value) => typeof value === 'boolean',
+  oddsFormat: isOddsFormat,
 };
 
 function readStars(stored: unknown): StarChange[] {
@@ -242,19 +255,7 @@ export function readChoices(text: unknown): HeldChanges {
       if (readable(stored.sports[field])) sports[field] = stored.sports[field];
     }
   }
-  const votes = Array.isArray(stored.votes)
-    ? stored.votes.filter(isRecord).flatMap((vote) =>
-        isId(vote.pollId)
-          ? [
-              {
-                pollId: vote.pollId,
-                votedForWin: vote.votedForWin === true,
-                votedForGoals: vote.votedForGoals === true,
-              },
-            ]
-          : [],
-      )
-    : [];
+  const votes = Array.isArray(stored.votes) ? stored.votes.flatMap((vote) => readVoteRecord(vote) ?? []) : [];
   return {
     ...NO_HELD_CHANGES,
     sports,

@@ -1,7 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { setFreeEvents } from '../store/events';
-import { setFavoriteEvents, toggleFavoriteEvent, toggleFavoritePoll, voteForWin } from '../store/favorites';
+import {
+  setFavoriteEvents,
+  toggleFavoriteEvent,
+  toggleFavoritePoll,
+  voteForStats,
+  voteForWin,
+} from '../store/favorites';
 import { setComboLoading, setLoadingApp } from '../store/loading';
 import { hidePrivacyModal, showCountryModal, showPrivacyModal } from '../store/modals';
 import { setBonuses } from '../store/promotions';
@@ -11,13 +17,14 @@ import {
   setCountry,
   setDates,
   setIsOver18,
+  setOddsFormat,
   setSelectedSportId,
   setSportsData,
 } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { restored } from '../testing/storeHelpers';
 
-import { createAppStore, HELD_CHOICES_KEY, rootReducer } from './createStore';
+import { createAppStore, HELD_CHOICES_KEY, NEWER_CHOICES_KEY, rootReducer } from './createStore';
 import { RESTORE_TIMEOUT_MS } from './restore';
 
 const initial = rootReducer(undefined, { type: '@@init' });
@@ -179,6 +186,31 @@ describe('persistence', () => {
     await stop(app);
   });
 
+  test('votes stored before answers were noted show no answer and gain none; the odds format reads as decimal until chosen', async () => {
+    const storage = memoryStorage({
+      [KEY]: slices({
+        favorites: { pollsVotedFor: [{ pollId: 5, votedForWin: true, votedForGoals: false }] },
+        sports: { country: 'Germany', oddsFormat: 'roman' },
+        _persist: { version: 1, rehydrated: true },
+      }),
+    });
+    const first = await startStore(storage);
+    expect(first.store.getState().sports.oddsFormat).toBe('decimal');
+    first.store.dispatch(voteForWin({ pollId: 5, answerId: 52 }));
+    first.store.dispatch(voteForStats({ pollId: 5, answerId: 54 }));
+    first.store.dispatch(voteForWin({ pollId: 6, answerId: 61 }));
+    first.store.dispatch(setOddsFormat('fractional'));
+    await stop(first);
+
+    const second = await startStore(storage);
+    expect(second.store.getState().favorites.pollsVotedFor).toEqual([
+      { pollId: 5, votedForWin: true, votedForGoals: true, goalsAnswerId: 54 },
+      { pollId: 6, votedForWin: true, votedForGoals: false, winAnswerId: 61 },
+    ]);
+    expect(second.store.getState().sports).toMatchObject({ oddsFormat: 'fractional', country: 'Germany' });
+    await stop(second);
+  });
+
   test('a storage that never answers cannot hold the app: restoring ends with initial values', async () => {
     jest.useFakeTimers();
     try {
@@ -310,6 +342,7 @@ describe('persistence', () => {
       ['a pick of sport 1', [setSelectedSportId(1)], (state) => state.sports.selectedSportId, 1],
       ['a star taken back', [toggleFavoriteEvent(2), toggleFavoriteEvent(2)], (state) => state.favorites.eventIds, [1]],
       ['a star given', [toggleFavoriteEvent(7)], (state) => state.favorites.eventIds, [1, 2, 7]],
+      ['an odds format picked', [setOddsFormat('fractional')], (state) => state.sports.oddsFormat, 'fractional'],
       [
         'the privacy dialog answered',
         [showPrivacyModal(), hidePrivacyModal()],
@@ -367,19 +400,22 @@ describe('persistence', () => {
       app.store.dispatch(toggleFavoriteEvent(3));
       app.store.dispatch(toggleFavoriteEvent(1));
       app.store.dispatch(toggleFavoriteEvent(1));
-      app.store.dispatch(voteForWin({ pollId: 6 }));
+      app.store.dispatch(voteForWin({ pollId: 6, answerId: 61 }));
       app.store.dispatch(setAcceptedTOS(false));
       app.store.dispatch(setSelectedSportId(1));
+      app.store.dispatch(setOddsFormat('american'));
       await jest.advanceTimersByTimeAsync(10 * 60_000);
       await app.persistor.flush();
       expect(storage.writes).toEqual([]);
       expect(storage.base.items.get(KEY)).toBe(before);
-      expect(storage.base.items.has(HELD_CHOICES_KEY)).toBe(true);
+      // Kept choices of an earlier run could not be read either: not written over, the newer key beside them.
+      expect(storage.base.items.has(HELD_CHOICES_KEY)).toBe(false);
+      expect(storage.base.items.has(NEWER_CHOICES_KEY)).toBe(true);
       app.sagaTask.cancel();
 
       // The next start reads the record: the kept choices are laid over it, then written with it.
       const readable = scriptedStorage(['answer']);
-      readable.base.items.set(HELD_CHOICES_KEY, storage.base.items.get(HELD_CHOICES_KEY) as string);
+      readable.base.items.set(NEWER_CHOICES_KEY, storage.base.items.get(NEWER_CHOICES_KEY) as string);
       const next = await started(readable);
       await jest.advanceTimersByTimeAsync(100);
       await next.persistor.flush();
@@ -388,16 +424,17 @@ describe('persistence', () => {
       expect(favorites.eventIds).toEqual([2, 3]);
       expect(favorites.pollsVotedFor).toEqual([
         { pollId: 5, votedForWin: true, votedForGoals: false },
-        { pollId: 6, votedForWin: true, votedForGoals: false },
+        { pollId: 6, votedForWin: true, votedForGoals: false, winAnswerId: 61 },
       ]);
       expect(sports).toMatchObject({
         acceptedTOS: false,
         selectedSportId: 1,
+        oddsFormat: 'american',
         country: 'Malta',
         answeredAllModals: true,
       });
       expect(storedSlice(readable, 'sports').acceptedTOS).toBe(false);
-      expect(readable.base.items.has(HELD_CHOICES_KEY)).toBe(false);
+      expect(readable.base.items.has(NEWER_CHOICES_KEY)).toBe(false);
       next.sagaTask.cancel();
     });
 

@@ -2,8 +2,9 @@ import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 
 import { isId, isRecord } from '../api/readers';
 import { deviceStorage } from '../services/deviceStorage';
-import { initialFavoritesState, type FavoritesState, type VoteRecord } from '../store/favorites';
+import { initialFavoritesState, readVoteRecord, type FavoritesState, type VoteRecord } from '../store/favorites';
 import { initialModalsState } from '../store/modals';
+import { isOddsFormat } from '../store/oddsFormats';
 import { initialSportsState } from '../store/sports';
 
 import type { StoredSlices } from './restore';
@@ -45,17 +46,11 @@ function isReadable(initial: unknown, stored: unknown): boolean {
  * sport's id as the catalogue gives it, a number or a text.
  */
 const fieldReaders: Partial<Record<PersistedSlice, Record<string, (stored: unknown) => boolean>>> = {
-  sports: { selectedSportId: isId },
+  sports: { selectedSportId: isId, oddsFormat: isOddsFormat },
 };
 
 function readVotes(stored: unknown[]): VoteRecord[] {
-  return stored
-    .filter(isRecord)
-    .flatMap((vote) =>
-      isId(vote.pollId)
-        ? [{ pollId: vote.pollId, votedForWin: vote.votedForWin === true, votedForGoals: vote.votedForGoals === true }]
-        : [],
-    );
+  return stored.flatMap((vote) => readVoteRecord(vote) ?? []);
 }
 
 function readSlice(slice: PersistedSlice, stored: unknown): Record<string, unknown> | undefined {

@@ -97,10 +97,17 @@ describe('restore machine, one step at a time', () => {
     ],
     [
       'a choice while without: held and kept',
-      at({ record: 'without' }),
+      at({ record: 'without', kept: { phase: 'none' } }),
       change(setAcceptedTOS(false)),
       { held: DECLINED, dropKeptAfterWrite: true },
       ['keep'],
+    ],
+    [
+      "a choice while without, an earlier run's kept choices not read yet: held and kept under the newer key",
+      at({ record: 'without', kept: { phase: 'unknown' } }),
+      change(setAcceptedTOS(false)),
+      { held: DECLINED, dropKeptAfterWrite: false, wroteNewer: true },
+      ['keepNewer'],
     ],
     [
       'a change that is no choice while without: held, nothing kept',
@@ -110,11 +117,32 @@ describe('restore machine, one step at a time', () => {
       [],
     ],
     [
-      'a choice once in: nothing held',
-      at({ record: 'in' }),
+      'a choice once in and the kept choices settled: nothing held',
+      at({ record: 'in', kept: { phase: 'replayed' } }),
       change(setAcceptedTOS(false)),
       { held: NO_HELD_CHANGES },
       [],
+    ],
+    [
+      'a choice once in, the kept choices not read yet: held to stand over them, and kept under the newer key',
+      at({ record: 'in' }),
+      change(setAcceptedTOS(false)),
+      { held: DECLINED, wroteNewer: true },
+      ['keepNewer'],
+    ],
+    [
+      'nothing kept after all, the newer key written: it goes with the next write of the record',
+      at({ record: 'in', held: DECLINED, wroteNewer: true }),
+      { type: 'keptRead', choices: NO_HELD_CHANGES },
+      { kept: { phase: 'none' }, held: NO_HELD_CHANGES, dropKeptAfterWrite: true, announced: true },
+      ['announce'],
+    ],
+    [
+      'kept choices read after a choice of this run: replayed with the choice over them',
+      at({ record: 'in', held: DECLINED }),
+      { type: 'keptRead', choices: KEPT },
+      { kept: { phase: 'replayed' }, held: NO_HELD_CHANGES, dropKeptAfterWrite: true, announced: true },
+      ['replay', 'announce'],
     ],
     // The earlier run's kept choices.
     [
@@ -132,11 +160,18 @@ describe('restore machine, one step at a time', () => {
       ['announce'],
     ],
     [
-      'kept choices not read in time: none',
+      'kept choices not read in time: unknown, asked for again, nothing announced',
       at({ record: 'in' }),
       { type: 'keptMissed' },
-      { kept: { phase: 'none' }, announced: true },
-      ['announce'],
+      { kept: { phase: 'unknown' }, announced: false },
+      ['readKeptAgain'],
+    ],
+    [
+      'kept choices read on a later try: replayed and announced',
+      at({ record: 'in', kept: { phase: 'unknown' } }),
+      { type: 'keptRead', choices: KEPT },
+      { kept: { phase: 'replayed' }, dropKeptAfterWrite: true, announced: true },
+      ['replay', 'announce'],
     ],
     [
       'a second answer for the kept choices is ignored',
@@ -202,7 +237,7 @@ describe('restore machine, what the effects carry', () => {
     });
   });
 
-  test('a run that starts without its record: kept at each choice, announced once, the kept key dropped once after the record is in and written', () => {
+  test('a run without its record whose kept choices come last: held throughout, replayed under the run’s choices, then the kept key dropped', () => {
     const { state, effects } = runAll([
       { type: 'keptMissed' },
       { type: 'recordRead', inTime: false },
@@ -213,11 +248,37 @@ describe('restore machine, what the effects carry', () => {
       { type: 'lateMerged' },
       change(setAcceptedTOS(true)),
       { type: 'recordWritten' },
-      { type: 'recordWritten' },
       { type: 'keptRead', choices: KEPT },
+      { type: 'recordWritten' },
+      { type: 'recordWritten' },
     ]);
-    expect(kinds(effects)).toEqual(['keep', 'keep', 'mergeLate', 'announce', 'dropKept']);
-    expect(effects[1]).toEqual({ type: 'keep', choices: choices({ selectedSportId: 1, acceptedTOS: false }) });
-    expect(state).toMatchObject({ record: 'in', kept: { phase: 'none' }, held: NO_HELD_CHANGES, announced: true });
+    expect(kinds(effects)).toEqual([
+      'readKeptAgain',
+      'keepNewer',
+      'keepNewer',
+      'mergeLate',
+      'keepNewer',
+      'replay',
+      'announce',
+      'dropKept',
+    ]);
+    // The run's sport and consent stand over the kept ones; the kept star is laid over too.
+    expect(effects[5]).toEqual({
+      type: 'replay',
+      changes: choices({ acceptedTOS: true, selectedSportId: 1 }, [{ id: 9, starred: true }]),
+    });
+    expect(state).toMatchObject({ record: 'in', kept: { phase: 'replayed' }, held: NO_HELD_CHANGES, announced: true });
+  });
+
+  test('a run without its record whose kept choices were nothing: the run’s choices move to the kept key', () => {
+    const { effects } = runAll([
+      { type: 'recordRead', inTime: false },
+      change(setAcceptedTOS(false)),
+      { type: 'keptRead', choices: NO_HELD_CHANGES },
+    ]);
+    expect(effects).toEqual([
+      { type: 'keepNewer', choices: DECLINED },
+      { type: 'keep', choices: DECLINED },
+    ]);
   });
 });

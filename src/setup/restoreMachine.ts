@@ -16,12 +16,17 @@ import type { LateRecord, StoredSlices } from './restore';
  * record  reading  the first read of the stored record is under way; changes are held
  *         without  the app started without the record; changes are held and the user's choices
  *                  among them are kept aside in storage at every change
- *         in       the record has been read and merged; nothing more is held
+ *         in       the record has been read and merged
  *
  * kept    unread   the earlier run's kept choices have not been read yet
+ *         unknown  their read failed or took too long: not "none", they are asked for again
  *         waiting  read, and waiting for the record's first read to end before they are laid over
  *         replayed laid over the state
- *         none     nothing was kept, or it could not be read in time
+ *         none     nothing was kept (or what was kept has no readable choice)
+ *
+ * `kept` is settled when replayed or none. Until then every change is held, also once the record
+ * is in, so that a choice the user makes in this run is laid over the kept ones when they come:
+ * a choice made now always wins over one replayed from an earlier run.
  *
  * Transitions. A step applies its row, then the two follow-ups below, in this order:
  *
@@ -29,32 +34,43 @@ import type { LateRecord, StoredSlices } from './restore';
  * |--------------------------|-----------------------------------|--------------------------|------------------|
  * | change (a store action)  | record reading                    | held += the change       | -                |
  * | change                   | record without                    | held += the change       | keep (1)         |
- * | change                   | record in                         | -                        | -                |
+ * | change                   | record in, kept not settled       | held += the change       | keepNewer (2)    |
+ * | change                   | record in, kept settled           | -                        | -                |
  * | recordRead, in time      |                                   | record in, held cleared  | -                |
  * | recordRead, not in time  |                                   | record without           | -                |
  * | lateRecordRead           |                                   | -                        | mergeLate (held) |
  * | lateMerged               |                                   | record in, held cleared  | -                |
- * | keptRead with choices    | kept unread                       | kept waiting             | -                |
- * | keptRead empty           | kept unread                       | kept none                | -                |
- * | keptMissed               | kept unread                       | kept none                | -                |
- * | keptRead, keptMissed     | kept no longer unread             | - (no follow-ups)        | -                |
+ * |                          |                                   | (choices stay while kept is not settled)    |
+ * | keptRead with choices    | kept unread or unknown            | kept waiting             | -                |
+ * | keptRead empty           | kept unread or unknown            | kept none (3)            | keep (1)         |
+ * | keptMissed               | kept unread or unknown            | kept unknown             | readKeptAgain    |
+ * | keptRead, keptMissed     | kept settled or waiting           | - (no follow-ups)        | -                |
  * | recordWritten            | record in and drop after write    | drop after write cleared | dropKept         |
  *
  * Follow-up 1, after recordRead, keptRead and keptMissed: kept choices waiting while the record is
- * no longer reading are laid over the state.
- *   record in:      kept replayed, drop after write set                    replay (kept)
+ * no longer reading are laid over the state, with this run's own choices over them.
+ *   record in:      kept replayed, held cleared, drop after write set      replay (kept + held choices)
  *   record without: kept replayed, held = the kept choices with held over  replay (held), keep (1)
  * Follow-up 2, after recordRead, lateMerged, keptRead and keptMissed: once the record is in and the
- * kept choices are no longer unread, the record's coming in is announced, once.  announce
+ * kept choices are settled, the record's coming in is announced, once (so collection follows the
+ * consent only when no kept choice can still turn it).                      announce
  *
- * (1) Only when held has a choice to keep (`choicesOf`); it sets drop after write, since the
- * kept key is stale once the record is written with the choices in it.
+ * (1) Only when held has a choice to keep (`choicesOf`). With `kept` settled it sets drop after
+ * write, since the kept key is stale once the record is written with the choices in it; with
+ * `kept` not settled it is keepNewer instead (2).
+ * (3) With the record in, held is cleared, and drop after write is set when the newer key was written.
+ * (2) The kept key is never written over before it has been read: this run's choices go under the
+ * newer key, which the next start lays over the kept one, so they win there too.
  */
 
 export type RecordPhase = 'reading' | 'without' | 'in';
 
 export type KeptPhase =
-  { phase: 'unread' } | { phase: 'waiting'; choices: HeldChanges } | { phase: 'replayed' } | { phase: 'none' };
+  | { phase: 'unread' }
+  | { phase: 'unknown' }
+  | { phase: 'waiting'; choices: HeldChanges }
+  | { phase: 'replayed' }
+  | { phase: 'none' };
 
 interface PersistedState {
   favorites: FavoritesState;
@@ -65,12 +81,14 @@ interface PersistedState {
 export interface RestoreState {
   record: RecordPhase;
   kept: KeptPhase;
-  /** What this run changed in the persisted slices while the record was not in. */
+  /** What this run changed in the persisted slices while the record was not in, or the kept choices not settled. */
   held: HeldChanges;
   /** The kept key holds choices that the record holds too once it is written: remove it then. */
   dropKeptAfterWrite: boolean;
   /** Whether the record's coming in has been announced. */
   announced: boolean;
+  /** This run wrote the newer key: once the kept choices are settled and the record written, it goes. */
+  wroteNewer: boolean;
 }
 
 export type RestoreEvent =
@@ -94,10 +112,14 @@ export type RestoreEffect =
   | { type: 'replay'; changes: HeldChanges }
   /** Merge a record read late into the state. */
   | { type: 'mergeLate'; record: LateRecord }
-  /** Write these choices under the kept key. */
+  /** Write these choices under the kept key (and drop the newer key, which they include). */
   | { type: 'keep'; choices: HeldChanges }
-  /** Remove the kept key. */
+  /** Write this run's choices under the newer key, beside kept ones not read yet. */
+  | { type: 'keepNewer'; choices: HeldChanges }
+  /** Remove the kept and the newer key. */
   | { type: 'dropKept' }
+  /** Read the kept key once more, after a pause. */
+  | { type: 'readKeptAgain' }
   /** Tell the listeners that the record is in. */
   | { type: 'announce' };
 
@@ -112,12 +134,23 @@ export const INITIAL_RESTORE: RestoreState = {
   held: NO_HELD_CHANGES,
   dropKeptAfterWrite: false,
   announced: false,
+  wroteNewer: false,
 };
 
-/** Keeps the user's choices among the held changes aside, when there are any. */
+const keptSettled = (kept: KeptPhase) => kept.phase === 'replayed' || kept.phase === 'none';
+
+/**
+ * Keeps the user's choices among the held changes aside, when there are any. Once the earlier
+ * run's kept choices are settled they go under the kept key (while the record is out); before
+ * that, that key must not be written over, so they go under the newer key, which a later start
+ * lays over the kept one.
+ */
 function keepChoices({ state, effects }: RestoreStep): RestoreStep {
   const choices = choicesOf(state.held);
-  if (!hasHeldChanges(choices)) return { state, effects };
+  if (!hasHeldChanges(choices) || state.record === 'reading') return { state, effects };
+  if (!keptSettled(state.kept))
+    return { state: { ...state, wroteNewer: true }, effects: [...effects, { type: 'keepNewer', choices }] };
+  if (state.record !== 'without') return { state, effects };
   return { state: { ...state, dropKeptAfterWrite: true }, effects: [...effects, { type: 'keep', choices }] };
 }
 
@@ -127,33 +160,46 @@ function replayKept(state: RestoreState): RestoreStep {
   const { choices } = state.kept;
   const replayed: RestoreState = { ...state, kept: { phase: 'replayed' } };
   if (state.record === 'in') {
-    // The record will be written with the choices laid over it: the kept key is then stale.
-    return { state: { ...replayed, dropKeptAfterWrite: true }, effects: [{ type: 'replay', changes: choices }] };
+    // This run's own choices stand over the kept ones. The record will be written with them laid
+    // over it: the kept key is then stale.
+    const changes = combineHeld(choices, choicesOf(state.held));
+    return {
+      state: { ...replayed, held: NO_HELD_CHANGES, dropKeptAfterWrite: true },
+      effects: [{ type: 'replay', changes }],
+    };
   }
   const held = combineHeld(choices, state.held);
   return keepChoices({ state: { ...replayed, held }, effects: [{ type: 'replay', changes: held }] });
 }
 
 function settle({ state, effects }: RestoreStep): RestoreStep {
-  if (state.announced || state.record !== 'in' || state.kept.phase === 'unread') return { state, effects };
+  if (state.announced || state.record !== 'in' || !keptSettled(state.kept)) return { state, effects };
   return { state: { ...state, announced: true }, effects: [...effects, { type: 'announce' }] };
 }
 
 function withKept(state: RestoreState, choices: HeldChanges | null): RestoreStep {
-  if (state.kept.phase !== 'unread') return { state, effects: [] };
-  const kept: KeptPhase = choices && hasHeldChanges(choices) ? { phase: 'waiting', choices } : { phase: 'none' };
-  return settle(replayKept({ ...state, kept }));
+  if (state.kept.phase !== 'unread' && state.kept.phase !== 'unknown') return { state, effects: [] };
+  if (choices === null)
+    return { state: { ...state, kept: { phase: 'unknown' } }, effects: [{ type: 'readKeptAgain' }] };
+  if (hasHeldChanges(choices)) return settle(replayKept({ ...state, kept: { phase: 'waiting', choices } }));
+  const none: RestoreState = { ...state, kept: { phase: 'none' } };
+  // Nothing earlier to lay over: what the run held only for the kept choices' sake goes, and so
+  // does the newer key once the record holds its choices.
+  if (none.record === 'in') {
+    const dropKeptAfterWrite = none.dropKeptAfterWrite || none.wroteNewer;
+    return settle({ state: { ...none, held: NO_HELD_CHANGES, dropKeptAfterWrite }, effects: [] });
+  }
+  return settle(keepChoices({ state: none, effects: [] }));
 }
 
 /** One step of the machine: the state an event leads to, and the effects to run, in order. */
 export function restoreStep(state: RestoreState, event: RestoreEvent): RestoreStep {
   switch (event.type) {
     case 'change': {
-      if (state.record === 'in') return { state, effects: [] };
+      if (state.record === 'in' && keptSettled(state.kept)) return { state, effects: [] };
       const held = noteChange(state.held, event.action, event.state);
       if (held === state.held) return { state, effects: [] };
-      const next = { state: { ...state, held }, effects: [] };
-      return state.record === 'without' ? keepChoices(next) : next;
+      return keepChoices({ state: { ...state, held }, effects: [] });
     }
     case 'recordRead': {
       const record: RecordPhase = event.inTime ? 'in' : 'without';
@@ -163,8 +209,11 @@ export function restoreStep(state: RestoreState, event: RestoreEvent): RestoreSt
     }
     case 'lateRecordRead':
       return { state, effects: [{ type: 'mergeLate', record: { stored: event.stored, held: state.held } }] };
-    case 'lateMerged':
-      return settle({ state: { ...state, record: 'in', held: NO_HELD_CHANGES }, effects: [] });
+    case 'lateMerged': {
+      // The run's choices are in the state now, but must still stand over kept ones not read yet.
+      const held = keptSettled(state.kept) ? NO_HELD_CHANGES : choicesOf(state.held);
+      return settle({ state: { ...state, record: 'in', held }, effects: [] });
+    }
     case 'keptRead':
       return withKept(state, event.choices);
     case 'keptMissed':

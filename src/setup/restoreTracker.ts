@@ -5,9 +5,16 @@ import { REHYDRATE } from 'redux-persist/es/constants';
 
 import type { RootState } from '../store/rootReducer';
 
-import { applyHeld, readChoices } from './heldChanges';
+import { applyHeld, combineHeld, readChoices } from './heldChanges';
 import { storedSlicesOf } from './persistence';
-import { guardStorage, lateRestore, mergeLate, replayChoices, RESTORE_TIMEOUT_MS } from './restore';
+import {
+  guardStorage,
+  lateRestore,
+  mergeLate,
+  replayChoices,
+  RESTORE_RETRY_DELAYS_MS,
+  RESTORE_TIMEOUT_MS,
+} from './restore';
 import { INITIAL_RESTORE, restoreStep, type RestoreEffect, type RestoreEvent } from './restoreMachine';
 
 /**
@@ -16,6 +23,12 @@ import { INITIAL_RESTORE, restoreStep, type RestoreEffect, type RestoreEvent } f
  * the next start lays them over the record it reads.
  */
 export const HELD_CHOICES_KEY = 'persist:root:heldChoices';
+
+/**
+ * Choices a run made while the kept ones of an earlier run could not be read yet: newer than
+ * those, so a later start lays them over them. The kept key itself is never written over unread.
+ */
+export const NEWER_CHOICES_KEY = 'persist:root:heldChoices:newer';
 
 /** Whether the stored record is in: read and merged, at the start or later in the run. */
 export interface Restoration {
@@ -40,8 +53,12 @@ const ignore = () => {};
  * persisted slices are read from and written to, `middleware` turns the store's actions into the
  * machine's events, and `start` begins reading the earlier run's kept choices.
  */
-export function createRestoreTracker(device: Storage) {
+export function createRestoreTracker(
+  device: Storage,
+  { timeoutMs = RESTORE_TIMEOUT_MS, retryDelaysMs = RESTORE_RETRY_DELAYS_MS } = {},
+) {
   let machine = INITIAL_RESTORE;
+  let keptRetries = 0;
   let store: Store<RootState> | undefined;
   const listeners = new Set<() => void>();
 
@@ -60,18 +77,59 @@ export function createRestoreTracker(device: Storage) {
         store?.dispatch(lateRestore(effect.record));
         return;
       case 'keep':
-        Promise.resolve(device.setItem(HELD_CHOICES_KEY, JSON.stringify(effect.choices))).catch(ignore);
+        Promise.resolve(device.setItem(HELD_CHOICES_KEY, JSON.stringify(effect.choices)))
+          .then(() => device.removeItem(NEWER_CHOICES_KEY))
+          .catch(ignore);
+        return;
+      case 'keepNewer':
+        Promise.resolve(device.setItem(NEWER_CHOICES_KEY, JSON.stringify(effect.choices))).catch(ignore);
         return;
       case 'dropKept':
         Promise.resolve(device.removeItem(HELD_CHOICES_KEY)).catch(ignore);
+        Promise.resolve(device.removeItem(NEWER_CHOICES_KEY)).catch(ignore);
         return;
       case 'announce':
         listeners.forEach((listener) => listener());
         return;
+      case 'readKeptAgain': {
+        // Past the last pause the kept choices stay unknown for this run, and their key stays.
+        if (keptRetries >= retryDelaysMs.length) return;
+        const delay = retryDelaysMs[keptRetries];
+        keptRetries += 1;
+        setTimeout(readKept, delay);
+        return;
+      }
     }
   }
 
+  /**
+   * Reads the choices earlier runs kept aside, the newer ones over the kept ones. A read that fails or takes longer than
+   * `timeoutMs` leaves them unknown (asked for again); one that answers late is still taken.
+   */
+  function readKept() {
+    let answered = false;
+    const timer = setTimeout(() => {
+      if (!answered) send({ type: 'keptMissed' });
+    }, timeoutMs);
+    Promise.resolve()
+      .then(() => Promise.all([device.getItem(HELD_CHOICES_KEY), device.getItem(NEWER_CHOICES_KEY)]))
+      .then(
+        ([kept, newer]) => {
+          answered = true;
+          send({ type: 'keptRead', choices: combineHeld(readChoices(kept), readChoices(newer)) });
+        },
+        () => {
+          if (answered) return;
+          answered = true;
+          send({ type: 'keptMissed' });
+        },
+      )
+      .finally(() => clearTimeout(timer));
+  }
+
   const guarded = guardStorage(device, {
+    timeoutMs,
+    retryDelaysMs,
     onLateRead: (text) => {
       void storedSlicesOf(text).then((stored) => send({ type: 'lateRecordRead', stored }));
     },
@@ -94,17 +152,9 @@ export function createRestoreTracker(device: Storage) {
     return result;
   };
 
-  /** Reads the choices an earlier run kept aside; a read that fails or takes too long finds none. */
   function start(started: Store<RootState>) {
     store = started;
-    const timer = setTimeout(() => send({ type: 'keptMissed' }), RESTORE_TIMEOUT_MS);
-    Promise.resolve()
-      .then(() => device.getItem(HELD_CHOICES_KEY))
-      .then(
-        (text) => send({ type: 'keptRead', choices: readChoices(text) }),
-        () => send({ type: 'keptMissed' }),
-      )
-      .finally(() => clearTimeout(timer));
+    readKept();
   }
 
   const restoration: Restoration = {

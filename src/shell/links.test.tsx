@@ -32,6 +32,7 @@ jest.mock('../api/settings', () => ({
   BE_GAMBLE_AWARE: 'intent://scan/#Intent;scheme=zxing;package=com.example;end',
   FAQ_URL: ' JaVaScRiPt:alert(1)',
   SUPPORT_EMAIL_LINK: 'mailto:support@kestova.app',
+  RESPONSIBLE_GAMBLING_URL: 'file:///data/data/com.kestova.app/shared_prefs/root.xml',
 }));
 
 /** Addresses no link of the app may hand to the system. */
@@ -186,6 +187,12 @@ describe("the app's own links", () => {
       'data:text/html,<script>alert(1)</script>',
     ],
     ['FAQs in the settings', () => withStore(<SettingsScreen />), 'FAQs', ' JaVaScRiPt:alert(1)'],
+    [
+      'responsible gambling in the settings',
+      () => withStore(<SettingsScreen />),
+      'Responsible gambling',
+      'file:///data/data/com.kestova.app/shared_prefs/root.xml',
+    ],
   ])('%s: a hostile build setting is not opened', async (_name, show, control, address) => {
     const view = show();
     await tap(control);

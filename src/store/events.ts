@@ -5,7 +5,16 @@ import type { Combo, CompetitionGroup, Poll } from '../api/records';
 
 /** The loads whose last failure a screen tells apart from an empty answer. */
 export type LoadKind =
-  'freeEvents' | 'VIPEvents' | 'pollEvents' | 'combo' | 'favoriteEvents' | 'favoritePolls' | 'sports';
+  | 'freeEvents'
+  | 'VIPEvents'
+  | 'pollEvents'
+  | 'combo'
+  /** The favourite tips of the tier asked for (the main piece of the refresh). */
+  | 'favoriteEvents'
+  /** The Free piece of the favourite tips' refresh. */
+  | 'favoriteFreeEvents'
+  | 'favoritePolls'
+  | 'sports';
 
 export interface EventsState {
   freeEvents: CompetitionGroup[] | null;
@@ -45,6 +54,7 @@ export const initialEventsState: EventsState = {
     pollEvents: false,
     combo: false,
     favoriteEvents: false,
+    favoriteFreeEvents: false,
     favoritePolls: false,
     sports: false,
   },

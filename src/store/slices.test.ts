@@ -9,8 +9,10 @@ import { setBonuses, setPromotions } from './promotions';
 import { GetFreeEventsAction, GetSportsAction } from './requestActions';
 import {
   acceptedTOSSelector,
+  oddsFormatSelector,
   selectedSportIdSelector,
   setAcceptedTOS,
+  setOddsFormat,
   setSelectedSportId,
   setSportsData,
   sportsSelector,
@@ -36,6 +38,7 @@ describe('initial state', () => {
           pollEvents: false,
           combo: false,
           favoriteEvents: false,
+          favoriteFreeEvents: false,
           favoritePolls: false,
           sports: false,
         },
@@ -43,7 +46,14 @@ describe('initial state', () => {
         origins: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
         latestLoads: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
       },
-      favorites: { pollIds: [], eventIds: [], favoritePolls: [], favoriteEvents: [], pollsVotedFor: [] },
+      favorites: {
+        pollIds: [],
+        eventIds: [],
+        favoritePolls: [],
+        favoriteEvents: [],
+        favoriteEventsFree: 0,
+        pollsVotedFor: [],
+      },
       sports: {
         sports: [],
         configuration: null,
@@ -54,6 +64,7 @@ describe('initial state', () => {
         country: '',
         isOver18: false,
         analytics: null,
+        oddsFormat: 'decimal',
       },
       promotions: { freePromotions: [], comboPromotions: [], vipPromotions: [], bonuses: [] },
       modals: { showCountryModal: false, showPrivacyModal: false, showOver18Modal: false, showMenu: false },
@@ -157,6 +168,30 @@ describe('vote records', () => {
       { pollId: 7, votedForWin: true, votedForGoals: true },
       { pollId: 'x', votedForWin: false, votedForGoals: true },
     ]);
+  });
+
+  test('each question notes the answer given first; a repeat vote or an answer that is no id changes none', () => {
+    const state = apply(
+      voteForWin({ pollId: 7, answerId: 71 }),
+      voteForWin({ pollId: 7, answerId: 72 }),
+      voteForStats({ pollId: 7, answerId: 74 }),
+      voteForStats({ pollId: 8, answerId: { id: 1 } as never }),
+    );
+    expect(favoritesSelector(state).pollsVotedFor).toEqual([
+      { pollId: 7, votedForWin: true, votedForGoals: true, winAnswerId: 71, goalsAnswerId: 74 },
+      { pollId: 8, votedForWin: false, votedForGoals: true },
+    ]);
+  });
+});
+
+describe('odds format', () => {
+  test.each([
+    ['fractional', 'fractional'],
+    ['american', 'american'],
+    ['Fractional', 'decimal'],
+    [null, 'decimal'],
+  ])('setOddsFormat(%p) leaves %s in force', (format, expected) => {
+    expect(oddsFormatSelector(apply(setOddsFormat(format as never)))).toBe(expected);
   });
 });
 

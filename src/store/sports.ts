@@ -4,6 +4,7 @@ import { isRecord } from '../api/readers';
 import { type Analytics, type Configuration, type RecordId, type Sport, type SportsData } from '../api/records';
 
 import type { DatesWindow } from './dates';
+import { DEFAULT_ODDS_FORMAT, isOddsFormat, type OddsFormat } from './oddsFormats';
 
 export { PromotionType, SubscriptionType } from '../api/records';
 export { createDatesArray, datesForConfiguration } from './dates';
@@ -20,6 +21,8 @@ export interface SportsState {
   country: string;
   isOver18: boolean;
   analytics: Analytics | null;
+  /** How the user reads odds; records stored before this choice existed read as decimal. */
+  oddsFormat: OddsFormat;
 }
 
 export const initialSportsState: SportsState = {
@@ -32,6 +35,7 @@ export const initialSportsState: SportsState = {
   country: '',
   isOver18: false,
   analytics: null,
+  oddsFormat: DEFAULT_ODDS_FORMAT,
 };
 
 const sportsSlice = createSlice({
@@ -72,6 +76,10 @@ const sportsSlice = createSlice({
     setAnalytics(state, action: PayloadAction<Analytics>) {
       state.analytics = action.payload;
     },
+    /** Only a known format is taken: anything else keeps the one in force. */
+    setOddsFormat(state, action: PayloadAction<OddsFormat>) {
+      if (isOddsFormat(action.payload)) state.oddsFormat = action.payload;
+    },
   },
   selectors: {
     /** The whole slice record, not only the list. */
@@ -83,6 +91,7 @@ const sportsSlice = createSlice({
     acceptedTOSSelector: (state) => state.acceptedTOS,
     countrySelector: (state) => state.country,
     analyticsSelector: (state) => state.analytics,
+    oddsFormatSelector: (state) => (isOddsFormat(state.oddsFormat) ? state.oddsFormat : DEFAULT_ODDS_FORMAT),
   },
 });
 
@@ -95,6 +104,7 @@ export const {
   setAcceptedTOS,
   setIsOver18,
   setAnalytics,
+  setOddsFormat,
 } = sportsSlice.actions;
 
 export const sportsReducer = sportsSlice.reducer;
@@ -108,4 +118,5 @@ export const {
   acceptedTOSSelector,
   countrySelector,
   analyticsSelector,
+  oddsFormatSelector,
 } = sportsSlice.selectors;

@@ -7,9 +7,10 @@ import {
   GetFreePromotionsAction,
   GetVIPPromotionAction,
 } from '../store/requestActions';
-import { countrySelector } from '../store/sports';
+import type { RootState } from '../store/rootReducer';
+import { answeredAllModalsSelector, countrySelector } from '../store/sports';
 
-import { followValue, untilFirstTipsDrawn } from './stateWatch';
+import { followValue, tabsShown, untilFirstTipsDrawn, waitUntil } from './stateWatch';
 
 /** The three tiers' promotions and the bonuses, in this order, for a chosen country; nothing without one. */
 function* askForCountry(country: unknown): SagaIterator {
@@ -20,11 +21,16 @@ function* askForCountry(country: unknown): SagaIterator {
   yield put(GetBonusesAction());
 }
 
+/** Gambling promotions only for a user who has answered the whole first-launch chain, "I am 18+" last. */
+const chainAnswered = (state: RootState) => tabsShown(state) && answeredAllModalsSelector(state) === true;
+
 /**
- * Once the first tips are drawn (or the tabs have been there a while): the promotions and bonuses
- * of the chosen country, again whenever it changes to another.
+ * Once the tabs are there and the first-launch chain is answered, and the first tips are drawn
+ * (or the tabs have been there a while): the promotions and bonuses of the chosen country, again
+ * whenever it changes to another.
  */
 export function* countryPromotionsWorker(): SagaIterator {
+  yield call(waitUntil, chainAnswered);
   yield call(untilFirstTipsDrawn);
   yield call(followValue, countrySelector, askForCountry);
 }

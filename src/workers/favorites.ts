@@ -9,9 +9,9 @@ import { getRequestBundle, isRequestValid, postRequestBundle, type ResponseRecor
 import { setLoadFailed, updatePollData } from '../store/events';
 import {
   favoriteEventIdsSelector,
-  favoriteEventsSelector,
+  favoriteFreeEventsSelector,
   favoritePollIdsSelector,
-  setFavoriteEvents,
+  setFavoriteEventPieces,
   setFavoritePolls,
   toggleFavoriteEvent,
   toggleFavoritePoll,
@@ -67,15 +67,17 @@ export function* getFavoriteEvents(action: PayloadAction<number | string>): Saga
   const freeTips: Tip[] | null = askFree
     ? yield* fetchInPieces<Tip>(FAVORITE_EVENT_URL, ids, 'eventIds', SubscriptionType.Free)
     : [];
-  yield put(setLoadFailed({ kind: 'favoriteEvents', failed: mainTips === null || freeTips === null }));
+  yield put(setLoadFailed({ kind: 'favoriteEvents', failed: mainTips === null }));
+  yield put(setLoadFailed({ kind: 'favoriteFreeEvents', failed: freeTips === null }));
   if (!mainTips) return;
-  if (freeTips) return void (yield put(setFavoriteEvents([...mainTips, ...freeTips])));
-  // The Free piece failed: the Free records held so far stay, those of tips still starred.
-  const held: Tip[] = yield select(favoriteEventsSelector);
+  if (freeTips) return void (yield put(setFavoriteEventPieces({ main: mainTips, free: freeTips })));
+  // The Free piece failed: the records the last Free piece brought stay, those of tips still
+  // starred. A record of the tier's piece that its fresh answer no longer holds is not kept as Free.
+  const heldFree: Tip[] = yield select(favoriteFreeEventsSelector);
   const starred = new Set(((yield select(favoriteEventIdsSelector)) as RecordId[]).map(idKey));
   const fresh = new Set(mainTips.map((tip) => idKey(tip?.id)));
-  const keptFree = held.filter((tip) => starred.has(idKey(tip?.id)) && !fresh.has(idKey(tip?.id)));
-  yield put(setFavoriteEvents([...mainTips, ...keptFree]));
+  const keptFree = heldFree.filter((tip) => starred.has(idKey(tip?.id)) && !fresh.has(idKey(tip?.id)));
+  yield put(setFavoriteEventPieces({ main: mainTips, free: keptFree }));
 }
 
 export function* getFavoritePolls(action: PayloadAction<number | string>): SagaIterator {

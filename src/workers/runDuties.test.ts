@@ -82,7 +82,7 @@ describe('the run loads once the tabs are there, and not before', () => {
   });
 
   test('the country: again for another one, never for none, never twice for the same', async () => {
-    const app = await start();
+    const app = await start((a) => a.store.dispatch(setAnsweredAllModals(true)));
     openGateAndDrawTips(app);
     await settle();
     expect(paths('/api/v2/promotion')).toEqual([]);
@@ -99,6 +99,16 @@ describe('the run loads once the tabs are there, and not before', () => {
       await settle();
     }
     expect(asked()).toEqual([...Array(4).fill('Serbia'), ...Array(4).fill('Croatia')]);
+  });
+
+  test('a country chosen in the first-launch chain: nothing asked for before "I am 18+" completes it', async () => {
+    const app = await start();
+    openGateAndDrawTips(app);
+    app.store.dispatch(setCountry('Serbia'));
+    await settle();
+    expect(paths('/api/v2/promotion')).toEqual([]);
+    app.store.dispatch(setAnsweredAllModals(true));
+    await waitFor(() => expect(paths('/api/v2/promotion')).toHaveLength(4));
   });
 
   test('the window follows every later configuration', async () => {
@@ -123,7 +133,10 @@ describe('what the first tips do not need waits for them', () => {
   const statistics = () => paths('/api/analytics');
 
   test('promotions and statistics go once the first tips are drawn, not when the gate opens', async () => {
-    const app = await start((a) => a.store.dispatch(setCountry('Serbia')));
+    const app = await start((a) => {
+      a.store.dispatch(setAnsweredAllModals(true));
+      a.store.dispatch(setCountry('Serbia'));
+    });
     openGate(app);
     await settle();
     // The catalogue this run's start did not bring is on the first tips' path: it goes at once.
@@ -136,7 +149,10 @@ describe('what the first tips do not need waits for them', () => {
   });
 
   test('a catalogue this run already brought is not asked for again', async () => {
-    const app = await start((a) => a.store.dispatch(setCountry('Serbia')));
+    const app = await start((a) => {
+      a.store.dispatch(setAnsweredAllModals(true));
+      a.store.dispatch(setCountry('Serbia'));
+    });
     app.store.dispatch(GetSportsAction());
     await waitFor(() => expect(app.store.getState().loading.loadedSportsInfo).toBe(true));
     openGateAndDrawTips(app);
@@ -146,7 +162,10 @@ describe('what the first tips do not need waits for them', () => {
   });
 
   test('without tips drawn (another tab first, a failed day) they go a few seconds after the gate opens', async () => {
-    const app = await start((a) => a.store.dispatch(setCountry('Serbia')));
+    const app = await start((a) => {
+      a.store.dispatch(setAnsweredAllModals(true));
+      a.store.dispatch(setCountry('Serbia'));
+    });
     openGate(app);
     await new Promise((resolve) => setTimeout(resolve, FIRST_TIPS_FALLBACK_MS - 500));
     expect(paths('/api/v2/promotion')).toEqual([]);

@@ -1,6 +1,6 @@
 import { createAppStore } from '../setup/createStore';
 import { setPolls } from '../store/events';
-import { toggleFavoriteEvent } from '../store/favorites';
+import { setFavoriteEventPieces, toggleFavoriteEvent } from '../store/favorites';
 import { clearLoading, setLoadedSportsInfo, setLoadingFreeScreen, setLoadingPollScreen } from '../store/loading';
 import {
   GetAnalyticsAction,
@@ -251,46 +251,48 @@ describe('favourites', () => {
   });
 
   describe('a refresh keeps what the pieces that failed had', () => {
-    // Held from an earlier refresh: a VIP tip, a Free tip, and a tip no longer starred.
-    const held = [{ id: 'vip' }, { id: 'free-held' }, { id: 'unstarred' }];
-    test.each<[string, ScriptedReply, ScriptedReply, string[], boolean]>([
+    // Held from an earlier refresh: VIP tips (one the fresh VIP answer no longer holds), a Free
+    // tip, and a Free tip no longer starred.
+    const held = { main: [{ id: 'vip' }, { id: 'vip-gone' }], free: [{ id: 'free-held' }, { id: 'unstarred' }] };
+    test.each<[string, ScriptedReply, ScriptedReply, string[], [boolean, boolean]]>([
       [
         'both pieces answer: the new lists',
         { body: [{ id: 'vip' }] },
         { body: [{ id: 'free' }] },
         ['vip', 'free'],
-        false,
+        [false, false],
       ],
       [
-        'only the Free piece fails: the new main tips and the starred Free tips held so far',
+        'only the Free piece fails: the new main tips and the starred Free tips held so far, no VIP tip kept as Free',
         { body: [{ id: 'vip' }] },
         { status: 500 },
         ['vip', 'free-held'],
-        true,
+        [false, true],
       ],
       [
         'the main piece fails: the previous list stays',
         { status: 500 },
         { body: [{ id: 'free' }] },
-        ['vip', 'free-held', 'unstarred'],
-        true,
+        ['vip', 'vip-gone', 'free-held', 'unstarred'],
+        [true, false],
       ],
       [
         'a main answer that is not a list: the previous list stays',
         { body: 'oops' },
         { body: [{ id: 'free' }] },
-        ['vip', 'free-held', 'unstarred'],
-        true,
+        ['vip', 'vip-gone', 'free-held', 'unstarred'],
+        [true, false],
       ],
     ])('%s', async (_name, main, free, expected, failed) => {
-      app.store.dispatch({ type: 'favorites/setFavoriteEvents', payload: held });
-      for (const id of ['vip', 'free-held', 'free']) app.store.dispatch(toggleFavoriteEvent(id));
+      app.store.dispatch(setFavoriteEventPieces(held as never));
+      for (const id of ['vip', 'vip-gone', 'free-held', 'free']) app.store.dispatch(toggleFavoriteEvent(id));
       server.setScript((request) => (param(request, 'subscription') === '1' ? main : free));
       app.store.dispatch(GetFavoriteEventsAction(1));
       await until(() => server.requests.length === 2);
       await sleep(30);
       expect(state().favorites.favoriteEvents.map((tip) => tip.id)).toEqual(expected);
-      expect(state().events.failedLoads.favoriteEvents).toBe(failed);
+      const { favoriteEvents, favoriteFreeEvents } = state().events.failedLoads;
+      expect([favoriteEvents, favoriteFreeEvents]).toEqual(failed);
     });
   });
 
@@ -375,7 +377,9 @@ describe('votes', () => {
       ['GET', '/api/polls/favorites?pollIds=7&subscription=1', ''],
     ]);
     expect(pollTitle()).toBe('new counts');
-    expect(state().favorites.pollsVotedFor).toEqual([{ pollId: 7, votedForWin: true, votedForGoals: false }]);
+    expect(state().favorites.pollsVotedFor).toEqual([
+      { pollId: 7, votedForWin: true, votedForGoals: false, winAnswerId: 70 },
+    ]);
     expect(state().loading.loadingPollScreen).toBe(false);
   });
 
@@ -387,7 +391,7 @@ describe('votes', () => {
       { body: {} },
       { status: 0, hangUp: true },
       'old counts',
-      [{ pollId: 7, votedForWin: true, votedForGoals: false }],
+      [{ pollId: 7, votedForWin: true, votedForGoals: false, winAnswerId: 70 }],
     ],
     [
       'an empty re-fetch: old counts, vote recorded',
@@ -395,7 +399,7 @@ describe('votes', () => {
       { body: {} },
       { body: [] },
       'old counts',
-      [{ pollId: 7, votedForWin: false, votedForGoals: true }],
+      [{ pollId: 7, votedForWin: false, votedForGoals: true, goalsAnswerId: 70 }],
     ],
     [
       'an unknown answer kind: sent, re-fetched, nothing recorded',
@@ -439,8 +443,8 @@ describe('votes', () => {
 
     expect(server.requests.filter((r) => r.method === 'POST').map((r) => param(r, 'id'))).toEqual(['70', '75', '80']);
     expect(state().favorites.pollsVotedFor).toEqual([
-      { pollId: 7, votedForWin: true, votedForGoals: true },
-      { pollId: 8, votedForWin: true, votedForGoals: false },
+      { pollId: 7, votedForWin: true, votedForGoals: true, winAnswerId: 70, goalsAnswerId: 75 },
+      { pollId: 8, votedForWin: true, votedForGoals: false, winAnswerId: 80 },
     ]);
     expect(pollTitle()).toBe('new counts');
   });
@@ -452,7 +456,9 @@ describe('votes', () => {
     ['204 with no content', { status: 204 }],
   ])('the service took the vote (%s): it is recorded', async (_name, post) => {
     await send(vote(), { post, refetch: { body: [{ id: 7, title: 'new counts' }] } });
-    expect(state().favorites.pollsVotedFor).toEqual([{ pollId: 7, votedForWin: true, votedForGoals: false }]);
+    expect(state().favorites.pollsVotedFor).toEqual([
+      { pollId: 7, votedForWin: true, votedForGoals: false, winAnswerId: 70 },
+    ]);
     expect(pollTitle()).toBe('new counts');
   });
 
@@ -461,13 +467,17 @@ describe('votes', () => {
     server.setScript((request) => (request.method === 'POST' ? { body: {} } : { hang: true }));
     app.store.dispatch(VoteForAnswerAction(vote()));
     await until(() => server.requests.length === 2);
-    expect(state().favorites.pollsVotedFor).toEqual([{ pollId: 7, votedForWin: true, votedForGoals: false }]);
+    expect(state().favorites.pollsVotedFor).toEqual([
+      { pollId: 7, votedForWin: true, votedForGoals: false, winAnswerId: 70 },
+    ]);
   });
 
   test('a vote on a poll the list does not hold changes the list not, but is recorded', async () => {
     await send(vote({ pollId: 99 }), { post: { body: {} }, refetch: { body: [{ id: 99, title: 'elsewhere' }] } });
     expect(pollTitle()).toBe('old counts');
-    expect(state().favorites.pollsVotedFor).toEqual([{ pollId: 99, votedForWin: true, votedForGoals: false }]);
+    expect(state().favorites.pollsVotedFor).toEqual([
+      { pollId: 99, votedForWin: true, votedForGoals: false, winAnswerId: 70 },
+    ]);
   });
 });
 

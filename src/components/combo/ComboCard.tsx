@@ -2,9 +2,11 @@ import { memo } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../api/readers';
+import type { OddsFormat } from '../../store/oddsFormats';
 import { Colors, Spacing, Typography } from '../../theme';
 import { Images } from '../../theme/imageSet';
 import { dateToHoursAndDaysDate } from '../dates/format';
+import { formatOdds } from '../odds/formatOdds';
 import { useTextLayout } from '../platform/useFontScale';
 
 export interface ComboCardProps {
@@ -16,10 +18,12 @@ export interface ComboCardProps {
   coefficient: unknown;
   /** Leaves out the separating line under the ticket. */
   hideBorder?: boolean;
+  /** How the odds are written; decimal, as they came, when absent. */
+  oddsFormat?: OddsFormat;
 }
 
 /** One tip of the day's combo, printed on a ticket: local day and time, match, prediction, odds. */
-function ComboCardView({ date, title, prediction, coefficient, hideBorder }: ComboCardProps) {
+function ComboCardView({ date, title, prediction, coefficient, hideBorder, oddsFormat = 'decimal' }: ComboCardProps) {
   const { hour, dDate } = dateToHoursAndDaysDate(date);
   // Large text or a zoomed window: the ticket grows with its texts, the prediction under the match.
   const large = useTextLayout().scale > 1;
@@ -42,7 +46,7 @@ function ComboCardView({ date, title, prediction, coefficient, hideBorder }: Com
         </View>
         <View style={styles.odds}>
           <Text style={styles.coefficient} numberOfLines={large ? undefined : 1} adjustsFontSizeToFit={!large}>
-            {textOf(coefficient)}
+            {formatOdds(coefficient, oddsFormat)}
           </Text>
         </View>
       </ImageBackground>

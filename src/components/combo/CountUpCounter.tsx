@@ -21,6 +21,8 @@ export interface CountUpCounterProps {
   formatting?: (text: string) => string;
   accessibilityLabel?: string;
   testID?: string;
+  /** False: the number stands at its final value from the start, as with reduced motion. */
+  counts?: boolean;
 }
 
 /**
@@ -38,9 +40,10 @@ function CountUpCounterView({
   formatting,
   accessibilityLabel,
   testID,
+  counts = true,
 }: CountUpCounterProps) {
   // With reduced motion the number stands at its final value from the start.
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = useReducedMotion() || !counts;
   const [shown, setShown] = useState(0);
   // Captured on the first render only: the count's start, target, curve and length.
   const [count] = useState(() => ({

@@ -26,6 +26,8 @@ export interface HexagonStatProps {
   testID?: string;
   /** One above the other instead of side by side (large text): the label takes a wider box. */
   stacked?: boolean;
+  /** False: the number stands at its final value instead of counting up. */
+  counts?: boolean;
 }
 
 const DEFAULT_HEXAGON = { width: 76, height: 87 };
@@ -41,6 +43,7 @@ function HexagonStatView({
   formatting,
   testID,
   stacked = false,
+  counts = true,
 }: HexagonStatProps) {
   return (
     <View style={[styles.stat, stacked && styles.stacked]}>
@@ -53,6 +56,7 @@ function HexagonStatView({
           easing={Easing.ease}
           style={[styles.number, hexTextStyle]}
           testID={testID}
+          counts={counts}
         />
       </ImageBackground>
       <View style={styles.line} />

@@ -1,12 +1,13 @@
-import { memo, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '../../api/readers';
 import type { Analytics } from '../../api/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { GetAnalyticsAction } from '../../store/requestActions';
-import { analyticsSelector } from '../../store/sports';
+import { analyticsSelector, oddsFormatSelector } from '../../store/sports';
 import { Colors, Spacing, Typography } from '../../theme';
+import { formatOdds } from '../odds/formatOdds';
 import { useTextLayout } from '../platform/useFontScale';
 
 import { HexagonStat } from './HexagonStat';
@@ -26,6 +27,8 @@ function SuccessRatePanelView() {
   // With large text (or a zoomed window) the three stats stand one above the other, so that each
   // label has the panel's width and no word is broken.
   const stacked = useTextLayout().scale > 1;
+  const oddsFormat = useAppSelector(oddsFormatSelector);
+  const inOddsFormat = useCallback((text: string) => formatOdds(text, oddsFormat), [oddsFormat]);
 
   // Asked for when the panel shows, and again only when a record held before is gone: an answer
   // that is not a record, stored anew on every answer, must not ask again and again.
@@ -67,6 +70,9 @@ function SuccessRatePanelView() {
           hexNumber={statValue(analytics.averageOddsRate)}
           rateText="Average Odds Rate"
           fixedTo={2}
+          // Fractions and American odds do not count up evenly: they show their final figure at once.
+          formatting={oddsFormat === 'decimal' ? undefined : inOddsFormat}
+          counts={oddsFormat === 'decimal'}
           testID="average-odds-rate"
           stacked={stacked}
         />

@@ -9,7 +9,6 @@ export const FAILED_TEXTS = {
   polls: 'Could not load polls. Pull down or tap to try again.',
   combo: 'Could not load the combo. Tap to try again.',
   favorites: 'Could not load your favourites. Tap to try again.',
-  someFavorites: 'Some favourites could not be loaded again. Tap to try again.',
 } as const;
 
 export interface LoadFailedNoticeProps {

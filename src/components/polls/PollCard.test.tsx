@@ -125,3 +125,36 @@ describe('poll card', () => {
     expect(screen.getByLabelText('Goals results')).toBeTruthy();
   });
 });
+
+describe('the answer this device gave', () => {
+  // answer ids noted for the two questions, the mark expected on each (the result's label), if any
+  test.each<[string, Partial<PollCardProps>, string | null, string | null]>([
+    ['both questions answered', { winAnswerId: 12, goalsAnswerId: 15 }, 'Draw', 'Under'],
+    ['a record kept before answers were noted', { winAnswerId: null, goalsAnswerId: undefined }, null, null],
+    ['an answer the poll no longer holds', { winAnswerId: 99 }, null, null],
+    ['the same digits as a text are another id', { winAnswerId: '12' }, null, null],
+  ])('%s', (_name, answers, win, goals) => {
+    card({ votedForWin: true, votedForStats: true, ...answers });
+    const marks = screen
+      .queryAllByText(/^Your vote: /, { includeHiddenElements: true })
+      .map((text) => text.props.children);
+    expect(marks).toEqual([win, goals].flatMap((label) => (label ? [`Your vote: ${label}`] : [])));
+    expect(screen.queryAllByTestId('your-vote-segment', { includeHiddenElements: true })).toHaveLength(marks.length);
+    // What a screen reader hears of each bar names the answer given, and only that one.
+    const spoken = [screen.getByLabelText(/^Home /), screen.getByLabelText(/^Over /)].map(
+      (bar) => bar.props.accessibilityLabel as string,
+    );
+    expect(spoken[0]).toBe(
+      win === 'Draw' ? 'Home 75% (3), Draw 25% (1), your vote, Away 0% (0)' : 'Home 75% (3), Draw 25% (1), Away 0% (0)',
+    );
+    expect(spoken[1]).toBe(
+      goals === 'Under' ? 'Over 70% (7), Under 30% (3), your vote' : 'Over 70% (7), Under 30% (3)',
+    );
+  });
+
+  test('an answer noted for a question still shown as buttons marks nothing', () => {
+    card({ votedForWin: false, winAnswerId: 12 });
+    expect(screen.queryByText(/your vote/i, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Vote X' })).toBeTruthy();
+  });
+});

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isId, isRecord, listOf, textOf } from '../../api/readers';
+import { idKey, isId, isRecord, listOf, textOf } from '../../api/readers';
 import type { RecordId } from '../../api/records';
 import { Colors, Spacing, Typography } from '../../theme';
 import { groupProps, summaryProps } from '../platform/summaryProps';
@@ -26,6 +26,10 @@ export interface PollCardProps {
   isFavorite: boolean;
   votedForWin: boolean;
   votedForStats: boolean;
+  /** The answer this device gave to who will win, when its vote record notes it: marked in the results. */
+  winAnswerId?: RecordId | null;
+  /** The answer this device gave to the goals question, likewise. */
+  goalsAnswerId?: RecordId | null;
   /** The card stands in the Favorites screen: the day is shown above the time. */
   fromFavorites?: boolean;
   onToggleFavoritePoll: (pollId: RecordId) => void;
@@ -33,6 +37,13 @@ export interface PollCardProps {
 }
 
 type Entry = Record<string, unknown>;
+
+/** Drawn for the eye only: its words are part of a summary a screen reader reads already. */
+const hiddenFromReaders = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
 
 const WIN_COLORS = [Colors.darkGreen, Colors.lightGray, Colors.gold];
 const GOAL_COLORS = [Colors.darkGreen, Colors.gold];
@@ -92,25 +103,42 @@ function AnswerButtons({ kind, answers, colors, width, pollId, voteForAnswer }: 
   );
 }
 
+/** The place of the given answer among a question's answers (the results follow their order); none when not there. */
+export function chosenPlace(answers: readonly Entry[], answerId: RecordId | null | undefined): number | null {
+  if (!isId(answerId)) return null;
+  const place = answers.findIndex((answer) => idKey(answer.id) === idKey(answerId));
+  return place === -1 ? null : place;
+}
+
 interface ResultBlockProps {
   results: Entry[];
   colors: string[];
   label: string;
+  /** The place of the answer this device gave, marked on the bar and under it. */
+  chosen: number | null;
 }
 
 /** The shares of a voted question: a bar of coloured segments and the counts under it. */
-function ResultBlock({ results, colors, label }: ResultBlockProps) {
+function ResultBlock({ results, colors, label, chosen }: ResultBlockProps) {
   const percentages = calculatePollPercentage(results.map((result) => result.count));
   const spoken = pollResultLabel(
     results.map((result) => ({ label: textOf(result.label), count: textOf(result.count) })),
     percentages,
+    chosen,
   );
   return (
     <View style={styles.result} {...groupProps(label)}>
       <View style={styles.bar} {...summaryProps(spoken)}>
         {colors.map((color, k) => {
           const width = segmentWidth(percentages[k]);
-          return width === 0 ? null : <View key={k} style={{ width: `${width}%`, backgroundColor: color }} />;
+          if (width === 0) return null;
+          return (
+            <View
+              key={k}
+              testID={k === chosen ? 'your-vote-segment' : undefined}
+              style={[{ width: `${width}%`, backgroundColor: color }, k === chosen && styles.chosenSegment]}
+            />
+          );
         })}
         {/* The texts lie over the segments, so that a narrow segment's text may reach past it. */}
         <View style={styles.segmentTexts}>
@@ -130,11 +158,17 @@ function ResultBlock({ results, colors, label }: ResultBlockProps) {
       </View>
       <View style={styles.counts}>
         {results.map((result, k) => (
-          <Text key={k} style={styles.countText}>
+          <Text key={k} style={[styles.countText, k === chosen && styles.chosenCount]}>
             {`${textOf(result.label)} (${textOf(result.count)})`}
           </Text>
         ))}
       </View>
+      {chosen !== null && chosen < results.length ? (
+        // Said with the bar's summary already: shown, not read twice.
+        <Text style={styles.yourVote} {...hiddenFromReaders}>
+          {`Your vote: ${textOf(results[chosen]?.label)}`}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -154,6 +188,8 @@ function PollCardView({
   isFavorite,
   votedForWin,
   votedForStats,
+  winAnswerId = null,
+  goalsAnswerId = null,
   fromFavorites = false,
   onToggleFavoritePoll,
   voteForAnswer,
@@ -183,7 +219,12 @@ function PollCardView({
         </Text>
         <Text style={styles.question}>Who will win?</Text>
         {votedForWin ? (
-          <ResultBlock results={resultsOf(stats, 0)} colors={WIN_COLORS} label="Who will win results" />
+          <ResultBlock
+            results={resultsOf(stats, 0)}
+            colors={WIN_COLORS}
+            label="Who will win results"
+            chosen={chosenPlace(answersOf(questions, 0), winAnswerId)}
+          />
         ) : (
           <AnswerButtons
             kind="win"
@@ -195,7 +236,12 @@ function PollCardView({
           />
         )}
         {votedForStats ? (
-          <ResultBlock results={resultsOf(stats, 1)} colors={GOAL_COLORS} label="Goals results" />
+          <ResultBlock
+            results={resultsOf(stats, 1)}
+            colors={GOAL_COLORS}
+            label="Goals results"
+            chosen={chosenPlace(answersOf(questions, 1), goalsAnswerId)}
+          />
         ) : (
           <AnswerButtons
             kind="goal"
@@ -305,5 +351,20 @@ const styles = StyleSheet.create({
   countText: {
     color: Colors.textMuted,
     fontSize: Typography.caption,
+  },
+  chosenCount: {
+    color: Colors.gold,
+    fontWeight: 'bold',
+  },
+  // The answer given: outlined inside its segment, so the outline never widens the bar.
+  chosenSegment: {
+    borderWidth: 2,
+    borderColor: Colors.white,
+  },
+  yourVote: {
+    color: Colors.gold,
+    fontSize: Typography.caption,
+    fontWeight: 'bold',
+    marginTop: Spacing.space_5,
   },
 });

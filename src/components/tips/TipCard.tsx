@@ -1,15 +1,18 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isId, textOf } from '../../api/readers';
 import type { RecordId } from '../../api/records';
+import type { OddsFormat } from '../../store/oddsFormats';
 import { Colors, Images, Spacing, Typography } from '../../theme';
 import { fitTitle } from '../dates/format';
+import { formatOdds, spokenOdds } from '../odds/formatOdds';
 import { summaryProps } from '../platform/summaryProps';
 import { linesFor, useTextLayout } from '../platform/useFontScale';
 
 import { KickOffColumn } from './KickOffColumn';
-import { tipResultLabel } from './resultLabels';
+import { explainMarket, type MarketExplanation, type SportKind } from './markets';
+import { explainLabel, tipResultLabel } from './resultLabels';
 import { TIP_CARD_DIVIDER, tipCardHeights } from './tipCardHeights';
 
 /**
@@ -39,6 +42,12 @@ export interface TipCardProps {
   isFirst?: boolean;
   /** Favorites screen form: the day above the time, and a taller prediction box. */
   fromFavorites?: boolean;
+  /** How the odds are written; decimal, as they came, when absent. */
+  oddsFormat?: OddsFormat;
+  /** The sport of the tip, for the wording of its market's explanation; none when not known. */
+  sport?: SportKind | null;
+  /** Called with the explanation of the prediction when the prediction box is tapped; without it, or for a market not known, the box is plain text. */
+  onExplain?: (explanation: MarketExplanation) => void;
 }
 
 /**
@@ -57,13 +66,33 @@ export const TipCard = memo(function TipCard({
   onToggleFavorite,
   isFirst = false,
   fromFavorites = false,
+  oddsFormat = 'decimal',
+  sport = null,
+  onExplain,
 }: TipCardProps) {
   const title = textOf(matchTitle);
   const resultText = textOf(result);
   const predictionText = textOf(prediction);
-  const forecastText = textOf(forecast);
+  const forecastText = formatOdds(forecast, oddsFormat);
+  const explanation = onExplain ? explainMarket(predictionText, sport) : null;
   const { fontScale, scale } = useTextLayout();
   const sized = sizedStyles(scale);
+
+  const boxStyle = [styles.predictionBox, fromFavorites ? styles.predictionBoxTall : sized?.predictionBox];
+  const boxContent = (
+    <>
+      <View style={[styles.triangle, fromFavorites && styles.triangleTall]} />
+      <Text
+        testID="tip-prediction"
+        style={styles.prediction}
+        numberOfLines={fromFavorites ? undefined : linesFor(2, scale, fontScale)}
+      >
+        {predictionText}
+        {predictionText !== '' && forecastText !== '' ? ' - ' : ''}
+        <Text style={styles.forecast}>{forecastText}</Text>
+      </Text>
+    </>
+  );
 
   const onStarPress = () => {
     if (isId(id)) onToggleFavorite?.(id);
@@ -93,18 +122,17 @@ export const TipCard = memo(function TipCard({
             {fitTitle(title)}
           </Text>
         </View>
-        <View style={[styles.predictionBox, fromFavorites ? styles.predictionBoxTall : sized?.predictionBox]}>
-          <View style={[styles.triangle, fromFavorites && styles.triangleTall]} />
-          <Text
-            testID="tip-prediction"
-            style={styles.prediction}
-            numberOfLines={fromFavorites ? undefined : linesFor(2, scale, fontScale)}
+        {explanation ? (
+          <Pressable
+            style={({ pressed }) => [boxStyle, pressed && styles.pressed]}
+            onPress={() => onExplain?.(explanation)}
+            {...explainProps(predictionText, forecastText)}
           >
-            {predictionText}
-            {predictionText !== '' && forecastText !== '' ? ' - ' : ''}
-            <Text style={styles.forecast}>{forecastText}</Text>
-          </Text>
-        </View>
+            {boxContent}
+          </Pressable>
+        ) : (
+          <View style={boxStyle}>{boxContent}</View>
+        )}
       </View>
 
       <View style={styles.resultColumn} {...summaryProps(tipResultLabel(resultText, isCorrect))}>
@@ -136,6 +164,11 @@ export const TipCard = memo(function TipCard({
     </View>
   );
 });
+
+/** The prediction box as a button that explains its market: its name says so and gives the odds in words. */
+function explainProps(prediction: string, odds: string) {
+  return { accessibilityRole: 'button' as const, accessibilityLabel: explainLabel(prediction, odds, spokenOdds(odds)) };
+}
 
 const NORMAL = tipCardHeights(1);
 const DIVIDER = TIP_CARD_DIVIDER;
@@ -259,6 +292,9 @@ const styles = StyleSheet.create({
   },
   forecast: {
     color: Colors.darkTeal,
+  },
+  pressed: {
+    opacity: 0.8,
   },
   resultColumn: {
     flex: 1,

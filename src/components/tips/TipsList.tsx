@@ -9,6 +9,8 @@ import {
 
 import { isId } from '../../api/readers';
 import type { RecordId, Tip } from '../../api/records';
+import { useAppSelector } from '../../store/hooks';
+import { oddsFormatSelector } from '../../store/sports';
 import { Colors } from '../../theme';
 import { ContentView, listShape } from '../loadStates/ContentView';
 import { EmptyListText } from '../loadStates/EmptyListText';
@@ -21,6 +23,7 @@ import { sectionListLayout, type SectionHeights } from './sectionLayout';
 import { TipCard } from './TipCard';
 import { tipCardFields } from './tipCardFields';
 import { tipCardHeights } from './tipCardHeights';
+import { selectedSportKind, useMarketExplainer } from './useMarketExplainer';
 
 export interface TipsListProps {
   /** Sections from `transformEventData`: null shows nothing, an empty list "No Tips Available". */
@@ -78,6 +81,10 @@ export const TipsList = memo(function TipsList({
   failedText = FAILED_TEXTS.tips,
 }: TipsListProps) {
   const favorites = useMemo(() => new Set<unknown>(Array.isArray(favoriteIds) ? favoriteIds : []), [favoriteIds]);
+  // The lists show the selected sport's tips: their markets are explained in its terms.
+  const sport = useAppSelector(selectedSportKind);
+  const oddsFormat = useAppSelector(oddsFormatSelector);
+  const { onExplain, explainer } = useMarketExplainer();
 
   const renderTip = useCallback(
     ({ item, index }: SectionListRenderItemInfo<Tip, TipSection>) => (
@@ -86,9 +93,12 @@ export const TipsList = memo(function TipsList({
         favorite={favorites.has(item.id)}
         onToggleFavorite={onToggleFavorite}
         isFirst={index === 0}
+        oddsFormat={oddsFormat}
+        sport={sport}
+        onExplain={onExplain}
       />
     ),
-    [favorites, onToggleFavorite],
+    [favorites, onToggleFavorite, oddsFormat, sport, onExplain],
   );
 
   // The saved-copy mark heads the list and scrolls with it; its measured height moves the rows.
@@ -104,40 +114,43 @@ export const TipsList = memo(function TipsList({
   );
 
   return (
-    <ContentView
-      list={listShape(sections)}
-      failed={failed}
-      failedText={failedText}
-      onRetry={onRetry}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      savedAt={savedAt}
-      onHeadLayout={onMarkLayout}
-      empty={<EmptyListText text="No Tips Available" />}
-      renderList={(head) => (
-        <SectionList<Tip, TipSection>
-          style={styles.list}
-          sections={sections as TipSection[]}
-          keyExtractor={tipKey}
-          renderItem={renderTip}
-          renderSectionHeader={renderCompetitionHeader}
-          ListHeaderComponent={head}
-          getItemLayout={getItemLayout}
-          stickySectionHeadersEnabled
-          initialNumToRender={INITIAL_CARDS}
-          maxToRenderPerBatch={INITIAL_CARDS}
-          windowSize={7}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={Colors.gold}
-              colors={[Colors.gold]}
-            />
-          }
-        />
-      )}
-    />
+    <>
+      <ContentView
+        list={listShape(sections)}
+        failed={failed}
+        failedText={failedText}
+        onRetry={onRetry}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        savedAt={savedAt}
+        onHeadLayout={onMarkLayout}
+        empty={<EmptyListText text="No Tips Available" />}
+        renderList={(head) => (
+          <SectionList<Tip, TipSection>
+            style={styles.list}
+            sections={sections as TipSection[]}
+            keyExtractor={tipKey}
+            renderItem={renderTip}
+            renderSectionHeader={renderCompetitionHeader}
+            ListHeaderComponent={head}
+            getItemLayout={getItemLayout}
+            stickySectionHeadersEnabled
+            initialNumToRender={INITIAL_CARDS}
+            maxToRenderPerBatch={INITIAL_CARDS}
+            windowSize={7}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                tintColor={Colors.gold}
+                colors={[Colors.gold]}
+              />
+            }
+          />
+        )}
+      />
+      {explainer}
+    </>
   );
 });
 

@@ -11,16 +11,22 @@ describe('list rows', () => {
     expect(keyedRows('error', 'tip')).toEqual([]);
   });
 
-  test('vote flags come from the first record of a poll; a poll without one has neither', () => {
+  test('vote flags and answers come from the first record of a poll; a poll without one has neither', () => {
+    const none = { winAnswerId: null, goalsAnswerId: null };
     const index = voteIndex([
-      { pollId: 5, votedForWin: true, votedForGoals: false },
-      { pollId: 5, votedForWin: false, votedForGoals: true },
+      { pollId: 5, votedForWin: true, votedForGoals: false, winAnswerId: 51 },
+      { pollId: 5, votedForWin: false, votedForGoals: true, goalsAnswerId: 54 },
       null,
-      { pollId: '5', votedForGoals: true },
+      { pollId: '5', votedForGoals: true, goalsAnswerId: { id: 1 } },
     ]);
-    expect(votesFor(index, 5)).toEqual({ votedForWin: true, votedForGoals: false });
-    expect(votesFor(index, '5')).toEqual({ votedForWin: false, votedForGoals: true });
-    expect(votesFor(index, 6)).toEqual({ votedForWin: false, votedForGoals: false });
-    expect(votesFor(voteIndex(undefined), 5)).toEqual({ votedForWin: false, votedForGoals: false });
+    expect(votesFor(index, 5)).toEqual({
+      votedForWin: true,
+      votedForGoals: false,
+      winAnswerId: 51,
+      goalsAnswerId: null,
+    });
+    expect(votesFor(index, '5')).toEqual({ votedForWin: false, votedForGoals: true, ...none });
+    expect(votesFor(index, 6)).toEqual({ votedForWin: false, votedForGoals: false, ...none });
+    expect(votesFor(voteIndex(undefined), 5)).toEqual({ votedForWin: false, votedForGoals: false, ...none });
   });
 });

@@ -30,9 +30,12 @@ export function keyedRows<Item>(records: unknown, prefix: string): KeyedRow<Item
 export interface VoteFlags {
   votedForWin: boolean;
   votedForGoals: boolean;
+  /** The answers given, where the record notes them (records kept before that do not). */
+  winAnswerId: RecordId | null;
+  goalsAnswerId: RecordId | null;
 }
 
-const NO_VOTE: VoteFlags = { votedForWin: false, votedForGoals: false };
+const NO_VOTE: VoteFlags = { votedForWin: false, votedForGoals: false, winAnswerId: null, goalsAnswerId: null };
 
 /** The vote flags per poll id, from the first vote record of each poll. */
 export function voteIndex(votes: unknown): Map<unknown, VoteFlags> {
@@ -40,7 +43,12 @@ export function voteIndex(votes: unknown): Map<unknown, VoteFlags> {
   if (!Array.isArray(votes)) return index;
   for (const vote of votes) {
     if (!isRecord(vote) || index.has(vote.pollId)) continue;
-    index.set(vote.pollId, { votedForWin: vote.votedForWin === true, votedForGoals: vote.votedForGoals === true });
+    index.set(vote.pollId, {
+      votedForWin: vote.votedForWin === true,
+      votedForGoals: vote.votedForGoals === true,
+      winAnswerId: isId(vote.winAnswerId) ? vote.winAnswerId : null,
+      goalsAnswerId: isId(vote.goalsAnswerId) ? vote.goalsAnswerId : null,
+    });
   }
   return index;
 }

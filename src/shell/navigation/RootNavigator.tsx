@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { BOTTOM_NAVIGATION, LOADING_SCREEN, Routes, type RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { loadingAppSelector } from '../../store/loading';
+import { answeredAllModalsSelector } from '../../store/sports';
 import { Colors } from '../../theme';
 import { BonusScreen, SettingsScreen } from '../codeSplit/deferredScreens';
 import { LoadingScreen } from '../startup/LoadingScreen';
@@ -24,11 +25,14 @@ const settingsHeader: NativeStackNavigationOptions = {
 };
 
 /**
- * The root stack: only the loading screen until the start-up gate opens, then the tabs with the
- * settings and bonus screens above them.
+ * The root stack: only the loading screen until the start-up gate opens, then the tabs, which
+ * host the first-launch chain. The settings and bonus screens exist only once the chain is
+ * answered, so no address, link or notification reaches them (or the settings copies of the
+ * dialogs, or a bonus) before the privacy, country and age answers.
  */
 export function RootNavigator() {
   const loadingApp = useAppSelector(loadingAppSelector);
+  const chainAnswered = useAppSelector(answeredAllModalsSelector) === true;
   return (
     // A screen asked for while the gate is closed (an address, a link) is shown once the tabs are
     // there, rather than dropped for the first tab.
@@ -38,8 +42,12 @@ export function RootNavigator() {
       ) : (
         <>
           <Stack.Screen name={BOTTOM_NAVIGATION} component={BottomTabs} />
-          <Stack.Screen name={Routes.SETTINGS_SCREEN} component={SettingsScreen} options={settingsHeader} />
-          <Stack.Screen name={Routes.BONUS_SCREEN} component={BonusScreen} />
+          {chainAnswered && (
+            <>
+              <Stack.Screen name={Routes.SETTINGS_SCREEN} component={SettingsScreen} options={settingsHeader} />
+              <Stack.Screen name={Routes.BONUS_SCREEN} component={BonusScreen} />
+            </>
+          )}
         </>
       )}
     </Stack.Navigator>

@@ -1,19 +1,22 @@
+// @ts-check
 /**
  * The stored state (favourites, answers to the first-launch dialogs, the chosen country) stays on
  * the device: no cloud backup (allowBackup false, in the app config) and, from Android 12 on,
  * where allowBackup no longer covers it, no copy to a new device either: the data extraction
  * rules leave out every domain of the app's storage for both.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+const { mkdirSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
 
-import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
-const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'] as const;
+/** @typedef {import('expo/config-plugins').ConfigPlugin} ConfigPlugin */
+
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
 const RULES_NAME = 'data_extraction_rules';
 
 /** Rules that exclude every storage domain from cloud backup and device transfer. */
-export function dataExtractionRules(): string {
+function dataExtractionRules() {
   const excluded = DOMAINS.map((domain) => `        <exclude domain="${domain}" path="." />`).join('\n');
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
@@ -29,7 +32,8 @@ export function dataExtractionRules(): string {
   ].join('\n');
 }
 
-const withRulesFile: ConfigPlugin = (config) =>
+/** @type {ConfigPlugin} */
+const withRulesFile = (config) =>
   withDangerousMod(config, [
     'android',
     async (mod) => {
@@ -40,7 +44,8 @@ const withRulesFile: ConfigPlugin = (config) =>
     },
   ]);
 
-const withRulesAttribute: ConfigPlugin = (config) =>
+/** @type {ConfigPlugin} */
+const withRulesAttribute = (config) =>
   withAndroidManifest(config, (mod) => {
     const application = mod.modResults.manifest.application?.[0];
     if (!application) throw new Error('AndroidManifest.xml: no <application> element');
@@ -48,4 +53,7 @@ const withRulesAttribute: ConfigPlugin = (config) =>
     return mod;
   });
 
-export const withNoBackup: ConfigPlugin = (config) => withRulesAttribute(withRulesFile(config));
+/** @type {ConfigPlugin} */
+const withNoBackup = (config) => withRulesAttribute(withRulesFile(config));
+
+module.exports = { dataExtractionRules, withNoBackup };

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * The small icon and accent colour of Android's push notifications, without expo-notifications:
  * the icon (white on transparency, drawn at xxxhdpi) becomes the drawable `notification_icon`
@@ -5,17 +6,19 @@
  * messaging's plugin points the manifest's default-notification meta-data at (firebase.json's
  * messaging_android_notification_color names the same colour for the library's own manifest).
  */
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+const { copyFileSync, existsSync, mkdirSync } = require('node:fs');
+const { join } = require('node:path');
 
-import { AndroidConfig, withAndroidColors, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+const { AndroidConfig, withAndroidColors, withDangerousMod } = require('expo/config-plugins');
 
-export const NOTIFICATION_ICON_DRAWABLE = 'notification_icon';
-export const NOTIFICATION_COLOR_RESOURCE = 'notification_icon_color';
+const NOTIFICATION_ICON_DRAWABLE = 'notification_icon';
+const NOTIFICATION_COLOR_RESOURCE = 'notification_icon_color';
 
-export type NotificationLook = { icon: string; color: string };
+/** @typedef {{ icon: string, color: string }} NotificationLook */
+/** @typedef {import('expo/config-plugins').ConfigPlugin<NotificationLook>} LookPlugin */
 
-const withIconDrawable: ConfigPlugin<NotificationLook> = (config, { icon }) =>
+/** @type {LookPlugin} */
+const withIconDrawable = (config, { icon }) =>
   withDangerousMod(config, [
     'android',
     async (mod) => {
@@ -28,7 +31,8 @@ const withIconDrawable: ConfigPlugin<NotificationLook> = (config, { icon }) =>
     },
   ]);
 
-const withIconColor: ConfigPlugin<NotificationLook> = (config, { color }) =>
+/** @type {LookPlugin} */
+const withIconColor = (config, { color }) =>
   withAndroidColors(config, (mod) => {
     mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
       name: NOTIFICATION_COLOR_RESOURCE,
@@ -37,5 +41,7 @@ const withIconColor: ConfigPlugin<NotificationLook> = (config, { color }) =>
     return mod;
   });
 
-export const withNotificationLook: ConfigPlugin<NotificationLook> = (config, look) =>
-  withIconColor(withIconDrawable(config, look), look);
+/** @type {LookPlugin} */
+const withNotificationLook = (config, look) => withIconColor(withIconDrawable(config, look), look);
+
+module.exports = { NOTIFICATION_ICON_DRAWABLE, NOTIFICATION_COLOR_RESOURCE, withNotificationLook };

@@ -1,23 +1,25 @@
+// @ts-check
 /**
  * Android release builds are signed with the operator's upload key, never with the debug key the
  * template signs them with. The keystore comes from four settings, read from the environment or
  * from Gradle properties (e.g. ~/.gradle/gradle.properties); a release build without them stops
  * before it compiles anything, naming the missing ones. Debug builds keep the debug key.
  */
-import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
+const { withAppBuildGradle } = require('expo/config-plugins');
 
-export const RELEASE_SIGNING_SETTINGS = [
+const RELEASE_SIGNING_SETTINGS = [
   'KESTOVA_UPLOAD_STORE_FILE',
   'KESTOVA_UPLOAD_STORE_PASSWORD',
   'KESTOVA_UPLOAD_KEY_ALIAS',
   'KESTOVA_UPLOAD_KEY_PASSWORD',
-] as const;
+];
 
 const MARK = '// Kestova: release signing';
 const DEBUG_CONFIG = /(\n(\s*)signingConfigs \{\n\s*debug \{[^}]*\}\n)/;
 const RELEASE_USES_DEBUG = /(\n\s*release \{\n)(?:\s*\/\/[^\n]*\n)*(\s*)signingConfig signingConfigs\.debug\n/;
 
-function releaseConfig(indent: string): string {
+/** @param {string} indent */
+function releaseConfig(indent) {
   const inner = `${indent}    `;
   return [
     `${indent}    ${MARK}: the upload keystore from the settings; a relative path is read from the project root.`,
@@ -54,8 +56,12 @@ tasks.register('checkReleaseSigning') {
 tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn 'checkReleaseSigning' }
 `;
 
-/** The app's build.gradle with release builds signed by the upload key. Exported for its tests. */
-export function signReleaseWithUploadKey(buildGradle: string): string {
+/**
+ * The app's build.gradle with release builds signed by the upload key. Exported for its tests.
+ * @param {string} buildGradle
+ * @returns {string}
+ */
+function signReleaseWithUploadKey(buildGradle) {
   if (buildGradle.includes(MARK)) return buildGradle;
   if (!DEBUG_CONFIG.test(buildGradle))
     throw new Error('app/build.gradle: the debug signing configuration was not found');
@@ -64,19 +70,26 @@ export function signReleaseWithUploadKey(buildGradle: string): string {
   }
   return (
     buildGradle
-      .replace(DEBUG_CONFIG, (_, block: string, indent: string) => `${block}${releaseConfig(indent)}`)
+      .replace(
+        DEBUG_CONFIG,
+        (_, /** @type {string} */ block, /** @type {string} */ indent) => `${block}${releaseConfig(indent)}`,
+      )
       .replace(
         RELEASE_USES_DEBUG,
-        (_, open: string, indent: string) => `${open}${indent}signingConfig signingConfigs.release\n`,
+        (_, /** @type {string} */ open, /** @type {string} */ indent) =>
+          `${open}${indent}signingConfig signingConfigs.release\n`,
       )
       .trimEnd() + `\n${CHECK_TASK}`
   );
 }
 
-export const withReleaseSigning: ConfigPlugin = (config) =>
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withReleaseSigning = (config) =>
   withAppBuildGradle(config, (mod) => {
     if (mod.modResults.language !== 'groovy')
       throw new Error('app/build.gradle: only the Groovy template is supported');
     mod.modResults.contents = signReleaseWithUploadKey(mod.modResults.contents);
     return mod;
   });
+
+module.exports = { RELEASE_SIGNING_SETTINGS, signReleaseWithUploadKey, withReleaseSigning };
