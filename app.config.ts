@@ -197,7 +197,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'kestova',
     // The one place of the app's version: package.json's (npm version minor|patch bumps it).
     version: APP_VERSION,
-    orientation: 'portrait',
+    // Every screen lays itself out for the window it has (held sideways, a tablet, a fold, a split
+    // screen), and Android 16 ignores a portrait lock on screens 600 dp and wider anyway: the app
+    // turns with the device on phones too.
+    orientation: 'default',
     icon: IDENTITY.icon,
     // Addresses under kestova:// open the app on a tab, Settings or Bonus (the same paths as the web's).
     scheme: APP_SCHEME,

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { platformServices } from './src/services/platformServices';
 import { registerBackgroundMessageHandler } from './src/services/push/background';
 import { restoration, store } from './src/setup';
 import App from './src/shell/App';
@@ -8,6 +9,8 @@ import { registerServiceWorker } from './src/shell/startup/serviceWorker';
 
 // Background push messages are handled from the very start, before the root is first shown.
 registerBackgroundMessageHandler();
+// Crash reporting's handler of fatal JavaScript errors is installed as early (its switch follows consent, in the workers).
+platformServices.crashReporting();
 // Analytics collection follows the consent stored on the device, whatever the service remembers.
 followConsentOnceRestored(store, restoration);
 registerRootComponent(App);

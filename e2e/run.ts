@@ -62,7 +62,14 @@ async function buildWebApp(): Promise<void> {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR, '--clear'], {
     cwd: ROOT,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: '', CI: process.env.CI ?? '1' },
+    // EXPO_PUBLIC_TEST_SWITCHES: the journeys' planted faults (a render error); release builds have none.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_BASE_URL: '',
+      EXPO_PUBLIC_TEST_SWITCHES: '1',
+      CI: process.env.CI ?? '1',
+    },
     maxBuffer: 64 * 1024 * 1024,
   });
   const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;

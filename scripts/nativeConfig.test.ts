@@ -239,6 +239,10 @@ test('the dependency check reads the packages expo install --check names', () =>
   expect(outdatedPackages('Dependencies are up to date')).toEqual([]);
 });
 
+test('the app turns with the device: no orientation lock', () => {
+  expect(configWith({}).orientation).toBe('default');
+});
+
 describe("the app's addresses open it on both platforms", () => {
   test('the configuration names the scheme the checks look for', () => {
     expect(configWith({}).scheme).toBe(APP_SCHEME);

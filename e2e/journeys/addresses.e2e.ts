@@ -152,8 +152,8 @@ export const journeys: Journey[] = [
       let since = ctx.mark();
       await ctx.goto(`/vip?day=${tomorrow}`);
       assert.equal((await vipDay(since)).params.get('date'), tomorrow);
-      await expectPath(ctx, '/vip');
-      assert.equal(new URL(ctx.page.url()).search, '', 'the day is not kept in the address once shown');
+      await ctx.page.waitForTimeout(300);
+      assert.equal(new URL(ctx.page.url()).searchParams.get('day'), tomorrow, 'the day stays in the address');
 
       for (const day of ['2099-01-01', 'tomorrow']) {
         since = ctx.mark();
@@ -165,6 +165,7 @@ export const journeys: Journey[] = [
           .filter((r) => r.path === '/api/v2/event')
           .map((r) => r.params.get('date'));
         assert.deepEqual([...new Set(days)], [ctx.today], `only today is asked for with ?day=${day}`);
+        assert.equal(new URL(ctx.page.url()).search, '', `?day=${day} is dropped from the address`);
       }
     },
   },

@@ -13,6 +13,8 @@ import {
 
 import { DialogFrame } from '../components/controls/DialogFrame';
 import { OutlinedButton } from '../components/controls/OutlinedButton';
+import { radioKeyAction } from '../components/platform/radioKeys';
+import { radioRowProps } from '../components/platform/radioRow';
 import { useTextLayout } from '../components/platform/useFontScale';
 import { useReducedMotion } from '../components/platform/useReducedMotion';
 import { countryNames } from '../store/countryNames';
@@ -65,6 +67,27 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
 
   const names = countryNames(configuration);
   const shown = visible && presented;
+
+  // The rows are one radio group for a keyboard: one Tab stop (the chosen row, else the first, or
+  // the row last moved to), the arrows move between rows and Space or Enter chooses.
+  const rowRefs = useRef(new Map<number, View>());
+  const [moved, setMoved] = useState<{ index: number; selection: string } | null>(null);
+  const chosenIndex = names.indexOf(selection);
+  // A row moved to stays the stop until the choice changes.
+  const tabStop =
+    moved && moved.selection === selection && moved.index < names.length ? moved.index : Math.max(0, chosenIndex);
+  const onRowKey = (index: number) => (key: string) => {
+    const action = radioKeyAction(key, index, names.length);
+    if (action === null) return false;
+    if (action === 'choose') {
+      setSelection(names[index]);
+      setMoved(null);
+      return true;
+    }
+    setMoved({ index: action.move, selection });
+    rowRefs.current.get(action.move)?.focus();
+    return true;
+  };
 
   // With no countries to choose from there is no way on: "Try again" asks the service at once
   // (while the dialog stays open and empty a saga also asks by itself, with growing pauses).
@@ -144,12 +167,22 @@ export function CountryDialog({ onClose, fromSettings = false, presented = true 
             ) : undefined
           }
           data={names}
+          // Every row is there for the arrows to move to; a list of countries is short.
+          initialNumToRender={Math.max(10, names.length)}
           keyExtractor={(name, index) => `${index}:${name}`}
-          renderItem={({ item: name }) => {
+          renderItem={({ item: name, index }) => {
             const selected = name === selection;
             return (
               <Pressable
-                onPress={() => setSelection(name)}
+                ref={(row) => {
+                  if (row) rowRefs.current.set(index, row);
+                  else rowRefs.current.delete(index);
+                }}
+                {...radioRowProps(index === tabStop, onRowKey(index))}
+                onPress={() => {
+                  setSelection(name);
+                  setMoved(null);
+                }}
                 accessibilityRole="radio"
                 accessibilityLabel={name}
                 accessibilityState={{ checked: selected }}

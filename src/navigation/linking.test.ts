@@ -1,7 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 import { findFocusedRoute } from '@react-navigation/native';
 
-import { linkingConfig, pathFromState, stateFromPath } from './linking';
+import { linkingConfig, linkPrefixes, pathFromState, stateFromPath } from './linking';
 
 const focusedAt = (path: string) => {
   const state = stateFromPath(path, linkingConfig);
@@ -39,5 +39,25 @@ describe('addresses of the screens', () => {
     expect(pathFromState({ routes: [{ name: 'LoadingScreen' }] } as never, linkingConfig)).toBe('/vip?day=2026-05-15');
     stateFromPath('/nowhere', linkingConfig);
     expect(pathFromState({ routes: [{ name: 'LoadingScreen' }] } as never, linkingConfig)).toBe('/nowhere');
+  });
+});
+
+describe('addresses that open the app on phones', () => {
+  test.each([
+    [undefined, ['kestova://']],
+    ['', ['kestova://']],
+    ['   ', ['kestova://']],
+    ['kestova.app', ['kestova://', 'https://kestova.app']],
+    // Written as the native link settings accept it.
+    [' https://Kestova.app/ ', ['kestova://', 'https://kestova.app']],
+  ])('host %p: %p', (host, prefixes) => {
+    expect(linkPrefixes(host)).toEqual(prefixes);
+  });
+
+  test('an https link of the web build opens the screen its path names', () => {
+    const [, https] = linkPrefixes('kestova.app');
+    const link = 'https://kestova.app/vip?day=2026-05-15';
+    expect(link.startsWith(https)).toBe(true);
+    expect(focusedAt(link.slice(https.length)).name).toBe('VIPScreen');
   });
 });

@@ -9,6 +9,20 @@ import { BOTTOM_NAVIGATION, LOADING_SCREEN, Routes, type RootStackParamList } fr
 /** The scheme of the app's addresses on phones (app.config.ts `scheme`): kestova://vip. */
 export const APP_SCHEME = 'kestova';
 
+/**
+ * The addresses that open the app on phones: its scheme, and the web build's https host when the
+ * build names one (EXPO_PUBLIC_APP_LINK_HOST, as the native projects' link settings read it:
+ * a bare host, or one written with https:// or a trailing slash).
+ */
+export function linkPrefixes(appLinkHost: string | undefined): string[] {
+  const host = appLinkHost
+    ?.trim()
+    .toLowerCase()
+    .replace(/^https:\/\//, '')
+    .replace(/\/$/, '');
+  return host ? [`${APP_SCHEME}://`, `https://${host}`] : [`${APP_SCHEME}://`];
+}
+
 /** The path of each screen: the web's addresses, and the phones' under the app's scheme. */
 export const SCREEN_PATHS = {
   [Routes.FREE_SCREEN]: '',
@@ -67,11 +81,11 @@ export const pathFromState: PathFromState = (state, options) => {
 
 /**
  * Addresses of every screen: the page's path in the browser (Back and Forward move between
- * them), links under the app's scheme on phones. The root stack holds a link that comes while
+ * them), links under the app's scheme or the web build's https host on phones. The root stack holds a link that comes while
  * the start-up gate is closed until the gate opens (see RootNavigator).
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [`${APP_SCHEME}://`],
+  prefixes: linkPrefixes(process.env.EXPO_PUBLIC_APP_LINK_HOST),
   config: linkingConfig,
   getStateFromPath: stateFromPath,
   getPathFromState: pathFromState,

@@ -11,7 +11,7 @@ import { setBonuses } from '../store/promotions';
 import { memoryStorage } from '../testing/memoryStorage';
 import { restored } from '../testing/storeHelpers';
 
-import { BonusScreen, CARD_STEP, NO_BONUSES_TEXT } from './BonusScreen';
+import { BonusScreen, NO_BONUSES_TEXT } from './BonusScreen';
 
 const COUNTRY = 'Bosnia & Herzegovina';
 const bonuses: Promotion[] = createSampleData()
@@ -145,7 +145,7 @@ describe('Bonus screen', () => {
 });
 
 describe('carousel index', () => {
-  const STEP = CARD_STEP;
+  const STEP = 295;
   test.each<[string, Parameters<typeof snapTarget>[0], number, number]>([
     ['iOS names where it will stop', { contentOffset: { x: 10 }, targetContentOffset: { x: 2 * STEP } }, 0, 2],
     ['a flick forward goes one card on', { contentOffset: { x: 40 }, velocity: { x: 1.2 } }, 0, 1],

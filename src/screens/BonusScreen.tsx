@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -12,6 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,7 +21,7 @@ import type { Promotion } from '../api/records';
 import { Confetti } from '../components/combo/Confetti';
 import { summaryProps } from '../components/platform/summaryProps';
 import { BonusCard } from '../components/promotions/BonusCard';
-import { bonusCardWidth } from '../components/promotions/bonusCardSize';
+import { bonusCarouselSize, type BonusCarouselSize } from '../components/promotions/bonusCardSize';
 import { PageDots } from '../components/promotions/PageDots';
 import { promotionLink } from '../components/promotions/promotionLink';
 import { slideIndexAt, snapTarget } from '../components/promotions/snapIndex';
@@ -28,26 +29,15 @@ import { keyedRows, type KeyedRow } from '../components/tips/rows';
 import { goBack } from '../navigation/navigationRef';
 import { useAppSelector } from '../store/hooks';
 import { bonusesSelector } from '../store/promotions';
-import { Colors, Images, isIos, screenHeight, screenWidth, Spacing, Typography } from '../theme';
+import { Colors, Images, isIos, Spacing, Typography } from '../theme';
 
 export const NO_BONUSES_TEXT = 'There are no available bonuses right now.';
 /** Under every list of bonuses: they are for adults, on the platform's own terms. */
 export const BONUS_TERMS_TEXT = '18+ · terms apply';
 const BONUS_TERMS_SPOKEN = 'For 18 or older only. Terms apply.';
 
-/** Card height: 15/28 of the window's height, and 60 more on Android. */
-export const BONUS_CARD_HEIGHT = (screenHeight * 15) / 28 + (isIos ? 0 : 60);
-/** Card width: 280, narrower in a window too narrow for it (a zoomed browser). */
-const CARD_WIDTH = bonusCardWidth(screenWidth);
-const CARD_GAP = Spacing.space_15;
-/** Distance between the starts of two cards: the carousel snaps to multiples of it. */
-export const CARD_STEP = CARD_WIDTH + CARD_GAP;
-/** Side padding that centres a card in the screen-wide carousel. */
-const SIDE_PADDING = Math.max(0, (screenWidth - CARD_STEP) / 2);
-
 const CONFETTI_PIECES = 250;
 const CONFETTI_FALL_MS = 2500;
-const CONFETTI_ORIGIN = { x: screenWidth / 2, y: 0 };
 
 // The browser has no snap points of its own for a list: CSS scroll snapping stands in for them.
 const webSnapList = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
@@ -56,26 +46,24 @@ const webSnapCard = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {})
 type BonusRow = KeyedRow<Promotion>;
 
 const rowKey = (row: BonusRow) => row.key;
-const rowLayout = (_: ArrayLike<BonusRow> | null | undefined, index: number) => ({
-  length: CARD_STEP,
-  offset: SIDE_PADDING + CARD_STEP * index,
-  index,
-});
 const dotLabel = (index: number, count: number) => `Show bonus ${index + 1} of ${count}`;
 
-const renderBonus = ({ item: { item } }: ListRenderItemInfo<BonusRow>) => (
-  <View style={[styles.slot, webSnapCard]}>
-    <BonusCard
-      bannerImage={textOf(item.bannerImage)}
-      name={textOf(item.name)}
-      amount={item.amount}
-      description={textOf(item.description)}
-      link={promotionLink(item)}
-      width={CARD_WIDTH}
-      height={BONUS_CARD_HEIGHT}
-    />
-  </View>
-);
+const bonusRenderer = (size: BonusCarouselSize) =>
+  function renderBonus({ item: { item } }: ListRenderItemInfo<BonusRow>) {
+    return (
+      <View style={[styles.slot, { width: size.step }, webSnapCard]}>
+        <BonusCard
+          bannerImage={textOf(item.bannerImage)}
+          name={textOf(item.name)}
+          amount={item.amount}
+          description={textOf(item.description)}
+          link={promotionLink(item)}
+          width={size.cardWidth}
+          height={size.cardHeight}
+        />
+      </View>
+    );
+  };
 
 /**
  * The bonuses for the user's promotion country, one large card at a time, with a counter, page
@@ -88,6 +76,19 @@ export function BonusScreen() {
   const listRef = useRef<FlatList<BonusRow>>(null);
   const count = rows.length;
   const shownIndex = Math.min(activeIndex, Math.max(0, count - 1));
+  // The window as it is now: a turned phone or a resized window sizes the cards afresh.
+  const window = useWindowDimensions();
+  const size = useMemo(() => bonusCarouselSize(window.width, window.height, isIos), [window.width, window.height]);
+  const CARD_STEP = size.step;
+  const renderBonus = useMemo(() => bonusRenderer(size), [size]);
+  const rowLayout = useCallback(
+    (_: ArrayLike<BonusRow> | null | undefined, index: number) => ({
+      length: size.step,
+      offset: size.sidePadding + size.step * index,
+      index,
+    }),
+    [size],
+  );
 
   // The active card changes as soon as the carousel heads for another card, not when it stops:
   // at the lift of a swipe the card it will snap to is known, and while it moves there (or to a
@@ -104,7 +105,7 @@ export function BonusScreen() {
       }
       setActiveIndex(index);
     },
-    [count],
+    [count, CARD_STEP],
   );
 
   const onScrollBeginDrag = useCallback(
@@ -112,7 +113,7 @@ export function BonusScreen() {
       heading.current = null;
       dragStartIndex.current = slideIndexAt(event.nativeEvent.contentOffset.x, CARD_STEP, count);
     },
-    [count],
+    [count, CARD_STEP],
   );
 
   const onScrollEndDrag = useCallback(
@@ -121,7 +122,7 @@ export function BonusScreen() {
       heading.current = target;
       setActiveIndex(target);
     },
-    [count],
+    [count, CARD_STEP],
   );
 
   const onMomentumScrollEnd = useCallback(
@@ -129,14 +130,26 @@ export function BonusScreen() {
       heading.current = null;
       setActiveIndex(slideIndexAt(event.nativeEvent.contentOffset.x, CARD_STEP, count));
     },
-    [count],
+    [count, CARD_STEP],
   );
 
-  const showCard = useCallback((index: number) => {
-    heading.current = index;
-    setActiveIndex(index);
-    listRef.current?.scrollToOffset({ offset: index * CARD_STEP, animated: true });
-  }, []);
+  const showCard = useCallback(
+    (index: number) => {
+      heading.current = index;
+      setActiveIndex(index);
+      listRef.current?.scrollToOffset({ offset: index * CARD_STEP, animated: true });
+    },
+    [CARD_STEP],
+  );
+
+  // A new card size (a turned or resized window) keeps the active card in place.
+  const active = useRef(shownIndex);
+  useEffect(() => {
+    active.current = shownIndex;
+  }, [shownIndex]);
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: active.current * CARD_STEP, animated: false });
+  }, [CARD_STEP]);
 
   return (
     <SafeAreaView style={styles.screen} testID="bonus-screen">
@@ -168,7 +181,7 @@ export function BonusScreen() {
             ref={listRef}
             testID="bonus-carousel"
             style={[styles.carousel, webSnapList]}
-            contentContainerStyle={styles.carouselContent}
+            contentContainerStyle={[styles.carouselContent, { paddingHorizontal: size.sidePadding }]}
             data={rows}
             horizontal
             keyExtractor={rowKey}
@@ -198,10 +211,10 @@ export function BonusScreen() {
           there are bonuses, so a list that arrives, empties or fills again later starts no other. */}
       <Confetti
         count={CONFETTI_PIECES}
-        origin={CONFETTI_ORIGIN}
+        origin={{ x: window.width / 2, y: 0 }}
         fallDuration={CONFETTI_FALL_MS}
-        width={screenWidth}
-        height={screenHeight}
+        width={window.width}
+        height={window.height}
         visible={count > 0}
       />
     </SafeAreaView>
@@ -273,11 +286,9 @@ const styles = StyleSheet.create({
     flexGrow: 0,
   },
   carouselContent: {
-    paddingHorizontal: SIDE_PADDING,
     paddingVertical: Spacing.space_15,
   },
   slot: {
-    width: CARD_STEP,
     alignItems: 'center',
   },
 });

@@ -133,10 +133,7 @@ describe('Combo tab', () => {
     }
   });
 
-  test.each<[string, unknown]>([
-    ['no combo at all', []],
-    ['a first record that is not a record', [null]],
-  ])('%s: the not-ready text and no badge', async (_, answer) => {
+  test.each<[string, unknown]>([['no combo at all', []]])('%s: the not-ready text and no badge', async (_, answer) => {
     combos = () => answer;
     show(<ComboScreen />);
     await waitFor(() => expect(comboRequests()).toHaveLength(1));
@@ -148,6 +145,7 @@ describe('Combo tab', () => {
 
   test.each<[string, Script]>([
     ['an answer that is not a list', () => ({ body: 'error' })],
+    ['a list whose records are not records', () => ({ body: [null] })],
     ['an error status', () => ({ status: 502, raw: 'Bad gateway' })],
     ['no answer at all', () => ({ hangUp: true })],
   ])('%s: says the combo could not be loaded, and "Try again" loads the day again', async (_, failing) => {

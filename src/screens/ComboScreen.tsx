@@ -5,7 +5,9 @@ import { isRecord } from '../api/readers';
 import { ComboState, type Combo, type ComboItem } from '../api/records';
 import { ComboCard } from '../components/combo/ComboCard';
 import { SuccessRatePanel } from '../components/combo/SuccessRatePanel';
+import { ShownDayContext } from '../components/dates/shownDay';
 import { WindowDateStrip } from '../components/dates/WindowDateStrip';
+import { TabFrame } from '../components/layout/TabFrame';
 import { ContentView } from '../components/loadStates/ContentView';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
@@ -113,42 +115,53 @@ export function ComboScreen() {
 
   return (
     <View style={styles.screen} testID="combo-screen">
-      <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
-      <PromotionsCarousel promotions={promotions} />
-      {/* Nothing in it takes the focus: the area itself does, so that a keyboard can scroll it. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...scrollRegion('Combo tips')}>
-        <ContentView
-          list={items.length > 0 ? 'rows' : 'empty'}
-          failed={view.failed}
-          failedText={FAILED_TEXTS.combo}
-          onRetry={retry}
-          savedAt={view.savedAt}
-          headStyle={styles.mark}
-          scrolls={false}
-          // Before the first answer too: the not-ready text, or an empty box under the busy overlay.
-          empty={<NotReady unanswered={combo === null || combo === undefined} dayComing={selectedDate === ''} />}
-          renderList={(head) => (
-            <>
-              {head}
-              <View style={styles.items}>
-                {items.map(({ key, item }) => (
-                  <ComboCard
-                    key={key}
-                    date={item.date}
-                    title={item.title}
-                    prediction={item.tip}
-                    coefficient={item.tipForecast}
-                    oddsFormat={oddsFormat}
-                  />
-                ))}
-              </View>
-            </>
-          )}
-        />
-        <View style={styles.info}>{shown ? <ComboBadge forecast={shown.forecast} state={shown.state} /> : null}</View>
-        <SuccessRatePanel />
-      </ScrollView>
-      <LoadingFlagOverlay flag="comboLoading" />
+      <TabFrame
+        top={
+          <>
+            <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
+            <PromotionsCarousel promotions={promotions} />
+          </>
+        }
+      >
+        {/* Nothing in it takes the focus: the area itself does, so that a keyboard can scroll it. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...scrollRegion('Combo tips')}>
+          {/* Kick-offs on another local day than the selected one are marked with it. */}
+          <ShownDayContext.Provider value={selectedDate}>
+            <ContentView
+              list={items.length > 0 ? 'rows' : 'empty'}
+              failed={view.failed}
+              failedText={FAILED_TEXTS.combo}
+              onRetry={retry}
+              savedAt={view.savedAt}
+              savedRefreshing={view.refreshing}
+              headStyle={styles.mark}
+              scrolls={false}
+              // Before the first answer too: the not-ready text, or an empty box under the busy overlay.
+              empty={<NotReady unanswered={combo === null || combo === undefined} dayComing={selectedDate === ''} />}
+              renderList={(head) => (
+                <>
+                  {head}
+                  <View style={styles.items}>
+                    {items.map(({ key, item }) => (
+                      <ComboCard
+                        key={key}
+                        date={item.date}
+                        title={item.title}
+                        prediction={item.tip}
+                        coefficient={item.tipForecast}
+                        oddsFormat={oddsFormat}
+                      />
+                    ))}
+                  </View>
+                </>
+              )}
+            />
+          </ShownDayContext.Provider>
+          <View style={styles.info}>{shown ? <ComboBadge forecast={shown.forecast} state={shown.state} /> : null}</View>
+          <SuccessRatePanel />
+        </ScrollView>
+      </TabFrame>
+      <LoadingFlagOverlay flag="comboLoading" hidden={view.refreshing} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { Poll, Tip } from '../api/records';
+import { TabFrame } from '../components/layout/TabFrame';
 import { ContentView } from '../components/loadStates/ContentView';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
@@ -186,39 +187,40 @@ export function FavoritesScreen() {
 
   return (
     <View style={styles.screen} testID="favorites-screen">
-      <PromotionsCarousel promotions={promotions} />
-      <ContentView
-        list={nothingStarred ? 'empty' : 'rows'}
-        failed={!nothingStarred && failed && sections.length === 0}
-        failedText={FAILED_TEXTS.favorites}
-        onRetry={retry}
-        // Above the records still shown, scrolling with them, so it never takes the list's room.
-        partFailedText={failedText}
-        empty={
-          <View style={styles.empty}>
-            <Image
-              source={Images.starOn}
-              style={styles.emptyStar}
-              accessibilityRole="image"
-              accessibilityLabel="Favorites"
+      <TabFrame top={<PromotionsCarousel promotions={promotions} />}>
+        <ContentView
+          list={nothingStarred ? 'empty' : 'rows'}
+          failed={!nothingStarred && failed && sections.length === 0}
+          failedText={FAILED_TEXTS.favorites}
+          onRetry={retry}
+          // Above the records still shown, scrolling with them, so it never takes the list's room.
+          partFailedText={failedText}
+          empty={
+            <View style={styles.empty}>
+              <Image
+                source={Images.starOn}
+                style={styles.emptyStar}
+                accessibilityRole="image"
+                accessibilityLabel="Favorites"
+              />
+              <Text style={styles.emptyText}>{EMPTY_FAVORITES_TEXT}</Text>
+            </View>
+          }
+          renderList={(head) => (
+            <SectionList<Row, FavoritesSection>
+              style={styles.list}
+              sections={sections}
+              keyExtractor={rowKey}
+              renderSectionHeader={renderSectionTitle}
+              ListHeaderComponent={head}
+              stickySectionHeadersEnabled
+              initialNumToRender={INITIAL_CARDS}
+              maxToRenderPerBatch={INITIAL_CARDS}
+              windowSize={7}
             />
-            <Text style={styles.emptyText}>{EMPTY_FAVORITES_TEXT}</Text>
-          </View>
-        }
-        renderList={(head) => (
-          <SectionList<Row, FavoritesSection>
-            style={styles.list}
-            sections={sections}
-            keyExtractor={rowKey}
-            renderSectionHeader={renderSectionTitle}
-            ListHeaderComponent={head}
-            stickySectionHeadersEnabled
-            initialNumToRender={INITIAL_CARDS}
-            maxToRenderPerBatch={INITIAL_CARDS}
-            windowSize={7}
-          />
-        )}
-      />
+          )}
+        />
+      </TabFrame>
       {/* With nothing starred nothing can be voted on: no busy overlay. */}
       {nothingStarred ? null : <LoadingFlagOverlay flag="loadingPollScreen" />}
       {explainer}

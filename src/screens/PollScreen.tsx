@@ -2,7 +2,9 @@ import { useCallback, useMemo } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItemInfo } from 'react-native';
 
 import type { Poll } from '../api/records';
+import { ShownDayContext } from '../components/dates/shownDay';
 import { WindowDateStrip } from '../components/dates/WindowDateStrip';
+import { TabFrame } from '../components/layout/TabFrame';
 import { ContentView, listShape } from '../components/loadStates/ContentView';
 import { EmptyListText } from '../components/loadStates/EmptyListText';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
@@ -112,6 +114,7 @@ export function PollScreen() {
       refreshing={refreshing === true}
       onRefresh={onRefresh}
       savedAt={view.savedAt}
+      savedRefreshing={view.refreshing}
       empty={<EmptyListText text="No Available Polls" />}
       renderList={(head) => (
         <SectionList<PollRow, PollListSection>
@@ -140,10 +143,18 @@ export function PollScreen() {
 
   return (
     <View style={styles.screen} testID="poll-screen">
-      <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
-      <PromotionsCarousel promotions={promotions} />
-      {content}
-      <LoadingFlagOverlay flag="loadingPollScreen" />
+      <TabFrame
+        top={
+          <>
+            <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
+            <PromotionsCarousel promotions={promotions} />
+          </>
+        }
+      >
+        {/* Kick-offs on another local day than the selected one are marked with it. */}
+        <ShownDayContext.Provider value={selectedDate}>{content}</ShownDayContext.Provider>
+      </TabFrame>
+      <LoadingFlagOverlay flag="loadingPollScreen" hidden={view.refreshing} />
     </View>
   );
 }

@@ -2,7 +2,9 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CompetitionGroup, Promotion } from '../api/records';
+import { ShownDayContext } from '../components/dates/shownDay';
 import { WindowDateStrip } from '../components/dates/WindowDateStrip';
+import { TabFrame } from '../components/layout/TabFrame';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
 import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
@@ -71,20 +73,31 @@ export function TierTipsScreen({ tier }: { tier: TierTips }) {
 
   return (
     <View style={styles.screen}>
-      <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
-      <PromotionsCarousel promotions={promotions} />
-      <TipsList
-        sections={sections}
-        favoriteIds={favoriteIds}
-        refreshing={refreshing === true}
-        onRefresh={windowMissing ? askSports : onRefresh}
-        onToggleFavorite={onToggleFavorite}
-        failed={view.failed || (windowMissing && !sections?.length)}
-        failedText={windowMissing ? FAILED_TEXTS.sports : FAILED_TEXTS.tips}
-        savedAt={view.savedAt}
-        onRetry={windowMissing ? askSports : retry}
-      />
-      <LoadingFlagOverlay flag={tier.loadingFlag} />
+      <TabFrame
+        top={
+          <>
+            <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
+            <PromotionsCarousel promotions={promotions} />
+          </>
+        }
+      >
+        {/* Kick-offs on another local day than the selected one are marked with it. */}
+        <ShownDayContext.Provider value={selectedDate}>
+          <TipsList
+            sections={sections}
+            favoriteIds={favoriteIds}
+            refreshing={refreshing === true}
+            onRefresh={windowMissing ? askSports : onRefresh}
+            onToggleFavorite={onToggleFavorite}
+            failed={view.failed || (windowMissing && !sections?.length)}
+            failedText={windowMissing ? FAILED_TEXTS.sports : FAILED_TEXTS.tips}
+            savedAt={view.savedAt}
+            savedRefreshing={view.refreshing}
+            onRetry={windowMissing ? askSports : retry}
+          />
+        </ShownDayContext.Provider>
+      </TabFrame>
+      <LoadingFlagOverlay flag={tier.loadingFlag} hidden={view.refreshing} />
     </View>
   );
 }

@@ -41,11 +41,14 @@ const SAVED_LINE = /^Saved copy from \d\d:\d\d · could not refresh$/;
 
 /** The sample service on this worker's test port; every request answered 503 while `down`. */
 let down = false;
+/** While set, every request waits for it before it is answered (a very slow service). */
+let stalled: Promise<void> | null = null;
 let server: Server;
 beforeAll(async () => {
   const service = createContentService({ today: TODAY, chaos: false }, {});
-  server = createServer((req, res) => {
+  server = createServer(async (req, res) => {
     res.setHeader('Connection', 'close');
+    if (stalled) await stalled;
     if (down) {
       res.writeHead(503, { 'Content-Type': 'text/html' });
       return void res.end('<html>Service Unavailable</html>');
@@ -65,6 +68,7 @@ let cancel: (() => void)[] = [];
 beforeEach(() => {
   standIn.reset();
   down = false;
+  stalled = null;
 });
 afterEach(() => {
   cancel.forEach((stop) => stop());
@@ -179,4 +183,34 @@ describe('a restart without the service', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     announce.mockRestore();
   });
+});
+
+describe('a restart with a very slow service', () => {
+  test.each(TABS)(
+    "$name: the day's saved copy shows at once, marked as being refreshed, and the fresh answer replaces it silently",
+    async ({ Screen, kind, markOf }) => {
+      const storage = memoryStorage();
+      const today = markOf(TODAY);
+      const first = await showTab(Screen, storage);
+      await waitFor(() => expect(today()).not.toBeNull());
+      await waitFor(() => expect(storage.items.get(COPY_STORAGE_KEYS[kind])).toBeDefined());
+      await first.persistor.flush();
+      screen.unmount();
+
+      let answer: () => void = () => {};
+      stalled = new Promise((resolve) => (answer = resolve));
+      const started = Date.now();
+      await showTab(Screen, storage);
+      expect(await screen.findByText(/^Saved copy from \d\d:\d\d · refreshing$/)).toBeTruthy();
+      expect(Date.now() - started).toBeLessThan(1_000);
+      expect(today()).not.toBeNull();
+      // Nothing to retry while the answer is on its way, and nothing covers the copy.
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+
+      answer();
+      await waitForElementToBeRemoved(() => screen.queryByText(/^Saved copy from/));
+      expect(today()).not.toBeNull();
+    },
+  );
 });

@@ -28,7 +28,8 @@ export interface DayContent {
  * sport changes; `onRefresh` loads it again with the pull-to-refresh flag instead, `retry` with
  * the busy flag. A day the screen's route asks for (an address, a tapped notification) is
  * selected when it is in the date window. `view` says whether the held list may be shown for the
- * selected day and sport, and whether it is marked as an earlier answer (`dayView`).
+ * selected day and sport, and whether it is marked as an earlier answer (`dayView`). A day other
+ * than today stays in the screen's address.
  */
 export function useDayContent(
   content: DayContent,
@@ -43,7 +44,7 @@ export function useDayContent(
     [content, dispatch, selectedSportId],
   );
   const { selectedDate, setSelectedDate } = useDate('', load, selectedSportId);
-  useAskedDay(setSelectedDate);
+  useAskedDay(selectedDate, setSelectedDate);
   // The key of the request this day and sport make: the one the loader files the answer under.
   const key = useMemo(
     () => content.request({ date: selectedDate, selectedSportId }).payload.key,

@@ -1,6 +1,7 @@
 /**
  * The small platform layers that the device services speak to. On phones they are backed by
- * Firebase Cloud Messaging, Firebase Analytics and the iOS tracking prompt; on the web, in Jest
+ * Firebase Cloud Messaging, Firebase Analytics, Firebase Crashlytics and the iOS tracking prompt;
+ * on the web, in Jest
  * and in Expo Go (where those native modules are absent) by the recording stand-in.
  */
 
@@ -49,10 +50,22 @@ export interface TrackingLayer {
   requestTrackingPermission(): Promise<unknown>;
 }
 
+export interface CrashReportingLayer {
+  /** Switches the sending of crash reports (fatal and recorded errors) on or off; kept by the service across starts. */
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  /** Drops the reports kept on the device that were not sent yet. */
+  deleteUnsentReports(): Promise<void>;
+  /** Records a caught error as a non-fatal report, under `name` when given. */
+  recordError(error: Error, name?: string): void;
+  /** Adds a line to the trail sent with the next report. */
+  log(message: string): void;
+}
+
 /** The set of layers one platform provides; each getter may load its module on first use. */
 export interface PlatformServices {
   messaging(): MessagingLayer;
   notificationPermission(): NotificationPermissionLayer;
   analytics(): AnalyticsLayer;
   tracking(): TrackingLayer;
+  crashReporting(): CrashReportingLayer;
 }

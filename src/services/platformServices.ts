@@ -1,6 +1,7 @@
 /**
- * Device services on phones: Firebase Cloud Messaging, Firebase Analytics and, on iOS, the App
- * Tracking Transparency prompt.
+ * Device services on phones: Firebase Cloud Messaging, Firebase Analytics, Firebase Crashlytics
+ * and, on iOS, the App Tracking Transparency prompt. Loading Crashlytics installs its handler of
+ * fatal JavaScript errors, so the first use of any service (the entry's) installs it.
  *
  * The Firebase modules throw as soon as they are imported where their native side is not
  * registered (Jest, Expo Go), so they are required lazily, on first use, behind a guard. When
@@ -13,6 +14,7 @@
  * The Android notification prompt is the system's wherever its module is registered.
  */
 import type * as FirebaseAnalytics from '@react-native-firebase/analytics';
+import type * as FirebaseCrashlytics from '@react-native-firebase/crashlytics';
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 import type * as TrackingTransparency from 'expo-tracking-transparency';
 import { PermissionsAndroid, TurboModuleRegistry } from 'react-native';
@@ -47,9 +49,11 @@ function loadNative(): PlatformServices | null {
     const fcm: typeof FirebaseMessaging = require('@react-native-firebase/messaging');
     const ga: typeof FirebaseAnalytics = require('@react-native-firebase/analytics');
     const att: typeof TrackingTransparency = require('expo-tracking-transparency');
+    const fc: typeof FirebaseCrashlytics = require('@react-native-firebase/crashlytics');
     /* eslint-enable @typescript-eslint/no-require-imports */
     const messaging = fcm.getMessaging();
     const analytics = ga.getAnalytics();
+    const crashlytics = fc.getCrashlytics();
     const layers = {
       messaging: {
         requestPermission: () => fcm.requestPermission(messaging),
@@ -72,12 +76,21 @@ function loadNative(): PlatformServices | null {
       tracking: {
         requestTrackingPermission: () => att.requestTrackingPermissionsAsync(),
       },
+      crashReporting: {
+        setCollectionEnabled: async (enabled: boolean) => {
+          await fc.setCrashlyticsCollectionEnabled(crashlytics, enabled);
+        },
+        deleteUnsentReports: () => fc.deleteUnsentReports(crashlytics),
+        recordError: (error: Error, name?: string) => fc.recordError(crashlytics, error, name),
+        log: (message: string) => fc.log(crashlytics, message),
+      },
     };
     return {
       messaging: () => layers.messaging,
       notificationPermission,
       analytics: () => layers.analytics,
       tracking: () => layers.tracking,
+      crashReporting: () => layers.crashReporting,
     };
   } catch {
     if (TurboModuleRegistry.get(FIREBASE_NATIVE_MODULE) != null) console.info(NO_FIREBASE_CONFIGURATION_LINE);
@@ -97,4 +110,5 @@ export const platformServices: PlatformServices = {
   notificationPermission,
   analytics: () => services().analytics(),
   tracking: () => services().tracking(),
+  crashReporting: () => services().crashReporting(),
 };

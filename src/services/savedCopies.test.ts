@@ -132,6 +132,13 @@ describe('saved copies: what cannot be read', () => {
     ['copies that are not a list', JSON.stringify({ v: 1, copies: { good } }), false],
     ['a copy without its time, beside a good one', text([{ key: freeKey(0), list: groups('bad') }, good]), true],
     ['a copy whose time is not a number', text([{ key: freeKey(0), savedAt: '5', list: groups('bad') }, good]), true],
+    // Finite numbers, but past the largest time a Date holds: no clock time to show them by.
+    ['a copy whose time is out of range', text([{ key: freeKey(0), savedAt: 1e300, list: groups('bad') }, good]), true],
+    [
+      'a copy whose time is just past the range',
+      text([{ key: freeKey(0), savedAt: 8.64e15 + 1, list: groups('bad') }, good]),
+      true,
+    ],
     [
       "another kind's copy under this kind's key",
       text([{ key: contentKey('VIPEvents', 1, day(0)), savedAt: 5, list: groups('bad') }, good]),

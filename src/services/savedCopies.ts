@@ -74,7 +74,8 @@ function readCopy(kind: ContentKind, value: unknown): SavedCopy | null {
   if (!isRecord(value)) return null;
   const { key, savedAt, list } = value;
   if (typeof key !== 'string' || !key.startsWith(kind === 'combo' ? 'combo|' : `${kind}|`)) return null;
-  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+  // A time no Date can hold (tampered, or written by something else) could not be shown as a time.
+  if (typeof savedAt !== 'number' || Number.isNaN(new Date(savedAt).getTime())) return null;
   return isContentList(kind, list) ? { key, savedAt, list } : null;
 }
 

@@ -5,8 +5,8 @@
  * It answers at once with a resolved promise. Under test (src/testing/standInControls.ts turns
  * this on) it also records every call in order as `{ service, method, args }` (trailing undefined
  * arguments dropped, so `logEvent('FREE_VIEWED')` records `args: ['FREE_VIEWED']`) and lets tests
- * script outcomes; in the browser build it keeps no record. Analytics collection and the messaging
- * token's auto-init start disabled, like the build configuration of the real services. It writes
+ * script outcomes; in the browser build it keeps no record. Analytics and crash-report collection
+ * and the messaging token's auto-init start disabled, like the build configuration of the real services. It writes
  * nothing to the log.
  *
  * Methods:
@@ -16,19 +16,21 @@
  * - permissions: requestPostNotifications (the Android 13+ system prompt)
  * - analytics: logEvent(name, params?), setAnalyticsCollectionEnabled(enabled), resetAnalyticsData
  * - tracking: requestTrackingPermission
+ * - crashReporting: setCollectionEnabled(enabled), deleteUnsentReports, recordError(error, name?), log(message)
  */
 import {
   AuthorizationStatus,
   type AndroidPermissionAnswer,
   type AnalyticsLayer,
   type BackgroundMessageHandler,
+  type CrashReportingLayer,
   type MessagingLayer,
   type NotificationPermissionLayer,
   type PlatformServices,
   type TrackingLayer,
 } from './layers';
 
-export type StandInService = 'messaging' | 'permissions' | 'analytics' | 'tracking';
+export type StandInService = 'messaging' | 'permissions' | 'analytics' | 'tracking' | 'crashReporting';
 
 export interface StandInCall {
   service: StandInService;
@@ -57,6 +59,7 @@ export const standInState = {
   permission: 'not_determined' as PermissionAnswer,
   postNotifications: 'denied' as AndroidPermissionAnswer,
   collectionEnabled: false,
+  crashCollectionEnabled: false,
   autoInitEnabled: false,
   backgroundHandler: null as BackgroundMessageHandler | null,
   /** Listeners of notifications tapped while the app is in the background; a test taps one. */
@@ -121,9 +124,20 @@ const tracking: TrackingLayer = {
   requestTrackingPermission: () => answer('tracking', 'requestTrackingPermission', [], () => undefined),
 };
 
+const crashReporting: CrashReportingLayer = {
+  setCollectionEnabled: (enabled) =>
+    answer('crashReporting', 'setCollectionEnabled', [enabled], () => {
+      standInState.crashCollectionEnabled = enabled;
+    }),
+  deleteUnsentReports: () => answer('crashReporting', 'deleteUnsentReports', [], () => undefined),
+  recordError: (error, name) => record('crashReporting', 'recordError', [error, name]),
+  log: (message) => record('crashReporting', 'log', [message]),
+};
+
 export const standInServices: PlatformServices = {
   messaging: () => messaging,
   notificationPermission: () => notificationPermission,
   analytics: () => analytics,
   tracking: () => tracking,
+  crashReporting: () => crashReporting,
 };

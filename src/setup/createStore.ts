@@ -7,6 +7,7 @@ import createSagaMiddleware from 'redux-saga';
 import { deviceStorage } from '../services/deviceStorage';
 import { createCopyStore, type CopyStore } from '../services/savedCopies';
 import { rootReducer, type RootState } from '../store/rootReducer';
+import { RECORD_ARRIVAL_CONTEXT } from '../workers/crashConsent';
 import { COPY_STORE_CONTEXT } from '../workers/events';
 import { rootSaga } from '../workers/root';
 
@@ -42,11 +43,11 @@ export interface StoreOptions {
  */
 export function createAppStore({ storage, copies, observe }: StoreOptions = {}) {
   const device = storage ?? deviceStorage;
-  const sagaMiddleware = createSagaMiddleware({
-    context: { [COPY_STORE_CONTEXT]: copies ?? createCopyStore(device) },
-  });
   // Reads the record without ever writing over what it could not read, holding the run's choices.
   const restore = createRestoreTracker(device);
+  const sagaMiddleware = createSagaMiddleware({
+    context: { [COPY_STORE_CONTEXT]: copies ?? createCopyStore(device), [RECORD_ARRIVAL_CONTEXT]: restore.restoration },
+  });
 
   const reducer = persistReducer(persistConfig<RootState>(restore.storage), withRestoreMerges(rootReducer));
   const store = configureStore({

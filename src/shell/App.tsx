@@ -6,10 +6,13 @@ import type { Persistor } from 'redux-persist';
 
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
+import { leaveBreadcrumb } from '../services/crashReporting';
 import { persistor, store } from '../setup';
 import type { AppStore } from '../setup';
 import { Colors } from '../theme';
 
+import { PlantedRenderError } from './errors/plantedRenderError';
+import { RootErrorBoundary } from './errors/RootErrorBoundary';
 import { installFocusRing } from './focusRing';
 import { NotificationTaps } from './navigation/NotificationTaps';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -53,9 +56,16 @@ interface AppRootProps {
   initialMetrics?: Metrics | null;
 }
 
+/** A breadcrumb of each screen shown, by route name only, so a crash report says where it happened. */
+const noteScreen = () => {
+  const route = navigationRef.getCurrentRoute();
+  if (route) leaveBreadcrumb(`screen ${route.name}`);
+};
+
 /**
- * The root: the store for every screen, the start-up steps (once for the whole start), the
- * loading screen while the stored state is restored, then the navigation container, with the
+ * The root, inside its error screen (a tree that fails to draw is replaced by "Something went
+ * wrong" and reported): the store for every screen, the start-up steps (once for the whole start),
+ * the loading screen while the stored state is restored, then the navigation container, with the
  * global navigation reference, around the root stack.
  */
 export function AppRoot({
@@ -64,18 +74,28 @@ export function AppRoot({
   initialMetrics = initialWindowMetrics,
 }: AppRootProps) {
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <Provider store={appStore}>
-        <StartupSteps />
-        <RestoredGate loading={<LoadingScreen />} persistor={appPersistor}>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} fallback={<SplashView />}>
-            <RootNavigator />
-          </NavigationContainer>
-        </RestoredGate>
-        <NotificationTaps />
-      </Provider>
-      <LightStatusBar />
-    </SafeAreaProvider>
+    <RootErrorBoundary>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <Provider store={appStore}>
+          <StartupSteps />
+          <RestoredGate loading={<LoadingScreen />} persistor={appPersistor}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              linking={linking}
+              fallback={<SplashView />}
+              onReady={noteScreen}
+              onStateChange={noteScreen}
+            >
+              <PlantedRenderError />
+              <RootNavigator />
+            </NavigationContainer>
+          </RestoredGate>
+          <NotificationTaps />
+        </Provider>
+        <LightStatusBar />
+      </SafeAreaProvider>
+    </RootErrorBoundary>
   );
 }
 

@@ -7,14 +7,14 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DATE_ITEM_WIDTH } from '../components/dates/DateStrip';
+import { bonusCarouselSize } from '../components/promotions/bonusCardSize';
 import { navigationRef } from '../navigation/navigationRef';
-import { BONUS_CARD_HEIGHT } from '../screens/BonusScreen';
 import { createAppStore } from '../setup/createStore';
 import { setLoadingApp } from '../store/loading';
 import { setAnsweredAllModals, setSportsData } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
-import { Colors, isIos, screenHeight } from '../theme';
+import { Colors, isIos } from '../theme';
 
 import { AppRoot } from './App';
 
@@ -38,7 +38,7 @@ describe(`layout on ${os}`, () => {
   test('the platform flag, the date item width and the bonus card height', () => {
     expect(isIos).toBe(EXPECTED.isIos);
     expect(DATE_ITEM_WIDTH).toBe(EXPECTED.dateItem);
-    expect(BONUS_CARD_HEIGHT).toBe((screenHeight * 15) / 28 + EXPECTED.bonusExtra);
+    expect(bonusCarouselSize(390, 844, isIos).cardHeight).toBe((844 * 15) / 28 + EXPECTED.bonusExtra);
   });
 
   let running: { cancel(): void } | null = null;

@@ -8,6 +8,7 @@ import {
   dayText,
   hourMinuteText,
   isDayBefore,
+  msUntilNextDay,
   isValidDate,
   monthDayText,
   readDate,
@@ -82,5 +83,17 @@ describe('calendar days', () => {
   ])('the day of %s ends before %s: %s', (a, b, before) => {
     expect(isDayBefore(readDate(a), readDate(b))).toBe(before);
     expect(dayjs(a).isBefore(dayjs(b), 'day')).toBe(before);
+  });
+});
+
+describe('time until the next local day', () => {
+  test.each([
+    ['a minute before midnight', '2026-05-14 23:59', 60_000],
+    ['at midnight: a whole day', '2026-05-15 00:00', 24 * 3_600_000],
+    ['on the night the clocks go forward, the day is an hour shorter', '2026-03-29 00:00', 23 * 3_600_000],
+    ['on the night the clocks go back, an hour longer', '2026-10-25 00:00', 25 * 3_600_000],
+    ['half a second before the year ends', '2026-12-31 23:59:59.500', 500],
+  ])('%s (%s): %i ms', (_, text, expected) => {
+    expect(msUntilNextDay(readDate(text))).toBe(expected);
   });
 });

@@ -58,3 +58,8 @@ export const monthDayText = (date: Date): string => `${two(date.getMonth() + 1)}
 
 /** Local "HH:mm", 24-hour clock. */
 export const hourMinuteText = (date: Date): string => `${two(date.getHours())}:${two(date.getMinutes())}`;
+
+/** Milliseconds from `now` until the next local calendar day begins (its midnight, or its first hour where midnight is skipped). */
+export function msUntilNextDay(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
+}

@@ -27,6 +27,8 @@ export interface EventsState {
   origins: Record<ContentKind, ListOrigin | null>;
   /** The day (and sport) of the latest load of each list that ended, failed or not. */
   latestLoads: Record<ContentKind, string | null>;
+  /** The key whose saved copy is held while its fresh answer is still awaited, per list. */
+  copiesRefreshing: Record<ContentKind, string | null>;
 }
 
 export interface ListOrigin {
@@ -60,6 +62,7 @@ export const initialEventsState: EventsState = {
   },
   origins: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
   latestLoads: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
+  copiesRefreshing: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
 };
 
 const eventsSlice = createSlice({
@@ -86,7 +89,14 @@ const eventsSlice = createSlice({
       const { kind, key, failed, heldAt } = action.payload;
       state.failedLoads[kind] = failed;
       state.latestLoads[kind] = key;
+      state.copiesRefreshing[kind] = null;
       if (heldAt !== undefined) state.origins[kind] = { key, at: heldAt };
+    },
+    /** The held list is now the saved copy of `key`, shown while that key's fresh load is still out. */
+    savedCopyShown(state, action: PayloadAction<{ kind: ContentKind; key: string; savedAt: number }>) {
+      const { kind, key, savedAt } = action.payload;
+      state.copiesRefreshing[kind] = key;
+      state.origins[kind] = { key, at: savedAt };
     },
     /**
      * Replaces the first poll, in group order, whose id equals the given poll's id.
@@ -115,8 +125,16 @@ const eventsSlice = createSlice({
   },
 });
 
-export const { setFreeEvents, setVIPEvents, setPolls, setCombo, setLoadFailed, listLoaded, updatePollData } =
-  eventsSlice.actions;
+export const {
+  setFreeEvents,
+  setVIPEvents,
+  setPolls,
+  setCombo,
+  setLoadFailed,
+  listLoaded,
+  savedCopyShown,
+  updatePollData,
+} = eventsSlice.actions;
 
 export const eventsReducer = eventsSlice.reducer;
 
@@ -130,18 +148,29 @@ export const listOriginSelector = (kind: ContentKind) => (state: WithEvents) => 
 export interface DayView {
   /** The latest load of the day failed and nothing held answers it: the failure notice instead of a list. */
   failed: boolean;
-  /** The latest load of the day failed but the held list answers it: the time of that answer, to mark it. */
+  /** The held list is an earlier answer of the day, saved at this time: to mark it. */
   savedAt: number | null;
+  /** That earlier answer is shown while the day's fresh answer is still awaited (not after a failure). */
+  refreshing: boolean;
 }
 
 /**
- * What a screen may show for the day (and sport) it has selected, named by `key`. Until a load
- * for that key has failed the held list is shown (while a new day loads, under the busy overlay,
- * until its list replaces it). Once one has failed, the held list is shown only if it answers
- * that key, marked with its time; a list of another day or sport is never shown under that day.
+ * What a screen may show for the day (and sport) it has selected, named by `key`. While the
+ * day's load is out, its saved copy may stand in, marked with its time as being refreshed. Until
+ * a load for that key has failed the held list is shown (while a new day loads, under the busy
+ * overlay, until its list replaces it). Once one has failed, the held list is shown only if it
+ * answers that key, marked with its time; a list of another day or sport is never shown under
+ * that day.
  */
 export function dayView(events: EventsState, kind: ContentKind, key: string): DayView {
-  if (events.failedLoads[kind] !== true || events.latestLoads[kind] !== key) return { failed: false, savedAt: null };
   const origin = events.origins[kind];
-  return origin?.key === key ? { failed: false, savedAt: origin.at } : { failed: true, savedAt: null };
+  if (events.copiesRefreshing[kind] === key && origin?.key === key) {
+    return { failed: false, savedAt: origin.at, refreshing: true };
+  }
+  if (events.failedLoads[kind] !== true || events.latestLoads[kind] !== key) {
+    return { failed: false, savedAt: null, refreshing: false };
+  }
+  return origin?.key === key
+    ? { failed: false, savedAt: origin.at, refreshing: false }
+    : { failed: true, savedAt: null, refreshing: false };
 }

@@ -45,6 +45,7 @@ describe('initial state', () => {
         // Nothing held answers any day yet, and no load has ended.
         origins: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
         latestLoads: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
+        copiesRefreshing: { freeEvents: null, VIPEvents: null, pollEvents: null, combo: null },
       },
       favorites: {
         pollIds: [],

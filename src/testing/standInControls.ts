@@ -47,7 +47,7 @@ export const standIn = {
   clearCalls(): void {
     standInState.calls = [];
   },
-  /** Back to the start: no calls, no scripted outcomes, permissions not given, collection and auto-init off. */
+  /** Back to the start: no calls, no scripted outcomes, permissions not given, collections and auto-init off. */
   reset(): void {
     scripted = [];
     Object.assign(standInState, {
@@ -55,6 +55,7 @@ export const standIn = {
       permission: 'not_determined',
       postNotifications: 'denied',
       collectionEnabled: false,
+      crashCollectionEnabled: false,
       autoInitEnabled: false,
       backgroundHandler: null,
       initialNotification: null,
@@ -99,6 +100,10 @@ export const standIn = {
   /** Whether analytics collection is on: false until a collection switch to true succeeds. */
   analyticsCollectionEnabled(): boolean {
     return standInState.collectionEnabled;
+  },
+  /** Whether crash reports are sent: false until a switch to true succeeds. */
+  crashCollectionEnabled(): boolean {
+    return standInState.crashCollectionEnabled;
   },
   /** Hands a message to the registered background handler, as the push service would. */
   deliverBackgroundMessage(message: unknown): Promise<void> {

@@ -5,4 +5,5 @@ export type { SpacingName } from './spacing';
 export { Images } from './images';
 export type { ImageName } from './images';
 export { Typography } from './typography';
-export { isIos, screenWidth, screenHeight } from './layout';
+export { isIos } from './layout';
+export { windowLayout, type WindowLayout } from './windowLayout';

@@ -24,18 +24,21 @@ const A = '2026-05-14';
 const B = '2026-05-15';
 const C = '2026-05-16';
 let up = true;
+/** When set, every answer is this 200 body instead. */
+let junk: unknown = undefined;
 let server: ScriptedServer;
 /** Each answer names its address, so that a list shows which request it answers. */
 const answerFor = (url: string) => [{ competitionTitle: url, events: [], polls: [] }];
 
 beforeAll(async () => {
   server = await startScriptedServer((request) =>
-    up ? { body: answerFor(request.url) } : { status: 503, raw: 'down' },
+    junk !== undefined ? { body: junk } : up ? { body: answerFor(request.url) } : { status: 503, raw: 'down' },
   );
 });
 afterAll(() => server.close());
 beforeEach(() => {
   up = true;
+  junk = undefined;
 });
 
 interface Kind {
@@ -134,7 +137,7 @@ describe.each(KINDS)('saved copies of $kind', ({ kind, request, address }) => {
     await load(app, cleared, request(C));
     // The store keeps what it held; the day asked for is marked failed, so no screen shows A as C.
     expect(held()).toEqual(answerFor(address(A)));
-    expect(view(C)).toEqual({ failed: true, savedAt: null });
+    expect(view(C)).toEqual({ failed: true, savedAt: null, refreshing: false });
   });
 
   test('the next start begins with the list empty; the copy is there when the first load fails', async () => {
@@ -181,8 +184,16 @@ describe('saved copies of the day lists', () => {
     await load(app, cleared, GetFreeEventsAction({ selectedSportId: 2, date: A }));
     await load(app, cleared, GetComboAction({ selectedSportId: 2, date: A }));
     const events = app.store.getState().events;
-    expect(dayView(events, 'freeEvents', keyOf('freeEvents', A, 2))).toEqual({ failed: true, savedAt: null });
-    expect(dayView(events, 'combo', keyOf('combo', A, 2))).toEqual({ failed: false, savedAt: expect.any(Number) });
+    expect(dayView(events, 'freeEvents', keyOf('freeEvents', A, 2))).toEqual({
+      failed: true,
+      savedAt: null,
+      refreshing: false,
+    });
+    expect(dayView(events, 'combo', keyOf('combo', A, 2))).toEqual({
+      failed: false,
+      savedAt: expect.any(Number),
+      refreshing: false,
+    });
   });
 
   test('an unreadable copy is ignored (the day says it failed) and the next answer writes over it', async () => {
@@ -198,11 +209,63 @@ describe('saved copies of the day lists', () => {
     expect(dayView(app.store.getState().events, 'freeEvents', keyOf('freeEvents', A))).toEqual({
       failed: true,
       savedAt: null,
+      refreshing: false,
     });
 
     up = true;
     await load(app, cleared, GetFreeEventsAction({ selectedSportId: 1, date: A }));
     await until(() => savedKeys(storage, 'freeEvents').length === 1);
     expect(savedKeys(storage, 'freeEvents')).toEqual([keyOf('freeEvents', A)]);
+  });
+});
+
+describe('a 200 answer that is a list of junk', () => {
+  test.each<[string, ContentKind, unknown]>([
+    ['numbers', 'freeEvents', [1, 2, 3]],
+    ['a null', 'freeEvents', [null]],
+    ['an empty list in a list', 'VIPEvents', [[]]],
+    ['a group whose tips are a text', 'freeEvents', [{ events: 'x' }]],
+    ['a poll group whose polls are a text', 'pollEvents', [{ polls: 'x' }]],
+  ])(
+    '%s counts as a failed load: the saved copy shows, untouched; a day without one says it failed',
+    async (_, kind, body) => {
+      const { request, address } = KINDS.find((entry) => entry.kind === kind)!;
+      const storage = memoryStorage();
+      const { app, cleared } = await appWithCounter(storage);
+      await load(app, cleared, request(A));
+      await until(() => savedKeys(storage, kind).length === 1);
+      const savedText = storage.items.get(COPY_STORAGE_KEYS[kind]);
+
+      junk = body;
+      await load(app, cleared, request(A));
+      expect(app.store.getState().events[kind]).toEqual(answerFor(address(A)));
+      expect(dayView(app.store.getState().events, kind, keyOf(kind, A))).toEqual({
+        failed: false,
+        savedAt: expect.any(Number),
+        refreshing: false,
+      });
+      await load(app, cleared, request(B));
+      expect(dayView(app.store.getState().events, kind, keyOf(kind, B))).toEqual({
+        failed: true,
+        savedAt: null,
+        refreshing: false,
+      });
+      await sleep(400);
+      expect(storage.items.get(COPY_STORAGE_KEYS[kind])).toBe(savedText);
+    },
+  );
+
+  test('an empty list is still an empty day, and it is saved', async () => {
+    const storage = memoryStorage();
+    const { app, cleared } = await appWithCounter(storage);
+    junk = [];
+    await load(app, cleared, GetFreeEventsAction({ selectedSportId: 1, date: A }));
+    expect(app.store.getState().events.freeEvents).toEqual([]);
+    expect(dayView(app.store.getState().events, 'freeEvents', keyOf('freeEvents', A))).toEqual({
+      failed: false,
+      savedAt: null,
+      refreshing: false,
+    });
+    await until(() => savedKeys(storage, 'freeEvents').length === 1);
   });
 });

@@ -57,7 +57,7 @@ describe('a day request names what its answer is for', () => {
       await waitFor(() => expect(events().latestLoads[kind]).toBe(action.payload.key));
       expect(server.requests.map((r) => r.url)).toEqual([address]);
       expect(events().origins[kind]?.key).toBe(action.payload.key);
-      expect(dayView(events(), kind, action.payload.key)).toEqual({ failed: false, savedAt: null });
+      expect(dayView(events(), kind, action.payload.key)).toEqual({ failed: false, savedAt: null, refreshing: false });
     },
   );
 });

@@ -1,15 +1,16 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, delay, getContext, put, select, spawn, takeLatest } from 'redux-saga/effects';
+import { call, cancel, cancelled, delay, fork, getContext, put, select, spawn, takeLatest } from 'redux-saga/effects';
 
 import type { ContentKind } from '../api/contentKey';
 import { createComboURL, createEventURL, createPollURL } from '../api/endpoints';
 import { SubscriptionType } from '../api/records';
 import { getRequestBundle, type ResponseRecord } from '../api/request';
-import type { CopyStore, SavedCopy } from '../services/savedCopies';
+import { isContentList, type CopyStore, type SavedCopy } from '../services/savedCopies';
 import {
   listLoaded,
   listOriginSelector,
+  savedCopyShown,
   setCombo,
   setFreeEvents,
   setPolls,
@@ -58,9 +59,22 @@ function* copyAfterFailure(copies: CopyStore | undefined, kind: ContentKind, key
 }
 
 /**
+ * While the day's answer is awaited: its saved copy, read from the device, takes the held list's
+ * place at once, marked as being refreshed, unless the held list answers the day already. A
+ * returning user's day then needs no network to show, however slow the service; the fresh
+ * answer replaces it when it comes.
+ */
+function* showCopyMeanwhile(copies: CopyStore, kind: ContentKind, store: ListSetter, key: string): SagaIterator {
+  const copy: SavedCopy | null = yield* copyAfterFailure(copies, kind, key);
+  if (!copy) return;
+  yield put(store(copy.list as never));
+  yield put(savedCopyShown({ kind, key, savedAt: copy.savedAt }));
+}
+
+/**
  * Sends one content request, for the day and sport the request action names, and stores the
  * answer's list under the action's content key, saving it as the day's copy on the device. A
- * failed load (no answer, an error status, a body that is not a list) keeps what is stored, or
+ * failed load (no answer, an error status, a body that is not a list of the kind's records) keeps what is stored, or
  * puts the day's saved copy in its place, and marks the day as failed, so the screen can tell it
  * from an empty day and never shows another day's list as this one's. A cancelled task (a newer
  * request of its kind came) puts nothing.
@@ -68,8 +82,13 @@ function* copyAfterFailure(copies: CopyStore | undefined, kind: ContentKind, key
 function* loadList(kind: ContentKind, store: ListSetter, key: string, address: string): SagaIterator {
   try {
     const copies: CopyStore | undefined = yield getContext(COPY_STORE_CONTEXT);
+    const meanwhile = copies ? yield fork(showCopyMeanwhile, copies, kind, store, key) : null;
     const response: ResponseRecord = yield call(send, getRequestBundle(null, address));
-    const list = validList(response);
+    if (meanwhile) yield cancel(meanwhile);
+    // A list of things that are not the kind's records (numbers, nulls, groups without a list of
+    // tips) is no answer either: it would show as an empty day and replace the day's good copy.
+    const body = validList(response);
+    const list = body && isContentList(kind, body) ? body : null;
     if (list) {
       yield put(store(list as never));
       yield put(listLoaded({ kind, key, failed: false, heldAt: Date.now() }));

@@ -53,3 +53,14 @@ export function* retryWhile(active: (state: RootState) => boolean, retry: () => 
     if (!stopped) yield call(waitUntil, inactive);
   }
 }
+
+/**
+ * Runs `load`, which says whether it got its answer, and while it did not, runs it again after
+ * the same growing pauses, at most `MAX_AUTOMATIC_TRIES` more times. Cancelling the task (a newer
+ * request of its kind) ends the tries.
+ */
+export function* loadWithRetries(load: () => SagaIterator): SagaIterator {
+  for (let attempt = 0; !(yield call(load)); attempt += 1) {
+    if (!(yield call(pauseBefore, attempt))) return;
+  }
+}

@@ -3,7 +3,8 @@ import { all, fork } from 'redux-saga/effects';
 
 import { catalogueWorker } from './catalogue';
 import { countryPromotionsWorker } from './countryPromotions';
-import { datesWorker } from './dates';
+import { crashConsentWorker } from './crashConsent';
+import { datesWorker, todayWorker } from './dates';
 import { eventsWorker } from './events';
 import { favoritesWorker } from './favorites';
 import { promotionsWorker } from './promotions';
@@ -15,8 +16,9 @@ import { statisticsWorker } from './statistics';
 /**
  * Starts the four request workers side by side, none of which ends during a run, and then the
  * run's duties that follow the store: push once the first-launch dialogs are answered, the
- * catalogue once more when the tabs show (unless the start brought it) and its automatic tries, the chosen country's
- * promotions, the date window, and the success-rate statistics after the first tips.
+ * catalogue once more when the tabs show (unless the start brought it or is still asking) and its
+ * automatic tries, the chosen country's promotions, the date window, "Today" following the clock,
+ * crash reports following the consent, and the success-rate statistics after the first tips.
  */
 export function* rootSaga(): SagaIterator {
   yield all([
@@ -28,6 +30,8 @@ export function* rootSaga(): SagaIterator {
     fork(safe(catalogueWorker)),
     fork(safe(countryPromotionsWorker)),
     fork(safe(datesWorker)),
+    fork(safe(todayWorker)),
+    fork(safe(crashConsentWorker)),
     fork(safe(statisticsWorker)),
   ]);
 }

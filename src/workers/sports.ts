@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, put, takeLatest } from 'redux-saga/effects';
+import { call, cancelled, put, select, takeLatest } from 'redux-saga/effects';
 
 import { ANALYTICS_URL, SPORTS_URL } from '../api/endpoints';
 import type { Analytics, SportsData } from '../api/records';
@@ -7,15 +7,23 @@ import { getRequestBundle, type ResponseRecord } from '../api/request';
 import { setLoadFailed } from '../store/events';
 import { setLoadedSportsInfo } from '../store/loading';
 import { GetAnalyticsAction, GetSportsAction } from '../store/requestActions';
-import { setAnalytics, setSportsData } from '../store/sports';
+import { configurationSelector, setAnalytics, setSportsData } from '../store/sports';
 
 import { safe } from './safe';
 import { send, validRecord } from './send';
 
+/**
+ * How long a catalogue request may take while a catalogue is held already: no one waits for it
+ * then (a returning user's tabs open without it), so a slow answer is still taken.
+ */
+export const HELD_CATALOGUE_TIMEOUT_MS = 120_000;
+
 /** Loads the catalogue and configuration; the start-up gate waits for this to end, whatever its outcome. */
 export function* getSports(): SagaIterator {
   try {
-    const response: ResponseRecord = yield call(send, getRequestBundle(null, SPORTS_URL));
+    const held = (yield select(configurationSelector)) != null;
+    const options = held ? { timeoutMs: HELD_CATALOGUE_TIMEOUT_MS } : {};
+    const response: ResponseRecord = yield call(send, getRequestBundle(null, SPORTS_URL), options);
     const data = validRecord<SportsData>(response);
     if (data) yield put(setSportsData(data));
     yield put(setLoadFailed({ kind: 'sports', failed: data === null }));

@@ -229,6 +229,52 @@ describe('promotions loaders', () => {
   });
 });
 
+describe('promotions loaders after a failure', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a failed answer is asked for again after the growing pauses, for each list on its own, until it comes', async () => {
+    // The shortest spread: pauses of 1 s, then 2 s.
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const failuresLeft: Record<string, number> = { '0/0': 2, '2/0': 1 };
+    server.setScript((request) => {
+      const list = `${param(request, 'type')}/${param(request, 'subscription')}`;
+      if ((failuresLeft[list] ?? 0) > 0) {
+        failuresLeft[list] -= 1;
+        return { status: 503, raw: 'busy' };
+      }
+      return { body: [{ name: list }] };
+    });
+    app.store.dispatch(setCountry('Malta'));
+    app.store.dispatch(GetFreePromotionsAction());
+    app.store.dispatch(GetBonusesAction());
+    app.store.dispatch(GetVIPPromotionAction());
+    await until(() => state().promotions.vipPromotions.length === 1);
+    expect(state().promotions.freePromotions).toEqual([]);
+
+    await until(() => state().promotions.bonuses.length === 1, 2_500);
+    await until(() => state().promotions.freePromotions.length === 1, 4_000);
+    const asked = (list: string) => server.requests.filter((r) => r.url.startsWith(`/api/v2/promotion?type=${list}`));
+    expect(asked('0&subscription=0')).toHaveLength(3);
+    expect(asked('2&subscription=0')).toHaveLength(2);
+    expect(asked('0&subscription=1')).toHaveLength(1);
+  });
+
+  test('a newer request (another country) ends the tries of the older one', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    server.setScript((request) =>
+      param(request, 'country') === 'Malta' ? { status: 503, raw: 'busy' } : { body: [{ name: 'Cyprus' }] },
+    );
+    app.store.dispatch(setCountry('Malta'));
+    app.store.dispatch(GetFreePromotionsAction());
+    await until(() => server.requests.length === 1);
+    app.store.dispatch(setCountry('Cyprus'));
+    app.store.dispatch(GetFreePromotionsAction());
+    await until(() => state().promotions.freePromotions.length === 1);
+    await sleep(1_500);
+    expect(server.requests.map((r) => param(r, 'country'))).toEqual(['Malta', 'Cyprus']);
+  });
+});
+
 describe('favourites', () => {
   test('tips of tier 1: the main request, then the Free one, stored one after the other', async () => {
     const answered: Record<string, number> = {};

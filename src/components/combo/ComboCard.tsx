@@ -5,7 +5,8 @@ import { textOf } from '../../api/readers';
 import type { OddsFormat } from '../../store/oddsFormats';
 import { Colors, Spacing, Typography } from '../../theme';
 import { Images } from '../../theme/imageSet';
-import { dateToHoursAndDaysDate } from '../dates/format';
+import { dateToHoursAndDaysDate, otherDayMark } from '../dates/format';
+import { useShownDay } from '../dates/shownDay';
 import { formatOdds } from '../odds/formatOdds';
 import { useTextLayout } from '../platform/useFontScale';
 
@@ -25,14 +26,18 @@ export interface ComboCardProps {
 /** One tip of the day's combo, printed on a ticket: local day and time, match, prediction, odds. */
 function ComboCardView({ date, title, prediction, coefficient, hideBorder, oddsFormat = 'decimal' }: ComboCardProps) {
   const { hour, dDate } = dateToHoursAndDaysDate(date);
+  // A kick-off on another local day than the combo's: its weekday stands before its date.
+  const otherDay = otherDayMark(date, useShownDay());
   // Large text or a zoomed window: the ticket grows with its texts, the prediction under the match.
   const large = useTextLayout().scale > 1;
   const lines = large ? undefined : 2;
   return (
-    <View>
+    <View testID="combo-row">
       <ImageBackground source={Images.ticket} style={[styles.ticket, large && styles.ticketLarge]} resizeMode="stretch">
         <View style={styles.dateBox}>
-          <Text style={styles.day}>{dDate}</Text>
+          <Text style={styles.day} numberOfLines={1} adjustsFontSizeToFit>
+            {otherDay ? `${otherDay} ${dDate}` : dDate}
+          </Text>
           <View style={styles.dateLine} />
           <Text style={styles.time}>{hour}</Text>
         </View>

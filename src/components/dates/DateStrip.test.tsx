@@ -139,17 +139,55 @@ describe('date strip with useDate', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
-  test('a new window scrolls back to today after a second and keeps the selection', () => {
+  test('a new window scrolls the selected day back into the middle after a second, not today', () => {
     const { load, rerender } = renderStrip();
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByRole('button', { name: '16/05' }));
     rerender(windowOf(['2026-05-13', '2026-05-14', '2026-05-15', '2026-05-16'], '2026-05-14'), 1);
     act(() => jest.advanceTimersByTime(1000));
-    expect(scrolledTo()).toEqual([2, 4, 1]);
+    expect(scrolledTo()).toEqual([2, 4, 3]);
     expect(load.mock.calls).toEqual([['2026-05-14'], ['2026-05-16']]);
-    // The counter follows today: two to the right is the last day of the new window.
-    fireEvent.press(screen.getByRole('button', { name: 'Later days' }));
-    expect(scrolledTo()).toEqual([2, 4, 1, 3]);
+    // The counter follows the selected day: two to the left is the window's second day.
+    fireEvent.press(screen.getByRole('button', { name: 'Earlier days' }));
+    expect(scrolledTo()).toEqual([2, 4, 3, 1]);
+  });
+
+  test.each<[string, string, number[]]>([
+    ['a day tapped', '16/05', [4]],
+    ['an arrow pressed', 'Later days', [4]],
+  ])('%s within the first second: the strip stays where the user moved it, not back at today', (_, button, scrolls) => {
+    const { load } = renderStrip();
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(scrolledTo()).toEqual(scrolls);
+    expect(load).toHaveBeenCalledWith(button === '16/05' ? '2026-05-16' : '2026-05-14');
+  });
+
+  test.each<[string, string | null, string, string[]]>([
+    [
+      'today selected: the selection moves to the new today and loads it',
+      null,
+      '2026-05-15',
+      ['2026-05-14', '2026-05-15'],
+    ],
+    ['another day picked: it stays, named by its date', '16/05', '2026-05-16', ['2026-05-14', '2026-05-16']],
+  ])('the date moves on while the strip shows, %s', (_, picked, selected, loads) => {
+    const { load, rerender } = renderStrip();
+    if (picked) fireEvent.press(screen.getByRole('button', { name: picked }));
+    rerender(
+      windowOf(
+        FIVE_DAYS.availableDates.map((entry) => entry.wholeDate),
+        '2026-05-15',
+      ),
+      1,
+    );
+    expect(load.mock.calls).toEqual(loads.map((day) => [day]));
+    // The old today is named by its date; "Today" marks the new one.
+    expect(screen.getByRole('button', { name: '14/05' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Today' })).toHaveLength(1);
+    const selectedLabel = selected === '2026-05-15' ? 'Today' : '16/05';
+    expect(marksOf(selectedLabel).selected).toBe(true);
   });
 
   test('without a window: two arrows, no days, nothing selected, and the arrows do nothing', () => {

@@ -10,7 +10,7 @@ import { useReducedMotion } from '../platform/useReducedMotion';
 
 /** Width of one day; scroll positions are computed from it (day i starts at i × width). */
 export const DATE_ITEM_WIDTH = isIos ? 75 : 80;
-/** Delay before a new window scrolls today into the middle. */
+/** Delay before a new window scrolls the selected day (or today) into the middle. */
 export const SCROLL_TO_TODAY_DELAY_MS = 1000;
 /** How far one arrow press moves the view. */
 const ARROW_STEP = 2;
@@ -73,8 +73,9 @@ const logFailedScroll = () => console.info('Failed to scroll');
 
 /**
  * The row of the window's days between two arrows. Tapping a day centres and selects it; the
- * arrows move the view by two days and select nothing. A new window scrolls today into the
- * middle after a second, and today is selected while nothing is.
+ * arrows move the view by two days and select nothing. A new window scrolls the selected day
+ * (today while none is) into the middle after a second, and today is selected while nothing is,
+ * or when the date moves on while today was selected.
  */
 export const DateStrip = memo(function DateStrip({
   todayDate,
@@ -104,42 +105,75 @@ export const DateStrip = memo(function DateStrip({
     }
   }, []);
 
-  // A new window: remember where today is and bring it to the middle a second later.
+  const selectedRef = useRef(selectedDate);
+  useEffect(() => {
+    selectedRef.current = selectedDate;
+  }, [selectedDate]);
+
+  // A new window (or a new today): bring the selected day, or today while none of the window's
+  // days is selected, to the middle a second later, so that a chosen day stays in view. Which day
+  // is looked up when the second is over; a tap or an arrow meanwhile is the user's own move,
+  // which the scroll then leaves alone.
+  const pendingScroll = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     if (!days) return undefined;
-    const todayIndex = days.findIndex((entry) => entry?.wholeDate === today);
-    position.current = todayIndex;
-    if (todayIndex < 0) return undefined;
-    const timer = setTimeout(() => scrollTo(todayIndex), SCROLL_TO_TODAY_DELAY_MS);
-    return () => clearTimeout(timer);
+    const target = () => {
+      const selectedIndex = days.findIndex((entry) => entry?.wholeDate === selectedRef.current);
+      return selectedIndex >= 0 ? selectedIndex : days.findIndex((entry) => entry?.wholeDate === today);
+    };
+    position.current = target();
+    if (position.current < 0) return undefined;
+    const timer = setTimeout(() => {
+      pendingScroll.current = null;
+      const index = target();
+      position.current = index;
+      if (index >= 0) scrollTo(index);
+    }, SCROLL_TO_TODAY_DELAY_MS);
+    pendingScroll.current = timer;
+    return () => {
+      clearTimeout(timer);
+      pendingScroll.current = null;
+    };
   }, [days, today, scrollTo]);
 
-  // Today is selected as soon as it is known, unless a day is selected already. Before the strip
-  // is first drawn: the screen's first load then goes out at once rather than a frame later.
+  const cancelPendingScroll = useCallback(() => {
+    if (pendingScroll.current !== null) clearTimeout(pendingScroll.current);
+    pendingScroll.current = null;
+  }, []);
+
+  // Today is selected as soon as it is known, unless a day is selected already. When the date
+  // changes while the app runs, a screen that showed today moves on to the new today; one whose
+  // user picked another day keeps it. Before the strip is first drawn: the screen's first load
+  // then goes out at once rather than a frame later.
+  const shownToday = useRef(today);
   useLayoutEffect(() => {
-    if (!selectedDate && today) setSelectedDate(today);
+    const previous = shownToday.current;
+    shownToday.current = today;
+    if (today && (!selectedDate || (previous !== '' && selectedDate === previous))) setSelectedDate(today);
     // Only a new today (or the first show) selects; later changes of the selection do not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [today]);
 
   const onDayPress = useCallback(
     (index: number, wholeDate: string) => {
+      cancelPendingScroll();
       scrollTo(index);
       position.current = index;
       setSelectedDate(wholeDate);
     },
-    [scrollTo, setSelectedDate],
+    [scrollTo, setSelectedDate, cancelPendingScroll],
   );
 
   const count = days ? days.length : 0;
   const move = useCallback(
     (step: number) => {
       if (!days || count === 0) return;
+      cancelPendingScroll();
       const target = Math.min(Math.max(position.current + step, 0), count - 1);
       scrollTo(target);
       position.current = target;
     },
-    [days, count, scrollTo],
+    [days, count, scrollTo, cancelPendingScroll],
   );
 
   const renderDay = useCallback(

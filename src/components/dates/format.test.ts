@@ -1,6 +1,6 @@
 import { describe, expect, test } from '@jest/globals';
 
-import { dateToHoursAndDaysDate, fitTitle } from './format';
+import { dateToHoursAndDaysDate, fitTitle, otherDayMark } from './format';
 
 describe('fitTitle', () => {
   test.each<[string, string | null | undefined, string | null | undefined]>([
@@ -50,5 +50,20 @@ describe('dateToHoursAndDaysDate in Europe/Berlin', () => {
     ['a number shows nothing', 1714588200000, '', ''],
   ])('%s', (_, date, hour, dDate) => {
     expect(dateToHoursAndDaysDate(date)).toEqual({ hour, dDate });
+  });
+});
+
+describe('the mark of a kick-off on another local day than the list (Europe/Berlin)', () => {
+  test.each<[string, unknown, string, string]>([
+    ['the same local day: no mark', '2026-05-14T20:30:00Z', '2026-05-14', ''],
+    ["late in the service's evening is the next local morning", '2026-05-14T22:30:00Z', '2026-05-14', 'Fri'],
+    ['local midnight is already the next day', '2026-05-14T22:00:00Z', '2026-05-14', 'Fri'],
+    ['a minute before local midnight is not', '2026-05-14T21:59:00Z', '2026-05-14', ''],
+    ['the day before the list', '2026-05-13T12:00:00Z', '2026-05-14', 'Wed'],
+    ['no day shown (the favourites): no mark', '2026-05-14T22:30:00Z', '', ''],
+    ['an unreadable kick-off: no mark', 'soon', '2026-05-14', ''],
+    ['no kick-off: no mark', null, '2026-05-14', ''],
+  ])('%s', (_, date, shownDay, mark) => {
+    expect(otherDayMark(date, shownDay)).toBe(mark);
   });
 });

@@ -1,4 +1,4 @@
-import { hourMinuteText, isValidDate, monthDayText, readDate } from '../../store/calendar';
+import { dayText, hourMinuteText, isValidDate, monthDayText, readDate } from '../../store/calendar';
 
 /** Longest title, in UTF-16 code units, that stays on one line. */
 const ONE_LINE_TITLE = 23;
@@ -36,4 +36,18 @@ export function dateToHoursAndDaysDate(date: unknown): KickOffTime {
   const instant = readDate(date, true);
   if (!isValidDate(instant)) return { hour: '', dDate: '' };
   return { hour: hourMinuteText(instant), dDate: monthDayText(instant) };
+}
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/**
+ * The mark of a kick-off that falls on another local day than the day a list is shown for (a
+ * match late in the service's evening is early the next morning far east of it): that day's
+ * short weekday, "Fri". Empty on the same day, without a shown day, or for a date that cannot be read.
+ */
+export function otherDayMark(date: unknown, shownDay: string): string {
+  if (!shownDay || typeof date !== 'string' || date.trim() === '') return '';
+  const instant = readDate(date, true);
+  if (!isValidDate(instant) || dayText(instant) === shownDay) return '';
+  return WEEKDAYS[instant.getDay()];
 }

@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useScrollingTop } from '../layout/scrollingTop';
+
 import { LoadFailedNotice } from './LoadFailedNotice';
 import { SavedCopyLine } from './SavedCopyLine';
 
@@ -27,6 +29,8 @@ export interface ContentViewProps {
   onRefresh?: () => void;
   /** The rows are an earlier answer of what is selected, saved at this time: marked so at the head. */
   savedAt?: number | null;
+  /** That earlier answer stands in while the fresh one is awaited (rather than after a failure). */
+  savedRefreshing?: boolean;
   /** Some of the rows could not be loaded again (the others are shown): said at the head instead. */
   partFailedText?: string | null;
   /** Called with the head line's layout, for lists that place their rows by measure. */
@@ -57,6 +61,7 @@ export function ContentView({
   refreshing = false,
   onRefresh,
   savedAt = null,
+  savedRefreshing = false,
   partFailedText = null,
   onHeadLayout,
   headStyle,
@@ -65,23 +70,52 @@ export function ContentView({
   renderList,
   scrolls = true,
 }: ContentViewProps) {
+  // The tab's strip and band, where they scroll with the content (a zoomed window): first of all.
+  const top = useScrollingTop();
   if (failed) {
     return (
-      <LoadFailedNotice
-        text={failedText}
-        onRetry={onRetry}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        scrolls={scrolls}
-      />
+      <>
+        {top}
+        <LoadFailedNotice
+          text={failedText}
+          onRetry={onRetry}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          scrolls={scrolls}
+        />
+      </>
     );
   }
-  if (list === 'none') return <>{pending}</>;
+  if (list === 'none') {
+    return (
+      <>
+        {top}
+        {pending}
+      </>
+    );
+  }
 
   let head: ReactElement | null = null;
-  if (savedAt !== null) head = <SavedCopyLine savedAt={savedAt} onRetry={onRetry} onLayout={onHeadLayout} />;
-  else if (partFailedText) head = <LoadFailedNotice text={partFailedText} onRetry={onRetry} banner />;
+  if (savedAt !== null) {
+    head = (
+      <SavedCopyLine
+        savedAt={savedAt}
+        refreshing={savedRefreshing}
+        onRetry={onRetry}
+        onLayout={top ? undefined : onHeadLayout}
+      />
+    );
+  } else if (partFailedText) head = <LoadFailedNotice text={partFailedText} onRetry={onRetry} banner />;
   if (head && headStyle) head = <View style={headStyle}>{head}</View>;
+  // With the strip and band at its head the whole head is measured, for lists that place their rows by measure.
+  if (top) {
+    head = (
+      <View onLayout={onHeadLayout}>
+        {top}
+        {head}
+      </View>
+    );
+  }
 
   if (list === 'rows') return renderList(head);
   if (!head) return <>{empty}</>;

@@ -9,6 +9,8 @@ import { savedCopyText } from './savedCopyText';
 export interface SavedCopyLineProps {
   /** When the shown answer came (ms since the epoch). */
   savedAt: number;
+  /** The fresh answer is still awaited: said so, and no "Try again" meanwhile. */
+  refreshing?: boolean;
   /** Asks for the day again. */
   onRetry: () => void;
   /** Told the line's size, for lists that place their rows below it without measuring them. */
@@ -16,22 +18,25 @@ export interface SavedCopyLineProps {
 }
 
 /**
- * The mark at the head of a list whose latest load failed and that shows an earlier answer of the
- * same day instead: when that answer came, and "Try again". It scrolls with the list, so that
+ * The mark at the head of a list that shows an earlier answer of the same day, saved on the
+ * device: when that answer came, and either that the fresh one is on its way or, once its load
+ * failed, "Try again". It scrolls with the list, so that
  * at large text sizes it cannot take the list's place. The text is announced when it appears
  * (a live region on Android and the web; iOS has none, so it is read out there).
  */
-export function SavedCopyLine({ savedAt, onRetry, onLayout }: SavedCopyLineProps) {
-  const text = savedCopyText(savedAt);
+export function SavedCopyLine({ savedAt, refreshing = false, onRetry, onLayout }: SavedCopyLineProps) {
+  const text = savedCopyText(savedAt, refreshing);
+  // iOS reads the line out once the load has failed; a copy shown while the answer is on its way
+  // is a passing state, and reading both would say the same twice.
   useEffect(() => {
-    if (isIos) AccessibilityInfo.announceForAccessibility(text);
-  }, [text]);
+    if (isIos && !refreshing) AccessibilityInfo.announceForAccessibility(text);
+  }, [text, refreshing]);
   return (
     <View style={styles.line} testID="saved-copy" onLayout={onLayout}>
       <Text style={styles.text} role="status" accessibilityLiveRegion="polite">
         {text}
       </Text>
-      <OutlinedButton label="Try again" onPress={onRetry} style={styles.button} />
+      {refreshing ? null : <OutlinedButton label="Try again" onPress={onRetry} style={styles.button} />}
     </View>
   );
 }

@@ -30,6 +30,12 @@ describe('the saved-copy line', () => {
       'Saved copy from 14/05 09:05 · could not refresh',
     ],
   ])('%s', (_name, saved, now, expected) => {
-    expect(savedCopyText(at(saved), at(now))).toBe(expected);
+    expect(savedCopyText(at(saved), false, at(now))).toBe(expected);
+  });
+
+  test('while the fresh answer is awaited it says so', () => {
+    expect(savedCopyText(at('2026-05-14T22:19:00'), true, at('2026-05-14T23:00:00'))).toBe(
+      'Saved copy from 22:19 · refreshing',
+    );
   });
 });

@@ -3,11 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { HeaderTitle } from '../../shell/navigation/HeaderTitle';
-import { tabLabelSize } from '../../shell/navigation/tabLabelSize';
+import { tabAccessibilityName, tabLabels } from '../../shell/navigation/tabLabelSize';
 import { TipCard } from '../tips/TipCard';
 import { tipCardHeights } from '../tips/tipCardHeights';
 import { tipRowHeights } from '../tips/TipsList';
 
+import { textWidth } from './textFit';
 import { layoutScale, linesFor } from './useFontScale';
 
 const NORMAL = Dimensions.get('window');
@@ -85,16 +86,44 @@ describe('layout at large text', () => {
     expect(screen.getByLabelText('3:2, tip correct')).toBeTruthy();
   });
 
+  const TABS = [
+    { full: 'Favorites', short: 'Fav' },
+    { full: 'Free' },
+    { full: 'VIP' },
+    { full: 'Combo' },
+    { full: 'Poll' },
+  ];
+  const FULL = ['Favorites', 'Free', 'VIP', 'Combo', 'Poll'];
   test.each([
-    // label, tab width, fontScale, size (null: icon only)
-    ['Favorites', 78, 1, 16],
-    ['Combo', 78, 1, 16],
-    ['Favorites', 78, 2, 8],
-    ['Combo', 39, 1, 11],
-    ['Favorites', 39, 1, null],
-    ['Favorites', 39, 2, null],
-  ])('the tab label %p in a tab %p wide at fontScale %p is drawn at %p', (label, width, fontScale, size) => {
-    expect(tabLabelSize(label, width, fontScale)).toBe(size);
+    // bar width, fontScale, one size for all labels, the texts drawn, equal tabs
+    ['a phone', 390, 1, 16, FULL, true],
+    // Large text: tabs as wide as their labels, every label larger than equal tabs would allow (8).
+    ['a phone at the largest text', 390, 2, 13, FULL, false],
+    // 200 % zoom: every full label, at one size, in tabs after their labels' lengths.
+    ['a phone zoomed to 200 %', 195, 1, 12, FULL, false],
+    ['zoomed, at the largest text', 195, 2, 6, FULL, false],
+    // Narrower still: the short form, at the smallest legible size, never none.
+    ['a narrower zoomed window, at the largest text', 160, 2, 6, ['Fav', 'Free', 'VIP', 'Combo', 'Poll'], false],
+    ['no width', Number.NaN, Number.NaN, 11, ['Fav', 'Free', 'VIP', 'Combo', 'Poll'], false],
+  ])('tabs of %s (%p wide, fontScale %p): every label at %p', (_, width, fontScale, size, texts, equal) => {
+    const fit = tabLabels(TABS, width, fontScale);
+    expect({ size: fit.size, texts: fit.texts }).toEqual({ size, texts });
+    expect(fit.flex.every((flex) => flex === fit.flex[0])).toBe(equal);
+    if (!equal && width > 0) {
+      // Each label fits the share of the bar its tab takes.
+      const total = fit.flex.reduce((a, b) => a + b, 0);
+      fit.texts.forEach((text, k) => {
+        const tab = (width * fit.flex[k]) / total;
+        expect(textWidth(text) * fit.size * fontScale).toBeLessThanOrEqual(tab);
+      });
+    }
+  });
+
+  test.each([
+    [{ full: 'Favorites', short: 'Fav' }, 'Favorites', 'Favorites'],
+    [{ full: 'Favorites', short: 'Fav' }, 'Fav', 'Fav, Favorites'],
+  ])('a tab showing %p as %p is named %p', (label, shown, name) => {
+    expect(tabAccessibilityName(label, shown)).toBe(name);
   });
 
   test.each([
@@ -108,11 +137,13 @@ describe('layout at large text', () => {
       setWindow({ width, fontScale });
       render(<HeaderTitle tintColor="#fff">Kestova Combo</HeaderTitle>);
       const title = screen.getByRole('heading');
-      const style = StyleSheet.flatten(title.props.style) as { fontSize: number; maxWidth: number };
+      const style = StyleSheet.flatten(title.props.style) as { fontSize: number; maxWidth: number; textAlign: string };
+      // Centred at every width: shrunk, or wrapped onto two centred lines.
+      expect(style.textAlign).toBe('center');
       expect(Math.round(style.fontSize * fontScale)).toBeGreaterThanOrEqual(12);
       expect(style.fontSize).toBe(size / (lines === 2 ? fontScale : 1));
       expect(title.props.numberOfLines).toBe(lines);
-      expect(style.maxWidth).toBe(width < 320 ? width - 144 : width - 160);
+      expect(style.maxWidth).toBe(width < 320 ? width - 126 : width - 160);
     },
   );
 });

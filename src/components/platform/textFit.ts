@@ -10,7 +10,7 @@ function letterWidth(letter: string): number {
 }
 
 /** Width of a text at font size 1. */
-const textWidth = (text: string) => [...text].reduce((sum, letter) => sum + letterWidth(letter), 0);
+export const textWidth = (text: string) => [...text].reduce((sum, letter) => sum + letterWidth(letter), 0);
 
 /**
  * The font size (before the system's text scaling) at which a one-line text fits `room`, at most

@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
-/** Below this window width the app is zoomed (a browser at 200 %) rather than on a phone. */
-export const NARROW_WINDOW_WIDTH = 320;
+import { NARROW_WINDOW_WIDTH } from '../../theme/windowLayout';
+
 /** The width the fixed sizes are made for, against which a zoomed window counts its scale. */
 const REFERENCE_WIDTH = 360;
 

@@ -1,8 +1,8 @@
 import { describe, expect, jest, test } from '@jest/globals';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PollCard, type PollCardProps } from './PollCard';
+import { chosenPlace, PollCard, type PollCardProps } from './PollCard';
 
 const questions = [
   {
@@ -124,6 +124,35 @@ describe('poll card', () => {
     expect(screen.getByLabelText('Who will win results')).toBeTruthy();
     expect(screen.getByLabelText('Goals results')).toBeTruthy();
   });
+
+  test('a thin segment’s text stays on the bar once the bar is measured, clear of its neighbours', () => {
+    const thin = [
+      {
+        results: [
+          { label: 'Home', count: 49 },
+          { label: 'Draw', count: 49 },
+          { label: 'Away', count: 2 },
+        ],
+      },
+    ];
+    card({ pollStats: thin, votedForWin: true });
+    const bar = screen.getByLabelText(/^Home 49%/);
+    act(() => fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } } }));
+    const placeOf = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).parent?.parent?.props.style) as { left: number; width: number };
+    const [home, draw, away] = ['49%', '49%', '2%'].map((text, k) =>
+      k < 2
+        ? (StyleSheet.flatten(screen.getAllByText(text)[k].parent?.parent?.props.style) as {
+            left: number;
+            width: number;
+          })
+        : placeOf(text),
+    );
+    expect(away.left + away.width).toBeLessThanOrEqual(300);
+    expect(draw.left + draw.width).toBeLessThanOrEqual(away.left);
+    expect(home.left + home.width).toBeLessThanOrEqual(draw.left);
+    expect(home.left).toBeGreaterThanOrEqual(0);
+  });
 });
 
 describe('the answer this device gave', () => {
@@ -156,5 +185,17 @@ describe('the answer this device gave', () => {
     card({ votedForWin: false, winAnswerId: 12 });
     expect(screen.queryByText(/your vote/i, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByRole('button', { name: 'Vote X' })).toBeTruthy();
+  });
+});
+
+describe('the place of the answer voted for', () => {
+  test.each<[string, Record<string, unknown>[], number | string, number | null]>([
+    ['found by its id', [{ id: 1 }, { id: 2 }], 2, 1],
+    ['5 and "5" are different ids', [{ id: '5' }, { id: 5 }], 5, 1],
+    ['not among the answers', [{ id: 1 }], 3, null],
+    // An id that is a record without a usable toString must not take the card down.
+    ['answers whose ids are not ids', [{ id: Object.create(null) }, { id: { toString: 'x' } }, { id: 7 }], 7, 2],
+  ])('%s', (_, answers, answerId, place) => {
+    expect(chosenPlace(answers, answerId)).toBe(place);
   });
 });

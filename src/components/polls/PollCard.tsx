@@ -1,15 +1,15 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { idKey, isId, isRecord, listOf, textOf } from '../../api/readers';
 import type { RecordId } from '../../api/records';
 import { Colors, Spacing, Typography } from '../../theme';
 import { groupProps, summaryProps } from '../platform/summaryProps';
-import { useTextLayout } from '../platform/useFontScale';
+import { useFontScale, useTextLayout } from '../platform/useFontScale';
 import { KickOffColumn } from '../tips/KickOffColumn';
 import { pollResultLabel } from '../tips/resultLabels';
 
-import { calculatePollPercentage, segmentWidth } from './pollPercentage';
+import { calculatePollPercentage, segmentLabelPlaces, segmentWidth } from './pollPercentage';
 
 /** Which of a poll's two questions an answer belongs to. */
 export type PollAnswerKind = 'win' | 'goal';
@@ -49,6 +49,8 @@ const WIN_COLORS = [Colors.darkGreen, Colors.lightGray, Colors.gold];
 const GOAL_COLORS = [Colors.darkGreen, Colors.gold];
 const WIN_BUTTON_WIDTH = '30%';
 const GOAL_BUTTON_WIDTH = '45%';
+/** Room a percentage text takes on the bar ("100%" at size 12). */
+const SEGMENT_TEXT_WIDTH = 32;
 
 /** The answers of question `index`, only those that are records. */
 function answersOf(questions: unknown[], index: number): Entry[] {
@@ -106,7 +108,9 @@ function AnswerButtons({ kind, answers, colors, width, pollId, voteForAnswer }: 
 /** The place of the given answer among a question's answers (the results follow their order); none when not there. */
 export function chosenPlace(answers: readonly Entry[], answerId: RecordId | null | undefined): number | null {
   if (!isId(answerId)) return null;
-  const place = answers.findIndex((answer) => idKey(answer.id) === idKey(answerId));
+  // Only ids are compared: an answer's id may be anything the service sent, even a record that
+  // cannot be turned into text.
+  const place = answers.findIndex((answer) => isId(answer.id) && idKey(answer.id) === idKey(answerId));
   return place === -1 ? null : place;
 }
 
@@ -121,6 +125,15 @@ interface ResultBlockProps {
 /** The shares of a voted question: a bar of coloured segments and the counts under it. */
 function ResultBlock({ results, colors, label, chosen }: ResultBlockProps) {
   const percentages = calculatePollPercentage(results.map((result) => result.count));
+  // Once the bar is measured, each text stands inside it, clear of the others (`segmentLabelPlaces`).
+  const [barWidth, setBarWidth] = useState(0);
+  const onBarLayout = (event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width);
+  const textWidth = SEGMENT_TEXT_WIDTH * useFontScale();
+  const places = segmentLabelPlaces(
+    colors.map((_, k) => segmentWidth(percentages[k])),
+    barWidth,
+    textWidth,
+  );
   const spoken = pollResultLabel(
     results.map((result) => ({ label: textOf(result.label), count: textOf(result.count) })),
     percentages,
@@ -128,7 +141,7 @@ function ResultBlock({ results, colors, label, chosen }: ResultBlockProps) {
   );
   return (
     <View style={styles.result} {...groupProps(label)}>
-      <View style={styles.bar} {...summaryProps(spoken)}>
+      <View style={styles.bar} onLayout={onBarLayout} {...summaryProps(spoken)}>
         {colors.map((color, k) => {
           const width = segmentWidth(percentages[k]);
           if (width === 0) return null;
@@ -146,8 +159,10 @@ function ResultBlock({ results, colors, label, chosen }: ResultBlockProps) {
             const text = percentages[k] ?? '';
             const width = segmentWidth(text);
             if (width === 0) return null;
+            const left = places[k];
+            const place = left === null ? { width: `${width}%` as const } : [styles.placed, { left, width: textWidth }];
             return (
-              <View key={k} style={[styles.segment, { width: `${width}%` }]}>
+              <View key={k} style={[styles.segment, place]}>
                 <Text style={styles.segmentText} numberOfLines={1}>
                   {text}
                 </Text>
@@ -335,11 +350,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'visible',
   },
+  placed: {
+    position: 'absolute',
+    top: 0,
+  },
   segmentText: {
     color: Colors.darkGray,
     fontSize: 12,
     fontWeight: 'bold',
-    minWidth: 30,
+    minWidth: SEGMENT_TEXT_WIDTH,
     textAlign: 'center',
   },
   counts: {

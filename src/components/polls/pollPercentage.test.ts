@@ -1,6 +1,6 @@
 import { describe, expect, test } from '@jest/globals';
 
-import { calculatePollPercentage, segmentWidth } from './pollPercentage';
+import { calculatePollPercentage, segmentLabelPlaces, segmentWidth } from './pollPercentage';
 
 describe('calculatePollPercentage', () => {
   test.each<[string, unknown, string[]]>([
@@ -29,5 +29,39 @@ describe('segment width from a percentage text', () => {
     ['-20%', 0],
   ])('%p gives %p', (text, width) => {
     expect(segmentWidth(text)).toBe(width);
+  });
+});
+
+describe('where the percentage texts stand on a bar', () => {
+  // A bar 100 wide, texts 30 wide.
+  test.each<[string, number[], (number | null)[]]>([
+    ['wide segments: each text centred on its own', [50, 50], [10, 60]],
+    ['a thin last segment: its text stays inside the bar, the others make room', [49, 49, 2], [9.5, 40, 70]],
+    ['a thin first segment: its text starts at the bar, the next moves along', [2, 49, 49], [0, 30, 60.5]],
+    ['an empty share gets no text', [75, 25, 0], [22.5, 70, null]],
+    ['a single full segment', [100], [35]],
+  ])('%s', (_, shares, places) => {
+    expect(segmentLabelPlaces(shares, 100, 30)).toEqual(places);
+  });
+
+  test('every text lies inside the bar and clear of the others whenever they fit side by side', () => {
+    for (const shares of [
+      [1, 1, 98],
+      [98, 1, 1],
+      [33, 1, 66],
+      [0, 99, 1],
+      [10, 80, 10],
+    ]) {
+      const lefts = segmentLabelPlaces(shares, 120, 30).filter((left): left is number => left !== null);
+      lefts.forEach((left, k) => {
+        expect(left).toBeGreaterThanOrEqual(0);
+        expect(left + 30).toBeLessThanOrEqual(120);
+        if (k > 0) expect(left).toBeGreaterThanOrEqual(lefts[k - 1] + 30);
+      });
+    }
+  });
+
+  test('before the bar is measured, no place is given', () => {
+    expect(segmentLabelPlaces([50, 50], 0, 30)).toEqual([null, null]);
   });
 });

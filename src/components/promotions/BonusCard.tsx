@@ -9,6 +9,20 @@ import { bonusButtonWidth } from './bonusCardSize';
 
 const AMOUNT_SIZE = 40;
 const AMOUNT_MIN_SIZE = 22;
+const NAME_MIN_SIZE = 12;
+
+/** The longest word of a text: the part that cannot wrap. */
+const longestWord = (text: string) => text.split(/\s+/).reduce((a, b) => (b.length > a.length ? b : a), '');
+
+/**
+ * The name's font size on a card `cardWidth` wide: the title size, smaller where its longest
+ * word ("Willkommensbonus") would run past the card; the other words wrap, centred.
+ */
+export function bonusNameSize(name: string, cardWidth: number, fontScale: number): number {
+  const room = cardWidth - 2 * Spacing.space_20;
+  const size = fittedTextSize(longestWord(name), room, fontScale, Typography.title, NAME_MIN_SIZE);
+  return size ?? NAME_MIN_SIZE / Math.max(1, fontScale);
+}
 /** Shape of the image space until the image's own size is known. */
 const PLACEHOLDER_RATIO = 280 / 150;
 
@@ -76,7 +90,7 @@ function BonusCardView({ bannerImage, name, amount, description, link, width, he
       {bannerImage ? <BonusImage uri={bannerImage} name={name} width={width} onPress={open} /> : <View />}
       {showsAmount ? (
         <View style={styles.info}>
-          <Text style={styles.name}>{name}</Text>
+          <Text style={[styles.name, { fontSize: bonusNameSize(name, width, fontScale) }]}>{name}</Text>
           <Text style={styles.upTo}>up to</Text>
           <Text style={[styles.amount, { fontSize: amountSize }]}>{amountText}</Text>
           <Text style={styles.description}>{description}</Text>

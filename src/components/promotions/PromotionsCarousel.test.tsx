@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Linking } from 'react-native';
+import { Dimensions, FlatList, Image, Linking, StyleSheet } from 'react-native';
 
 import type { Promotion } from '../../api/records';
+import { windowLayout } from '../../theme/windowLayout';
 
-import { CAROUSEL_WIDTH, PromotionsCarousel } from './PromotionsCarousel';
+import { PromotionsCarousel } from './PromotionsCarousel';
+
+const WINDOW = Dimensions.get('window');
 
 const promotion = (name: string, promotionLink: string, country = 'Serbia'): Promotion => ({
   name,
@@ -78,7 +81,7 @@ describe('promotions carousel', () => {
 
   // A drag longer than 10 units goes one slide on (or back), however far past half a slide it
   // went; the automatic turns then go on from the slide it landed on.
-  const W = CAROUSEL_WIDTH;
+  const W = windowLayout(WINDOW.width, WINDOW.height).panelWidth;
   test.each<[string, number, number, number[], number]>([
     ['60% forward from the first moves to the second', 0, 0.6 * W, [1], 2],
     ['60% back from the third moves to the second', 2 * W, 1.4 * W, [1], 2],
@@ -138,5 +141,40 @@ describe('promotions carousel', () => {
     expect(screen.queryAllByRole('link')).toHaveLength(0);
     act(() => jest.advanceTimersByTime(10000));
     expect(turns).not.toHaveBeenCalled();
+  });
+});
+
+describe('the band in a window that changes', () => {
+  afterEach(() => {
+    act(() => Dimensions.set({ window: WINDOW, screen: WINDOW }));
+  });
+  const setWindow = (width: number, height: number) =>
+    act(() => {
+      Dimensions.set({ window: { ...WINDOW, width, height }, screen: { ...WINDOW, width, height } });
+    });
+  const sizeOf = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style) as { width: number; height: number };
+
+  test('turning a phone sideways moves the band beside the content, keeping the slide shown and the banners whole', () => {
+    setWindow(390, 844);
+    render(<PromotionsCarousel promotions={FOUR} />);
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(sizeOf(list)).toMatchObject({ width: 390, height: 130 });
+    drag(390, 2 * 390 - 100);
+    expect(turnedTo()).toEqual([2]);
+
+    rewinds.mockClear();
+    setWindow(844, 390);
+    const turned = windowLayout(844, 390);
+    expect(sizeOf(screen.UNSAFE_getByType(FlatList))).toMatchObject({
+      width: turned.panelWidth,
+      height: turned.bandHeight,
+    });
+    expect(rewinds.mock.calls).toEqual([[{ offset: 2 * turned.panelWidth, animated: false }]]);
+    // The next turn goes on from the slide that was shown.
+    turns.mockClear();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(turnedTo()).toEqual([3]);
+    for (const banner of screen.UNSAFE_getAllByType(Image)) expect(banner.props.resizeMode).toBe('contain');
   });
 });

@@ -14,16 +14,13 @@ import type { Promotion } from '../../api/records';
 import { openURL } from '../../links/openURL';
 import { navigate } from '../../navigation/navigationRef';
 import { Routes } from '../../navigation/routes';
-import { Colors, Images, screenWidth } from '../../theme';
+import { Colors, Images } from '../../theme';
+import { useWindowLayout } from '../layout/useWindowLayout';
 import { useReducedMotion } from '../platform/useReducedMotion';
 
-import { bandHeight } from './bandHeight';
 import { promotionLink } from './promotionLink';
 import { nextSlideIndex, slideIndexAt } from './snapIndex';
 
-/** Band size: as wide as the window was at start, 130 high (less in a window narrower than a phone). */
-export const CAROUSEL_WIDTH = screenWidth;
-export const CAROUSEL_HEIGHT = bandHeight(screenWidth);
 /** Time between two automatic turns. */
 export const CAROUSEL_TURN_MS = 5000;
 /** Slides mounted at once; promotions come a few at a time. */
@@ -37,6 +34,8 @@ export interface PromotionsCarouselProps {
 }
 
 interface SlideProps {
+  /** The band's size, which follows the window. */
+  size: { width: number; height: number };
   index: number;
   count: number;
   bannerImage: string;
@@ -46,7 +45,7 @@ interface SlideProps {
   onFocusChange: (focused: boolean) => void;
 }
 
-const Slide = memo(function Slide({ index, count, bannerImage, name, link, onFocusChange }: SlideProps) {
+const Slide = memo(function Slide({ size, index, count, bannerImage, name, link, onFocusChange }: SlideProps) {
   return (
     <Pressable
       onFocus={() => onFocusChange(true)}
@@ -56,18 +55,13 @@ const Slide = memo(function Slide({ index, count, bannerImage, name, link, onFoc
       onPress={() => {
         if (link) void openURL(link);
       }}
-      style={styles.slide}
+      style={size}
     >
-      {/* Filling the slide in the banner's own proportions: a banner of another shape is cropped, not squeezed. */}
-      {bannerImage ? <Image source={{ uri: bannerImage }} style={styles.slide} resizeMode="cover" /> : null}
+      {/* The whole banner in its own proportions: a band of another shape shows the background
+          beside or above it, rather than cropping or squeezing it. */}
+      {bannerImage ? <Image source={{ uri: bannerImage }} style={size} resizeMode="contain" /> : null}
     </Pressable>
   );
-});
-
-const slideLayout = (_: ArrayLike<Promotion> | null | undefined, index: number) => ({
-  length: CAROUSEL_WIDTH,
-  offset: CAROUSEL_WIDTH * index,
-  index,
 });
 
 const slideKey = (_: Promotion, index: number) => String(index);
@@ -79,6 +73,13 @@ const slideKey = (_: Promotion, index: number) => String(index);
  */
 export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions }: PromotionsCarouselProps) {
   const slides = useMemo(() => (Array.isArray(promotions) ? promotions.filter(isRecord<Promotion>) : []), [promotions]);
+  // As wide as the content column (or the side panel) of the window as it is now.
+  const { panelWidth: width, bandHeight: height } = useWindowLayout();
+  const size = useMemo(() => ({ width, height }), [width, height]);
+  const slideLayout = useCallback(
+    (_: ArrayLike<Promotion> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
   const listRef = useRef<FlatList<Promotion>>(null);
   /** Index of the slide shown. */
   const shown = useRef(0);
@@ -103,6 +104,15 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
     }
   }, [slides]);
 
+  // A new width (a turned or resized window) keeps the slide shown in place.
+  useEffect(() => {
+    try {
+      listRef.current?.scrollToOffset({ offset: shown.current * width, animated: false });
+    } catch {
+      // Not laid out yet: it stands at the slide shown anyway.
+    }
+  }, [width]);
+
   // The turn timer starts afresh with every new list. With reduced motion the band does not turn
   // by itself, and a slide that has the keyboard focus holds it; the user swipes or tabs on.
   const reduceMotion = useReducedMotion();
@@ -125,9 +135,9 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
   const onScrollBeginDrag = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.x;
-      dragStart.current = { offset, index: slideIndexAt(offset, CAROUSEL_WIDTH, slides.length) };
+      dragStart.current = { offset, index: slideIndexAt(offset, width, slides.length) };
     },
-    [slides.length],
+    [slides.length, width],
   );
   const onScrollEndDrag = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -142,14 +152,15 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      shown.current = slideIndexAt(event.nativeEvent.contentOffset.x, CAROUSEL_WIDTH, slides.length);
+      shown.current = slideIndexAt(event.nativeEvent.contentOffset.x, width, slides.length);
     },
-    [slides.length],
+    [slides.length, width],
   );
 
   const renderSlide = useCallback(
     ({ item, index }: ListRenderItemInfo<Promotion>) => (
       <Slide
+        size={size}
         index={index}
         count={slides.length}
         bannerImage={typeof item.bannerImage === 'string' ? item.bannerImage : ''}
@@ -158,7 +169,7 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
         onFocusChange={onFocusChange}
       />
     ),
-    [slides.length, onFocusChange],
+    [slides.length, onFocusChange, size],
   );
 
   if (slides.length === 0) {
@@ -167,9 +178,9 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
         accessibilityRole="button"
         accessibilityLabel="Go VIP"
         onPress={() => navigate(Routes.VIP_SCREEN)}
-        style={styles.band}
+        style={[styles.band, size]}
       >
-        <Image source={Images.goVip} style={styles.band} resizeMode="cover" />
+        <Image source={Images.goVip} style={size} resizeMode="contain" />
       </Pressable>
     );
   }
@@ -177,11 +188,11 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
   return (
     <FlatList
       ref={listRef}
-      style={styles.band}
+      style={[styles.band, size]}
       data={slides}
       horizontal
       pagingEnabled
-      snapToInterval={CAROUSEL_WIDTH}
+      snapToInterval={width}
       snapToAlignment="start"
       decelerationRate={0.1}
       showsHorizontalScrollIndicator={false}
@@ -199,13 +210,7 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
 
 const styles = StyleSheet.create({
   band: {
-    width: CAROUSEL_WIDTH,
-    height: CAROUSEL_HEIGHT,
     flexGrow: 0,
-    backgroundColor: Colors.black,
-  },
-  slide: {
-    width: CAROUSEL_WIDTH,
-    height: CAROUSEL_HEIGHT,
+    backgroundColor: Colors.background,
   },
 });

@@ -1,21 +1,10 @@
 import { describe, expect, test } from '@jest/globals';
 
-import { bandHeight } from './bandHeight';
-import { bonusButtonWidth, bonusCardWidth } from './bonusCardSize';
+import { bonusNameSize } from './BonusCard';
+import { bonusButtonWidth, bonusCarouselSize, bonusCardWidth } from './bonusCardSize';
 
 // A phone is 360–430 wide; a browser zoomed to 200 % on it is half that.
-describe('sizes in a narrow window', () => {
-  test.each<[number, number]>([
-    [390, 130],
-    [430, 130],
-    [360, 120],
-    [195, 65],
-    [0, 130],
-    [Number.NaN, 130],
-  ])('a %p wide window has a band %p high, keeping the banners 3:1 where it must shrink', (width, height) => {
-    expect(bandHeight(width)).toBe(height);
-  });
-
+describe('the bonus card in a narrow window', () => {
   test.each<[number, number, number]>([
     // window, card, button
     [390, 280, 230],
@@ -27,4 +16,33 @@ describe('sizes in a narrow window', () => {
     expect(bonusCardWidth(window)).toBe(card);
     expect(bonusButtonWidth(bonusCardWidth(window))).toBe(button);
   });
+
+  test.each<[string, number, number, number]>([
+    // name, card width, fontScale, font size
+    ['Willkommensbonus', 280, 1, 18],
+    ['Willkommensbonus', 165, 1, 13],
+    ['Welcome Bonus', 165, 1, 18],
+    ['Willkommensbonus', 165, 2, 6],
+    ['', 165, 1, 18],
+  ])(
+    'the name %p on a card %p wide at fontScale %p is drawn at %p, its longest word inside the card',
+    (name, width, fontScale, size) => {
+      expect(bonusNameSize(name, width, fontScale)).toBe(size);
+    },
+  );
+
+  test.each([
+    // window, card width, least card height (iOS), step, side padding
+    [390, 844, 280, (844 * 15) / 28, 295, 47.5],
+    [844, 390, 280, (390 * 15) / 28, 295, 274.5],
+    [800, 1280, 280, (1280 * 15) / 28, 295, 252.5],
+    [1280, 800, 280, (800 * 15) / 28, 295, 492.5],
+    [195, 422, 165, (422 * 15) / 28, 180, 7.5],
+  ])(
+    'a %p × %p window: cards %p wide, at least %p high, centred',
+    (width, height, cardWidth, cardHeight, step, sidePadding) => {
+      expect(bonusCarouselSize(width, height, true)).toEqual({ cardWidth, cardHeight, step, sidePadding });
+      expect(bonusCarouselSize(width, height, false).cardHeight).toBe(cardHeight + 60);
+    },
+  );
 });

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, Images, Spacing, Typography } from '../../theme';
-import { dateToHoursAndDaysDate } from '../dates/format';
+import { dateToHoursAndDaysDate, otherDayMark } from '../dates/format';
+import { useShownDay } from '../dates/shownDay';
 import { selectedState } from '../platform/selectedState';
 
 export interface KickOffColumnProps {
@@ -18,13 +19,19 @@ export interface KickOffColumnProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The left column of tip and poll cards: kick-off time (and day) above the favourite star. */
+/**
+ * The left column of tip and poll cards: kick-off time (and day) above the favourite star. A
+ * kick-off on another local day than the one the list shows is marked with its weekday.
+ */
 export function KickOffColumn({ date, showDay, title, favorite, onToggleFavorite, style }: KickOffColumnProps) {
   const { hour, dDate } = dateToHoursAndDaysDate(date);
+  // A kick-off on another local day than the list's is marked with that day.
+  const otherDay = otherDayMark(date, useShownDay());
   return (
     <View style={[styles.column, style]}>
       <View style={styles.kickOff}>
         {showDay ? <Text style={styles.day}>{dDate}</Text> : null}
+        {!showDay && otherDay ? <Text style={styles.otherDay}>{otherDay}</Text> : null}
         <Text style={styles.hour}>{hour}</Text>
       </View>
       <Pressable
@@ -55,6 +62,12 @@ const styles = StyleSheet.create({
   day: {
     color: Colors.textMuted,
     fontSize: Typography.caption,
+    marginBottom: 2,
+  },
+  otherDay: {
+    color: Colors.gold,
+    fontSize: Typography.caption,
+    fontWeight: '600',
     marginBottom: 2,
   },
   hour: {

@@ -100,6 +100,7 @@ export const TipCard = memo(function TipCard({
 
   return (
     <View
+      testID="tip-card"
       style={[
         styles.card,
         isFirst && styles.first,

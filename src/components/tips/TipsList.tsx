@@ -12,6 +12,7 @@ import type { RecordId, Tip } from '../../api/records';
 import { useAppSelector } from '../../store/hooks';
 import { oddsFormatSelector } from '../../store/sports';
 import { Colors } from '../../theme';
+import { useScrollingTop } from '../layout/scrollingTop';
 import { ContentView, listShape } from '../loadStates/ContentView';
 import { EmptyListText } from '../loadStates/EmptyListText';
 import { FAILED_TEXTS } from '../loadStates/LoadFailedNotice';
@@ -40,6 +41,8 @@ export interface TipsListProps {
   failed?: boolean;
   /** The latest load failed and the sections are an earlier answer of the same day, from this time: marked so, at the list's head. */
   savedAt?: number | null;
+  /** Those sections are the day's saved copy, shown while its fresh answer is awaited. */
+  savedRefreshing?: boolean;
   /** Asks for the day's tips again, from the failure notice or the saved-copy mark. */
   onRetry?: () => void;
   /** What the failure notice says failed; the tips unless given. */
@@ -77,6 +80,7 @@ export const TipsList = memo(function TipsList({
   onToggleFavorite,
   failed = false,
   savedAt = null,
+  savedRefreshing = false,
   onRetry = onRefresh,
   failedText = FAILED_TEXTS.tips,
 }: TipsListProps) {
@@ -101,10 +105,13 @@ export const TipsList = memo(function TipsList({
     [favorites, onToggleFavorite, oddsFormat, sport, onExplain],
   );
 
-  // The saved-copy mark heads the list and scrolls with it; its measured height moves the rows.
+  // The saved-copy mark (and in a zoomed window the strip and band) heads the list and scrolls
+  // with it; its measured height moves the rows.
   const [markHeight, setMarkHeight] = useState(0);
   const onMarkLayout = useCallback((event: LayoutChangeEvent) => setMarkHeight(event.nativeEvent.layout.height), []);
-  const listHeader = savedAt === null ? 0 : markHeight;
+  const scrollingTop = useScrollingTop();
+  const headed = savedAt !== null || scrollingTop !== null;
+  const listHeader = headed ? markHeight : 0;
 
   // Every row has a known height: the list places thousands of them without measuring any.
   const { scale } = useTextLayout();
@@ -123,6 +130,7 @@ export const TipsList = memo(function TipsList({
         refreshing={refreshing}
         onRefresh={onRefresh}
         savedAt={savedAt}
+        savedRefreshing={savedRefreshing}
         onHeadLayout={onMarkLayout}
         empty={<EmptyListText text="No Tips Available" />}
         renderList={(head) => (

@@ -187,7 +187,9 @@ describe('tracking request of the host screen', () => {
     Platform.OS = 'ios';
     await start();
     await answerPrivacy('Accept');
-    expect(standIn.calls().map((c) => `${c.service}.${c.method}`)).toEqual([
+    // Crash reports follow the stored answer by themselves (workers/crashConsent.ts), in their own time.
+    const consentSteps = standIn.calls().filter((c) => c.service !== 'crashReporting');
+    expect(consentSteps.map((c) => `${c.service}.${c.method}`)).toEqual([
       'tracking.requestTrackingPermission',
       'analytics.setAnalyticsCollectionEnabled',
       'tracking.requestTrackingPermission',

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePro
 
 import { switchWhenLoaded } from '../../components/deferred/switchWhenLoaded';
 import { useMountedOnceWanted } from '../../components/deferred/useMountedOnceWanted';
+import { useWindowLayout } from '../../components/layout/useWindowLayout';
 import { Routes, type TabParamList } from '../../navigation/routes';
 import { FreeScreen } from '../../screens/FreeScreen';
 import { useAppSelector } from '../../store/hooks';
@@ -15,9 +16,9 @@ import { PreloadAfterFirstTips } from '../codeSplit/PreloadAfterFirstTips';
 
 import { FilterButton } from './FilterButton';
 import { HeaderRight } from './HeaderRight';
-import { HeaderTitle, headerTitleAtLeft } from './HeaderTitle';
+import { HeaderTitle, headerTitleBetweenSides } from './HeaderTitle';
 import { TabButton } from './TabButton';
-import { TAB_LABEL_SIZE, tabLabelSize } from './tabLabelSize';
+import { TAB_LABEL_SIZE, tabAccessibilityName, tabLabels, type TabLabelText } from './tabLabelSize';
 
 /** The sport menu, mounted once it is first opened. */
 function SportMenuHost() {
@@ -32,27 +33,37 @@ const tabIcon = (source: ImageSourcePropType) =>
     return <Image source={source} style={styles.icon} resizeMode="contain" />;
   };
 
+/** The tabs' labels in their order, with the short form a bar too narrow for the full one shows. */
+const TAB_LABELS: readonly TabLabelText[] = [
+  { full: 'Favorites', short: 'Fav' },
+  { full: 'Free' },
+  { full: 'VIP' },
+  { full: 'Combo' },
+  { full: 'Poll' },
+];
+
 // Every label is white whether its tab is selected or not, except VIP, which is always gold.
-// A label that does not fit its tab (large text, a zoomed window) shrinks, down to a legible
-// size, and below that the tab shows its icon alone; its name stays for screen readers.
-const tabLabel = (label: string, gold = false) =>
+// Where labels do not fit equal tabs (large text, a zoomed window) each tab takes the room its
+// label needs and the labels shrink together, so that all are drawn at one size; a label too long
+// even so takes its short form, and the tab's name keeps the full one for screen readers.
+const tabLabel = (index: number, gold = false) =>
   function TabLabel() {
     const { width, fontScale } = useWindowDimensions();
-    const size = tabLabelSize(label, width / TAB_COUNT, fontScale);
-    if (size === null) return null;
+    const fit = useMemo(() => tabLabels(TAB_LABELS, width, fontScale), [width, fontScale]);
     return (
       <View style={styles.labelBox}>
         <Text
-          style={[styles.label, gold && styles.goldLabel, size !== TAB_LABEL_SIZE && { fontSize: size }]}
+          style={[styles.label, gold && styles.goldLabel, fit.size !== TAB_LABEL_SIZE && { fontSize: fit.size }]}
           numberOfLines={1}
         >
-          {label}
+          {fit.texts[index]}
         </Text>
       </View>
     );
   };
 
-const TAB_COUNT = 5;
+/** iOS's tab bar in a low window: the bar and the safe area below it when the phone is held sideways. */
+const LOW_IOS_TAB_BAR_HEIGHT = 70;
 
 const plainHeader: BottomTabNavigationOptions = {
   headerStyle: { backgroundColor: Colors.primary },
@@ -83,14 +94,31 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: Colors.white,
 };
 
+/** The title's container takes all the room between the header's buttons, its text centred in it. */
+const titleBetweenSides: BottomTabNavigationOptions = {
+  headerTitleAlign: 'left',
+  headerTitleContainerStyle: { flexGrow: 1, flexBasis: 0, marginHorizontal: Spacing.space_5 },
+  headerRightContainerStyle: { flexGrow: 0, flexBasis: 'auto' },
+};
+
 /** The five tabs, Free first shown; the sport menu that their menu buttons open sits beside them. */
 export function BottomTabs() {
-  // A zoomed window has no room for a centred title between the header's buttons.
-  const titleAtLeft = headerTitleAtLeft(useWindowDimensions().width);
-  const options = useMemo<BottomTabNavigationOptions>(
-    () => (titleAtLeft ? { ...screenOptions, headerTitleAlign: 'left' } : screenOptions),
-    [titleAtLeft],
-  );
+  // A zoomed window has no room for a title centred on the window: it is centred in the room
+  // between the header's buttons instead. A low window (a phone held sideways) has no bottom
+  // home-indicator area to make room for: iOS's tab bar is then as high as its safe area needs.
+  const { width, fontScale } = useWindowDimensions();
+  const { low } = useWindowLayout();
+  // Each tab as wide as its label needs where equal tabs are too narrow for the labels.
+  const fit = useMemo(() => tabLabels(TAB_LABELS, width, fontScale), [width, fontScale]);
+  const tabName = (index: number) => tabAccessibilityName(TAB_LABELS[index], fit.texts[index]);
+  const tabWidth = (index: number) => ({ flex: fit.flex[index] });
+  const betweenSides = headerTitleBetweenSides(width);
+  const options = useMemo<BottomTabNavigationOptions>(() => {
+    let next = screenOptions;
+    if (betweenSides) next = { ...next, ...titleBetweenSides };
+    if (low && isIos) next = { ...next, tabBarStyle: [next.tabBarStyle, styles.lowTabBar] };
+    return next;
+  }, [betweenSides, low]);
   return (
     <>
       <Tab.Navigator initialRouteName={Routes.FREE_SCREEN} backBehavior="history" screenOptions={options}>
@@ -101,8 +129,9 @@ export function BottomTabs() {
           options={{
             ...plainHeader,
             title: 'Favorites',
-            tabBarLabel: tabLabel('Favorites'),
-            tabBarAccessibilityLabel: 'Favorites',
+            tabBarLabel: tabLabel(0),
+            tabBarAccessibilityLabel: tabName(0),
+            tabBarItemStyle: tabWidth(0),
             tabBarIcon: tabIcon(Images.favoritesBottomIcon),
             headerRight,
           }}
@@ -114,8 +143,9 @@ export function BottomTabs() {
           options={{
             ...plainHeader,
             title: 'Kestova',
-            tabBarLabel: tabLabel('Free'),
-            tabBarAccessibilityLabel: 'Free',
+            tabBarLabel: tabLabel(1),
+            tabBarAccessibilityLabel: tabName(1),
+            tabBarItemStyle: tabWidth(1),
             tabBarIcon: tabIcon(Images.checkIcon),
             headerLeft: lightFilter,
             headerRight,
@@ -127,8 +157,9 @@ export function BottomTabs() {
           listeners={switchWhenLoaded(VIPScreen)}
           options={{
             title: 'VIP Kestova',
-            tabBarLabel: tabLabel('VIP', true),
-            tabBarAccessibilityLabel: 'VIP',
+            tabBarLabel: tabLabel(2, true),
+            tabBarAccessibilityLabel: tabName(2),
+            tabBarItemStyle: tabWidth(2),
             tabBarIcon: tabIcon(Images.crownIcon),
             headerLeft: darkFilter,
             headerRight: yellowHeaderRight,
@@ -140,8 +171,9 @@ export function BottomTabs() {
           listeners={switchWhenLoaded(ComboScreen)}
           options={{
             title: 'Kestova Combo',
-            tabBarLabel: tabLabel('Combo'),
-            tabBarAccessibilityLabel: 'Combo',
+            tabBarLabel: tabLabel(3),
+            tabBarAccessibilityLabel: tabName(3),
+            tabBarItemStyle: tabWidth(3),
             tabBarIcon: tabIcon(Images.comboIcon),
             headerRight: yellowHeaderRight,
           }}
@@ -153,8 +185,9 @@ export function BottomTabs() {
           options={{
             ...plainHeader,
             title: 'Kestova Poll',
-            tabBarLabel: tabLabel('Poll'),
-            tabBarAccessibilityLabel: 'Poll',
+            tabBarLabel: tabLabel(4),
+            tabBarAccessibilityLabel: tabName(4),
+            tabBarItemStyle: tabWidth(4),
             tabBarIcon: tabIcon(Images.pollIcon),
             headerLeft: darkFilter,
             headerRight,
@@ -175,4 +208,5 @@ const styles = StyleSheet.create({
   labelBox: { marginTop: 2, marginHorizontal: -Spacing.space_5 },
   label: { fontSize: TAB_LABEL_SIZE, fontWeight: '600', color: Colors.white },
   goldLabel: { color: Colors.gold },
+  lowTabBar: { height: LOW_IOS_TAB_BAR_HEIGHT },
 });

@@ -1,8 +1,10 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch } from '../../store/hooks';
 import { setShowMenu } from '../../store/modals';
 import { Images, Spacing } from '../../theme';
+
+import { headerTitleBetweenSides } from './HeaderTitle';
 
 interface FilterButtonProps {
   /** The light icon, for the dark plain headers. */
@@ -15,13 +17,15 @@ interface FilterButtonProps {
  */
 export function FilterButton({ light = false }: FilterButtonProps) {
   const dispatch = useAppDispatch();
+  // A zoomed window keeps the title its room: the button stands closer to the edge.
+  const compact = headerTitleBetweenSides(useWindowDimensions().width);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Open sport menu"
       hitSlop={Spacing.space_10}
       onPress={() => dispatch(setShowMenu(true))}
-      style={styles.button}
+      style={compact ? styles.compact : styles.button}
     >
       <Image source={light ? Images.menu : Images.menuDark} style={styles.icon} resizeMode="contain" />
     </Pressable>
@@ -30,5 +34,6 @@ export function FilterButton({ light = false }: FilterButtonProps) {
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: Spacing.space_15 },
+  compact: { paddingHorizontal: 8 },
   icon: { width: 30, height: 30 },
 });

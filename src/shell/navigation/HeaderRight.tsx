@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useReducedMotion } from '../../components/platform/useReducedMotion';
 import { navigate } from '../../navigation/navigationRef';
@@ -8,6 +8,8 @@ import { useAppSelector } from '../../store/hooks';
 import { bonusesSelector } from '../../store/promotions';
 import { answeredAllModalsSelector } from '../../store/sports';
 import { Images, Spacing } from '../../theme';
+
+import { headerTitleBetweenSides } from './HeaderTitle';
 
 /** Delay of the first wobble after the block appears or the first-launch chain ends. */
 export const FIRST_WOBBLE_MS = 1500;
@@ -44,6 +46,7 @@ export function HeaderRight({ hasYellowHeader = false }: HeaderRightProps) {
 
   // The gift stays still while the user asks the system to reduce motion.
   const reduceMotion = useReducedMotion();
+  const compact = headerTitleBetweenSides(useWindowDimensions().width);
 
   useEffect(() => {
     if (!answeredAllModals || reduceMotion) return undefined;
@@ -67,14 +70,14 @@ export function HeaderRight({ hasYellowHeader = false }: HeaderRightProps) {
   const rotate = progress.interpolate({ inputRange: WOBBLE_STEPS, outputRange: WOBBLE_ANGLES });
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, compact && styles.compactRow]}>
       {hasBonuses && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Bonuses"
           hitSlop={Spacing.space_5}
           onPress={() => navigate(Routes.BONUS_SCREEN)}
-          style={styles.button}
+          style={compact ? styles.compactButton : styles.button}
         >
           <Animated.View style={[styles.gift, { transform: [{ rotate }] }]} testID="gift-wobble">
             <Image
@@ -97,7 +100,7 @@ export function HeaderRight({ hasYellowHeader = false }: HeaderRightProps) {
         accessibilityLabel="Settings"
         hitSlop={Spacing.space_5}
         onPress={() => navigate(Routes.SETTINGS_SCREEN)}
-        style={styles.button}
+        style={compact ? styles.compactButton : styles.button}
       >
         <Image source={Images.wheel} style={styles.wheel} resizeMode="contain" />
       </Pressable>
@@ -108,6 +111,9 @@ export function HeaderRight({ hasYellowHeader = false }: HeaderRightProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.space_10 },
   button: { paddingHorizontal: Spacing.space_5 },
+  // A zoomed window keeps the title its room: the buttons stand closer together.
+  compactRow: { paddingRight: Spacing.space_5 },
+  compactButton: { paddingHorizontal: 3 },
   gift: { width: 28, height: 28 },
   // Over the gift's top-right corner, half outside it.
   dot: { position: 'absolute', top: -2, right: -2, width: 8, height: 8 },

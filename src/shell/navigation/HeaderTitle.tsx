@@ -1,23 +1,29 @@
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { fittedTextSize } from '../../components/platform/textFit';
-import { NARROW_WINDOW_WIDTH } from '../../components/platform/useFontScale';
 import { Typography } from '../../theme';
+import { NARROW_WINDOW_WIDTH } from '../../theme/windowLayout';
 
-/** Room the header's side blocks take: the menu button on the left, gift and wheel on the right. */
-const HEADER_LEFT_WIDTH = 64;
+/** Room the header's side blocks take: gift and wheel on the right (and as much kept on the left). */
 const HEADER_RIGHT_WIDTH = 80;
+/** The same in a zoomed window, where the buttons stand closer together, and the title's own margins. */
+const COMPACT_LEFT_WIDTH = 46;
+const COMPACT_RIGHT_WIDTH = 70;
+const COMPACT_TITLE_MARGINS = 10;
 const HEADER_TITLE_MIN_SIZE = 12;
 
 /**
- * Whether the tab headers set their titles at the left: only in a window narrower than any phone
- * (a zoomed browser), where a centred title would have no room between the side blocks.
+ * Whether the tab headers centre their titles in the room between their side blocks rather than
+ * on the window: only in a window narrower than any phone (a zoomed browser), where a title
+ * centred on the window would have no room between the gift and the menu button.
  */
-export const headerTitleAtLeft = (windowWidth: number) => windowWidth < NARROW_WINDOW_WIDTH;
+export const headerTitleBetweenSides = (windowWidth: number) => windowWidth < NARROW_WINDOW_WIDTH;
 
 /** The width a header title may take in a window of this width. */
 export function headerTitleRoom(windowWidth: number): number {
-  const sides = headerTitleAtLeft(windowWidth) ? HEADER_LEFT_WIDTH + HEADER_RIGHT_WIDTH : 2 * HEADER_RIGHT_WIDTH;
+  const sides = headerTitleBetweenSides(windowWidth)
+    ? COMPACT_LEFT_WIDTH + COMPACT_RIGHT_WIDTH + COMPACT_TITLE_MARGINS
+    : 2 * HEADER_RIGHT_WIDTH;
   return Math.max(windowWidth - sides, 0);
 }
 
@@ -41,7 +47,7 @@ export function HeaderTitle({ children, tintColor }: HeaderTitleProps) {
       numberOfLines={size === null ? 2 : 1}
       style={[
         styles.title,
-        headerTitleAtLeft(width) && styles.atLeft,
+        headerTitleBetweenSides(width) && styles.fillsRoom,
         { color: tintColor, maxWidth: room, fontSize: size ?? HEADER_TITLE_MIN_SIZE / Math.max(fontScale, 1) },
       ]}
     >
@@ -52,5 +58,5 @@ export function HeaderTitle({ children, tintColor }: HeaderTitleProps) {
 
 const styles = StyleSheet.create({
   title: { fontWeight: '500', textAlign: 'center' },
-  atLeft: { textAlign: 'left' },
+  fillsRoom: { alignSelf: 'stretch' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { isId, isRecord, textOf } from '../../api/readers';
 import type { RecordId, Sport } from '../../api/records';
@@ -10,9 +10,10 @@ import { Routes } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setShowMenu, showMenuSelector } from '../../store/modals';
 import { setSelectedSportId, sportsSelector } from '../../store/sports';
-import { Colors, Images, Spacing, Typography, screenHeight, screenWidth } from '../../theme';
+import { Colors, Images, Spacing, Typography } from '../../theme';
 
-const PANEL_WIDTH = Math.min(screenWidth * 0.8, 350);
+/** The panel's widest: 80 % of a phone's width, no wider on a tablet. */
+const PANEL_MAX_WIDTH = 350;
 /** The menu's accessible name: it has no visible title. */
 export const SPORT_MENU_NAME = 'Sport menu';
 
@@ -74,9 +75,12 @@ interface MenuPanelProps {
 
 function MenuPanel({ sports, savedSportId, onClose, onSave }: MenuPanelProps) {
   const [pendingId, setPendingId] = useState(savedSportId);
+  // The window as it is now: a turned phone or a resized window keeps the panel inside it.
+  const window = useWindowDimensions();
+  const panelWidth = Math.min(window.width * 0.8, PANEL_MAX_WIDTH);
 
   return (
-    <View style={styles.window}>
+    <View style={[styles.window, { width: window.width, height: window.height }]}>
       {/* A pointer's way out; keyboards have Escape and the close button, so Tab skips it. */}
       <Pressable
         style={styles.backdrop}
@@ -85,7 +89,7 @@ function MenuPanel({ sports, savedSportId, onClose, onSave }: MenuPanelProps) {
         accessibilityLabel="Dismiss menu"
         focusable={false}
       />
-      <View style={styles.panel}>
+      <View style={[styles.panel, { width: panelWidth, maxHeight: window.height * 0.8 }]}>
         <Pressable
           style={styles.close}
           onPress={onClose}
@@ -97,7 +101,7 @@ function MenuPanel({ sports, savedSportId, onClose, onSave }: MenuPanelProps) {
         </Pressable>
 
         <Pressable
-          style={styles.goVip}
+          style={[styles.goVip, { width: panelWidth / 2 }]}
           onPress={() => {
             onClose();
             navigate(Routes.VIP_SCREEN);
@@ -149,11 +153,9 @@ function MenuPanel({ sports, savedSportId, onClose, onSave }: MenuPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  window: { width: screenWidth, height: screenHeight, alignItems: 'center', justifyContent: 'center' },
+  window: { alignItems: 'center', justifyContent: 'center' },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.overlay },
   panel: {
-    width: PANEL_WIDTH,
-    maxHeight: screenHeight * 0.8,
     backgroundColor: Colors.primary,
     borderRadius: Spacing.space_15,
     paddingTop: Spacing.space_40,
@@ -164,7 +166,6 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: Spacing.space_10, right: Spacing.space_10, zIndex: 1 },
   closeIcon: { width: 24, height: 24 },
   goVip: {
-    width: PANEL_WIDTH / 2,
     paddingVertical: Spacing.space_10,
     marginBottom: Spacing.space_15,
     borderRadius: Spacing.space_20,

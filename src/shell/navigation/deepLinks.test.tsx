@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, jest, test } from '@jest/globals';
-import { cleanup, configure, render, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
+import { linkingConfig, pathFromState } from '../../navigation/linking';
 import { goBack, navigationRef } from '../../navigation/navigationRef';
 import { createAppStore } from '../../setup/createStore';
 import { setAnsweredAllModals } from '../../store/sports';
@@ -29,6 +30,7 @@ afterAll(() => server.close());
 afterEach(() => {
   cleanup();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 /** The app started by the system with `url` (a tap on a kestova:// link), its sports answer held back. */
@@ -59,5 +61,41 @@ describe(`links under the app's scheme (${Platform.OS})`, () => {
       goBack();
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('FreeScreen'));
     }
+  });
+});
+
+describe(`a tab's day in its address (${Platform.OS})`, () => {
+  const address = () => pathFromState(navigationRef.getRootState() as never, linkingConfig);
+  const isSelected = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected === true;
+
+  test('a day named at start stays in the address; a day picked replaces it, and picking today takes it out', async () => {
+    // Today inside the window; the clock runs on by itself.
+    jest.useFakeTimers({
+      now: new Date(2026, 4, 14, 12, 0),
+      advanceTimers: true,
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    await openWith('kestova://vip?day=2026-05-15');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VIPScreen'));
+    await waitFor(() => expect(isSelected('15/05')).toBe(true));
+    expect(address()).toBe('/vip?day=2026-05-15');
+
+    fireEvent.press(screen.getByRole('button', { name: '13/05' }));
+    await waitFor(() => expect(address()).toBe('/vip?day=2026-05-13'));
+    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    await waitFor(() => expect(address()).toBe('/vip'));
+    expect(isSelected('Today')).toBe(true);
+  });
+
+  test('a day outside the window is dropped from the address, and today is shown', async () => {
+    jest.useFakeTimers({
+      now: new Date(2026, 4, 14, 12, 0),
+      advanceTimers: true,
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    await openWith('kestova://vip?day=2030-01-01');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VIPScreen'));
+    await waitFor(() => expect(address()).toBe('/vip'));
+    expect(isSelected('Today')).toBe(true);
   });
 });

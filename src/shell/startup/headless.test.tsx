@@ -25,7 +25,8 @@ test('launched headless (a background push message on iOS): nothing mounts, noth
   await sleep(300);
   expect(screen.toJSON()).toBeNull();
   expect(server.requests).toEqual([]);
-  expect(standIn.calls()).toEqual([]);
+  // Only the crash reports' switch follows the stored consent, on the device: nothing asked or sent.
+  expect(standIn.calls().filter((c) => c.service !== 'crashReporting')).toEqual([]);
 
   // Still in the background: still nothing.
   act(() => appStateListeners().forEach((listener) => listener('background')));

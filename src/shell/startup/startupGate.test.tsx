@@ -5,6 +5,8 @@ import { createAppStore } from '../../setup/createStore';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../testing/scriptedServer';
 import { AppRoot } from '../App';
 
+import { RETURNING_USER_WAIT_MS } from './LoadingScreen';
+
 const SPORTS = [
   { id: 1, name: 'Football' },
   { id: 2, name: 'Tennis' },
@@ -122,6 +124,55 @@ describe('start-up gate', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(sportRequests()).toHaveLength(1);
     expect(actions.filter((t) => t === 'sports/GET_SPORTS')).toHaveLength(1);
+  });
+
+  test('a slow catalogue: a returning user gets the tabs within seconds, and the answer still updates the catalogue', async () => {
+    const answer = deferred();
+    server.requests.length = 0;
+    server.abandoned.length = 0;
+    server.setScript(async (request) => {
+      if (request.url !== '/api/sport') return { body: [] };
+      await answer.promise;
+      return { body: { sports: SPORTS, configuration: ANSWER_CONFIG } };
+    });
+    const returning = heldStorage({
+      sports: { sports: [SPORTS[0]], configuration: RESTORED_CONFIG, answeredAllModals: true },
+    });
+    returning.release();
+    const started = Date.now();
+    const { store } = startApp(returning);
+    await waitFor(() => expect(store.getState().loading.loadingApp).toBe(false), { timeout: 4_000 });
+    const waited = Date.now() - started;
+    const abandonedAtGate = server.abandoned.length;
+    const askedAtGate = sportRequests().length;
+    expect(waited).toBeGreaterThanOrEqual(RETURNING_USER_WAIT_MS - 100);
+    expect(waited).toBeLessThan(RETURNING_USER_WAIT_MS + 1_500);
+    expect(await screen.findByText('Kestova')).toBeTruthy();
+    expect(store.getState().sports.sports).toEqual([SPORTS[0]]);
+    // The start's request (of the loading screen's second appearance) is left to answer, not
+    // abandoned for a new one.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(server.abandoned).toHaveLength(abandonedAtGate);
+    expect(sportRequests()).toHaveLength(askedAtGate);
+    answer.resolve();
+    await waitFor(() => expect(store.getState().sports.sports).toEqual(SPORTS));
+    expect(days(store.getState().sports.dates)).toHaveLength(5);
+  });
+
+  test('a slow catalogue on a first start: the gate waits for its answer, as before', async () => {
+    const held = deferred();
+    server.setScript(async (request) => {
+      if (request.url !== '/api/sport') return { body: [] };
+      await held.promise;
+      return { body: { sports: SPORTS, configuration: ANSWER_CONFIG } };
+    });
+    const first = heldStorage({});
+    first.release();
+    const firstStart = startApp(first);
+    await new Promise((resolve) => setTimeout(resolve, RETURNING_USER_WAIT_MS + 500));
+    expect(firstStart.store.getState().loading.loadingApp).toBe(true);
+    held.resolve();
+    await waitFor(() => expect(firstStart.store.getState().loading.loadingApp).toBe(false));
   });
 
   test('a sports answer before restoring ends: the gate opens at once, one appearance only', async () => {
