@@ -15,7 +15,7 @@
  */
 
 /** The paths of the app's screens (as under kestova://). */
-const LINK_PATHS = ['/', '/vip', '/combo', '/poll', '/favorites', '/settings', '/bonus'];
+const LINK_PATHS = ['/', '/vip', '/combo', '/poll', '/favorites', '/settings', '/bonus', '/record'];
 
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const TEAM_ID = /^[A-Z0-9]{10}$/;

@@ -48,7 +48,7 @@ async function answerChain(ctx: JourneyContext, where: string): Promise<void> {
   await ctx.waitForRequest((r) => r.path === PROMOTION_PATH && r.params.get('type') === '2', { since });
 }
 
-const ENTRY_ADDRESSES = ['/bonus', '/settings', '/vip', '/combo', '/poll', '/favorites', '/?day=2099-01-01'];
+const ENTRY_ADDRESSES = ['/bonus', '/settings', '/record', '/vip', '/combo', '/poll', '/favorites', '/?day=2099-01-01'];
 
 export const journeys: Journey[] = [
   ...ENTRY_ADDRESSES.map<Journey>((address) => ({

@@ -32,12 +32,13 @@ export const SCREEN_PATHS = {
   [Routes.FAVORITES_SCREEN]: 'favorites',
   [Routes.SETTINGS_SCREEN]: 'settings',
   [Routes.BONUS_SCREEN]: 'bonus',
+  [Routes.RECORD_SCREEN]: 'record',
 } as const;
 
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
 export const linkingConfig: Config = {
-  // Settings and Bonus opened by their address sit above the tabs, so that closing them returns there.
+  // Settings, Bonus and Record opened by their address sit above the tabs, so that closing them returns there.
   initialRouteName: BOTTOM_NAVIGATION,
   screens: {
     [BOTTOM_NAVIGATION]: {
@@ -52,6 +53,7 @@ export const linkingConfig: Config = {
     },
     [Routes.SETTINGS_SCREEN]: SCREEN_PATHS[Routes.SETTINGS_SCREEN],
     [Routes.BONUS_SCREEN]: SCREEN_PATHS[Routes.BONUS_SCREEN],
+    [Routes.RECORD_SCREEN]: SCREEN_PATHS[Routes.RECORD_SCREEN],
   },
 };
 

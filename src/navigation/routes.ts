@@ -9,6 +9,7 @@ export const Routes = {
   COMBO_SCREEN: 'ComboScreen',
   FAVORITES_SCREEN: 'Favorites',
   BONUS_SCREEN: 'BonusScreen',
+  RECORD_SCREEN: 'Record',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -33,6 +34,7 @@ export type RootStackParamList = {
   BottomNavigation: NavigatorScreenParams<TabParamList> | undefined;
   Settings: undefined;
   BonusScreen: undefined;
+  Record: undefined;
 };
 
 /** Tab routes in the order of the tab bar. */

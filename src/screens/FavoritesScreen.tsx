@@ -9,16 +9,20 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
+import { listOf } from '../api/readers';
 import type { Poll, Tip } from '../api/records';
+import { tipTierName } from '../api/tipTier';
 import { TabFrame } from '../components/layout/TabFrame';
 import { ContentView } from '../components/loadStates/ContentView';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
 import { PollCard } from '../components/polls/PollCard';
 import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
+import { matchState } from '../components/tips/matchState';
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/tips/rows';
 import { TipCard } from '../components/tips/TipCard';
 import { tipCardFields } from '../components/tips/tipCardFields';
+import { useKickOffClock } from '../components/tips/useKickOffClock';
 import { useMarketExplainer } from '../components/tips/useMarketExplainer';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { dayText } from '../store/calendar';
@@ -129,6 +133,9 @@ export function FavoritesScreen() {
   // Starred tips may be of any sport and their records do not say which: explained without one.
   const { onExplain, explainer } = useMarketExplainer();
 
+  const tips = useMemo(() => listOf(favoriteEvents), [favoriteEvents]);
+  const now = useKickOffClock(tips);
+
   const renderTip = useCallback<SectionListRenderItem<Row, FavoritesSection>>(
     ({ item, index }) => {
       const tip = item.item as Tip;
@@ -141,10 +148,12 @@ export function FavoritesScreen() {
           fromFavorites
           oddsFormat={oddsFormat}
           onExplain={onExplain}
+          tierName={tipTierName(tip)}
+          awaiting={matchState(tip?.endResult, tip?.date, now) === 'awaiting'}
         />
       );
     },
-    [starredEvents, onToggleFavoriteEvent, oddsFormat, onExplain],
+    [starredEvents, onToggleFavoriteEvent, oddsFormat, onExplain, now],
   );
 
   const renderPoll = useCallback<SectionListRenderItem<Row, FavoritesSection>>(

@@ -8,16 +8,20 @@ import { TabFrame } from '../components/layout/TabFrame';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { LoadingFlagOverlay } from '../components/loadStates/LoadingFlagOverlay';
 import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel';
+import { daySummaryText } from '../components/tips/daySummary';
 import { transformEventData } from '../components/tips/grouping';
 import { TipsList } from '../components/tips/TipsList';
+import { TipsListHeader } from '../components/tips/TipsListHeader';
+import { navigate } from '../navigation/navigationRef';
+import { Routes } from '../navigation/routes';
 import { FIREBASE_EVENTS, type FirebaseEventName } from '../services/analytics';
-import { failedLoadSelector } from '../store/events';
+import { failedLoadSelector, listOriginSelector } from '../store/events';
 import { favoriteEventIdsSelector } from '../store/favorites';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { loadingSelector, type LoadingState } from '../store/loading';
 import { GetSportsAction, ToggleFavoriteEventAction } from '../store/requestActions';
 import type { RootState } from '../store/rootReducer';
-import { datesSelector } from '../store/sports';
+import { datesSelector, selectedSportNameSelector } from '../store/sports';
 import { Colors } from '../theme';
 
 import { useDayContent, type DayContent } from './useDayContent';
@@ -45,6 +49,7 @@ export interface TierTips {
 }
 
 const sportsFailedSelector = failedLoadSelector('sports');
+const openRecord = () => navigate(Routes.RECORD_SCREEN);
 
 /**
  * A tier's tips tab: the day's tips of the selected sport under competition headers, with the
@@ -61,7 +66,15 @@ export function TierTipsScreen({ tier }: { tier: TierTips }) {
   );
 
   useViewEvent(tier.viewEvent);
-  const { selectedDate, setSelectedDate, onRefresh, retry, view } = useDayContent(tier.day);
+  const { selectedDate, setSelectedDate, onRefresh, retry, view, key } = useDayContent(tier.day);
+  const sportName = useAppSelector(selectedSportNameSelector);
+  const todayDate = useAppSelector((state) => datesSelector(state)?.todayDate);
+  // Told only of the selected day's own answer, not of the list of another day still shown while it loads.
+  const answersSelected = useAppSelector((state) => listOriginSelector(tier.day.kind)(state)?.key === key);
+  const summary = useMemo(
+    () => (answersSelected ? daySummaryText(tips, selectedDate, todayDate) : null),
+    [answersSelected, tips, selectedDate, todayDate],
+  );
   // The workers also ask for the catalogue by themselves, once the first-launch dialogs are answered.
   const askSports = useCallback(() => dispatch(GetSportsAction()), [dispatch]);
   const onToggleFavorite = useFavoriteToggle(
@@ -78,6 +91,7 @@ export function TierTipsScreen({ tier }: { tier: TierTips }) {
           <>
             <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
             <PromotionsCarousel promotions={promotions} />
+            <TipsListHeader sportName={sportName} summary={summary} onOpenRecord={openRecord} />
           </>
         }
       >

@@ -311,7 +311,9 @@ function checkTipCards(scope: Scope, tips: Record<string, unknown>[], favouriteI
       expect(label.startsWith(favourite ? 'Remove ' : 'Add ')).toBe(true);
     }
   });
-  const bars = scope.queryAllByLabelText('No result yet', ALL).length;
+  // Without a result: the bar of a match to come, or "Awaiting result" once it has kicked off.
+  const bars =
+    scope.queryAllByLabelText('No result yet', ALL).length + scope.queryAllByLabelText('Awaiting result', ALL).length;
   const correct = scope.queryAllByLabelText('Tip correct', ALL).length;
   const wrong = scope.queryAllByLabelText('Tip wrong', ALL).length;
   expect(bars + correct + wrong).toBe(shown.length);

@@ -28,12 +28,12 @@ export interface DayContent {
  * sport changes; `onRefresh` loads it again with the pull-to-refresh flag instead, `retry` with
  * the busy flag. A day the screen's route asks for (an address, a tapped notification) is
  * selected when it is in the date window. `view` says whether the held list may be shown for the
- * selected day and sport, and whether it is marked as an earlier answer (`dayView`). A day other
- * than today stays in the screen's address.
+ * selected day and sport, and whether it is marked as an earlier answer (`dayView`); `key` is the
+ * content key of the selected day and sport. A day other than today stays in the screen's address.
  */
 export function useDayContent(
   content: DayContent,
-): SelectedDate & { onRefresh: () => void; retry: () => void; view: DayView } {
+): SelectedDate & { onRefresh: () => void; retry: () => void; view: DayView; key: string } {
   const dispatch = useAppDispatch();
   const selectedSportId = useAppSelector(selectedSportIdSelector);
   const load = useCallback(
@@ -60,5 +60,5 @@ export function useDayContent(
   const retry = useCallback(() => {
     if (selectedDate) load(selectedDate);
   }, [load, selectedDate]);
-  return { selectedDate, setSelectedDate, onRefresh, retry, view };
+  return { selectedDate, setSelectedDate, onRefresh, retry, view, key };
 }

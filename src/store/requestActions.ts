@@ -71,3 +71,11 @@ export const ToggleFavoritePollAction = createAction<RecordId>('favorites/TOGGLE
 export const GetFavoriteEventsAction = createAction<number | string>('favorites/GET_FAVORITE_EVENTS');
 export const GetFavoritePollsAction = createAction<number | string>('favorites/GET_FAVORITE_POLLS');
 export const VoteForAnswerAction = createAction<VotePayload>('favorites/VOTE_FOR_ANSWER');
+
+/** The track record over past days of the window, for the sport selected when it is asked for. */
+export interface RecordRequestPayload {
+  days: readonly string[];
+  selectedSportId: RecordId;
+}
+
+export const GetTrackRecordAction = createAction<RecordRequestPayload>('trackRecord/GET_TRACK_RECORD');

@@ -6,6 +6,7 @@ import { loadingReducer } from './loading';
 import { modalsReducer } from './modals';
 import { promotionsReducer } from './promotions';
 import { sportsReducer } from './sports';
+import { trackRecordReducer } from './trackRecord';
 
 /** Every slice of the app's state, under the names the selectors read them by. */
 export const rootReducer = combineReducers({
@@ -15,6 +16,7 @@ export const rootReducer = combineReducers({
   promotions: promotionsReducer,
   modals: modalsReducer,
   loading: loadingReducer,
+  trackRecord: trackRecordReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -12,6 +12,7 @@ import {
   oddsFormatSelector,
   selectedSportIdSelector,
   setAcceptedTOS,
+  selectedSportNameSelector,
   setOddsFormat,
   setSelectedSportId,
   setSportsData,
@@ -68,6 +69,7 @@ describe('initial state', () => {
         oddsFormat: 'decimal',
       },
       promotions: { freePromotions: [], comboPromotions: [], vipPromotions: [], bonuses: [] },
+      trackRecord: { days: {} },
       modals: { showCountryModal: false, showPrivacyModal: false, showOver18Modal: false, showMenu: false },
       loading: {
         loadingFreeScreen: false,
@@ -250,5 +252,24 @@ describe('content setters', () => {
       showOver18Modal: false,
       showMenu: true,
     });
+  });
+});
+
+describe('the selected sport named', () => {
+  const sports = [
+    { id: 1, name: 'Football' },
+    { id: '5', name: 'Tennis' },
+    { id: 7, name: '' },
+    { id: { toString: 1 }, name: 'Odd' },
+  ];
+  test.each<[string, unknown, string | null]>([
+    ['by its id', 1, 'Football'],
+    ['a number id 5 names the sport "5"', 5, 'Tennis'],
+    ['a sport without a name is not named', 7, null],
+    ['an id the catalogue lacks', 9, null],
+    ['an id that is no id', { toString: 1 }, null],
+  ])('%s', (_, selected, name) => {
+    const state = apply(setSportsData({ sports } as never), setSelectedSportId(selected as never));
+    expect(selectedSportNameSelector(state)).toBe(name);
   });
 });

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord } from '../api/readers';
+import { isRecord, textOf } from '../api/readers';
 import { type Analytics, type Configuration, type RecordId, type Sport, type SportsData } from '../api/records';
 
 import type { DatesWindow } from './dates';
@@ -120,3 +120,17 @@ export const {
   analyticsSelector,
   oddsFormatSelector,
 } = sportsSlice.selectors;
+
+/**
+ * The name of the selected sport, as the catalogue has it (an id 5 and "5" name the same sport);
+ * null while the catalogue does not hold it.
+ */
+export function selectedSportNameSelector(state: { sports: SportsState }): string | null {
+  const { sports, selectedSportId } = state.sports;
+  if (!Array.isArray(sports)) return null;
+  const selected = textOf(selectedSportId);
+  if (selected === '') return null;
+  // Ids are read as text only when they are texts or numbers: a record can hold anything.
+  const sport = sports.find((entry) => isRecord(entry) && textOf(entry.id) === selected);
+  return typeof sport?.name === 'string' && sport.name !== '' ? sport.name : null;
+}

@@ -6,6 +6,7 @@ import { FAVORITE_EVENT_URL, FAVORITE_POLLS_URL, createVoteURL, favoritesURLs } 
 import { idKey } from '../api/readers';
 import { SubscriptionType, type Poll, type RecordId, type Tip } from '../api/records';
 import { getRequestBundle, isRequestValid, postRequestBundle, type ResponseRecord } from '../api/request';
+import { withTier } from '../api/tipTier';
 import { setLoadFailed, updatePollData } from '../store/events';
 import {
   favoriteEventIdsSelector,
@@ -57,16 +58,19 @@ export function* toggleFavoriteEventHandler(action: PayloadAction<RecordId>): Sa
 
 /**
  * Fetches the favourite tips of the tier asked for and, for VIP or Combo, then those of the Free
- * tier, one request after the other; stores the first list followed by the second.
+ * tier, one request after the other; stores the first list followed by the second, each tip
+ * marked with the tier it came in.
  */
 export function* getFavoriteEvents(action: PayloadAction<number | string>): SagaIterator {
   const tier = action.payload;
   const ids: RecordId[] = yield select(favoriteEventIdsSelector);
   const askFree = Number(tier) === SubscriptionType.VIP || Number(tier) === SubscriptionType.Combo;
-  const mainTips: Tip[] | null = yield* fetchInPieces<Tip>(FAVORITE_EVENT_URL, ids, 'eventIds', tier);
-  const freeTips: Tip[] | null = askFree
+  const mainAnswer: Tip[] | null = yield* fetchInPieces<Tip>(FAVORITE_EVENT_URL, ids, 'eventIds', tier);
+  const freeAnswer: Tip[] | null = askFree
     ? yield* fetchInPieces<Tip>(FAVORITE_EVENT_URL, ids, 'eventIds', SubscriptionType.Free)
     : [];
+  const mainTips = mainAnswer && withTier(mainAnswer, tier);
+  const freeTips = freeAnswer && withTier(freeAnswer, SubscriptionType.Free);
   yield put(setLoadFailed({ kind: 'favoriteEvents', failed: mainTips === null }));
   yield put(setLoadFailed({ kind: 'favoriteFreeEvents', failed: freeTips === null }));
   if (!mainTips) return;

@@ -12,9 +12,10 @@ import { pushStartWorker } from './pushStart';
 import { safe } from './safe';
 import { sportsWorker } from './sports';
 import { statisticsWorker } from './statistics';
+import { trackRecordWorker } from './trackRecord';
 
 /**
- * Starts the four request workers side by side, none of which ends during a run, and then the
+ * Starts the request workers side by side (the track record's too), none of which ends during a run, and then the
  * run's duties that follow the store: push once the first-launch dialogs are answered, the
  * catalogue once more when the tabs show (unless the start brought it or is still asking) and its
  * automatic tries, the chosen country's promotions, the date window, "Today" following the clock,
@@ -26,6 +27,7 @@ export function* rootSaga(): SagaIterator {
     fork(favoritesWorker),
     fork(sportsWorker),
     fork(promotionsWorker),
+    fork(trackRecordWorker),
     fork(safe(pushStartWorker)),
     fork(safe(catalogueWorker)),
     fork(safe(countryPromotionsWorker)),

@@ -1,3 +1,4 @@
+import { tipTierName } from '../api/tipTier';
 import { createAppStore } from '../setup/createStore';
 import { setPolls } from '../store/events';
 import { setFavoriteEventPieces, toggleFavoriteEvent } from '../store/favorites';
@@ -294,6 +295,8 @@ describe('favourites', () => {
     ]);
     expect(answered['0'] - 100).toBeGreaterThanOrEqual(answered['1'] - 5); // never in flight together
     expect(state().favorites.favoriteEvents.map((tip) => tip.id)).toEqual(['1-a', 'both', '0-a', 'both']);
+    // Each tip says which tier's answer it came in: a tip both hold shows once as VIP, once as Free.
+    expect(state().favorites.favoriteEvents.map(tipTierName)).toEqual(['VIP', 'VIP', 'Free', 'Free']);
   });
 
   describe('a refresh keeps what the pieces that failed had', () => {

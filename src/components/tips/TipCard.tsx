@@ -48,6 +48,10 @@ export interface TipCardProps {
   sport?: SportKind | null;
   /** Called with the explanation of the prediction when the prediction box is tapped; without it, or for a market not known, the box is plain text. */
   onExplain?: (explanation: MarketExplanation) => void;
+  /** The match kicked off and has no result yet (`matchState`): says so instead of the bar of a match to come. */
+  awaiting?: boolean;
+  /** The tier the tip was found in, named over the title (the Favorites screen mixes tiers). */
+  tierName?: string | null;
 }
 
 /**
@@ -69,6 +73,8 @@ export const TipCard = memo(function TipCard({
   oddsFormat = 'decimal',
   sport = null,
   onExplain,
+  awaiting = false,
+  tierName = null,
 }: TipCardProps) {
   const title = textOf(matchTitle);
   const resultText = textOf(result);
@@ -119,6 +125,11 @@ export const TipCard = memo(function TipCard({
 
       <View style={styles.middleColumn}>
         <View style={[styles.titleArea, fromFavorites ? styles.grows : sized?.titleArea]}>
+          {tierName ? (
+            <Text style={styles.tier} accessibilityRole="text" accessibilityLabel={`${tierName} tip`}>
+              {tierName}
+            </Text>
+          ) : null}
           <Text style={styles.title} numberOfLines={fromFavorites ? undefined : linesFor(3, scale, fontScale)}>
             {fitTitle(title)}
           </Text>
@@ -136,7 +147,7 @@ export const TipCard = memo(function TipCard({
         )}
       </View>
 
-      <View style={styles.resultColumn} {...summaryProps(tipResultLabel(resultText, isCorrect))}>
+      <View style={styles.resultColumn} {...summaryProps(tipResultLabel(resultText, isCorrect, awaiting))}>
         {resultText !== '' ? (
           <>
             <Text style={styles.result}>{resultText}</Text>
@@ -158,6 +169,10 @@ export const TipCard = memo(function TipCard({
               />
             )}
           </>
+        ) : awaiting ? (
+          <Text style={styles.awaiting} testID="awaiting-result">
+            Awaiting result
+          </Text>
         ) : (
           <View style={styles.bar} testID="no-result-bar" />
         )}
@@ -315,6 +330,19 @@ const styles = StyleSheet.create({
   cross: {
     width: Spacing.space_40,
     height: Spacing.space_40,
+  },
+  awaiting: {
+    color: Colors.text,
+    fontSize: Typography.caption,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    paddingHorizontal: Spacing.space_5,
+  },
+  tier: {
+    color: Colors.gold,
+    fontSize: Typography.caption,
+    fontWeight: '700',
+    textAlign: 'center',
   },
   bar: {
     width: Spacing.space_30,

@@ -20,10 +20,12 @@ import { useTextLayout } from '../platform/useFontScale';
 
 import { competitionHeaderHeight, renderCompetitionHeader } from './CompetitionHeader';
 import type { TipSection } from './grouping';
+import { matchState } from './matchState';
 import { sectionListLayout, type SectionHeights } from './sectionLayout';
 import { TipCard } from './TipCard';
 import { tipCardFields } from './tipCardFields';
 import { tipCardHeights } from './tipCardHeights';
+import { useKickOffClock } from './useKickOffClock';
 import { selectedSportKind, useMarketExplainer } from './useMarketExplainer';
 
 export interface TipsListProps {
@@ -89,6 +91,9 @@ export const TipsList = memo(function TipsList({
   const sport = useAppSelector(selectedSportKind);
   const oddsFormat = useAppSelector(oddsFormatSelector);
   const { onExplain, explainer } = useMarketExplainer();
+  const tips = useMemo(() => (sections ?? []).flatMap((section) => section.data), [sections]);
+  // Moves on at the next kick-off: only the cards whose match has just begun are drawn again.
+  const now = useKickOffClock(tips);
 
   const renderTip = useCallback(
     ({ item, index }: SectionListRenderItemInfo<Tip, TipSection>) => (
@@ -100,9 +105,10 @@ export const TipsList = memo(function TipsList({
         oddsFormat={oddsFormat}
         sport={sport}
         onExplain={onExplain}
+        awaiting={matchState(item?.endResult, item?.date, now) === 'awaiting'}
       />
     ),
-    [favorites, onToggleFavorite, oddsFormat, sport, onExplain],
+    [favorites, onToggleFavorite, oddsFormat, sport, onExplain, now],
   );
 
   // The saved-copy mark (and in a zoomed window the strip and band) heads the list and scrolls

@@ -1,6 +1,9 @@
-/** What a screen reader says for a tip's result column: the result and whether the tip came true. */
-export function tipResultLabel(result: string, isCorrect: unknown): string {
-  if (result === '') return 'No result yet';
+/**
+ * What a screen reader says for a tip's result column: the result and whether the tip came true,
+ * or, without a result, whether the match has kicked off.
+ */
+export function tipResultLabel(result: string, isCorrect: unknown, awaiting = false): string {
+  if (result === '') return awaiting ? 'Awaiting result' : 'No result yet';
   return `${result}, ${isCorrect === true ? 'tip correct' : 'tip wrong'}`;
 }
 

@@ -5,4 +5,5 @@ export { ComboScreen } from '../../screens/ComboScreen';
 export { PollScreen } from '../../screens/PollScreen';
 export { SettingsScreen } from '../../dialogs/SettingsScreen';
 export { BonusScreen } from '../../screens/BonusScreen';
+export { RecordScreen } from '../../screens/RecordScreen';
 export { SportMenu } from '../navigation/SportMenu';

@@ -10,4 +10,5 @@ export const ComboScreen = deferred(later, 'ComboScreen');
 export const PollScreen = deferred(later, 'PollScreen');
 export const SettingsScreen = deferred(later, 'SettingsScreen');
 export const BonusScreen = deferred(later, 'BonusScreen');
+export const RecordScreen = deferred(later, 'RecordScreen');
 export const SportMenu = deferred(later, 'SportMenu', { placeholder: 'none' });

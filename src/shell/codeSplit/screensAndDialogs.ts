@@ -8,5 +8,6 @@ export { VIPScreen } from '../../screens/VIPScreen';
 export { ComboScreen } from '../../screens/ComboScreen';
 export { PollScreen } from '../../screens/PollScreen';
 export { BonusScreen } from '../../screens/BonusScreen';
+export { RecordScreen } from '../../screens/RecordScreen';
 export { SettingsScreen } from '../../dialogs/SettingsScreen';
 export { SportMenu } from '../navigation/SportMenu';

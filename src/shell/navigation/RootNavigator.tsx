@@ -5,7 +5,7 @@ import { useAppSelector } from '../../store/hooks';
 import { loadingAppSelector } from '../../store/loading';
 import { answeredAllModalsSelector } from '../../store/sports';
 import { Colors } from '../../theme';
-import { BonusScreen, SettingsScreen } from '../codeSplit/deferredScreens';
+import { BonusScreen, RecordScreen, SettingsScreen } from '../codeSplit/deferredScreens';
 import { LoadingScreen } from '../startup/LoadingScreen';
 
 import { BottomTabs } from './BottomTabs';
@@ -24,11 +24,13 @@ const settingsHeader: NativeStackNavigationOptions = {
   headerBackTitle: 'Back',
 };
 
+const recordHeader: NativeStackNavigationOptions = { ...settingsHeader, title: 'Track record' };
+
 /**
  * The root stack: only the loading screen until the start-up gate opens, then the tabs, which
- * host the first-launch chain. The settings and bonus screens exist only once the chain is
- * answered, so no address, link or notification reaches them (or the settings copies of the
- * dialogs, or a bonus) before the privacy, country and age answers.
+ * host the first-launch chain. The settings, bonus and track record screens exist only once the
+ * chain is answered, so no address, link or notification reaches them (or the settings copies of
+ * the dialogs, or a bonus) before the privacy, country and age answers.
  */
 export function RootNavigator() {
   const loadingApp = useAppSelector(loadingAppSelector);
@@ -46,6 +48,7 @@ export function RootNavigator() {
             <>
               <Stack.Screen name={Routes.SETTINGS_SCREEN} component={SettingsScreen} options={settingsHeader} />
               <Stack.Screen name={Routes.BONUS_SCREEN} component={BonusScreen} />
+              <Stack.Screen name={Routes.RECORD_SCREEN} component={RecordScreen} options={recordHeader} />
             </>
           )}
         </>
