@@ -128,7 +128,7 @@ export function builtBaseUrl(distDir: string): string | null {
 export async function buildApp(baseUrl: string): Promise<BuildResult> {
   const result = exportWeb('app', ROOT, APP_DIST, true, [], baseUrl);
   const started = Date.now();
-  await finishWebBuild(APP_DIST);
+  await finishWebBuild(APP_DIST, { contentBase: baseUrl });
   writeFileSync(join(APP_DIST, '..', `${basename(APP_DIST)}-${BASE_URL_FILE}`), `${baseUrl}\n`);
   return { ...result, seconds: result.seconds + (Date.now() - started) / 1000 };
 }

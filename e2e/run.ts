@@ -79,7 +79,7 @@ async function buildWebApp(): Promise<void> {
     console.error(output.split('\n').slice(-40).join('\n'));
     throw new Error(`web build failed (exit ${run.status ?? run.signal}); log in ${ARTIFACTS_DIR}/build.log`);
   }
-  console.log(`build: ${describeFinishedBuild(await finishWebBuild(join(ROOT, DIST_DIR)))}`);
+  console.log(`build: ${describeFinishedBuild(await finishWebBuild(join(ROOT, DIST_DIR), { contentBase: '' }))}`);
   console.log(`build: ${DIST_DIR}/ in ${seconds(Date.now() - started)}`);
 }
 

@@ -30,7 +30,7 @@ async function build(): Promise<void> {
     console.error(`expo export failed (exit ${run.status ?? run.signal})`);
     process.exit(run.status ?? 1);
   }
-  console.log(describeFinishedBuild(await finishWebBuild(dist)));
+  console.log(describeFinishedBuild(await finishWebBuild(dist, { contentBase: '' })));
 }
 
 async function main(): Promise<void> {

@@ -51,7 +51,7 @@ describe('finishWebBuild', () => {
   let result: FinishedBuild;
   beforeAll(async () => {
     dist = exportedBuild();
-    result = await finishWebBuild(dist, IMAGES);
+    result = await finishWebBuild(dist, { imagesDir: IMAGES });
   }, 60_000);
   afterAll(() => rmSync(path.dirname(dist), { recursive: true, force: true }));
 
@@ -130,8 +130,34 @@ describe('finishWebBuild', () => {
 
   test('finishing the same build again gives the same page', async () => {
     const before = readFileSync(path.join(dist, 'index.html'), 'utf8');
-    await finishWebBuild(dist, IMAGES);
+    await finishWebBuild(dist, { imagesDir: IMAGES });
     expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(before);
+  }, 60_000);
+});
+
+describe('the app page of a build that calls the content service', () => {
+  const BANNER = 'assets/assets/images/govip.17a64cd31a5b0726406dd73ae07b39a0';
+  let dist: string;
+  afterAll(() => rmSync(path.dirname(dist), { recursive: true, force: true }));
+
+  test('sends its early requests and preloads the largest picture at the densities the build holds', async () => {
+    dist = exportedBuild();
+    mkdirSync(path.join(dist, path.dirname(BANNER)), { recursive: true });
+    for (const suffix of ['', '@2x'])
+      copyFileSync(path.join(IMAGES, `govip${suffix}.png`), path.join(dist, `${BANNER}${suffix}.png`));
+    const index = path.join(dist, 'index.html');
+
+    await finishWebBuild(dist, { imagesDir: IMAGES });
+    // A page that makes no requests of its own gets neither.
+    expect(readFileSync(index, 'utf8')).not.toMatch(/data-early-requests|rel="preload"/);
+
+    await finishWebBuild(dist, { imagesDir: IMAGES, contentBase: '' });
+    const page = readFileSync(index, 'utf8');
+    expect(page).toContain('<script data-early-requests>');
+    const preload = /<link rel="preload"[^>]*>/.exec(page)?.[0];
+    expect(preload).toBe(
+      `<link rel="preload" as="image" href="/${BANNER}.png" imagesrcset="/${BANNER}.png 1x, /${BANNER}@2x.png 2x" />`,
+    );
   }, 60_000);
 });
 

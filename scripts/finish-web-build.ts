@@ -7,15 +7,18 @@
 // 1. icons drawn from the app's image set and a web manifest naming them;
 // 2. the page's <head>: manifest, theme colour, home-screen icon;
 // 3. the service worker (scripts/web/serviceWorker.ts) precaching this build;
-// 4. Brotli and gzip copies of every text file, the service worker included.
+// 4. Brotli and gzip copies of every text file, the service worker included;
+// 5. with the content service's address of the build: the page's early requests (web/earlyRequests.ts).
 
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { BASE_URL } from '../src/api/settings';
 import { Colors } from '../src/theme/colors';
 
 import { writeAppLinks } from './web/appLinks';
-import { withHeadTags } from './web/head';
+import { withEarlyRequests } from './web/earlyRequests';
+import { withHeadTags, type HeadTag } from './web/head';
 import { fillsSquare, findIconSource, iconPlans, writeIcons } from './web/icons';
 import { webManifest, type ManifestIcon } from './web/manifest';
 import { precompress, type CompressedFile } from './web/precompress';
@@ -42,10 +45,45 @@ export interface FinishedBuild {
   compressed: CompressedFile[];
 }
 
-export async function finishWebBuild(
-  distDir: string,
-  imagesDir = path.join(ROOT, 'assets', 'images'),
-): Promise<FinishedBuild> {
+/** The picture the first Free frame paints largest: the go-VIP band shown until the promotions come. */
+export const LARGEST_PAINT_IMAGE = 'govip';
+
+/**
+ * A preload of that picture at the screen's density (the browser picks from `imagesrcset` as it
+ * would for an <img>), so it comes with the page's first requests rather than after the entry
+ * script has run; none when the build holds no such picture.
+ */
+function largestPaintPreload(distDir: string): HeadTag | null {
+  const dir = path.join(distDir, 'assets', 'assets', 'images');
+  if (!existsSync(dir)) return null;
+  const plain = readdirSync(dir).find((file) => new RegExp(`^${LARGEST_PAINT_IMAGE}\\.[0-9a-f]+\\.png$`).test(file));
+  if (!plain) return null;
+  const at = (scale: number) =>
+    `/assets/assets/images/${scale === 1 ? plain : plain.replace(/\.png$/, `@${scale}x.png`)}`;
+  const scales = [1, 2, 3].filter((scale) => existsSync(path.join(distDir, at(scale))));
+  return {
+    tag: 'link',
+    attributes: {
+      rel: 'preload',
+      as: 'image',
+      href: at(1),
+      imagesrcset: scales.map((scale) => `${at(scale)} ${scale}x`).join(', '),
+    },
+  };
+}
+
+export interface FinishOptions {
+  imagesDir?: string;
+  /**
+   * The content service's address the app was built with (EXPO_PUBLIC_BASE_URL; the empty text for
+   * the page's own origin): the page then sends the first frame's requests itself, at once. Left
+   * out, the page sends none (a page that makes no requests of its own).
+   */
+  contentBase?: string;
+}
+
+export async function finishWebBuild(distDir: string, options: FinishOptions = {}): Promise<FinishedBuild> {
+  const { imagesDir = path.join(ROOT, 'assets', 'images'), contentBase } = options;
   const indexFile = path.join(distDir, 'index.html');
   if (!existsSync(indexFile)) throw new Error(`no exported web app in ${distDir} (index.html is missing)`);
   const html = readFileSync(indexFile, 'utf8');
@@ -65,12 +103,15 @@ export async function finishWebBuild(
   writeFileSync(path.join(distDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
 
   const touchIcon = icons.find((icon) => icon.name === 'apple-touch-icon');
+  const banner = contentBase === undefined ? null : largestPaintPreload(distDir);
+  const page = contentBase === undefined ? html : withEarlyRequests(html, contentBase);
   writeFileSync(
     indexFile,
-    withHeadTags(html, [
+    withHeadTags(page, [
       { tag: 'meta', attributes: { name: 'theme-color', content: THEME_COLOR } },
       { tag: 'link', attributes: { rel: 'manifest', href: `/${MANIFEST_FILE}` } },
       ...(touchIcon ? [{ tag: 'link' as const, attributes: { rel: 'apple-touch-icon', href: touchIcon.src } }] : []),
+      ...(banner ? [banner] : []),
     ]),
   );
 
@@ -92,7 +133,8 @@ export function describeFinishedBuild({ icons, serviceWorker, compressed }: Fini
 
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? path.join(ROOT, 'dist'));
-  finishWebBuild(dir).then(
+  // The same setting the export read, so the page asks for exactly the app's addresses.
+  finishWebBuild(dir, { contentBase: BASE_URL }).then(
     (result) => {
       for (const warning of result.serviceWorker.warnings) console.warn(`service worker: ${warning}`);
       console.log(describeFinishedBuild(result));

@@ -4,6 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 
 import {
+  EARLY_ANSWER_MAX_AGE_MS,
+  EARLY_REQUESTS_GLOBAL,
+  registerEarlyRequests,
+  type EarlyAnswer,
+} from './earlyAnswers';
+import {
   arrayToUrlParams,
   deleteRequestBundle,
   getHeaders,
@@ -142,6 +148,20 @@ describe('request over HTTP', () => {
     ]);
   });
 
+  test('only requests with a body say Content-Type: reads stay simple requests, with no preflight', async () => {
+    server.setScript(() => ({ body: {} }));
+    await request(getRequestBundle(null, `${BASE_URL}/get`));
+    await request(deleteRequestBundle(null, `${BASE_URL}/del`));
+    await request(postRequestBundle(null, `${BASE_URL}/vote`, null));
+    await request(putRequestBundle(null, `${BASE_URL}/put`, { a: 1 }));
+    expect(server.requests.map((r) => [r.method, r.headers['content-type'] ?? null, r.headers.accept])).toEqual([
+      ['GET', null, 'application/json'],
+      ['DELETE', null, 'application/json'],
+      ['POST', 'application/json', 'application/json'],
+      ['PUT', 'application/json', 'application/json'],
+    ]);
+  });
+
   test('a broken connection gives status 0 and "error"', async () => {
     server.setScript(() => ({ hangUp: true }));
     await expect(request(getRequestBundle(null, `${BASE_URL}/x`))).resolves.toEqual({
@@ -158,6 +178,59 @@ describe('request over HTTP', () => {
       data: 'error',
     });
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+});
+
+describe('answers of requests sent before the app started', () => {
+  let server: ScriptedServer;
+  beforeAll(async () => {
+    server = await startScriptedServer(() => ({ body: { from: 'service' } }));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.splice(0);
+    delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL];
+  });
+  const early = (url: string, answer: EarlyAnswer | null, sentAt = Date.now()) =>
+    registerEarlyRequests({ [url]: Promise.resolve(answer) }, sentAt);
+
+  test('taken once by the request for the same address; the next one goes to the service', async () => {
+    const url = `${BASE_URL}/api/sport`;
+    early(url, { status: 200, text: '{"from":"early"}' });
+    await expect(request(getRequestBundle(null, `${BASE_URL}/api/other`))).resolves.toEqual({
+      status: 200,
+      data: { from: 'service' },
+    });
+    await expect(request(getRequestBundle(null, url))).resolves.toEqual({ status: 200, data: { from: 'early' } });
+    await expect(request(getRequestBundle(null, url))).resolves.toEqual({ status: 200, data: { from: 'service' } });
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/other', '/api/sport']);
+  });
+
+  test.each<[string, EarlyAnswer | null, number]>([
+    ['no answer came', null, 0],
+    ['an error status', { status: 503, text: '{"down":true}' }, 0],
+    ['a success that is not JSON', { status: 200, text: '<html>portal</html>' }, 0],
+    ['a body over the size limit', { status: 200, text: `"${'x'.repeat(MAX_RESPONSE_BYTES)}"` }, 0],
+    ['sent too long ago', { status: 200, text: '{"from":"early"}' }, EARLY_ANSWER_MAX_AGE_MS + 1_000],
+  ])('%s: the request is sent as usual', async (_name, answer, age) => {
+    const url = `${BASE_URL}/api/sport`;
+    early(url, answer, Date.now() - age);
+    await expect(request(getRequestBundle(null, url))).resolves.toEqual({ status: 200, data: { from: 'service' } });
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/sport']);
+  });
+
+  test('a vote is never answered early, and an abandoned request gives up its wait', async () => {
+    const url = `${BASE_URL}/api/vote`;
+    early(url, { status: 200, text: '{"from":"early"}' });
+    await expect(request(postRequestBundle(null, url, null))).resolves.toEqual({
+      status: 200,
+      data: { from: 'service' },
+    });
+    registerEarlyRequests({ [`${BASE_URL}/api/held`]: new Promise<EarlyAnswer | null>(() => {}) });
+    const controller = new AbortController();
+    const answer = request(getRequestBundle(null, `${BASE_URL}/api/held`), { signal: controller.signal });
+    controller.abort();
+    await expect(answer).resolves.toEqual({ status: 0, data: 'error' });
   });
 });
 

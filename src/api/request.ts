@@ -1,3 +1,4 @@
+import { takeEarlyAnswer, type EarlyAnswer } from './earlyAnswers';
 import { fetchOptions } from './fetchOptions';
 
 /**
@@ -75,8 +76,19 @@ export function getHeaders(token?: string | null, headers?: Headers | null): Hea
   return result;
 }
 
+/**
+ * Headers of a request without a body: no Content-Type, since there is no content to describe,
+ * and a cross-origin GET that carries only `Accept` is a simple request a browser sends at once,
+ * where a `Content-Type: application/json` would cost a preflight round trip first.
+ */
+export function readHeaders(token?: string | null, headers?: Headers | null): Headers {
+  const result = getHeaders(token, headers);
+  delete result[HeaderTypes.CONTENT_TYPE];
+  return result;
+}
+
 export function getRequestBundle(token: string | null | undefined, url: string): RequestBundle {
-  return { url, config: { method: MethodType.GET, headers: getHeaders(token) } };
+  return { url, config: { method: MethodType.GET, headers: readHeaders(token) } };
 }
 
 export function postRequestBundle(token: string | null | undefined, url: string, body?: unknown): RequestBundle {
@@ -88,7 +100,7 @@ export function putRequestBundle(token: string | null | undefined, url: string, 
 }
 
 export function deleteRequestBundle(token: string | null | undefined, url: string): RequestBundle {
-  return { url, config: { method: MethodType.DELETE, headers: getHeaders(token) } };
+  return { url, config: { method: MethodType.DELETE, headers: readHeaders(token) } };
 }
 
 function bodyToSend(bundle: RequestBundle): BodyInit | undefined {
@@ -184,6 +196,27 @@ async function readBody(response: Response, maxBytes: number): Promise<string> {
   return text;
 }
 
+/** The promise's value, or a rejection as soon as the signal aborts. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new Error('aborted'));
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(new Error('aborted'));
+    signal.addEventListener('abort', stop, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
+}
+
+/**
+ * An early answer as a response record, under the same rules as a fetched one (size limit, JSON);
+ * none when it is not a success the app can use, so that the request is sent again.
+ */
+function earlyResponse(answer: EarlyAnswer, maxBytes: number): ResponseRecord | null {
+  if (typeof answer.status !== 'number' || typeof answer.text !== 'string') return null;
+  if (!isSuccess(answer.status) || answer.text.length > maxBytes) return null;
+  const response = toResponse(answer.status, answer.text);
+  return response.status === 0 ? null : response;
+}
+
 export async function request<T = unknown>(
   bundle: RequestBundle,
   options: RequestOptions | number = {},
@@ -200,6 +233,13 @@ export async function request<T = unknown>(
   signal?.addEventListener('abort', abort);
   const timer = setTimeout(abort, timeoutMs);
   try {
+    const early = bundle.config.method === MethodType.GET && !statusOnly ? takeEarlyAnswer(bundle.url) : null;
+    if (early) {
+      const answer = await untilAborted(early, controller.signal);
+      const response = answer ? earlyResponse(answer, maxBytes) : null;
+      if (response) return response as ResponseRecord<T>;
+      // No usable early answer: the request is sent as usual.
+    }
     const response = await fetch(bundle.url, {
       ...fetchOptions,
       method: bundle.config.method,

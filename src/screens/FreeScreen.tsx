@@ -5,6 +5,7 @@ import { freePromotionsSelector } from '../store/promotions';
 import { GetFreeEventsAction } from '../store/requestActions';
 
 import { TierTipsScreen, type TierTips } from './TierTipsScreen';
+import { useFirstTipsDrawn } from './useFirstTipsDrawn';
 
 const FREE_TIPS: TierTips = {
   day: {
@@ -28,5 +29,6 @@ const FREE_TIPS: TierTips = {
  * promotions) follows the store in the workers.
  */
 export function FreeScreen() {
+  useFirstTipsDrawn();
   return <TierTipsScreen tier={FREE_TIPS} />;
 }

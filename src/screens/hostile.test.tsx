@@ -501,10 +501,9 @@ async function checkEverything(store: AppStore, round: string) {
   expect(problems).toEqual([]);
   const state = store.getState();
   if (state.sports.dates !== null) windowSeen = true;
-  // No busy overlay outlives its request.
-  const on = Object.entries(state.loading).filter(
-    ([flag, value]) => flag !== 'loadingApp' && flag !== 'loadedSportsInfo' && value,
-  );
+  // No busy overlay outlives its request (the start-up's milestones are not busy flags).
+  const milestones = ['loadingApp', 'loadedSportsInfo', 'firstTipsDrawn'];
+  const on = Object.entries(state.loading).filter(([flag, value]) => !milestones.includes(flag) && value);
   expect(on).toEqual([]);
   expect(screen.queryAllByLabelText('Loading', ALL)).toHaveLength(0);
   // A missing configuration gives no date window: no day to pick.

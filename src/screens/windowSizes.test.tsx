@@ -107,7 +107,8 @@ describe('the tab screens in every window', () => {
       expect(within(screen.UNSAFE_getByType(SectionList)).queryByRole('button', { name: 'Earlier days' })).toBeNull();
     }
     expect(layout.columnWidth).toBeLessThanOrEqual(720);
-    expect(band()).toMatchObject({ width: layout.panelWidth, height: layout.bandHeight });
+    // The promotions come right after the first tips are drawn.
+    await waitFor(() => expect(band()).toMatchObject({ width: layout.panelWidth, height: layout.bandHeight }));
   });
 
   test('turning the phone keeps the selected day and its tips, and asks for nothing again', async () => {

@@ -18,7 +18,7 @@ import { NotificationTaps } from './navigation/NotificationTaps';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useShowsUserInterface } from './startup/launch';
 import { LightStatusBar } from './startup/LightStatusBar';
-import { LoadingScreen, SplashView } from './startup/LoadingScreen';
+import { LoadingScreen, SplashView, StartupSteps } from './startup/LoadingScreen';
 import { RestoredGate } from './startup/RestoredGate';
 
 installFocusRing();
@@ -64,8 +64,9 @@ const noteScreen = () => {
 
 /**
  * The root, inside its error screen (a tree that fails to draw is replaced by "Something went
- * wrong" and reported): the store for every screen, the loading screen while the stored state is restored,
- * then the navigation container, with the global navigation reference, around the root stack.
+ * wrong" and reported): the store for every screen, the start-up steps (once for the whole start),
+ * the loading screen while the stored state is restored, then the navigation container, with the
+ * global navigation reference, around the root stack.
  */
 export function AppRoot({
   store: appStore,
@@ -76,6 +77,7 @@ export function AppRoot({
     <RootErrorBoundary>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <Provider store={appStore}>
+          <StartupSteps />
           <RestoredGate loading={<LoadingScreen />} persistor={appPersistor}>
             <NavigationContainer
               ref={navigationRef}

@@ -10,6 +10,8 @@ export interface LoadingState {
   comboLoading: boolean;
   loadingApp: boolean;
   loadedSportsInfo: boolean;
+  /** The first Free tips of the run have been drawn: what waits for them (promotions, statistics) may go. */
+  firstTipsDrawn: boolean;
 }
 
 export const initialLoadingState: LoadingState = {
@@ -22,6 +24,7 @@ export const initialLoadingState: LoadingState = {
   comboLoading: false,
   loadingApp: true,
   loadedSportsInfo: false,
+  firstTipsDrawn: false,
 };
 
 const loadingSlice = createSlice({
@@ -55,14 +58,19 @@ const loadingSlice = createSlice({
     setLoadedSportsInfo(state, action: PayloadAction<boolean>) {
       state.loadedSportsInfo = action.payload;
     },
-    /** Every flag back to its initial value, except `loadingApp`, which keeps its value. */
+    /** Once per run; nothing sets it back. */
+    setFirstTipsDrawn(state) {
+      state.firstTipsDrawn = true;
+    },
+    /** Every flag back to its initial value, except `loadingApp` and `firstTipsDrawn`, which keep theirs. */
     clearLoading(state) {
-      return { ...initialLoadingState, loadingApp: state.loadingApp };
+      return { ...initialLoadingState, loadingApp: state.loadingApp, firstTipsDrawn: state.firstTipsDrawn };
     },
   },
   selectors: {
     loadingSelector: (state) => state,
     loadingAppSelector: (state) => state.loadingApp,
+    firstTipsDrawnSelector: (state) => state.firstTipsDrawn,
   },
 });
 
@@ -76,9 +84,10 @@ export const {
   setComboLoading,
   setLoadingApp,
   setLoadedSportsInfo,
+  setFirstTipsDrawn,
   clearLoading,
 } = loadingSlice.actions;
 
 export const loadingReducer = loadingSlice.reducer;
 
-export const { loadingSelector, loadingAppSelector } = loadingSlice.selectors;
+export const { loadingSelector, loadingAppSelector, firstTipsDrawnSelector } = loadingSlice.selectors;

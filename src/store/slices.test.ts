@@ -81,6 +81,7 @@ describe('initial state', () => {
         comboLoading: false,
         loadingApp: true,
         loadedSportsInfo: false,
+        firstTipsDrawn: false,
       },
     });
   });

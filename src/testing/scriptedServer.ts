@@ -5,6 +5,8 @@ export interface SeenRequest {
   /** Path and query, as the app sent them. */
   url: string;
   body: string;
+  /** Header names as received (lower case) with their values. */
+  headers: Record<string, string | string[] | undefined>;
 }
 
 export interface ScriptedReply {
@@ -49,7 +51,7 @@ export async function startScriptedServer(script: Script, port = testPort()): Pr
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', async () => {
-      const seen: SeenRequest = { method: req.method ?? '', url: req.url ?? '', body };
+      const seen: SeenRequest = { method: req.method ?? '', url: req.url ?? '', body, headers: req.headers };
       requests.push(seen);
       res.on('close', () => {
         if (!res.writableFinished && !ownHangUps.has(res)) abandoned.push(seen);

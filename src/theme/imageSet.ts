@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { atDeviceDensity } from './density';
 import { Images as firstScreenImages } from './images';
 
 // The pictures that only the screens and dialogs loaded after the first tips draw (Combo, VIP,
@@ -16,5 +17,5 @@ export type LaterImageName = keyof typeof laterImages;
 
 export const Images: Readonly<Record<keyof typeof firstScreenImages | LaterImageName, ImageSourcePropType>> = {
   ...firstScreenImages,
-  ...laterImages,
+  ...atDeviceDensity(laterImages),
 };

@@ -1,7 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { atDeviceDensity } from './density';
+
 // Pictures bundled with the app. Each file has @2x and @3x copies beside it, drawn from
-// assets/images/src/*.svg by `npm run build:images`; Metro picks the copy for the screen density.
+// assets/images/src/*.svg by `npm run build:images`; the copy for the screen's density is drawn.
 const images = {
   favoritesBottomIcon: require('../../assets/images/star_menu.png'),
   checkIcon: require('../../assets/images/check.png'),
@@ -26,4 +28,4 @@ const images = {
 
 export type ImageName = keyof typeof images;
 
-export const Images: Readonly<Record<ImageName, ImageSourcePropType>> = images;
+export const Images: Readonly<Record<ImageName, ImageSourcePropType>> = atDeviceDensity(images);

@@ -10,7 +10,7 @@ import {
 import type { RootState } from '../store/rootReducer';
 import { answeredAllModalsSelector, countrySelector } from '../store/sports';
 
-import { followValue, tabsShown, waitUntil } from './stateWatch';
+import { followValue, tabsShown, untilFirstTipsDrawn, waitUntil } from './stateWatch';
 
 /** The three tiers' promotions and the bonuses, in this order, for a chosen country; nothing without one. */
 function* askForCountry(country: unknown): SagaIterator {
@@ -25,10 +25,12 @@ function* askForCountry(country: unknown): SagaIterator {
 const chainAnswered = (state: RootState) => tabsShown(state) && answeredAllModalsSelector(state) === true;
 
 /**
- * Once the tabs are there and the first-launch chain is answered: the promotions and bonuses of
- * the chosen country, again whenever it changes to another.
+ * Once the tabs are there and the first-launch chain is answered, and the first tips are drawn
+ * (or the tabs have been there a while): the promotions and bonuses of the chosen country, again
+ * whenever it changes to another.
  */
 export function* countryPromotionsWorker(): SagaIterator {
   yield call(waitUntil, chainAnswered);
+  yield call(untilFirstTipsDrawn);
   yield call(followValue, countrySelector, askForCountry);
 }

@@ -1,11 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { waitFor } from '@testing-library/react-native';
 
-import { setLoadingApp } from '../store/loading';
+import { setFirstTipsDrawn, setLoadingApp } from '../store/loading';
+import { GetSportsAction } from '../store/requestActions';
 import { setAnsweredAllModals, setCountry, setSportsData } from '../store/sports';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { standIn } from '../testing/standInControls';
 import { quit, startApp, type TestApp } from '../testing/testApp';
+
+import { FIRST_TIPS_FALLBACK_MS } from './stateWatch';
 
 // No screen is drawn here: what the run does once the tabs are there follows the store alone,
 // whichever tab shows first (an address or a tapped notification may open another than Free).
@@ -48,6 +51,11 @@ const paths = (prefix: string) => server.requests.map((r) => r.url).filter((url)
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 const pushCalls = () => standIn.calls().filter((call) => call.service === 'messaging');
 const openGate = (app: TestApp) => app.store.dispatch(setLoadingApp(false));
+/** The gate opens and the Free tab draws its first tips, as a returning user's start goes. */
+const openGateAndDrawTips = (app: TestApp) => {
+  openGate(app);
+  app.store.dispatch(setFirstTipsDrawn());
+};
 
 describe('the run loads once the tabs are there, and not before', () => {
   test('behind the closed gate nothing is asked for; opening it asks for the catalogue and the country once', async () => {
@@ -59,7 +67,7 @@ describe('the run loads once the tabs are there, and not before', () => {
     expect(server.requests).toEqual([]);
     expect(pushCalls()).toEqual([]);
 
-    openGate(app);
+    openGateAndDrawTips(app);
     await waitFor(() => expect(paths('/api/v2/promotion')).toHaveLength(4));
     expect(paths('/api/sport')).toHaveLength(1);
     expect(paths('/api/v2/promotion')).toEqual([
@@ -75,7 +83,7 @@ describe('the run loads once the tabs are there, and not before', () => {
 
   test('the country: again for another one, never for none, never twice for the same', async () => {
     const app = await start((a) => a.store.dispatch(setAnsweredAllModals(true)));
-    openGate(app);
+    openGateAndDrawTips(app);
     await settle();
     expect(paths('/api/v2/promotion')).toEqual([]);
 
@@ -95,7 +103,7 @@ describe('the run loads once the tabs are there, and not before', () => {
 
   test('a country chosen in the first-launch chain: nothing asked for before "I am 18+" completes it', async () => {
     const app = await start();
-    openGate(app);
+    openGateAndDrawTips(app);
     app.store.dispatch(setCountry('Serbia'));
     await settle();
     expect(paths('/api/v2/promotion')).toEqual([]);
@@ -105,7 +113,7 @@ describe('the run loads once the tabs are there, and not before', () => {
 
   test('the window follows every later configuration', async () => {
     const app = await start();
-    openGate(app);
+    openGateAndDrawTips(app);
     await waitFor(() => expect(app.store.getState().sports.dates?.availableDates).toHaveLength(3));
     app.store.dispatch(
       setSportsData({ ...CATALOGUE, configuration: { ...CATALOGUE.configuration, endPeriod: '2026-05-17' } }),
@@ -119,6 +127,52 @@ describe('the run loads once the tabs are there, and not before', () => {
       '2026-05-17',
     ]);
   });
+});
+
+describe('what the first tips do not need waits for them', () => {
+  const statistics = () => paths('/api/analytics');
+
+  test('promotions and statistics go once the first tips are drawn, not when the gate opens', async () => {
+    const app = await start((a) => {
+      a.store.dispatch(setAnsweredAllModals(true));
+      a.store.dispatch(setCountry('Serbia'));
+    });
+    openGate(app);
+    await settle();
+    // The catalogue this run's start did not bring is on the first tips' path: it goes at once.
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/sport']);
+
+    app.store.dispatch(setFirstTipsDrawn());
+    await waitFor(() => expect(paths('/api/v2/promotion')).toHaveLength(4));
+    await waitFor(() => expect(statistics()).toHaveLength(1));
+    expect(paths('/api/sport')).toHaveLength(1);
+  });
+
+  test('a catalogue this run already brought is not asked for again', async () => {
+    const app = await start((a) => {
+      a.store.dispatch(setAnsweredAllModals(true));
+      a.store.dispatch(setCountry('Serbia'));
+    });
+    app.store.dispatch(GetSportsAction());
+    await waitFor(() => expect(app.store.getState().loading.loadedSportsInfo).toBe(true));
+    openGateAndDrawTips(app);
+    await waitFor(() => expect(paths('/api/v2/promotion')).toHaveLength(4));
+    await settle();
+    expect(paths('/api/sport')).toHaveLength(1);
+  });
+
+  test('without tips drawn (another tab first, a failed day) they go a few seconds after the gate opens', async () => {
+    const app = await start((a) => {
+      a.store.dispatch(setAnsweredAllModals(true));
+      a.store.dispatch(setCountry('Serbia'));
+    });
+    openGate(app);
+    await new Promise((resolve) => setTimeout(resolve, FIRST_TIPS_FALLBACK_MS - 500));
+    expect(paths('/api/v2/promotion')).toEqual([]);
+    expect(statistics()).toEqual([]);
+    await waitFor(() => expect(paths('/api/v2/promotion')).toHaveLength(4), { timeout: 3_000 });
+    await waitFor(() => expect(statistics()).toHaveLength(1));
+  }, 10_000);
 });
 
 describe('push starts once, after the gate and the first-launch answers', () => {
@@ -148,7 +202,7 @@ describe('without the catalogue the run asks for it again by itself', () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
     catalogueUp = false;
     const app = await start((a) => a.store.dispatch(setAnsweredAllModals(true)));
-    openGate(app);
+    openGateAndDrawTips(app);
     await waitFor(() => expect(app.store.getState().events.failedLoads.sports).toBe(true));
     expect(paths('/api/sport')).toHaveLength(1);
 
@@ -164,7 +218,7 @@ describe('without the catalogue the run asks for it again by itself', () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
     catalogueUp = false;
     const app = await start();
-    openGate(app);
+    openGateAndDrawTips(app);
     await waitFor(() => expect(app.store.getState().events.failedLoads.sports).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 2_500));
     expect(paths('/api/sport')).toHaveLength(1);

@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, select, take } from 'redux-saga/effects';
+import { call, delay, race, select, take } from 'redux-saga/effects';
 
-import { loadingAppSelector } from '../store/loading';
+import { firstTipsDrawnSelector, loadingAppSelector } from '../store/loading';
 import type { RootState } from '../store/rootReducer';
 
 /** Waits until `holds` is true of the state: at once when it is already, else after the first action that makes it so. */
@@ -32,3 +32,19 @@ export function* followValue<T>(
 
 /** The start-up gate has opened: the tabs are there, whichever one shows first. */
 export const tabsShown = (state: RootState): boolean => loadingAppSelector(state) === false;
+
+/**
+ * How long after the tabs appear the loads that wait for the first tips go anyway, when no Free
+ * tips are drawn (another tab opened first, the day failed, no date window).
+ */
+export const FIRST_TIPS_FALLBACK_MS = 3000;
+
+/**
+ * Waits until the first Free tips have been drawn, or the fallback time after the tabs appeared:
+ * what the first tips do not need (promotions, statistics) leaves the
+ * network and the main thread to them until then.
+ */
+export function* untilFirstTipsDrawn(): SagaIterator {
+  yield call(waitUntil, tabsShown);
+  yield race({ drawn: call(waitUntil, firstTipsDrawnSelector), late: delay(FIRST_TIPS_FALLBACK_MS) });
+}

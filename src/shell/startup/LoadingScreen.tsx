@@ -3,8 +3,8 @@ import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-nati
 
 import { useReducedMotion } from '../../components/platform/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { loadingSelector, setLoadingApp } from '../../store/loading';
-import { BuildDatesAction, GetAnalyticsAction, GetSportsAction } from '../../store/requestActions';
+import { loadingAppSelector, loadingSelector, setLoadingApp } from '../../store/loading';
+import { BuildDatesAction, GetSportsAction } from '../../store/requestActions';
 import { configurationSelector, datesSelector } from '../../store/sports';
 import { Colors, Images, Spacing } from '../../theme';
 
@@ -19,31 +19,33 @@ import { indicatorTurns, useIndicatorDue } from './startupIndicator';
 export const RETURNING_USER_WAIT_MS = 2_000;
 
 /**
- * The start-up gate. Shown while the stored state is restored and then as the only route until
- * the sports request has ended: it builds the date window, asks for the sports catalogue and the
- * success-rate statistics, and lets the app in once both the window and the catalogue answer are
- * there, or, for a returning user, once the window is there and the answer has taken too long. Every appearance starts over with its own dates-built flag and its own two requests.
+ * The start-up gate's steps, mounted once for the whole start (from the first render, through
+ * restoring, until the gate opens), so the loading screen shown under the persistence gate and
+ * then as the root stack's only route is one appearance: it builds the date window, again
+ * whenever the configuration changes (the stored one is restored, the catalogue answers), asks
+ * for the sports catalogue once, and lets the app in once both the window and the catalogue
+ * answer are there, or, for a returning user, once the window is there and the answer has taken
+ * too long. The success-rate statistics wait for the first tips (the statistics worker).
  */
-export function LoadingScreen() {
+export function StartupSteps() {
   const dispatch = useAppDispatch();
   const configuration = useAppSelector(configurationSelector);
+  const loadingApp = useAppSelector(loadingAppSelector);
   const { loadedSportsInfo } = useAppSelector(loadingSelector);
   const [datesBuilt, setDatesBuilt] = useState(false);
 
-  // Layout effects: the steps run as soon as the screen is there rather than after its first
+  // Layout effects: the steps run as soon as the root is there rather than after its first
   // frame has been drawn, which would hold the sports request, and the gate, back by a frame.
-  // The window is built by the dates saga from the configuration in the store, here again
-  // whenever that changes (the stored one is restored, the catalogue answers).
   useLayoutEffect(() => {
+    if (!loadingApp) return;
     dispatch(BuildDatesAction());
-    // Building the window is this screen's own step; the flag only says it has happened.
+    // Building the window is this step's own; the flag only says it has happened.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setDatesBuilt(true);
-  }, [configuration, dispatch]);
+  }, [configuration, dispatch, loadingApp]);
 
   useLayoutEffect(() => {
     dispatch(GetSportsAction());
-    dispatch(GetAnalyticsAction());
   }, [dispatch]);
 
   // A returning user (a catalogue and its date window restored) waits for the catalogue's answer
@@ -57,9 +59,14 @@ export function LoadingScreen() {
   }, [returning]);
 
   useLayoutEffect(() => {
-    if (datesBuilt && (loadedSportsInfo || waitedEnough)) dispatch(setLoadingApp(false));
-  }, [datesBuilt, loadedSportsInfo, waitedEnough, dispatch]);
+    if (loadingApp && datesBuilt && (loadedSportsInfo || waitedEnough)) dispatch(setLoadingApp(false));
+  }, [datesBuilt, loadedSportsInfo, loadingApp, waitedEnough, dispatch]);
 
+  return null;
+}
+
+/** The loading screen: what the user sees while the stored state is restored and the gate is closed. */
+export function LoadingScreen() {
   return <SplashView />;
 }
 

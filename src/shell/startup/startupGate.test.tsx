@@ -78,7 +78,7 @@ const started: ReturnType<typeof createAppStore>[] = [];
 afterEach(() => started.splice(0).forEach((app) => app.sagaTask.cancel()));
 
 describe('start-up gate', () => {
-  test('restoring that ends before the sports answer: two appearances, the gate opens on the answer', async () => {
+  test('restoring that ends before the sports answer: one appearance, one request, the gate opens on the answer', async () => {
     const answer = deferred();
     server.requests.length = 0;
     server.setScript(async (request) => {
@@ -87,28 +87,31 @@ describe('start-up gate', () => {
       return { body: { sports: SPORTS, configuration: ANSWER_CONFIG } };
     });
     const storage = heldStorage({ sports: { configuration: RESTORED_CONFIG, answeredAllModals: true } });
-    const { store, persistor, beforeGate } = startApp(storage);
+    const { store, persistor, beforeGate, actions } = startApp(storage);
 
-    // First appearance, under the persistence gate: nothing restored yet, so no window.
+    // Under the persistence gate: nothing restored yet, so no window.
     await waitFor(() => expect(sportRequests()).toHaveLength(1));
     expect(store.getState().sports.dates).toBeNull();
     expect(screen.getByLabelText('Kestova logo')).toBeTruthy();
 
-    // Second appearance, as the root stack's only route: the window of the restored configuration.
+    // Restored, still behind the gate: the window of the restored configuration, and no second request.
     storage.release();
-    await waitFor(() => expect(sportRequests()).toHaveLength(2));
-    expect(persistor.getState().bootstrapped).toBe(true);
-    expect(days(store.getState().sports.dates)).toEqual(['2026-04-01', '2026-04-02', '2026-04-03']);
+    await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+    await waitFor(() =>
+      expect(days(store.getState().sports.dates)).toEqual(['2026-04-01', '2026-04-02', '2026-04-03']),
+    );
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(store.getState().loading.loadingApp).toBe(true);
     expect(screen.getByLabelText('Kestova logo')).toBeTruthy();
+    expect(sportRequests()).toHaveLength(1);
 
     answer.resolve();
     await waitFor(() => expect(store.getState().loading.loadingApp).toBe(false));
     expect(await screen.findByText('Kestova')).toBeTruthy();
     expect(screen.queryByLabelText('Kestova logo')).toBeNull();
-    expect(beforeGate('sports/GET_SPORTS')).toBe(2);
-    expect(beforeGate('sports/GET_ANALYTICS')).toBe(2);
+    expect(beforeGate('sports/GET_SPORTS')).toBe(1);
+    // The statistics wait for the first tips: nothing but the catalogue competes with the start.
+    expect(beforeGate('sports/GET_ANALYTICS')).toBe(0);
     expect(store.getState().sports.sports).toEqual(SPORTS);
     expect(days(store.getState().sports.dates)).toEqual([
       '2026-05-12',
@@ -117,6 +120,10 @@ describe('start-up gate', () => {
       '2026-05-15',
       '2026-05-16',
     ]);
+    // The catalogue came in this run: the tabs do not ask for it a second time.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(sportRequests()).toHaveLength(1);
+    expect(actions.filter((t) => t === 'sports/GET_SPORTS')).toHaveLength(1);
   });
 
   test('a slow catalogue: a returning user gets the tabs within seconds, and the answer still updates the catalogue', async () => {
@@ -184,8 +191,7 @@ describe('start-up gate', () => {
     storage.release();
     expect(await screen.findByText('Kestova')).toBeTruthy();
     expect(store.getState().sports.selectedSportId).toBe(2);
-    // The loading screen asked for the statistics once: it never came back after restoring.
-    expect(actions.filter((t) => t === 'sports/GET_ANALYTICS')).toHaveLength(1);
+    expect(actions.filter((t) => t === 'sports/GET_SPORTS')).toHaveLength(1);
     expect(screen.queryByLabelText('Kestova logo')).toBeNull();
   });
 
