@@ -187,6 +187,22 @@ export const journeys: Journey[] = [
         area.bottom,
       );
       assert.ok(whole >= 2, `at least two combo rows whole in view: ${whole}`);
+      // The ticket's picture covers the whole ticket: a picture drawn at its own size leaves the odds on the bare background.
+      const bare = await rows.evaluateAll((elements) =>
+        elements
+          .map((row) => row.firstElementChild)
+          .map((ticket) => {
+            const picture = ticket?.firstElementChild;
+            if (!ticket || !picture) return 'no ticket picture';
+            const box = ticket.getBoundingClientRect();
+            const drawn = picture.getBoundingClientRect();
+            return drawn.width + 1 >= box.width && drawn.height + 1 >= box.height
+              ? null
+              : `${drawn.width} of ${box.width}`;
+          })
+          .filter((problem) => problem !== null),
+      );
+      assert.deepEqual(bare, [], 'each combo ticket drawn over its whole width');
       await lookAtEveryTab(ctx, '844x390');
     },
   },

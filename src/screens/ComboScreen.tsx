@@ -5,6 +5,7 @@ import { isRecord } from '../api/readers';
 import { ComboState, type Combo, type ComboItem } from '../api/records';
 import { ComboCard } from '../components/combo/ComboCard';
 import { SuccessRatePanel } from '../components/combo/SuccessRatePanel';
+import { BackdropImage } from '../components/controls/BackdropImage';
 import { ShownDayContext } from '../components/dates/shownDay';
 import { WindowDateStrip } from '../components/dates/WindowDateStrip';
 import { TabFrame } from '../components/layout/TabFrame';
@@ -67,7 +68,7 @@ const ComboBadge = memo(function ComboBadge({ forecast, state }: { forecast: unk
   return (
     <View style={styles.badgeWrap}>
       <View style={styles.badge}>
-        <Image source={Images.triangle} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <BackdropImage source={Images.triangle} resizeMode="stretch" />
         <Text style={styles.badgeTitle}>Kestova Combo</Text>
         <Text style={styles.badgeForecast}>{formatOdds(forecast, oddsFormat)}</Text>
       </View>

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../api/readers';
 import type { OddsFormat } from '../../store/oddsFormats';
 import { Colors, Spacing, Typography } from '../../theme';
 import { Images } from '../../theme/imageSet';
+import { BackdropImage } from '../controls/BackdropImage';
 import { dateToHoursAndDaysDate, otherDayMark } from '../dates/format';
 import { useShownDay } from '../dates/shownDay';
 import { formatOdds } from '../odds/formatOdds';
@@ -34,7 +35,7 @@ function ComboCardView({ date, title, prediction, coefficient, hideBorder, oddsF
   return (
     <View testID="combo-row">
       <View style={[styles.ticket, large && styles.ticketLarge]}>
-        <Image source={Images.ticket} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <BackdropImage source={Images.ticket} resizeMode="stretch" />
         <View style={styles.dateBox}>
           <Text style={styles.day} numberOfLines={1} adjustsFontSizeToFit>
             {otherDay ? `${otherDay} ${dDate}` : dDate}

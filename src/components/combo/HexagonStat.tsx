@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing } from '../../theme';
 import { Images } from '../../theme/imageSet';
+import { BackdropImage } from '../controls/BackdropImage';
 
 import { CountUpCounter } from './CountUpCounter';
 
@@ -48,7 +49,7 @@ function HexagonStatView({
   return (
     <View style={[styles.stat, stacked && styles.stacked]}>
       <View style={[styles.hexagon, hexImageStyle]}>
-        <Image source={Images.hexagon} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <BackdropImage source={Images.hexagon} resizeMode="stretch" />
         <CountUpCounter
           value={hexNumber}
           fixedTo={fixedTo}

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
 
+import { BackdropImage } from '../../components/controls/BackdropImage';
 import { useReducedMotion } from '../../components/platform/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadingAppSelector, loadingSelector, setLoadingApp } from '../../store/loading';
@@ -80,7 +81,7 @@ export function SplashView() {
 
   return (
     <View style={styles.screen}>
-      <Image source={Images.loadingScreenImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <BackdropImage source={Images.loadingScreenImage} resizeMode="cover" />
       <View>
         <Image
           source={Images.kestovaLogo}
