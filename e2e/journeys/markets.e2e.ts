@@ -108,7 +108,11 @@ export const journeys: Journey[] = [
       assert.equal(await focused(ctx), `button:${label}`, 'the focus is back on the prediction');
 
       // 200 % zoom: the whole explanation stays in the window, its button reachable.
+      // The zoomed window lays the tab out anew (strip and band move into the list's head, so the list is
+      // drawn again): the prediction is focused once that new list stands, not the one being replaced.
       await ctx.page.setViewportSize(ZOOMED);
+      await settled(ctx);
+      await ctx.expectVisible(prediction);
       await prediction.focus();
       await ctx.page.keyboard.press('Enter');
       await ctx.expectVisible(dialog(ctx, name));
