@@ -122,11 +122,16 @@ async function measureRenders(): Promise<RenderFigures> {
       '--json',
       '--outputFile',
       jestReport,
+      // The app's run-wide timers (the clock's next midnight, retries) outlive the test: Jest ends
+      // once the figures are written instead of waiting for them.
+      '--forceExit',
       'bench/renders.jest.tsx',
     ],
     {
       cwd: ROOT,
       encoding: 'utf8',
+      // A harness that hangs fails the bench (and CI) after five minutes rather than holding it up.
+      timeout: 300_000,
       env: {
         ...process.env,
         TZ: 'Europe/Berlin',
