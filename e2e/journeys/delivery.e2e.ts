@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, write
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Locator, Page, Request, Response } from 'playwright-core';
 
 import { finishWebBuild } from '../../scripts/finish-web-build';
 import { createSampleData } from '../../server/data';
@@ -125,7 +125,8 @@ async function firstVisit(ctx: JourneyContext): Promise<void> {
   await ctx.seed({ sports: RETURNING });
   await ctx.goto();
   await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
-  assert.match(await activeWorker(ctx.page), /\/sw\.js$/);
+  // Registered for the density this page draws its pictures at (the journeys run at 2).
+  assert.match(await activeWorker(ctx.page), /\/sw\.js\?dpr=2$/);
 }
 
 async function expectOfflineApp(ctx: JourneyContext): Promise<void> {
@@ -208,6 +209,58 @@ export const journeys: Journey[] = [
       await ctx.button('Try again').click();
       await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
       await ctx.expectHidden(offlineMark(ctx.page));
+    },
+  },
+  {
+    name: 'delivery offline: after one visit at ratio 2 a picture never drawn online shows offline, and only the 2x copies were fetched',
+    prepareBuild: (dist) => dist,
+    serviceWorkers: 'allow',
+    allowedConsoleErrors: OFFLINE_LOADS,
+    async run(ctx) {
+      // The Free tab only: the settings screen's pictures are never drawn online.
+      const drawnOnline: string[] = [];
+      const onRequest = (request: Request) => drawnOnline.push(new URL(request.url()).pathname);
+      ctx.page.on('request', onRequest);
+      await firstVisit(ctx);
+      ctx.page.off('request', onRequest);
+      assert.deepEqual(
+        drawnOnline.filter((address) => address.includes('/facebook.')),
+        [],
+        'the settings screen was not drawn online',
+      );
+      // What the worker fetched for this screen: every picture of the app at 2x, no other density.
+      const kept = await ctx.page.evaluate(async () => {
+        const names = await caches.keys();
+        const urls = await Promise.all(
+          names.map(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url)),
+        );
+        return urls.flat().map((url) => new URL(url).pathname);
+      });
+      const appPictures = kept.filter((address) => address.startsWith('/assets/assets/images/'));
+      assert.ok(appPictures.length >= 24, `the app's pictures are kept (${appPictures.length})`);
+      assert.deepEqual(
+        appPictures.filter((address) => !/@2x\.(png|webp)$/.test(address)),
+        [],
+        'only the 2x copies of the app pictures are kept',
+      );
+
+      await ctx.context.setOffline(true);
+      await ctx.reload();
+      await expectOfflineApp(ctx);
+      await ctx.button('Settings').first().click();
+      // The picture comes from the worker, at this screen's density.
+      const facebook = ctx.page.locator('img[src*="/facebook."]').first();
+      await facebook.waitFor({ state: 'attached' });
+      assert.match((await facebook.getAttribute('src')) ?? '', /@2x\.png$/);
+      await ctx.page.waitForFunction(
+        () =>
+          [...document.querySelectorAll<HTMLImageElement>('img[src*="/facebook."]')].some(
+            (img) => img.complete && img.naturalWidth > 0,
+          ),
+        undefined,
+        { timeout: 10_000 },
+      );
+      await ctx.screenshot('offline-settings-pictures');
     },
   },
   {
