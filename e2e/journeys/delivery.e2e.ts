@@ -264,6 +264,71 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'delivery offline: a window moved to a sharper screen gets its pictures at once, and offline once the worker for that density takes over',
+    timeoutMs: 90_000,
+    prepareBuild: (dist) => dist,
+    serviceWorkers: 'allow',
+    allowedConsoleErrors: OFFLINE_LOADS,
+    async run(ctx) {
+      await firstVisit(ctx);
+      // The window moves to a screen of ratio 3; the page is loaded again there.
+      const atRatio3 = async (page: Page) => {
+        const session = await ctx.context.newCDPSession(page);
+        await session.send('Emulation.setDeviceMetricsOverride', {
+          width: 390,
+          height: 844,
+          deviceScaleFactor: 3,
+          mobile: false,
+        });
+      };
+      const logoDrawn = (page: Page) =>
+        page.waitForFunction(
+          () =>
+            [
+              ...document.querySelectorAll<HTMLImageElement>('img[src*="/image_logo_kestova."], img[src*="/govip."]'),
+            ].some((img) => /@3x\.png$/.test(img.src) && img.complete && img.naturalWidth > 0),
+          undefined,
+          { timeout: 10_000 },
+        );
+      await atRatio3(ctx.page);
+      await ctx.reload();
+      await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
+      // The worker of ratio 2 is still in charge: the 3x copies come from the network.
+      await logoDrawn(ctx.page);
+      // The page registered ratio 3: that worker installs with its pictures and waits.
+      await workerStates(ctx.page, (states) => states.waiting === 'installed');
+      assert.match(
+        await ctx.page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting?.scriptURL ?? '',
+        ),
+        /\/sw\.js\?dpr=3$/,
+      );
+
+      // The next start on that screen, then one without network: every picture at 3x, settings' too.
+      const address = ctx.page.url();
+      await ctx.page.close();
+      const page = await ctx.context.newPage();
+      await atRatio3(page);
+      await page.goto(address, { waitUntil: 'load' });
+      await page.getByText(firstGroup.competitionTitle, { exact: true }).first().waitFor();
+      await workerStates(page, (states) => states.active === 'activated' && !states.waiting && !states.installing);
+      await ctx.context.setOffline(true);
+      await page.reload({ waitUntil: 'load' });
+      await offlineMark(page).waitFor({ timeout: OFFLINE_MARK_TIMEOUT_MS });
+      await logoDrawn(page);
+      await page.getByRole('button', { name: 'Settings' }).first().click();
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll<HTMLImageElement>('img[src*="/facebook."]')].some(
+            (img) => /@3x\.png$/.test(img.src) && img.complete && img.naturalWidth > 0,
+          ),
+        undefined,
+        { timeout: 10_000 },
+      );
+      await page.close();
+    },
+  },
+  {
     name: 'delivery offline: a new release is shown whole at the next load and takes over the offline shell once the old one is closed',
     timeoutMs: 90_000,
     prepareBuild: copyOfBuild,
