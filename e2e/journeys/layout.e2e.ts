@@ -376,8 +376,7 @@ export const journeys: Journey[] = [
       const prediction = tipCards(ctx).first().getByRole('button').first();
       await prediction.focus();
       await prediction.evaluate((element) => element.setAttribute('data-focus-probe', '1'));
-      const focusKept = () =>
-        ctx.page.evaluate(() => document.activeElement?.getAttribute('data-focus-probe') === '1');
+      const focusKept = () => ctx.page.evaluate(() => document.activeElement?.getAttribute('data-focus-probe') === '1');
       for (const [size, frame] of [
         [{ width: 195, height: 422 }, 'tab-frame-scrolling'],
         [{ width: 390, height: 844 }, 'tab-frame'],
@@ -388,7 +387,10 @@ export const journeys: Journey[] = [
         await ctx.page.waitForTimeout(400);
         assert.ok(await focusKept(), `at ${size.width}x${size.height} the focus is still on the card`);
         const left = await stripNode().evaluate((element) => element.scrollLeft);
-        assert.ok(Math.abs(left - stripLeft) <= 2, `at ${size.width}x${size.height} the strip stays: ${left} (was ${stripLeft})`);
+        assert.ok(
+          Math.abs(left - stripLeft) <= 2,
+          `at ${size.width}x${size.height} the strip stays: ${left} (was ${stripLeft})`,
+        );
         assert.equal(await slideShown(), 2, `at ${size.width}x${size.height} the band stays on its third slide`);
         await ctx.screenshot(`layout-zoom-kept-${size.width}x${size.height}`);
       }

@@ -17,6 +17,7 @@ import { Routes } from '../../navigation/routes';
 import { Colors, Images } from '../../theme';
 import { useKeptPlaces } from '../layout/keptPlaces';
 import { useWindowLayout } from '../layout/useWindowLayout';
+import { linkKeys } from '../platform/linkKeys';
 import { useReducedMotion } from '../platform/useReducedMotion';
 
 import { promotionLink } from './promotionLink';
@@ -47,15 +48,17 @@ interface SlideProps {
 }
 
 const Slide = memo(function Slide({ size, index, count, bannerImage, name, link, onFocusChange }: SlideProps) {
+  const open = () => {
+    if (link) void openURL(link);
+  };
   return (
     <Pressable
+      {...linkKeys(open)}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
       accessibilityRole="link"
       accessibilityLabel={`Promotion ${index + 1} of ${count}${name ? `: ${name}` : ''}`}
-      onPress={() => {
-        if (link) void openURL(link);
-      }}
+      onPress={open}
       style={size}
     >
       {/* The whole banner in its own proportions: a band of another shape shows the background
