@@ -14,6 +14,7 @@ import { Colors } from '../theme';
 import { PlantedRenderError } from './errors/plantedRenderError';
 import { RootErrorBoundary } from './errors/RootErrorBoundary';
 import { installFocusRing } from './focusRing';
+import { AskedScreenAfterChain } from './navigation/AskedScreenAfterChain';
 import { NotificationTaps } from './navigation/NotificationTaps';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useShowsUserInterface } from './startup/launch';
@@ -92,6 +93,7 @@ export function AppRoot({
             </NavigationContainer>
           </RestoredGate>
           <NotificationTaps />
+          <AskedScreenAfterChain />
         </Provider>
         <LightStatusBar />
       </SafeAreaProvider>

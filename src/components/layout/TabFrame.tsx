@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KeptPlacesContext, type KeptPlaces } from './keptPlaces';
@@ -24,7 +24,7 @@ export interface TabFrameProps {
  */
 export function TabFrame({ top, children }: TabFrameProps) {
   const layout = useWindowLayout();
-  const places = useRef<KeptPlaces>({ strip: null, band: null }).current;
+  const [places] = useState<KeptPlaces>(() => ({ strip: null, band: null }));
   const scrolling = !layout.side && layout.low;
   const sides = { paddingLeft: layout.insetLeft, paddingRight: layout.insetRight };
   const width = layout.side ? layout.panelWidth + layout.columnWidth : layout.columnWidth;
