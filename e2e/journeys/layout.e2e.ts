@@ -400,6 +400,19 @@ export const journeys: Journey[] = [
         () => document.activeElement?.closest('[data-testid="tab-frame-scrolling"]') !== null,
       );
       assert.ok(inList, 'Tab after the zoom moves on inside the tab');
+
+      // The Poll tab names the sport of its polls, as the tips tabs do.
+      await tab(ctx, 'Poll').click();
+      for (const size of [
+        { width: 195, height: 422 },
+        { width: 390, height: 844 },
+      ]) {
+        await ctx.page.setViewportSize(size);
+        await ctx.expectVisible(
+          ctx.page.getByTestId('tips-list-header').filter({ visible: true }).getByText('Football'),
+        );
+        await ctx.screenshot(`layout-poll-sport-${size.width}x${size.height}`);
+      }
     },
   },
 ];
