@@ -22,7 +22,7 @@ import { useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingPollScreen, setRefreshingPollScreen } from '../store/loading';
 import { freePromotionsSelector } from '../store/promotions';
 import { GetPollAction, ToggleFavoritePollAction } from '../store/requestActions';
-import { sportNameOf } from '../store/sports';
+import { selectedSportNameSelector } from '../store/sports';
 import { Colors } from '../theme';
 
 import { POLL_SPORT_ID, POLL_SUBSCRIPTION } from './pollRequest';
@@ -61,8 +61,8 @@ export function PollScreen() {
   const votes = useAppSelector(pollsVotedForSelector);
   const refreshing = useAppSelector((state) => loadingSelector(state).refreshingPollScreen);
   const promotions = useAppSelector(freePromotionsSelector);
-  // Every poll is asked for in one sport, whichever is selected: the line names that one.
-  const sportName = useAppSelector((state) => sportNameOf(state, POLL_SPORT_ID));
+  // The polls loader asks for the selected sport's polls (the payload's fixed sport text is not used).
+  const sportName = useAppSelector(selectedSportNameSelector);
 
   useViewEvent(FIREBASE_EVENTS.POLL_VIEWED);
   const { selectedDate, setSelectedDate, onRefresh, retry, view } = useDayContent(POLL_DAY);

@@ -124,7 +124,7 @@ const analyticsEvents = () => standIn.calls('analytics').map((call) => call.args
 const countOf = (poll: Poll, stat: number, result: number) => Number(poll.pollStats[stat].results[result].count);
 
 describe('Poll tab', () => {
-  test('the line over the polls names the sport they are asked for in, whichever sport is selected', async () => {
+  test('the line over the polls names the selected sport, the one they are asked for in', async () => {
     const sports = [
       { id: 1, name: 'Football' },
       { id: 2, name: 'Basketball' },
@@ -132,7 +132,8 @@ describe('Poll tab', () => {
     app.store.dispatch(setSportsData({ sports, configuration: null } as never));
     app.store.dispatch(setSelectedSportId('2'));
     show(PollScreen);
-    await waitFor(() => expect(screen.getByTestId('tips-list-header')).toHaveTextContent('Football'));
+    await waitFor(() => expect(service.seen).toContain(`GET /api/polls?subscription=1&sportId=2&date=${TODAY}`));
+    await waitFor(() => expect(screen.getByTestId('tips-list-header')).toHaveTextContent('Basketball'));
     // The polls have no track record: the line has no Record button.
     expect(screen.queryByRole('button', { name: 'Track record' })).toBeNull();
   });
