@@ -1,7 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { withTier } from '../api/tipTier';
 import { setFreeEvents } from '../store/events';
 import {
+  favoriteFreeEventsSelector,
   setFavoriteEvents,
   toggleFavoriteEvent,
   toggleFavoritePoll,
@@ -360,6 +362,12 @@ describe('persistence', () => {
         [setIsOver18(false), setAnsweredAllModals(false)],
         (state) => [state.sports.isOver18, state.sports.answeredAllModals],
         [false, false],
+      ],
+      [
+        'favourite tips fetched, each marked with its tier',
+        [setFavoriteEvents([...withTier([{ id: 'v' }], 1), ...withTier([{ id: 'f' }], 0)] as never)],
+        (state) => favoriteFreeEventsSelector(state).map((tip) => tip.id),
+        ['f'],
       ],
       [
         'nothing changed: every field as stored',
