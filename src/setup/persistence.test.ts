@@ -446,6 +446,35 @@ describe('persistence', () => {
       next.sagaTask.cancel();
     });
 
+    test('a storage that never answers a read: choices made before the first read gave up are kept and stand at the next start', async () => {
+      const storage = scriptedStorage(['never']);
+      const before = storage.base.items.get(KEY);
+      const app = createAppStore({ storage });
+      // Made at once, while the record's first read is still under way, and nothing after.
+      app.store.dispatch(setAcceptedTOS(false));
+      app.store.dispatch(toggleFavoriteEvent(9));
+      expect(app.persistor.getState().bootstrapped).toBe(false);
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      expect(app.persistor.getState().bootstrapped).toBe(true);
+      await app.persistor.flush();
+      expect(storage.writes).toEqual([]);
+      expect(storage.base.items.get(KEY)).toBe(before);
+      app.sagaTask.cancel();
+
+      const readable = scriptedStorage(['answer']);
+      for (const key of [HELD_CHOICES_KEY, NEWER_CHOICES_KEY]) {
+        const kept = storage.base.items.get(key);
+        if (kept !== undefined) readable.base.items.set(key, kept);
+      }
+      const next = await started(readable);
+      await jest.advanceTimersByTimeAsync(100);
+      const { favorites, sports } = next.store.getState();
+      expect(sports.acceptedTOS).toBe(false);
+      expect(favorites.eventIds).toEqual([1, 2, 9]);
+      expect(sports.country).toBe('Malta');
+      next.sagaTask.cancel();
+    });
+
     test('a read in time that finds nothing lets the first change be written', async () => {
       const storage = scriptedStorage(['answer']);
       storage.base.items.clear();
