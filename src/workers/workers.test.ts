@@ -21,7 +21,7 @@ import {
   type VotePayload,
 } from '../store/requestActions';
 import { setCountry, setSelectedSportId } from '../store/sports';
-import { memoryStorage } from '../testing/memoryStorage';
+import { memoryStorage, recordText, RECORD_KEY } from '../testing/memoryStorage';
 import {
   startScriptedServer,
   type ScriptedReply,
@@ -29,9 +29,10 @@ import {
   type SeenRequest,
 } from '../testing/scriptedServer';
 import { restored } from '../testing/storeHelpers';
+import { startApp, type TestApp } from '../testing/testApp';
 
 let server: ScriptedServer;
-let app: ReturnType<typeof createAppStore>;
+let app: TestApp;
 let seen: string[];
 
 const param = (request: SeenRequest, key: string) => new URL(request.url, 'http://x').searchParams.get(key);
@@ -54,9 +55,8 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.requests.splice(0);
   server.abandoned.splice(0);
-  seen = [];
-  app = createAppStore({ storage: memoryStorage(), observe: (action) => seen.push(action.type) });
-  await restored(app.persistor);
+  app = await startApp();
+  seen = app.actions;
 });
 afterEach(() => app.sagaTask.cancel());
 
@@ -361,11 +361,7 @@ describe('favourites', () => {
       favoriteEventsFree: 1,
       pollsVotedFor: [],
     };
-    const text = JSON.stringify({
-      favorites: JSON.stringify(favorites),
-      _persist: JSON.stringify({ version: 1, rehydrated: true }),
-    });
-    const storage = memoryStorage({ 'persist:root': text });
+    const storage = memoryStorage({ [RECORD_KEY]: recordText({ favorites }) });
     const kept = createAppStore({ storage });
     try {
       await restored(kept.persistor);
@@ -387,7 +383,7 @@ describe('favourites', () => {
     } finally {
       kept.sagaTask.cancel();
     }
-    expect(storage.items.get('persist:root')).not.toContain('favoriteEventsFree');
+    expect(storage.items.get(RECORD_KEY)).not.toContain('favoriteEventsFree');
   });
 
   test('2,000 starred tips go out in pieces within the address limit, answered as one list in order', async () => {
