@@ -270,12 +270,28 @@ function build(): void {
   if (run.status !== 0) throw new Error(`profiling build failed:\n${run.stdout}${run.stderr}`);
 }
 
+/** A source map, or an index map of sections (what Metro writes since SDK 58), each placed at its first line. */
+type IndexedMap =
+  | { sources: string[]; mappings: string; sections?: undefined }
+  | { sections: { offset: { line: number }; map: { sources: string[]; mappings: string } }[] };
+
+function sourceOfMappedLines(map: IndexedMap): (string | undefined)[] {
+  if (!map.sections) return sourceOfLines(map);
+  const lines: (string | undefined)[] = [];
+  for (const { offset, map: section } of map.sections) {
+    sourceOfLines(section).forEach((source, index) => {
+      lines[offset.line + index] = source;
+    });
+  }
+  return lines;
+}
+
 function sourceLines(): Map<string, (string | undefined)[]> {
   const lines = new Map<string, (string | undefined)[]>();
   const jsDir = join(PROFILE_DIST, '_expo', 'static', 'js', 'web');
   for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js.map'))) {
-    const map = JSON.parse(readFileSync(join(jsDir, file), 'utf8')) as { sources: string[]; mappings: string };
-    lines.set(file.replace(/\.map$/, ''), sourceOfLines(map));
+    const map = JSON.parse(readFileSync(join(jsDir, file), 'utf8')) as IndexedMap;
+    lines.set(file.replace(/\.map$/, ''), sourceOfMappedLines(map));
   }
   return lines;
 }

@@ -15,7 +15,9 @@ import { openURL } from '../../links/openURL';
 import { navigate } from '../../navigation/navigationRef';
 import { Routes } from '../../navigation/routes';
 import { Colors, Images } from '../../theme';
+import { useKeptPlaces } from '../layout/keptPlaces';
 import { useWindowLayout } from '../layout/useWindowLayout';
+import { linkKeys } from '../platform/linkKeys';
 import { useReducedMotion } from '../platform/useReducedMotion';
 
 import { promotionLink } from './promotionLink';
@@ -46,15 +48,17 @@ interface SlideProps {
 }
 
 const Slide = memo(function Slide({ size, index, count, bannerImage, name, link, onFocusChange }: SlideProps) {
+  const open = () => {
+    if (link) void openURL(link);
+  };
   return (
     <Pressable
+      {...linkKeys(open)}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
       accessibilityRole="link"
       accessibilityLabel={`Promotion ${index + 1} of ${count}${name ? `: ${name}` : ''}`}
-      onPress={() => {
-        if (link) void openURL(link);
-      }}
+      onPress={open}
       style={size}
     >
       {/* The whole banner in its own proportions: a band of another shape shows the background
@@ -81,30 +85,58 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
     [width],
   );
   const listRef = useRef<FlatList<Promotion>>(null);
+  // Drawn again with the same list (the tab's layout changed): it goes on from the slide it showed.
+  const kept = useKeptPlaces();
+  const resumed = useRef(kept?.band && kept.band.slides === promotions ? kept.band.index : null);
   /** Index of the slide shown. */
-  const shown = useRef(0);
+  const shown = useRef(resumed.current ?? 0);
+  const setShown = useCallback(
+    (index: number) => {
+      shown.current = index;
+      if (kept) kept.band = { slides: promotions, index };
+    },
+    [kept, promotions],
+  );
 
-  const showSlide = useCallback((index: number) => {
-    shown.current = index;
-    try {
-      listRef.current?.scrollToIndex({ index, animated: true });
-    } catch {
-      // The list is gone or not laid out yet; the next tick tries again.
-    }
-  }, []);
+  const showSlide = useCallback(
+    (index: number) => {
+      setShown(index);
+      try {
+        listRef.current?.scrollToIndex({ index, animated: true });
+      } catch {
+        // The list is gone or not laid out yet; the next tick tries again.
+      }
+    },
+    [setShown],
+  );
 
   // A new list starts at its first slide.
   useEffect(() => {
-    shown.current = 0;
+    if (resumed.current !== null) {
+      resumed.current = null;
+      return;
+    }
+    setShown(0);
     if (slides.length === 0) return;
     try {
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
     } catch {
       // Not laid out yet: a list that has just appeared stands at its start anyway.
     }
+    // Only a new list starts afresh, not a new `setShown` for the same one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [slides]);
 
-  // A new width (a turned or resized window) keeps the slide shown in place.
+  // A new width (a turned or resized window) keeps the slide shown in place, and so does the first
+  // layout of a band drawn again.
+  const placeShown = useCallback(() => {
+    if (shown.current === 0) return;
+    try {
+      listRef.current?.scrollToOffset({ offset: shown.current * width, animated: false });
+    } catch {
+      // Not laid out yet: the next layout places it.
+    }
+  }, [width]);
   useEffect(() => {
     try {
       listRef.current?.scrollToOffset({ offset: shown.current * width, animated: false });
@@ -152,9 +184,9 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      shown.current = slideIndexAt(event.nativeEvent.contentOffset.x, width, slides.length);
+      setShown(slideIndexAt(event.nativeEvent.contentOffset.x, width, slides.length));
     },
-    [slides.length, width],
+    [slides.length, width, setShown],
   );
 
   const renderSlide = useCallback(
@@ -199,6 +231,7 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
       keyExtractor={slideKey}
       getItemLayout={slideLayout}
       renderItem={renderSlide}
+      onLayout={placeShown}
       onScroll={onScroll}
       onScrollBeginDrag={onScrollBeginDrag}
       onScrollEndDrag={onScrollEndDrag}
