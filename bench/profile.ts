@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 
 import { findChromium, launchChromium } from '../e2e/browser';
 import { PERSIST_STORAGE_KEY, persistedRootText } from '../e2e/persisted';
+import { WEB_BUILD_ENV } from '../scripts/webBuildEnv';
 import { COUNTRIES } from '../server/catalogue';
 
 import { exportWeb, generateBaselineProject } from './build';
@@ -304,7 +305,7 @@ function build(): void {
     {
       cwd: ROOT,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: '', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: '', CI: '1', ...WEB_BUILD_ENV },
       maxBuffer: 64 * 1024 * 1024,
     },
   );
