@@ -12,7 +12,6 @@ import type { AppStore } from '../setup';
 import { Colors } from '../theme';
 
 import { PlantedRenderError } from './errors/plantedRenderError';
-import { FirstLaunchPrefetch } from './firstLaunch/FirstLaunchPrefetch';
 import { RootErrorBoundary } from './errors/RootErrorBoundary';
 import { installFocusRing } from './focusRing';
 import { NotificationTaps } from './navigation/NotificationTaps';
@@ -80,7 +79,6 @@ export function AppRoot({
         <Provider store={appStore}>
           <StartupSteps />
           <RestoredGate loading={<LoadingScreen />} persistor={appPersistor}>
-            <FirstLaunchPrefetch />
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}

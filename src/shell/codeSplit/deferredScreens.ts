@@ -7,11 +7,3 @@ export { SettingsScreen } from '../../dialogs/SettingsScreen';
 export { BonusScreen } from '../../screens/BonusScreen';
 export { RecordScreen } from '../../screens/RecordScreen';
 export { SportMenu } from '../navigation/SportMenu';
-export { PrivacyDialog } from '../../dialogs/PrivacyDialog';
-export { CountryDialog } from '../../dialogs/CountryDialog';
-export { AgeDialog } from '../../dialogs/AgeDialog';
-
-/** On phones the first-launch dialogs are in the bundle already. */
-export function preloadFirstLaunchDialogs(): Promise<void> {
-  return Promise.resolve();
-}

@@ -1,5 +1,5 @@
-// Everything the first Free frame does not draw, the first-launch dialogs included (a run whose
-// chain is unanswered fetches this chunk as soon as the stored state is in), in one module: in the browser build it becomes
+// Everything the first Free frame does not draw (the first-launch dialogs excepted: they come
+// with the first screen, so that a new user never waits for them), in one module: in the browser build it becomes
 // one chunk, fetched after the first tips (or when one of its parts is first drawn). One chunk
 // rather than one per part, because code shared by two chunks would go to a common chunk that
 // the page loads at start.
@@ -11,6 +11,3 @@ export { BonusScreen } from '../../screens/BonusScreen';
 export { RecordScreen } from '../../screens/RecordScreen';
 export { SettingsScreen } from '../../dialogs/SettingsScreen';
 export { SportMenu } from '../navigation/SportMenu';
-export { PrivacyDialog } from '../../dialogs/PrivacyDialog';
-export { CountryDialog } from '../../dialogs/CountryDialog';
-export { AgeDialog } from '../../dialogs/AgeDialog';

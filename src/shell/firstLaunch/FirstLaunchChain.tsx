@@ -3,6 +3,9 @@ import { useCallback, useContext, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { useMountedOnceWanted } from '../../components/deferred/useMountedOnceWanted';
+import { AgeDialog } from '../../dialogs/AgeDialog';
+import { CountryDialog } from '../../dialogs/CountryDialog';
+import { PrivacyDialog } from '../../dialogs/PrivacyDialog';
 import { requestTracking } from '../../services/tracking';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
@@ -14,7 +17,6 @@ import {
   showPrivacyModalSelector,
 } from '../../store/modals';
 import { acceptedTOSSelector, answeredAllModalsSelector } from '../../store/sports';
-import { AgeDialog, CountryDialog, PrivacyDialog } from '../codeSplit/deferredScreens';
 
 const ignore = () => {};
 
