@@ -86,7 +86,7 @@ describe('finishWebBuild', () => {
     expect(html).toContain(`<script src="/${ENTRY}" defer></script>`);
   });
 
-  test('the service worker precaches the page, scripts, pictures and icons of this build, and nothing else', () => {
+  test('the service worker precaches the page, scripts and icons of this build, and nothing else', () => {
     const worker = readFileSync(path.join(dist, 'sw.js'), 'utf8');
     const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(
       ([, url, revision]) => [url, revision !== 'null'],
@@ -94,11 +94,13 @@ describe('finishWebBuild', () => {
     expect(precached.sort()).toEqual(
       [
         [ENTRY, false],
-        [PICTURE, false],
+        // Pictures are kept by density (pictures.test.ts), not by Workbox's precache.
         // The page, under the address only the offline fallback reads.
         [OFFLINE_PAGE, true],
         ['manifest.webmanifest', true],
         ...result.icons.map((icon) => [icon.slice(1), false]),
+        [result.favicon.svg.slice(1), false],
+        ['favicon.ico', true],
       ].sort(),
     );
     // Page loads go to the network, the precached page only when that fails; /api/ is never taken.
@@ -107,12 +109,36 @@ describe('finishWebBuild', () => {
     expect(worker).toContain(`fallbackURL:"/${OFFLINE_PAGE}"`);
   });
 
+  test("the tab's icon is a small SVG with a small .ico beside it, and the page names both", () => {
+    const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    expect(html.match(/<link rel="icon"[^>]*>/g)).toEqual([
+      '<link rel="icon" href="/favicon.ico" sizes="32x32" />',
+      `<link rel="icon" href="${result.favicon.svg}" type="image/svg+xml" />`,
+    ]);
+    const svg = readFileSync(path.join(dist, result.favicon.svg), 'utf8');
+    expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 100 100"/);
+    expect(svg).not.toContain('<!--');
+    const ico = readFileSync(path.join(dist, 'favicon.ico'));
+    // One 32 x 32 picture, a PNG, where the directory says it is.
+    expect([ico.readUInt16LE(2), ico.readUInt16LE(4), ico[6], ico[7]]).toEqual([1, 1, 32, 32]);
+    const png = ico.subarray(ico.readUInt32LE(18));
+    expect(png.length).toBe(ico.readUInt32LE(14));
+    expect([png.subarray(1, 4).toString('latin1'), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      'PNG',
+      32,
+      32,
+    ]);
+    expect(Buffer.byteLength(svg) + ico.length).toBeLessThan(2600);
+  });
+
   test('every text file gets Brotli and gzip copies that read back as the file, where they are smaller', () => {
     const copies = readdirSync(dist, { recursive: true, encoding: 'utf8' }).filter((file) => /\.(br|gz)$/.test(file));
     expect(copies.sort()).toEqual(
       [
         `${ENTRY}.br`,
         `${ENTRY}.gz`,
+        `${result.favicon.svg.slice(1)}.br`,
+        `${result.favicon.svg.slice(1)}.gz`,
         'index.html.br',
         'index.html.gz',
         'manifest.webmanifest.br',

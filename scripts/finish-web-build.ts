@@ -4,7 +4,7 @@
 //
 //   npx tsx scripts/finish-web-build.ts [dir]   (default dist)
 //
-// 1. icons drawn from the app's image set and a web manifest naming them;
+// 1. icons drawn from the app's image set and a web manifest naming them; a small favicon;
 // 2. the page's <head>: manifest, theme colour, home-screen icon;
 // 3. the service worker (scripts/web/serviceWorker.ts) precaching this build;
 // 4. Brotli and gzip copies of every text file, the service worker included;
@@ -15,9 +15,11 @@ import path from 'node:path';
 
 import { BASE_URL } from '../src/api/settings';
 import { Colors } from '../src/theme/colors';
+import { SCALES } from '../src/theme/densityRule';
 
 import { writeAppLinks } from './web/appLinks';
 import { withEarlyRequests } from './web/earlyRequests';
+import { writeFavicons, type WrittenFavicon } from './web/favicon';
 import { withHeadTags, type HeadTag } from './web/head';
 import { fillsSquare, findIconSource, iconPlans, writeIcons } from './web/icons';
 import { webManifest, type ManifestIcon } from './web/manifest';
@@ -41,6 +43,7 @@ function pageDescription(html: string): string {
 
 export interface FinishedBuild {
   icons: string[];
+  favicon: WrittenFavicon;
   serviceWorker: ServiceWorkerResult;
   compressed: CompressedFile[];
 }
@@ -102,6 +105,7 @@ export async function finishWebBuild(distDir: string, options: FinishOptions = {
   });
   writeFileSync(path.join(distDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
 
+  const favicon = writeFavicons(distDir, imagesDir);
   const touchIcon = icons.find((icon) => icon.name === 'apple-touch-icon');
   const banner = contentBase === undefined ? null : largestPaintPreload(distDir);
   const page = contentBase === undefined ? html : withEarlyRequests(html, contentBase);
@@ -110,6 +114,7 @@ export async function finishWebBuild(distDir: string, options: FinishOptions = {
     withHeadTags(page, [
       { tag: 'meta', attributes: { name: 'theme-color', content: THEME_COLOR } },
       { tag: 'link', attributes: { rel: 'manifest', href: `/${MANIFEST_FILE}` } },
+      ...favicon.tags,
       ...(touchIcon ? [{ tag: 'link' as const, attributes: { rel: 'apple-touch-icon', href: touchIcon.src } }] : []),
       ...(banner ? [banner] : []),
     ]),
@@ -118,15 +123,16 @@ export async function finishWebBuild(distDir: string, options: FinishOptions = {
   writeAppLinks(distDir);
   const serviceWorker = await writeServiceWorker(distDir);
   const compressed = precompress(distDir);
-  return { icons: icons.map((icon) => icon.src), serviceWorker, compressed };
+  return { icons: icons.map((icon) => icon.src), favicon, serviceWorker, compressed };
 }
 
 /** One line on what was written, for build logs. */
-export function describeFinishedBuild({ icons, serviceWorker, compressed }: FinishedBuild): string {
+export function describeFinishedBuild({ icons, favicon, serviceWorker, compressed }: FinishedBuild): string {
   const total = (key: 'plain' | 'br' | 'gzip') => compressed.reduce((sum, file) => sum + (file[key] ?? file.plain), 0);
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
   return (
-    `web build finished: ${icons.length} icons, service worker precaching ${serviceWorker.count} files (${kib(serviceWorker.size)}), ` +
+    `web build finished: ${icons.length} icons, favicon ${favicon.svgBytes} B (svg) / ${favicon.icoBytes} B (ico), service worker precaching ${serviceWorker.count} files (${kib(serviceWorker.size)}) ` +
+    `and the pictures of one density (${SCALES.map((scale) => `${scale}x ${kib(serviceWorker.pictures[scale].size)}`).join(', ')}), ` +
     `${compressed.length} text files ${kib(total('plain'))} → br ${kib(total('br'))}, gzip ${kib(total('gzip'))}`
   );
 }

@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, write
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Locator, Page, Request, Response } from 'playwright-core';
 
 import { finishWebBuild } from '../../scripts/finish-web-build';
 import { createSampleData } from '../../server/data';
@@ -125,7 +125,8 @@ async function firstVisit(ctx: JourneyContext): Promise<void> {
   await ctx.seed({ sports: RETURNING });
   await ctx.goto();
   await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
-  assert.match(await activeWorker(ctx.page), /\/sw\.js$/);
+  // Registered for the density this page draws its pictures at (the journeys run at 2).
+  assert.match(await activeWorker(ctx.page), /\/sw\.js\?dpr=2$/);
 }
 
 async function expectOfflineApp(ctx: JourneyContext): Promise<void> {
@@ -208,6 +209,123 @@ export const journeys: Journey[] = [
       await ctx.button('Try again').click();
       await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
       await ctx.expectHidden(offlineMark(ctx.page));
+    },
+  },
+  {
+    name: 'delivery offline: after one visit at ratio 2 a picture never drawn online shows offline, and only the 2x copies were fetched',
+    prepareBuild: (dist) => dist,
+    serviceWorkers: 'allow',
+    allowedConsoleErrors: OFFLINE_LOADS,
+    async run(ctx) {
+      // The Free tab only: the settings screen's pictures are never drawn online.
+      const drawnOnline: string[] = [];
+      const onRequest = (request: Request) => drawnOnline.push(new URL(request.url()).pathname);
+      ctx.page.on('request', onRequest);
+      await firstVisit(ctx);
+      ctx.page.off('request', onRequest);
+      assert.deepEqual(
+        drawnOnline.filter((address) => address.includes('/facebook.')),
+        [],
+        'the settings screen was not drawn online',
+      );
+      // What the worker fetched for this screen: every picture of the app at 2x, no other density.
+      const kept = await ctx.page.evaluate(async () => {
+        const names = await caches.keys();
+        const urls = await Promise.all(
+          names.map(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url)),
+        );
+        return urls.flat().map((url) => new URL(url).pathname);
+      });
+      const appPictures = kept.filter((address) => address.startsWith('/assets/assets/images/'));
+      assert.ok(appPictures.length >= 24, `the app's pictures are kept (${appPictures.length})`);
+      assert.deepEqual(
+        appPictures.filter((address) => !/@2x\.(png|webp)$/.test(address)),
+        [],
+        'only the 2x copies of the app pictures are kept',
+      );
+
+      await ctx.context.setOffline(true);
+      await ctx.reload();
+      await expectOfflineApp(ctx);
+      await ctx.button('Settings').first().click();
+      // The picture comes from the worker, at this screen's density.
+      const facebook = ctx.page.locator('img[src*="/facebook."]').first();
+      await facebook.waitFor({ state: 'attached' });
+      assert.match((await facebook.getAttribute('src')) ?? '', /@2x\.png$/);
+      await ctx.page.waitForFunction(
+        () =>
+          [...document.querySelectorAll<HTMLImageElement>('img[src*="/facebook."]')].some(
+            (img) => img.complete && img.naturalWidth > 0,
+          ),
+        undefined,
+        { timeout: 10_000 },
+      );
+      await ctx.screenshot('offline-settings-pictures');
+    },
+  },
+  {
+    name: 'delivery offline: a window moved to a sharper screen gets its pictures at once, and offline once the worker for that density takes over',
+    timeoutMs: 90_000,
+    prepareBuild: (dist) => dist,
+    serviceWorkers: 'allow',
+    allowedConsoleErrors: OFFLINE_LOADS,
+    async run(ctx) {
+      await firstVisit(ctx);
+      // The window moves to a screen of ratio 3; the page is loaded again there.
+      const atRatio3 = async (page: Page) => {
+        const session = await ctx.context.newCDPSession(page);
+        await session.send('Emulation.setDeviceMetricsOverride', {
+          width: 390,
+          height: 844,
+          deviceScaleFactor: 3,
+          mobile: false,
+        });
+      };
+      const logoDrawn = (page: Page) =>
+        page.waitForFunction(
+          () =>
+            [
+              ...document.querySelectorAll<HTMLImageElement>('img[src*="/image_logo_kestova."], img[src*="/govip."]'),
+            ].some((img) => /@3x\.png$/.test(img.src) && img.complete && img.naturalWidth > 0),
+          undefined,
+          { timeout: 10_000 },
+        );
+      await atRatio3(ctx.page);
+      await ctx.reload();
+      await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
+      // The worker of ratio 2 is still in charge: the 3x copies come from the network.
+      await logoDrawn(ctx.page);
+      // The page registered ratio 3: that worker installs with its pictures and waits.
+      await workerStates(ctx.page, (states) => states.waiting === 'installed');
+      assert.match(
+        await ctx.page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting?.scriptURL ?? '',
+        ),
+        /\/sw\.js\?dpr=3$/,
+      );
+
+      // The next start on that screen, then one without network: every picture at 3x, settings' too.
+      const address = ctx.page.url();
+      await ctx.page.close();
+      const page = await ctx.context.newPage();
+      await atRatio3(page);
+      await page.goto(address, { waitUntil: 'load' });
+      await page.getByText(firstGroup.competitionTitle, { exact: true }).first().waitFor();
+      await workerStates(page, (states) => states.active === 'activated' && !states.waiting && !states.installing);
+      await ctx.context.setOffline(true);
+      await page.reload({ waitUntil: 'load' });
+      await offlineMark(page).waitFor({ timeout: OFFLINE_MARK_TIMEOUT_MS });
+      await logoDrawn(page);
+      await page.getByRole('button', { name: 'Settings' }).first().click();
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll<HTMLImageElement>('img[src*="/facebook."]')].some(
+            (img) => /@3x\.png$/.test(img.src) && img.complete && img.naturalWidth > 0,
+          ),
+        undefined,
+        { timeout: 10_000 },
+      );
+      await page.close();
     },
   },
   {

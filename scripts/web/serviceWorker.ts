@@ -1,6 +1,6 @@
 // The web app's service worker, made with Workbox at export. It keeps the app shell (the page and
-// every hashed script, style, picture and icon of this build) so the app opens without a network
-// after one visit; it answers nothing under /api/ (the app keeps its own saved copies of content).
+// every hashed script, style and icon of this build, and its pictures at the screen's density:
+// pictureWorker.ts) so the app opens without a network after one visit; it answers nothing under /api/ (the app keeps its own saved copies of content).
 //
 // How a new build reaches a returning visitor: page loads go to the network first, at every address
 // of the page ("/", "/vip", "/index.html", "/index"), so an online
@@ -17,7 +17,13 @@
 // allows a time limit only with a strategy that also keeps a copy of each page, and a page kept
 // that way could name files of a build the precache does not hold.)
 
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { generateSW } from 'workbox-build';
+
+import { pictureFiles, picturesByScale, SCALES, type PicturesByScale } from './pictures';
+import { pictureWorkerSource } from './pictureWorker';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -32,13 +38,17 @@ export const PRECACHED = [
   // index.html, the manifest and a favicon when the build has one.
   '*.{html,webmanifest,ico}',
   '_expo/static/**/*.{js,css}',
-  'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',
-  'icons/*.png',
+  // Pictures are kept by the screen density that asks for them (pictureWorker.ts).
+  'assets/**/*.{svg,ttf,otf,woff,woff2}',
+  'icons/*.{png,svg}',
 ];
 
 export interface ServiceWorkerResult {
+  /** Files and bytes of the precache every device keeps (page, scripts, icons, fonts). */
   count: number;
   size: number;
+  /** The pictures a device at each density keeps besides. */
+  pictures: Record<(typeof SCALES)[number], { files: string[]; size: number }>;
   warnings: string[];
 }
 
@@ -77,5 +87,16 @@ export async function writeServiceWorker(distDir: string): Promise<ServiceWorker
       },
     ],
   });
-  return { count, size, warnings };
+  const byScale = picturesByScale(pictureFiles(distDir));
+  const worker = path.join(distDir, SERVICE_WORKER_FILE);
+  writeFileSync(worker, pictureWorkerSource(byScale) + readFileSync(worker, 'utf8'));
+  return { count, size, pictures: picturesWithSizes(distDir, byScale), warnings };
+}
+
+function picturesWithSizes(distDir: string, byScale: PicturesByScale): ServiceWorkerResult['pictures'] {
+  const entry = (files: string[]) => ({
+    files,
+    size: files.reduce((sum, file) => sum + statSync(path.join(distDir, file)).size, 0),
+  });
+  return { 1: entry(byScale[1]), 2: entry(byScale[2]), 3: entry(byScale[3]) };
 }

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { atDeviceDensity } from './density';
+import { loadingScreenImage } from './splashImage';
 
 // Pictures bundled with the app. Each file has @2x and @3x copies beside it, drawn from
 // assets/images/src/*.svg by `npm run build:images`; the copy for the screen's density is drawn.
@@ -15,7 +16,7 @@ const images = {
   wheel: require('../../assets/images/wheel.png'),
   menu: require('../../assets/images/menu.png'),
   menuDark: require('../../assets/images/menu_dark.png'),
-  loadingScreenImage: require('../../assets/images/image_bg_splash_screen.9.png'),
+  loadingScreenImage,
   kestovaLogo: require('../../assets/images/image_logo_kestova.png'),
   arrow: require('../../assets/images/arrow.png'),
   crossIcon: require('../../assets/images/ic_clear_white_36dp.png'),

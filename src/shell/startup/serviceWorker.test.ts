@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, jest, test } from '@jest/globals';
 
-import { registerServiceWorker, SERVICE_WORKER_URL } from './serviceWorker.web';
+import { registerServiceWorker, serviceWorkerAddress } from './serviceWorker.web';
 
 // The phone twin, as Jest's ios and android resolution finds it (the linter's resolver reads web first).
 const { registerServiceWorker: registerOnPhone } =
@@ -14,6 +14,7 @@ function fakePage(options: {
   idle: boolean;
   serviceWorker: boolean;
   registerFails?: boolean;
+  pixelRatio?: number;
 }) {
   const loadListeners: Listener[] = [];
   const idle: Listener[] = [];
@@ -21,6 +22,7 @@ function fakePage(options: {
     options.registerFails ? Promise.reject(new Error('SecurityError')) : Promise.resolve({}),
   );
   const window = {
+    devicePixelRatio: options.pixelRatio ?? 2,
     addEventListener: (type: string, listener: Listener) => type === 'load' && loadListeners.push(listener),
     ...(options.idle ? { requestIdleCallback: (callback: Listener) => idle.push(callback) } : {}),
   };
@@ -48,6 +50,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('the worker address names the density the page draws its pictures at', () => {
+  test.each([
+    [1, '/sw.js?dpr=1'],
+    [1.25, '/sw.js?dpr=1'],
+    [2, '/sw.js?dpr=2'],
+    [2.625, '/sw.js?dpr=3'],
+    [4, '/sw.js?dpr=3'],
+    // A browser without a ratio draws the 1x copies.
+    [Number.NaN, '/sw.js?dpr=1'],
+  ])('pixel ratio %d registers %s', (ratio, address) => {
+    expect(serviceWorkerAddress(ratio)).toBe(address);
+  });
+});
+
 describe('registerServiceWorker in the browser', () => {
   test('waits for the load event and then for an idle moment, so the first tips never wait for it', () => {
     process.env.NODE_ENV = 'production';
@@ -57,7 +73,8 @@ describe('registerServiceWorker in the browser', () => {
     page.load();
     expect(page.register).not.toHaveBeenCalled();
     page.becomeIdle();
-    expect(page.register).toHaveBeenCalledWith(SERVICE_WORKER_URL, { scope: '/' });
+    // The worker is told the density whose pictures this page draws.
+    expect(page.register).toHaveBeenCalledWith('/sw.js?dpr=2', { scope: '/' });
   });
 
   test('on a page already loaded and without idle callbacks (Safari) it registers on the next turn', () => {
