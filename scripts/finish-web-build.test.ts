@@ -166,7 +166,7 @@ describe('the app page of a build that calls the content service', () => {
   let dist: string;
   afterAll(() => rmSync(path.dirname(dist), { recursive: true, force: true }));
 
-  test('sends its early requests and preloads the largest picture at the densities the build holds', async () => {
+  test('sends its early requests and preloads the entry script, then the largest picture at the densities the build holds', async () => {
     dist = exportedBuild();
     mkdirSync(path.join(dist, path.dirname(BANNER)), { recursive: true });
     for (const suffix of ['', '@2x'])
@@ -180,10 +180,11 @@ describe('the app page of a build that calls the content service', () => {
     await finishWebBuild(dist, { imagesDir: IMAGES, contentBase: '' });
     const page = readFileSync(index, 'utf8');
     expect(page).toContain('<script data-early-requests>');
-    const preload = /<link rel="preload"[^>]*>/.exec(page)?.[0];
-    expect(preload).toBe(
+    // The script first: it takes the page's own connection, the picture the next one.
+    expect(page.match(/<link rel="preload"[^>]*>/g)).toEqual([
+      `<link rel="preload" as="script" href="/${ENTRY}" />`,
       `<link rel="preload" as="image" href="/${BANNER}.png" imagesrcset="/${BANNER}.png 1x, /${BANNER}@2x.png 2x" />`,
-    );
+    ]);
   }, 60_000);
 });
 

@@ -75,6 +75,16 @@ function largestPaintPreload(distDir: string): HeadTag | null {
   };
 }
 
+/**
+ * A preload of the page's entry script, placed ahead of the picture's: the browser asks for what
+ * it finds first on the connection the page came on, and the script (what the first tips wait
+ * for) would otherwise queue behind the picture for a connection of its own, one round trip later.
+ */
+function entryScriptPreload(html: string): HeadTag | null {
+  const src = /<script\b[^>]*\ssrc="(\/_expo\/static\/js\/[^"]+\.js)"[^>]*>/i.exec(html)?.[1];
+  return src ? { tag: 'link', attributes: { rel: 'preload', as: 'script', href: src } } : null;
+}
+
 export interface FinishOptions {
   imagesDir?: string;
   /**
@@ -108,6 +118,7 @@ export async function finishWebBuild(distDir: string, options: FinishOptions = {
   const favicon = writeFavicons(distDir, imagesDir);
   const touchIcon = icons.find((icon) => icon.name === 'apple-touch-icon');
   const banner = contentBase === undefined ? null : largestPaintPreload(distDir);
+  const entry = banner ? entryScriptPreload(html) : null;
   const page = contentBase === undefined ? html : withEarlyRequests(html, contentBase);
   writeFileSync(
     indexFile,
@@ -116,6 +127,7 @@ export async function finishWebBuild(distDir: string, options: FinishOptions = {
       { tag: 'link', attributes: { rel: 'manifest', href: `/${MANIFEST_FILE}` } },
       ...favicon.tags,
       ...(touchIcon ? [{ tag: 'link' as const, attributes: { rel: 'apple-touch-icon', href: touchIcon.src } }] : []),
+      ...(entry ? [entry] : []),
       ...(banner ? [banner] : []),
     ]),
   );

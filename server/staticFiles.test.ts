@@ -9,7 +9,25 @@ import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
 import { startDemoServer, type DemoServer } from './demo';
 import { httpRequest } from './httpClient';
-import { IMMUTABLE, isHashedPath, REVALIDATE } from './staticFiles';
+import { IMMUTABLE, isAppAddress, isHashedPath, REVALIDATE } from './staticFiles';
+
+// The README's nginx example draws the same line: keep the two together.
+describe('isAppAddress: the paths the page answers', () => {
+  test.each([
+    ['/', true],
+    ['/vip', true],
+    ['/settings/', true],
+    ['/no/such/page', true],
+    ['/sw.js', false],
+    ['/sw.js/', false],
+    ['/sw.js//', false],
+    ['/icons/icon-192.png/', false],
+    ['/_expo/static/js/web/missing', false],
+    ['/assets/anything', false],
+  ])('%s: %p', (pathname, page) => {
+    expect(isAppAddress(pathname)).toBe(page);
+  });
+});
 
 describe('isHashedPath', () => {
   test.each([

@@ -469,7 +469,18 @@ function journeysFor(view: View): Journey[] {
           await ctx.page.unrouteAll({ behavior: 'ignoreErrors' });
           const sports = holdRequests(ctx, /\/api\/sport(\?|$)/);
           if (motion === 'no-preference') await open(ctx, view);
-          else await ctx.reload();
+          else {
+            // Without the stored configuration and window again: with them the tabs open at once.
+            await ctx.page.evaluate(`(() => {
+              const root = JSON.parse(localStorage.getItem('persist:root'));
+              const sports = JSON.parse(root.sports);
+              delete sports.configuration;
+              delete sports.dates;
+              root.sports = JSON.stringify(sports);
+              localStorage.setItem('persist:root', JSON.stringify(root));
+            })()`);
+            await ctx.reload();
+          }
           const logo = ctx.page.getByRole('img', { name: 'Kestova logo' }).first();
           await ctx.expectVisible(logo);
           const indicator = ctx.page.getByRole('progressbar', { name: 'Loading' });

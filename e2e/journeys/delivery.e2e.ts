@@ -59,7 +59,7 @@ async function deployNextRelease(dir: string, release: string): Promise<string> 
   for (const suffix of ['', '.br', '.gz']) rmSync(join(dir, ENTRY_DIR, oldName + suffix), { force: true });
   writeFileSync(join(dir, ENTRY_DIR, newName), code);
   const index = join(dir, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replace(oldName, newName));
+  writeFileSync(index, readFileSync(index, 'utf8').replaceAll(oldName, newName));
   await finishWebBuild(dir);
   return newName;
 }

@@ -340,4 +340,79 @@ export const journeys: Journey[] = [
       assert.equal(await focusedName(), names[names.length - 1], 'Shift+Tab comes back to the chosen row');
     },
   },
+  {
+    name: 'layout: zooming to 200 % and back keeps the keyboard focus on its card, the strip where it was and the band on its slide',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      // Reduced motion: the band stays on the slide the user moved it to.
+      await ctx.page.emulateMedia({ reducedMotion: 'reduce' });
+      await ctx.seed(completed());
+      await ctx.goto();
+      await ctx.expectVisible(tipCards(ctx).first());
+      await settled(ctx);
+      // The strip moved on by the user, the band swiped to its third slide.
+      await ctx.button('Later days').click();
+      await ctx.button('Later days').click();
+      const stripNode = () => ctx.button('Earlier days').locator('xpath=following-sibling::*[1]');
+      await ctx.page.waitForTimeout(600);
+      const stripLeft = await stripNode().evaluate((element) => element.scrollLeft);
+      assert.ok(stripLeft > 0, `the strip has been moved: ${stripLeft}`);
+      const band = ctx.page.getByRole('link', { name: /^Promotion 1 of / });
+      await band.evaluate((element) => {
+        let node: HTMLElement | null = element.parentElement;
+        while (node && node.scrollWidth <= node.clientWidth + 1) node = node.parentElement;
+        if (node) node.scrollLeft = node.clientWidth * 2;
+      });
+      await ctx.page.waitForTimeout(300);
+      const slideShown = () =>
+        band.evaluate((element) => {
+          let node: HTMLElement | null = element.parentElement;
+          while (node && node.scrollWidth <= node.clientWidth + 1) node = node.parentElement;
+          return node ? Math.round(node.scrollLeft / node.clientWidth) : -1;
+        });
+      assert.equal(await slideShown(), 2, 'the band shows its third slide');
+
+      // The keyboard's focus on a card's prediction, marked so a card drawn anew would be told apart.
+      const prediction = tipCards(ctx).first().getByRole('button').first();
+      await prediction.focus();
+      await prediction.evaluate((element) => element.setAttribute('data-focus-probe', '1'));
+      const focusKept = () => ctx.page.evaluate(() => document.activeElement?.getAttribute('data-focus-probe') === '1');
+      for (const [size, frame] of [
+        [{ width: 195, height: 422 }, 'tab-frame-scrolling'],
+        [{ width: 390, height: 844 }, 'tab-frame'],
+        [{ width: 195, height: 422 }, 'tab-frame-scrolling'],
+      ] as const) {
+        await ctx.page.setViewportSize(size);
+        await ctx.expectVisible(ctx.page.getByTestId(frame));
+        await ctx.page.waitForTimeout(400);
+        assert.ok(await focusKept(), `at ${size.width}x${size.height} the focus is still on the card`);
+        const left = await stripNode().evaluate((element) => element.scrollLeft);
+        assert.ok(
+          Math.abs(left - stripLeft) <= 2,
+          `at ${size.width}x${size.height} the strip stays: ${left} (was ${stripLeft})`,
+        );
+        assert.equal(await slideShown(), 2, `at ${size.width}x${size.height} the band stays on its third slide`);
+        await ctx.screenshot(`layout-zoom-kept-${size.width}x${size.height}`);
+      }
+      // The focus goes on from where it stood: Tab moves within the list, not from the page's start.
+      await ctx.page.keyboard.press('Tab');
+      const inList = await ctx.page.evaluate(
+        () => document.activeElement?.closest('[data-testid="tab-frame-scrolling"]') !== null,
+      );
+      assert.ok(inList, 'Tab after the zoom moves on inside the tab');
+
+      // The Poll tab names the sport of its polls, as the tips tabs do.
+      await tab(ctx, 'Poll').click();
+      for (const size of [
+        { width: 195, height: 422 },
+        { width: 390, height: 844 },
+      ]) {
+        await ctx.page.setViewportSize(size);
+        await ctx.expectVisible(
+          ctx.page.getByTestId('tips-list-header').filter({ visible: true }).getByText('Football'),
+        );
+        await ctx.screenshot(`layout-poll-sport-${size.width}x${size.height}`);
+      }
+    },
+  },
 ];

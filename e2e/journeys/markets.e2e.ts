@@ -280,4 +280,26 @@ export const journeys: Journey[] = [
       await ctx.screenshot('safer-gambling-bonus-390');
     },
   },
+  {
+    name: 'links by keyboard: Enter on a competition page link and on a promotion slide opens its page',
+    timeoutMs: 60_000,
+    async run(ctx) {
+      const opened = await recordOpenedLinks(ctx);
+      await ctx.seed(completed());
+      await ctx.goto();
+      const competition = ctx.page.getByRole('link', { name: /^Open .+ page$/ }).first();
+      await ctx.expectVisible(competition);
+      await settled(ctx);
+      await competition.focus();
+      await ctx.page.keyboard.press('Enter');
+      await ctx.page.waitForFunction(() => (window as unknown as { __openedLinks: string[] }).__openedLinks.length > 0);
+      const slide = ctx.page.getByRole('link', { name: /^Promotion 1 of / });
+      await slide.focus();
+      await ctx.page.keyboard.press('Enter');
+      await ctx.page.waitForFunction(() => (window as unknown as { __openedLinks: string[] }).__openedLinks.length > 1);
+      const links = await opened();
+      assert.equal(links.length, 2, `one page for each Enter: ${JSON.stringify(links)}`);
+      for (const link of links) assert.match(link, /^https?:\/\//);
+    },
+  },
 ];

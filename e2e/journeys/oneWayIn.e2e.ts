@@ -48,6 +48,7 @@ async function answerChain(ctx: JourneyContext, where: string): Promise<void> {
   await ctx.waitForRequest((r) => r.path === PROMOTION_PATH && r.params.get('type') === '2', { since });
 }
 
+const ABOVE_TABS = ['/bonus', '/settings', '/record'];
 const ENTRY_ADDRESSES = ['/bonus', '/settings', '/record', '/vip', '/combo', '/poll', '/favorites', '/?day=2099-01-01'];
 
 export const journeys: Journey[] = [
@@ -59,6 +60,11 @@ export const journeys: Journey[] = [
       const stored = (await ctx.readPersisted()) as { sports: Record<string, unknown> };
       assert.equal(stored.sports.answeredAllModals, true);
       assert.equal(stored.sports.isOver18, true);
+      // Answered, the user arrives where the address pointed: a screen above the tabs too.
+      if (ABOVE_TABS.includes(address)) {
+        await ctx.page.waitForFunction((path) => window.location.pathname === path, address);
+        if (address === '/settings') await ctx.expectVisible(ctx.button('Privacy information'));
+      }
       await ctx.page.waitForTimeout(400);
       await ctx.screenshot(`one-way-in-${address.replace(/\W+/g, '') || 'free'}-after`);
     },

@@ -67,4 +67,47 @@ export const journeys: Journey[] = [
       assert.deepEqual((stored.favorites as Record<string, unknown>).eventIds, [9001], 'the stored stars are kept');
     },
   },
+  {
+    name: 'slow storage at start: while the choices an earlier run kept aside cannot be read, Settings says the privacy choice is being checked',
+    timeoutMs: 70_000,
+    async run(ctx) {
+      await ctx.seed({
+        sports: { answeredAllModals: true, acceptedTOS: true, isOver18: true, country: 'United Kingdom' },
+      });
+      // An earlier run whose record could not be read kept a "Decline" aside; that key is busy now.
+      await ctx.page.addInitScript({
+        content: `(() => {
+          window.localStorage.setItem('persist:root:heldChoices', JSON.stringify({ sports: { acceptedTOS: false } }));
+          const read = Storage.prototype.getItem;
+          Storage.prototype.getItem = function (name) {
+            if (name === 'persist:root:heldChoices' && !window.__keptOpen) throw new Error('storage busy');
+            return read.call(this, name);
+          };
+        })();`,
+      });
+      await ctx.goto();
+      await ctx.button('Settings').first().click();
+      await ctx.expectVisible(ctx.text('Checking your earlier choice…'));
+      assert.equal(await ctx.text('Accepted: analytics on').count(), 0, 'the record’s Accept is not shown as in force');
+      await ctx.screenshot('settings-checking-consent-390');
+      await ctx.button('Privacy information').click();
+      await ctx.expectVisible(ctx.text(/still checking the choice you made earlier/));
+      await ctx.expectVisible(ctx.button('Opt-In'));
+      await ctx.expectVisible(ctx.button('Opt-Out'));
+      await ctx.page.setViewportSize({ width: 195, height: 422 });
+      // Past the dialog's slide in and out.
+      await ctx.page.waitForTimeout(500);
+      await ctx.screenshot('settings-checking-consent-dialog-195');
+      await ctx.button('Close').click();
+      await ctx.page.waitForTimeout(500);
+      await ctx.screenshot('settings-checking-consent-195');
+      await ctx.page.setViewportSize({ width: 390, height: 844 });
+
+      // Readable again: the next read lays the kept "Decline" over the record.
+      await ctx.page.evaluate(() => {
+        (window as unknown as { __keptOpen?: boolean }).__keptOpen = true;
+      });
+      await ctx.expectVisible(ctx.text('Declined: analytics off'), 30_000);
+    },
+  },
 ];

@@ -4,9 +4,10 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, test } from '@jest/globals';
 
 import { EARLY_REQUESTS_GLOBAL } from '../../src/api/earlyAnswers';
-import { createEventURL, SPORTS_URL } from '../../src/api/endpoints';
+import { createComboURL, createEventURL, createPollURL, SPORTS_URL } from '../../src/api/endpoints';
 import { SubscriptionType } from '../../src/api/records';
 import { BASE_URL } from '../../src/api/settings';
+import { POLL_SUBSCRIPTION } from '../../src/screens/pollRequest';
 import { dayText } from '../../src/store/calendar';
 
 import { earlyRequestScript, withEarlyRequests } from './earlyRequests';
@@ -53,8 +54,20 @@ const today = () => dayText(new Date());
 const freeDay = (sportId: number | string) =>
   createEventURL({ subscription: SubscriptionType.Free, sportId, date: today() });
 const returning = (sports: Record<string, unknown>) => ({ sports: { answeredAllModals: true, ...sports } });
+const dayAfter = (day: string, days: number) => {
+  const [year, month, date] = day.split('-').map(Number);
+  return dayText(new Date(year, month - 1, date + days));
+};
+/** A stored date window of three days from today, built on `builtOn`. */
+const windowBuiltOn = (builtOn: string) => ({
+  todayDate: builtOn,
+  availableDates: [0, 1, 2].map((n) => ({ wholeDate: dayAfter(builtOn, n) })),
+});
+const vipDay = (sportId: number, date = today()) =>
+  createEventURL({ subscription: SubscriptionType.VIP, sportId, date });
+const pollDay = (sportId: number, date = today()) => createPollURL({ subscription: POLL_SUBSCRIPTION, sportId, date });
 
-describe('the page asks early for what the first Free frame waits for', () => {
+describe("the page asks early for what the first frame of the address's tab waits for", () => {
   test.each<[string, Page, string[]]>([
     ['a returning user at the root', { stored: returning({ selectedSportId: 3 }) }, [SPORTS_URL, freeDay(3)]],
     ['the stored sport as digits', { stored: returning({ selectedSportId: '12' }) }, [SPORTS_URL, freeDay('12')]],
@@ -62,8 +75,46 @@ describe('the page asks early for what the first Free frame waits for', () => {
     ['/index.html', { path: '/index.html', stored: returning({ selectedSportId: 2 }) }, [SPORTS_URL, freeDay(2)]],
     ['a first visit: nothing stored', {}, [SPORTS_URL]],
     ['first-launch dialogs not yet answered', { stored: { sports: { selectedSportId: 2 } } }, [SPORTS_URL]],
-    ['another tab named', { path: '/vip', stored: returning({ selectedSportId: 2 }) }, [SPORTS_URL]],
-    ['a day named', { search: '?day=2026-05-14', stored: returning({ selectedSportId: 2 }) }, [SPORTS_URL]],
+    ['the VIP tab', { path: '/vip', stored: returning({ selectedSportId: 2 }) }, [SPORTS_URL, vipDay(2)]],
+    ['the Polls tab', { path: '/poll', stored: returning({ selectedSportId: 2 }) }, [SPORTS_URL, pollDay(2)]],
+    [
+      'the Combo tab',
+      { path: '/combo', stored: returning({ selectedSportId: 2 }) },
+      [SPORTS_URL, createComboURL(today())],
+    ],
+    ['the Favorites tab: nothing of a day', { path: '/favorites', stored: returning({}) }, [SPORTS_URL]],
+    ['a screen above the tabs', { path: '/settings', stored: returning({}) }, [SPORTS_URL]],
+    ['an address of no screen', { path: '/vip/extra', stored: returning({}) }, [SPORTS_URL]],
+    [
+      'a tab before the dialogs are answered',
+      { path: '/vip', stored: { sports: { selectedSportId: 2 } } },
+      [SPORTS_URL],
+    ],
+    [
+      'a day of the window stored today',
+      { path: '/vip', search: `?day=${dayAfter(today(), 2)}`, stored: returning({ dates: windowBuiltOn(today()) }) },
+      [SPORTS_URL, vipDay(1, dayAfter(today(), 2))],
+    ],
+    [
+      'a day outside the stored window',
+      { search: `?day=${dayAfter(today(), 3)}`, stored: returning({ dates: windowBuiltOn(today()) }) },
+      [SPORTS_URL],
+    ],
+    [
+      'a day of a window stored yesterday: today may build another',
+      { search: `?day=${today()}`, stored: returning({ dates: windowBuiltOn(dayAfter(today(), -1)) }) },
+      [SPORTS_URL],
+    ],
+    [
+      'a day without a stored window',
+      { search: '?day=2026-05-14', stored: returning({ selectedSportId: 2 }) },
+      [SPORTS_URL],
+    ],
+    [
+      'a day with more in the query',
+      { search: `?day=${today()}&x=1`, stored: returning({ dates: windowBuiltOn(today()) }) },
+      [SPORTS_URL],
+    ],
     ['a sport id that would add a parameter', { stored: returning({ selectedSportId: '1&date=x' }) }, [SPORTS_URL]],
     ['a fractional sport id', { stored: returning({ selectedSportId: 1.5 }) }, [SPORTS_URL]],
     ['a record for a sport id', { stored: returning({ selectedSportId: { id: 1 } }) }, [SPORTS_URL]],

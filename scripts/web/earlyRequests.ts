@@ -1,5 +1,5 @@
-// The page's first script: sends the two requests the first Free frame waits for (the catalogue,
-// and a returning user's first day) while the entry script is still downloading, instead of after
+// The page's first script: sends the two requests the first frame waits for (the catalogue, and
+// a returning user's first list of the tab and day the address names) while the entry script is still downloading, instead of after
 // it has been fetched, parsed and run. The app's own requests for the same addresses take these
 // answers (src/api/earlyAnswers.ts) and check them like any other; anything else is asked anew.
 
@@ -17,9 +17,11 @@ function scriptLiteral(value: unknown): string {
 /**
  * The script's source for a build calling the content service at `baseUrl` (the empty text: the
  * page's own origin). The addresses hold nothing from outside but a stored sport id that is a
- * plain number and the device's date; the Free day is asked only at the page's root address (no
- * other tab or day named), and only for a user who has answered the first-launch dialogs, as the
- * Free screen itself asks for it only then. Any failure leaves the page to the app's own requests.
+ * plain number, the device's date, and a day the address names that is one of the stored date
+ * window built today. A tab's first list is asked at the tab's own address (the root, /vip,
+ * /poll, /combo; favourites and the other screens ask for nothing early), and only for a user who
+ * has answered the first-launch dialogs: a new user's start is those dialogs. Any failure leaves
+ * the page to the app's own requests.
  */
 export function earlyRequestScript(baseUrl: string): string {
   return `(function () {
@@ -37,9 +39,25 @@ export function earlyRequestScript(baseUrl: string): string {
           return null;
         });
     };
-    var freeDay = function () {
-      var path = location.pathname;
-      if ((path !== '/' && path !== '/index.html') || location.search || location.hash) return null;
+    // The list each tab's address shows first, as the app's loaders address it.
+    var tabLists = {
+      '/': function (id, day) {
+        return '/api/v2/event?subscription=0&sportId=' + id + '&date=' + day;
+      },
+      '/vip': function (id, day) {
+        return '/api/v2/event?subscription=1&sportId=' + id + '&date=' + day;
+      },
+      '/poll': function (id, day) {
+        return '/api/polls?subscription=1&sportId=' + id + '&date=' + day;
+      },
+      '/combo': function (_id, day) {
+        return '/api/combo?date=' + day;
+      }
+    };
+    tabLists['/index.html'] = tabLists['/'];
+    var firstList = function () {
+      var list = Object.prototype.hasOwnProperty.call(tabLists, location.pathname) ? tabLists[location.pathname] : null;
+      if (!list || location.hash) return null;
       var stored = JSON.parse(localStorage.getItem('persist:root') || 'null');
       if (!stored || typeof stored.sports !== 'string') return null;
       var sports = JSON.parse(stored.sports);
@@ -56,15 +74,29 @@ export function earlyRequestScript(baseUrl: string): string {
         return (n < 10 ? '0' : '') + n;
       };
       var day = year + '-' + two(now.getMonth() + 1) + '-' + two(now.getDate());
-      return base + '/api/v2/event?subscription=0&sportId=' + id + '&date=' + day;
+      if (location.search) {
+        // A day the address names: only one of the window the app builds today from the stored
+        // configuration, which is the stored window when that was built today.
+        var asked = /^\\?day=([0-9]{4}-[0-9]{2}-[0-9]{2})$/.exec(location.search);
+        var dates = sports.dates;
+        if (!asked || !dates || dates.todayDate !== day || !Array.isArray(dates.availableDates)) return null;
+        var inWindow = false;
+        for (var i = 0; i < dates.availableDates.length; i += 1) {
+          var entry = dates.availableDates[i];
+          if (entry && entry.wholeDate === asked[1]) inWindow = true;
+        }
+        if (!inWindow) return null;
+        day = asked[1];
+      }
+      return base + list(id, day);
     };
     var answers = {};
     var sportsUrl = base + '/api/sport';
     answers[sportsUrl] = get(sportsUrl);
     var startedAt = Date.now();
     try {
-      var dayUrl = freeDay();
-      if (dayUrl) answers[dayUrl] = get(dayUrl);
+      var listUrl = firstList();
+      if (listUrl) answers[listUrl] = get(listUrl);
     } catch (unreadable) {
       // A stored record that cannot be read: the app asks for the day itself.
     }

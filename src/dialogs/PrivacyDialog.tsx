@@ -7,11 +7,13 @@ import { scrollRegion } from '../components/platform/scrollRegion';
 import { openAppLink } from '../links/openURL';
 import { setAnalyticsCollectionEnabled } from '../services/analytics';
 import { requestTracking } from '../services/tracking';
+import { useConsentStanding } from '../store/consentStanding';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { hidePrivacyModal, showPrivacyModalSelector } from '../store/modals';
 import { acceptedTOSSelector, answeredAllModalsSelector, setAcceptedTOS } from '../store/sports';
 import { Colors, Spacing, Typography } from '../theme';
 
+import { consentShown } from './choicesInForce';
 import { DialogLink } from './DialogLink';
 
 export const privacyTexts = {
@@ -29,6 +31,9 @@ export const privacyTexts = {
     ' by selecting "Opt-' +
     (accepted ? 'Out' : 'In') +
     '"\nKestova Team',
+  /** The settings form while an earlier run's kept choice has not been read yet. */
+  checking:
+    'We are still checking the choice you made earlier. You can choose now: the choice you make here is the one that counts.\nKestova Team',
 };
 
 /** "Opt-Out" while consent is given, "Opt-In" while it is not. */
@@ -62,7 +67,12 @@ export function PrivacyDialog({ onClose, fromSettings = false, presented = true 
   const dispatch = useAppDispatch();
   const visible = useAppSelector(showPrivacyModalSelector) === true;
   const answeredAllModals = useAppSelector(answeredAllModalsSelector) === true;
-  const acceptedTOS = useAppSelector(acceptedTOSSelector) === true;
+  const storedTOS = useAppSelector(acceptedTOSSelector);
+  // Kept choices of an earlier run may still turn the stored consent: the kept one when it has been
+  // read, or, while it is being checked, a plain choice of either.
+  const standing = useConsentStanding();
+  const acceptedTOS = consentShown(storedTOS, standing);
+  const checking = standing === 'checking';
 
   const close = () => {
     dispatch(hidePrivacyModal());
@@ -80,8 +90,7 @@ export function PrivacyDialog({ onClose, fromSettings = false, presented = true 
     close();
   };
 
-  const toggle = async () => {
-    const next = !acceptedTOS;
+  const choose = async (next: boolean) => {
     try {
       await applyConsent(next);
     } catch {
@@ -92,8 +101,23 @@ export function PrivacyDialog({ onClose, fromSettings = false, presented = true 
 
   const dismiss = fromSettings || answeredAllModals ? () => dispatch(hidePrivacyModal()) : undefined;
 
+  let settingsFooter = (
+    <OutlinedButton label={optLabel(acceptedTOS)} onPress={() => void choose(!acceptedTOS)} style={styles.single} />
+  );
+  if (checking) {
+    settingsFooter = (
+      <>
+        <OutlinedButton label={optLabel(false)} onPress={() => void choose(true)} style={styles.half} />
+        <View style={styles.gap} />
+        <OutlinedButton label={optLabel(true)} onPress={() => void choose(false)} style={styles.half} />
+      </>
+    );
+  }
+  let body = privacyTexts.firstLaunch;
+  if (answeredAllModals) body = checking ? privacyTexts.checking : privacyTexts.privacyText(acceptedTOS);
+
   const footer = answeredAllModals ? (
-    <OutlinedButton label={optLabel(acceptedTOS)} onPress={() => void toggle()} style={styles.single} />
+    settingsFooter
   ) : (
     <>
       <OutlinedButton label="Accept" onPress={() => void answer(true)} style={styles.half} />
@@ -114,9 +138,7 @@ export function PrivacyDialog({ onClose, fromSettings = false, presented = true 
         contentContainerStyle={styles.scrollContent}
         {...scrollRegion('Privacy information text')}
       >
-        <Text style={styles.text}>
-          {answeredAllModals ? privacyTexts.privacyText(acceptedTOS) : privacyTexts.firstLaunch}
-        </Text>
+        <Text style={styles.text}>{body}</Text>
       </ScrollView>
     </DialogFrame>
   );

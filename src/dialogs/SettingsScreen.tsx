@@ -4,6 +4,7 @@ import { FAQ_URL, RESPONSIBLE_GAMBLING_URL, SUPPORT_EMAIL_LINK } from '../api/se
 import { formatOdds } from '../components/odds/formatOdds';
 import { linkKeys } from '../components/platform/linkKeys';
 import { openAppLink, openURL } from '../links/openURL';
+import { useConsentStanding } from '../store/consentStanding';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { showCountryModal, showPrivacyModal, showPrivacyModalSelector } from '../store/modals';
 import { ODDS_FORMATS, type OddsFormat } from '../store/oddsFormats';
@@ -104,6 +105,8 @@ export function SettingsScreen() {
   const configuration = useAppSelector(configurationSelector);
   const privacyShown = useAppSelector(showPrivacyModalSelector) === true;
   const acceptedTOS = useAppSelector(acceptedTOSSelector);
+  // Kept choices of an earlier run may still turn the consent: it is not shown as settled until then.
+  const consent = useConsentStanding();
   const country = useAppSelector(countrySelector);
   const facebook = addressOf(configuration, 'facebookPageUrl');
   const instagram = addressOf(configuration, 'instagramPageUrl');
@@ -113,7 +116,7 @@ export function SettingsScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {/* Plain text rows on the screen's own background, one below the other. */}
         <Entry label="Privacy information" role="button" onPress={() => dispatch(showPrivacyModal())} />
-        <InForce text={privacyChoiceText(acceptedTOS)} />
+        <InForce text={privacyChoiceText(acceptedTOS, consent)} />
         <Entry label="Promotion Countries" role="button" onPress={() => dispatch(showCountryModal())} />
         <InForce text={countryChoiceText(country)} />
         <Entry label="FAQs" role="link" onPress={() => void openAppLink(FAQ_URL)} />

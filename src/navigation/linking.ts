@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { noteAskedScreen } from './askedScreen';
 import { BOTTOM_NAVIGATION, LOADING_SCREEN, Routes, type RootStackParamList } from './routes';
 
 /** The scheme of the app's addresses on phones (app.config.ts `scheme`): kestova://vip. */
@@ -67,6 +68,8 @@ let openedAt = '/';
 export const stateFromPath: StateFromPath = (path, options) => {
   const state = stateOfPath(path, options) ?? stateOfPath('/', options);
   openedAt = path.startsWith('/') ? path : `/${path}`;
+  // Settings, Bonus or Record asked for before the first-launch chain is answered opens after it.
+  noteAskedScreen(state);
   return state;
 };
 

@@ -14,6 +14,7 @@ import { PromotionsCarousel } from '../components/promotions/PromotionsCarousel'
 import { renderCompetitionHeader } from '../components/tips/CompetitionHeader';
 import { transformPollData, type PollSection } from '../components/tips/grouping';
 import { idSet, keyedRows, voteIndex, votesFor, type KeyedRow } from '../components/tips/rows';
+import { TipsListHeader } from '../components/tips/TipsListHeader';
 import { FIREBASE_EVENTS } from '../services/analytics';
 import { pollEventsSelector } from '../store/events';
 import { favoritePollIdsSelector, pollsVotedForSelector } from '../store/favorites';
@@ -21,6 +22,7 @@ import { useAppSelector } from '../store/hooks';
 import { loadingSelector, setLoadingPollScreen, setRefreshingPollScreen } from '../store/loading';
 import { freePromotionsSelector } from '../store/promotions';
 import { GetPollAction, ToggleFavoritePollAction } from '../store/requestActions';
+import { selectedSportNameSelector } from '../store/sports';
 import { Colors } from '../theme';
 
 import { POLL_SPORT_ID, POLL_SUBSCRIPTION } from './pollRequest';
@@ -59,6 +61,8 @@ export function PollScreen() {
   const votes = useAppSelector(pollsVotedForSelector);
   const refreshing = useAppSelector((state) => loadingSelector(state).refreshingPollScreen);
   const promotions = useAppSelector(freePromotionsSelector);
+  // The polls loader asks for the selected sport's polls (the payload's fixed sport text is not used).
+  const sportName = useAppSelector(selectedSportNameSelector);
 
   useViewEvent(FIREBASE_EVENTS.POLL_VIEWED);
   const { selectedDate, setSelectedDate, onRefresh, retry, view } = useDayContent(POLL_DAY);
@@ -148,6 +152,7 @@ export function PollScreen() {
           <>
             <WindowDateStrip selectedDate={selectedDate} setSelectedDate={setSelectedDate} />
             <PromotionsCarousel promotions={promotions} />
+            <TipsListHeader sportName={sportName} summary={null} />
           </>
         }
       >

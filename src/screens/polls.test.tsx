@@ -19,7 +19,7 @@ import type { Poll } from '../api/records';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { createAppStore } from '../setup/createStore';
 import { toggleFavoriteEvent, toggleFavoritePoll } from '../store/favorites';
-import { createDatesArray, setDates } from '../store/sports';
+import { createDatesArray, setDates, setSelectedSportId, setSportsData } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
 import { testPort } from '../testing/scriptedServer';
 import { standIn } from '../testing/standInControls';
@@ -124,6 +124,20 @@ const analyticsEvents = () => standIn.calls('analytics').map((call) => call.args
 const countOf = (poll: Poll, stat: number, result: number) => Number(poll.pollStats[stat].results[result].count);
 
 describe('Poll tab', () => {
+  test('the line over the polls names the selected sport, the one they are asked for in', async () => {
+    const sports = [
+      { id: 1, name: 'Football' },
+      { id: 2, name: 'Basketball' },
+    ];
+    app.store.dispatch(setSportsData({ sports, configuration: null } as never));
+    app.store.dispatch(setSelectedSportId('2'));
+    show(PollScreen);
+    await waitFor(() => expect(service.seen).toContain(`GET /api/polls?subscription=1&sportId=2&date=${TODAY}`));
+    await waitFor(() => expect(screen.getByTestId('tips-list-header')).toHaveTextContent('Basketball'));
+    // The polls have no track record: the line has no Record button.
+    expect(screen.queryByRole('button', { name: 'Track record' })).toBeNull();
+  });
+
   test('a vote: busy overlay while it is sent, a second vote refused, then the results of that question only', async () => {
     show(PollScreen);
     await waitFor(() => expect(screen.getByText(pollA.title)).toBeTruthy());

@@ -132,6 +132,26 @@ describe('the tab screens in every window', () => {
     expect(eventRequests()).toHaveLength(asked);
   });
 
+  test('a window crossing into and out of the zoomed and sideways layouts keeps the same list and cards', async () => {
+    setWindow(390, 844);
+    await showTab('free');
+    await waitFor(() => expect(screen.getAllByTestId('tip-card').length).toBeGreaterThan(0));
+    const list = screen.UNSAFE_getByType(SectionList).instance;
+    const card = screen.getAllByTestId('tip-card')[0];
+    for (const [width, height, frame] of [
+      [195, 422, 'tab-frame-scrolling'],
+      [390, 844, 'tab-frame'],
+      [844, 390, 'tab-frame-side'],
+      [195, 422, 'tab-frame-scrolling'],
+    ] as const) {
+      setWindow(width, height);
+      expect(screen.getByTestId(frame)).toBeTruthy();
+      // Drawn again, the list would lose the keyboard focus and its scroll position.
+      expect(screen.UNSAFE_getByType(SectionList).instance).toBe(list);
+      expect(screen.getAllByTestId('tip-card')[0]).toBe(card);
+    }
+  });
+
   test('sideways, the Combo tickets have the whole height beside the strip and band', async () => {
     setWindow(844, 390);
     await showTab('combo');

@@ -6,6 +6,7 @@ import { setAcceptedTOS, setDates, setSelectedSportId } from '../store/sports';
 import { rootReducer } from './createStore';
 import { NO_HELD_CHANGES, type HeldChanges } from './heldChanges';
 import {
+  consentStanding,
   INITIAL_RESTORE,
   restoreStep,
   type RestoreEffect,
@@ -280,5 +281,24 @@ describe('restore machine, what the effects carry', () => {
       { type: 'keepNewer', choices: DECLINED },
       { type: 'keep', choices: DECLINED },
     ]);
+  });
+});
+
+describe('what may be said of the consent while restoring', () => {
+  test.each<[string, Partial<RestoreState>, ReturnType<typeof consentStanding>]>([
+    ['kept choices unread', {}, 'checking'],
+    ['kept choices unknown (their read failed)', { kept: { phase: 'unknown' } }, 'checking'],
+    ['this run chose, kept unread: its choice wins', { held: DECLINED }, null],
+    ['a sport chosen this run does not settle the consent', { held: choices({ selectedSportId: 4 }) }, 'checking'],
+    ['a kept Decline read, waiting for the record', { kept: { phase: 'waiting', choices: DECLINED } }, false],
+    [
+      'kept choices without a consent, waiting',
+      { kept: { phase: 'waiting', choices: choices({ selectedSportId: 3 }) } },
+      null,
+    ],
+    ['kept choices replayed', { record: 'in', kept: { phase: 'replayed' } }, null],
+    ['nothing was kept', { record: 'in', kept: { phase: 'none' } }, null],
+  ])('%s', (_, state, standing) => {
+    expect(consentStanding(at(state))).toBe(standing);
   });
 });

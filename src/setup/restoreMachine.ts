@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import type { ConsentStanding } from '../store/consentStanding';
 import type { FavoritesState } from '../store/favorites';
 import type { ModalsState } from '../store/modals';
 import type { SportsState } from '../store/sports';
@@ -222,4 +223,19 @@ export function restoreStep(state: RestoreState, event: RestoreEvent): RestoreSt
       if (state.record !== 'in' || !state.dropKeptAfterWrite) return { state, effects: [] };
       return { state: { ...state, dropKeptAfterWrite: false }, effects: [{ type: 'dropKept' }] };
   }
+}
+
+/**
+ * What the app can say of the consent while the restoring goes on: null when the state's consent
+ * stands (the kept choices are settled, or this run made its own choice, which wins); the kept
+ * consent when it has been read and waits to be laid over; "checking" while kept choices are
+ * unread or unknown, so that the consent shown may still be turned by them.
+ */
+export function consentStanding(state: RestoreState): ConsentStanding {
+  if (keptSettled(state.kept) || typeof state.held.sports.acceptedTOS === 'boolean') return null;
+  if (state.kept.phase === 'waiting') {
+    const kept = state.kept.choices.sports.acceptedTOS;
+    return typeof kept === 'boolean' ? kept : null;
+  }
+  return 'checking';
 }

@@ -3,6 +3,7 @@ import type { Middleware, Reducer, Store, UnknownAction } from '@reduxjs/toolkit
 import type { Storage } from 'redux-persist';
 import { REHYDRATE } from 'redux-persist/es/constants';
 
+import type { ConsentWatch } from '../store/consentStanding';
 import type { RootState } from '../store/rootReducer';
 
 import { applyHeld, combineHeld, readChoices } from './heldChanges';
@@ -15,7 +16,7 @@ import {
   RESTORE_RETRY_DELAYS_MS,
   RESTORE_TIMEOUT_MS,
 } from './restore';
-import { INITIAL_RESTORE, restoreStep, type RestoreEffect, type RestoreEvent } from './restoreMachine';
+import { consentStanding, INITIAL_RESTORE, restoreStep, type RestoreEffect, type RestoreEvent } from './restoreMachine';
 
 /**
  * Where the user's choices (consent and the other answers, sport, stars, votes) are kept while the
@@ -31,7 +32,7 @@ export const HELD_CHOICES_KEY = 'persist:root:heldChoices';
 export const NEWER_CHOICES_KEY = 'persist:root:heldChoices:newer';
 
 /** Whether the stored record is in: read and merged, at the start or later in the run. */
-export interface Restoration {
+export interface Restoration extends ConsentWatch {
   recordIn(): boolean;
   /** Calls `listener` when the record comes in. */
   subscribe(listener: () => void): () => void;
@@ -61,11 +62,14 @@ export function createRestoreTracker(
   let keptRetries = 0;
   let store: Store<RootState> | undefined;
   const listeners = new Set<() => void>();
+  const consentListeners = new Set<() => void>();
 
   const send = (event: RestoreEvent) => {
+    const before = consentStanding(machine);
     const { state, effects } = restoreStep(machine, event);
     machine = state;
     effects.forEach(run);
+    if (consentStanding(machine) !== before) consentListeners.forEach((listener) => listener());
   };
 
   function run(effect: RestoreEffect) {
@@ -162,6 +166,11 @@ export function createRestoreTracker(
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    consent: () => consentStanding(machine),
+    watchConsent(listener) {
+      consentListeners.add(listener);
+      return () => consentListeners.delete(listener);
     },
   };
 

@@ -7,13 +7,15 @@ import type { Persistor } from 'redux-persist';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { leaveBreadcrumb } from '../services/crashReporting';
-import { persistor, store } from '../setup';
-import type { AppStore } from '../setup';
+import { persistor, restoration, store } from '../setup';
+import type { AppStore, Restoration } from '../setup';
+import { ConsentWatchContext } from '../store/consentStanding';
 import { Colors } from '../theme';
 
 import { PlantedRenderError } from './errors/plantedRenderError';
 import { RootErrorBoundary } from './errors/RootErrorBoundary';
 import { installFocusRing } from './focusRing';
+import { AskedScreenAfterChain } from './navigation/AskedScreenAfterChain';
 import { NotificationTaps } from './navigation/NotificationTaps';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useShowsUserInterface } from './startup/launch';
@@ -52,6 +54,8 @@ const navigationTheme: Theme = {
 interface AppRootProps {
   store: AppStore;
   persistor: Persistor;
+  /** The store's restoring, which says whether the consent shown still stands; none by default. */
+  restoration?: Restoration | null;
   /** The window's size and insets before the first layout; the device's own by default. */
   initialMetrics?: Metrics | null;
 }
@@ -71,27 +75,31 @@ const noteScreen = () => {
 export function AppRoot({
   store: appStore,
   persistor: appPersistor,
+  restoration: appRestoration = null,
   initialMetrics = initialWindowMetrics,
 }: AppRootProps) {
   return (
     <RootErrorBoundary>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <Provider store={appStore}>
-          <StartupSteps />
-          <RestoredGate loading={<LoadingScreen />} persistor={appPersistor}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              linking={linking}
-              fallback={<SplashView />}
-              onReady={noteScreen}
-              onStateChange={noteScreen}
-            >
-              <PlantedRenderError />
-              <RootNavigator />
-            </NavigationContainer>
-          </RestoredGate>
-          <NotificationTaps />
+          <ConsentWatchContext.Provider value={appRestoration}>
+            <StartupSteps />
+            <RestoredGate loading={<LoadingScreen />} persistor={appPersistor}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                linking={linking}
+                fallback={<SplashView />}
+                onReady={noteScreen}
+                onStateChange={noteScreen}
+              >
+                <PlantedRenderError />
+                <RootNavigator />
+              </NavigationContainer>
+            </RestoredGate>
+            <NotificationTaps />
+            <AskedScreenAfterChain />
+          </ConsentWatchContext.Provider>
         </Provider>
         <LightStatusBar />
       </SafeAreaProvider>
@@ -107,5 +115,5 @@ interface AppProps {
 export default function App({ isHeadless }: AppProps) {
   // Launched only to receive a message: nothing is mounted, so no request, prompt or view event.
   if (!useShowsUserInterface(isHeadless)) return null;
-  return <AppRoot store={store} persistor={persistor} />;
+  return <AppRoot store={store} persistor={persistor} restoration={restoration} />;
 }

@@ -1,9 +1,20 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { stringOf } from '../../api/readers';
 import type { DateEntry } from '../../store/dates';
 import { Colors, Images, isIos, Spacing, Typography } from '../../theme';
+import { useKeptPlaces } from '../layout/keptPlaces';
 import { selectedState } from '../platform/selectedState';
 import { useFontScale } from '../platform/useFontScale';
 import { useReducedMotion } from '../platform/useReducedMotion';
@@ -87,6 +98,9 @@ export const DateStrip = memo(function DateStrip({
   /** Index of the day last scrolled to by a tap, an arrow or the scroll to today. */
   const position = useRef(0);
   const days = Array.isArray(availableDates) ? availableDates : null;
+  // Drawn again over the same window (the tab's layout changed): it stands where it stood.
+  const kept = useKeptPlaces();
+  const resumed = useRef(kept?.strip && days && kept.strip.days === days ? kept.strip : null);
   const today = stringOf(todayDate);
   const fontScale = useFontScale();
   // With reduced motion the strip jumps to a day instead of gliding there.
@@ -121,6 +135,12 @@ export const DateStrip = memo(function DateStrip({
       const selectedIndex = days.findIndex((entry) => entry?.wholeDate === selectedRef.current);
       return selectedIndex >= 0 ? selectedIndex : days.findIndex((entry) => entry?.wholeDate === today);
     };
+    const resume = resumed.current;
+    resumed.current = null;
+    if (resume?.days === days) {
+      position.current = resume.index;
+      return undefined;
+    }
     position.current = target();
     if (position.current < 0) return undefined;
     const timer = setTimeout(() => {
@@ -162,6 +182,25 @@ export const DateStrip = memo(function DateStrip({
       setSelectedDate(wholeDate);
     },
     [scrollTo, setSelectedDate, cancelPendingScroll],
+  );
+
+  // The first layout of a strip drawn again puts it back where it stood.
+  const restoreOffset = useRef(resumed.current?.offset ?? null);
+  const onListLayout = useCallback(() => {
+    const offset = restoreOffset.current;
+    restoreOffset.current = null;
+    if (offset === null) return;
+    try {
+      listRef.current?.scrollToOffset({ offset, animated: false });
+    } catch {
+      logFailedScroll();
+    }
+  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (kept && days) kept.strip = { days, offset: event.nativeEvent.contentOffset.x, index: position.current };
+    },
+    [kept, days],
   );
 
   const count = days ? days.length : 0;
@@ -219,6 +258,9 @@ export const DateStrip = memo(function DateStrip({
         extraData={renderDay}
         onScrollToIndexFailed={logFailedScroll}
         initialNumToRender={12}
+        onLayout={onListLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
       />
       <Pressable
         accessibilityRole="button"

@@ -9,10 +9,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { isRecord } from '../../api/readers';
 import type { Promotion } from '../../api/records';
 import { openURL } from '../../links/openURL';
 import { Colors } from '../../theme';
+import { useKeptPlaces } from '../layout/keptPlaces';
 import { useWindowLayout } from '../layout/useWindowLayout';
+import { linkKeys } from '../platform/linkKeys';
 import { useReducedMotion } from '../platform/useReducedMotion';
 
 import { promotionLink } from './promotionLink';
@@ -24,6 +27,11 @@ export const CAROUSEL_TURN_MS = 5000;
 const MOUNTED_SLIDES = 10;
 /** A drag longer than this makes the neighbouring slide the active one. */
 const SWIPE_THRESHOLD = 10;
+
+export interface PromotionSlidesProps {
+  /** The promotion records to show, in order, at least one of them a record. */
+  promotions?: readonly Promotion[] | null;
+}
 
 interface SlideProps {
   /** The band's size, which follows the window. */
@@ -38,15 +46,17 @@ interface SlideProps {
 }
 
 const Slide = memo(function Slide({ size, index, count, bannerImage, name, link, onFocusChange }: SlideProps) {
+  const open = () => {
+    if (link) void openURL(link);
+  };
   return (
     <Pressable
+      {...linkKeys(open)}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
       accessibilityRole="link"
       accessibilityLabel={`Promotion ${index + 1} of ${count}${name ? `: ${name}` : ''}`}
-      onPress={() => {
-        if (link) void openURL(link);
-      }}
+      onPress={open}
       style={size}
     >
       {/* The whole banner in its own proportions: a band of another shape shows the background
@@ -58,16 +68,13 @@ const Slide = memo(function Slide({ size, index, count, bannerImage, name, link,
 
 const slideKey = (_: Promotion, index: number) => String(index);
 
-export interface PromotionSlidesProps {
-  /** The promotions shown, at least one. */
-  slides: readonly Promotion[];
-}
-
 /**
  * The band's promotion banners: it turns by itself every five seconds and opens a promotion's
- * page when tapped (PromotionsCarousel draws it once there are promotions).
+ * page when tapped (PromotionsCarousel draws it once there are promotions, `promotions` as it
+ * was given, so that a band drawn again with the same list goes on from its slide).
  */
-export const PromotionSlides = memo(function PromotionSlides({ slides }: PromotionSlidesProps) {
+export const PromotionSlides = memo(function PromotionSlides({ promotions }: PromotionSlidesProps) {
+  const slides = useMemo(() => (Array.isArray(promotions) ? promotions.filter(isRecord<Promotion>) : []), [promotions]);
   // As wide as the content column (or the side panel) of the window as it is now.
   const { panelWidth: width, bandHeight: height } = useWindowLayout();
   const size = useMemo(() => ({ width, height }), [width, height]);
@@ -76,30 +83,58 @@ export const PromotionSlides = memo(function PromotionSlides({ slides }: Promoti
     [width],
   );
   const listRef = useRef<FlatList<Promotion>>(null);
+  // Drawn again with the same list (the tab's layout changed): it goes on from the slide it showed.
+  const kept = useKeptPlaces();
+  const resumed = useRef(kept?.band && kept.band.slides === promotions ? kept.band.index : null);
   /** Index of the slide shown. */
-  const shown = useRef(0);
+  const shown = useRef(resumed.current ?? 0);
+  const setShown = useCallback(
+    (index: number) => {
+      shown.current = index;
+      if (kept) kept.band = { slides: promotions, index };
+    },
+    [kept, promotions],
+  );
 
-  const showSlide = useCallback((index: number) => {
-    shown.current = index;
-    try {
-      listRef.current?.scrollToIndex({ index, animated: true });
-    } catch {
-      // The list is gone or not laid out yet; the next tick tries again.
-    }
-  }, []);
+  const showSlide = useCallback(
+    (index: number) => {
+      setShown(index);
+      try {
+        listRef.current?.scrollToIndex({ index, animated: true });
+      } catch {
+        // The list is gone or not laid out yet; the next tick tries again.
+      }
+    },
+    [setShown],
+  );
 
   // A new list starts at its first slide.
   useEffect(() => {
-    shown.current = 0;
+    if (resumed.current !== null) {
+      resumed.current = null;
+      return;
+    }
+    setShown(0);
     if (slides.length === 0) return;
     try {
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
     } catch {
       // Not laid out yet: a list that has just appeared stands at its start anyway.
     }
+    // Only a new list starts afresh, not a new `setShown` for the same one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [slides]);
 
-  // A new width (a turned or resized window) keeps the slide shown in place.
+  // A new width (a turned or resized window) keeps the slide shown in place, and so does the first
+  // layout of a band drawn again.
+  const placeShown = useCallback(() => {
+    if (shown.current === 0) return;
+    try {
+      listRef.current?.scrollToOffset({ offset: shown.current * width, animated: false });
+    } catch {
+      // Not laid out yet: the next layout places it.
+    }
+  }, [width]);
   useEffect(() => {
     try {
       listRef.current?.scrollToOffset({ offset: shown.current * width, animated: false });
@@ -147,9 +182,9 @@ export const PromotionSlides = memo(function PromotionSlides({ slides }: Promoti
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      shown.current = slideIndexAt(event.nativeEvent.contentOffset.x, width, slides.length);
+      setShown(slideIndexAt(event.nativeEvent.contentOffset.x, width, slides.length));
     },
-    [slides.length, width],
+    [slides.length, width, setShown],
   );
 
   const renderSlide = useCallback(
@@ -171,7 +206,7 @@ export const PromotionSlides = memo(function PromotionSlides({ slides }: Promoti
     <FlatList
       ref={listRef}
       style={[styles.band, size]}
-      data={slides as Promotion[]}
+      data={slides}
       horizontal
       pagingEnabled
       snapToInterval={width}
@@ -181,6 +216,7 @@ export const PromotionSlides = memo(function PromotionSlides({ slides }: Promoti
       keyExtractor={slideKey}
       getItemLayout={slideLayout}
       renderItem={renderSlide}
+      onLayout={placeShown}
       onScroll={onScroll}
       onScrollBeginDrag={onScrollBeginDrag}
       onScrollEndDrag={onScrollEndDrag}

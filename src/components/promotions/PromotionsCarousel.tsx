@@ -41,7 +41,7 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
   }
   return (
     <View style={[styles.band, size]}>
-      <PromotionSlides slides={slides} />
+      <PromotionSlides promotions={promotions} />
     </View>
   );
 });

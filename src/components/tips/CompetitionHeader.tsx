@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '../../links/openURL';
 import { Colors, Spacing, Typography } from '../../theme';
+import { linkKeys } from '../platform/linkKeys';
 import { useTextLayout } from '../platform/useFontScale';
 
 /** Inputs of a competition header, each filled from one competition group. */
@@ -90,6 +91,7 @@ export const CompetitionHeader = memo(function CompetitionHeader({
       </View>
       {referenceIcon !== '' && link !== '' ? (
         <Pressable
+          {...linkKeys(() => void openURL(link))}
           accessibilityRole="link"
           accessibilityLabel={`Open ${title} page`}
           onPress={() => void openURL(link)}

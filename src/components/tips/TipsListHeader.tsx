@@ -8,11 +8,11 @@ export interface TipsListHeaderProps {
   sportName: string | null;
   /** How the shown day's tips came out ("2 of 3 won"), or null. */
   summary: string | null;
-  /** Opens the track record. */
-  onOpenRecord: () => void;
+  /** Opens the track record; without it the line has no Record button (the polls have no record). */
+  onOpenRecord?: () => void;
 }
 
-/** The line over a tier's tips: the selected sport, how the day's settled tips came out, and the way to the track record. */
+/** The line over a tier's tips (or the polls): their sport, how the day's settled tips came out, and the way to the track record. */
 export const TipsListHeader = memo(function TipsListHeader({ sportName, summary, onOpenRecord }: TipsListHeaderProps) {
   return (
     <View style={styles.bar}>
@@ -21,16 +21,18 @@ export const TipsListHeader = memo(function TipsListHeader({ sportName, summary,
         {sportName !== null && summary !== null && ' · '}
         {summary !== null && <Text>{summary}</Text>}
       </Text>
-      <Pressable
-        onPress={onOpenRecord}
-        accessibilityRole="button"
-        accessibilityLabel="Track record"
-        accessibilityHint="Opens how the tips of the past days came out"
-        hitSlop={6}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>Record</Text>
-      </Pressable>
+      {onOpenRecord ? (
+        <Pressable
+          onPress={onOpenRecord}
+          accessibilityRole="button"
+          accessibilityLabel="Track record"
+          accessibilityHint="Opens how the tips of the past days came out"
+          hitSlop={6}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Record</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 });

@@ -56,15 +56,18 @@ interface EntryPath {
   /** A screen asked for once the tabs are there (a link arriving while the app runs). */
   later?: string;
   storage?: () => Record<string, string>;
+  /** Where the user stands once the chain is answered: where the address pointed. */
+  arrives?: string;
 }
 
 const ENTRY_PATHS: EntryPath[] = [
-  { name: 'the Free tab (no address)' },
-  { name: 'kestova://vip', url: 'kestova://vip' },
-  { name: 'kestova://poll', url: 'kestova://poll' },
-  { name: 'kestova://favorites', url: 'kestova://favorites' },
-  { name: 'kestova://settings', url: 'kestova://settings' },
-  { name: 'kestova://bonus', url: 'kestova://bonus' },
+  { name: 'the Free tab (no address)', arrives: 'FreeScreen' },
+  { name: 'kestova://vip', url: 'kestova://vip', arrives: 'VIPScreen' },
+  { name: 'kestova://poll', url: 'kestova://poll', arrives: 'PollScreen' },
+  { name: 'kestova://favorites', url: 'kestova://favorites', arrives: 'Favorites' },
+  { name: 'kestova://settings', url: 'kestova://settings', arrives: 'Settings' },
+  { name: 'kestova://bonus', url: 'kestova://bonus', arrives: 'BonusScreen' },
+  { name: 'kestova://record', url: 'kestova://record', arrives: 'Record' },
   { name: 'a tapped notification naming VIP', notification: { tier: 'vip' } },
   { name: 'a link to Settings while the app runs', later: Routes.SETTINGS_SCREEN },
   { name: 'a link to the bonuses while the app runs', later: Routes.BONUS_SCREEN },
@@ -116,6 +119,22 @@ describe(`every way in meets the first-launch chain first (${Platform.OS})`, () 
     await waitFor(() => expect(promotionRequests()).toHaveLength(4));
     expect(promotionRequests().every((r) => r.url.endsWith('country=Malta'))).toBe(true);
     expect(presented()).toEqual([]);
+    if (path.arrives) await waitFor(() => expect(currentRoute()).toBe(path.arrives));
+  });
+
+  test('an address to Settings is given up when the user goes to another tab before answering the chain', async () => {
+    await start({ name: 'settings, then VIP', url: 'kestova://settings' });
+    await expectOnlyDialog('Privacy Information');
+    act(() => void navigate(Routes.VIP_SCREEN));
+    await waitFor(() => expect(currentRoute()).toBe('VIPScreen'));
+    act(() => void navigate(Routes.FREE_SCREEN));
+    fireEvent.press(await screen.findByRole('button', { name: 'Accept' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Malta' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'I am 18+' }));
+    await waitFor(() => expect(presented()).toEqual([]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(currentRoute()).toBe('FreeScreen');
   });
 
   test('once the chain is answered, Settings opens with its own dialogs (the cross, no chain)', async () => {

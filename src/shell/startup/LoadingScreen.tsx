@@ -1,23 +1,19 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { BackdropImage } from '../../components/controls/BackdropImage';
 import { useReducedMotion } from '../../components/platform/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadingAppSelector, loadingSelector, setLoadingApp } from '../../store/loading';
 import { BuildDatesAction, GetSportsAction } from '../../store/requestActions';
+import type { RootState } from '../../store/rootReducer';
 import { configurationSelector, datesSelector } from '../../store/sports';
 import { Colors, Images, Spacing } from '../../theme';
 
 import { indicatorTurns, useIndicatorDue } from './startupIndicator';
 
-/**
- * How long a returning user's start waits for the sports catalogue before the tabs show the one
- * restored. Long enough that a service answering normally (well under a second) still opens the
- * gate with its fresh catalogue, so such a start is unchanged; short enough that a slow or
- * silent service costs seconds, not the request's 30 s time-out.
- */
-export const RETURNING_USER_WAIT_MS = 2_000;
+const holdsWindow = (state: RootState): boolean => configurationSelector(state) != null && datesSelector(state) != null;
 
 /**
  * The start-up gate's steps, mounted once for the whole start (from the first render, through
@@ -25,8 +21,10 @@ export const RETURNING_USER_WAIT_MS = 2_000;
  * then as the root stack's only route is one appearance: it builds the date window, again
  * whenever the configuration changes (the stored one is restored, the catalogue answers), asks
  * for the sports catalogue once, and lets the app in once both the window and the catalogue
- * answer are there, or, for a returning user, once the window is there and the answer has taken
- * too long. The success-rate statistics wait for the first tips (the statistics worker).
+ * answer are there, or, for a returning user, as soon as the restored window is there: the
+ * device's saved copy of the selected day then shows without waiting for the network, and the
+ * catalogue's answer still updates the window when it comes. The success-rate statistics wait
+ * for the first tips (the statistics worker).
  */
 export function StartupSteps() {
   const dispatch = useAppDispatch();
@@ -49,19 +47,15 @@ export function StartupSteps() {
     dispatch(GetSportsAction());
   }, [dispatch]);
 
-  // A returning user (a catalogue and its date window restored) waits for the catalogue's answer
-  // only so long: the tabs then show what the device holds, and a later answer still updates it.
-  const returning = useAppSelector((state) => configurationSelector(state) != null && datesSelector(state) != null);
-  const [waitedEnough, setWaitedEnough] = useState(false);
-  useEffect(() => {
-    if (!returning) return undefined;
-    const timer = setTimeout(() => setWaitedEnough(true), RETURNING_USER_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [returning]);
+  // A returning user: a configuration restored from the device and the window built from it.
+  // Read from the store itself: the window was rebuilt by the step above in this same commit.
+  const store = useStore<RootState>();
+  const returning = useAppSelector(holdsWindow);
 
   useLayoutEffect(() => {
-    if (loadingApp && datesBuilt && (loadedSportsInfo || waitedEnough)) dispatch(setLoadingApp(false));
-  }, [datesBuilt, loadedSportsInfo, loadingApp, waitedEnough, dispatch]);
+    if (!loadingApp || !datesBuilt) return;
+    if (loadedSportsInfo || (returning && holdsWindow(store.getState()))) dispatch(setLoadingApp(false));
+  }, [datesBuilt, loadedSportsInfo, loadingApp, returning, dispatch, store]);
 
   return null;
 }

@@ -3,8 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { CHECKING_CONSENT_TEXT } from '../../dialogs/choicesInForce';
 import { PrivacyDialog } from '../../dialogs/PrivacyDialog';
+import { SettingsScreen } from '../../dialogs/SettingsScreen';
 import { createAppStore, HELD_CHOICES_KEY, NEWER_CHOICES_KEY } from '../../setup/createStore';
+import { ConsentWatchContext } from '../../store/consentStanding';
 import { showPrivacyModal } from '../../store/modals';
 import { memoryStorage } from '../../testing/memoryStorage';
 import { standIn } from '../../testing/standInControls';
@@ -200,6 +203,52 @@ describe(`a kept choice is never reversed, whatever the order of the reads (${Pl
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     expect(app.store.getState().sports.acceptedTOS).toBe(true);
     expect(switches()).toEqual([true]);
+    app.sagaTask.cancel();
+  });
+});
+
+describe(`Settings while kept choices are not known yet (${Platform.OS})`, () => {
+  function showSettings(kept: Read[]) {
+    const app = createAppStore({ storage: scriptedStorage(['fast'], kept) });
+    render(
+      <Provider store={app.store}>
+        <ConsentWatchContext.Provider value={app.restoration}>
+          <SettingsScreen />
+        </ConsentWatchContext.Provider>
+      </Provider>,
+    );
+    return app;
+  }
+
+  test('says the choice is being checked, not the record’s Accept, until the kept Decline is read', async () => {
+    const app = showSettings(['slow']);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(app.store.getState().sports.acceptedTOS).toBe(true);
+    expect(screen.getByText(CHECKING_CONSENT_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Accepted: analytics on')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy information' }));
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(dialogSays()).toBeNull();
+    expect(screen.getByText(/still checking the choice you made earlier/)).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(8_000));
+    expect(screen.getByText('Declined: analytics off')).toBeTruthy();
+    expect(dialogSays()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Opt-In' })).toBeTruthy();
+    app.sagaTask.cancel();
+  });
+
+  test('kept choices that stay unreadable leave the user a choice, which then stands', async () => {
+    const app = showSettings(['fail']);
+    await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+    expect(screen.getByText(CHECKING_CONSENT_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy information' }));
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Opt-Out' }));
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(app.store.getState().sports.acceptedTOS).toBe(false);
+    expect(dialogSays()).toBe(false);
+    expect(screen.getByText('Declined: analytics off')).toBeTruthy();
     app.sagaTask.cancel();
   });
 });

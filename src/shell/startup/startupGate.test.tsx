@@ -5,8 +5,6 @@ import { createAppStore } from '../../setup/createStore';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../testing/scriptedServer';
 import { AppRoot } from '../App';
 
-import { RETURNING_USER_WAIT_MS } from './LoadingScreen';
-
 const SPORTS = [
   { id: 1, name: 'Football' },
   { id: 2, name: 'Tennis' },
@@ -78,7 +76,7 @@ const started: ReturnType<typeof createAppStore>[] = [];
 afterEach(() => started.splice(0).forEach((app) => app.sagaTask.cancel()));
 
 describe('start-up gate', () => {
-  test('restoring that ends before the sports answer: one appearance, one request, the gate opens on the answer', async () => {
+  test('restoring that ends before the sports answer: one appearance, one request, a returning user let in at restore', async () => {
     const answer = deferred();
     server.requests.length = 0;
     server.setScript(async (request) => {
@@ -89,44 +87,44 @@ describe('start-up gate', () => {
     const storage = heldStorage({ sports: { configuration: RESTORED_CONFIG, answeredAllModals: true } });
     const { store, persistor, beforeGate, actions } = startApp(storage);
 
-    // Under the persistence gate: nothing restored yet, so no window.
+    // Under the persistence gate: nothing restored yet, so no window and no way in.
     await waitFor(() => expect(sportRequests()).toHaveLength(1));
-    expect(store.getState().sports.dates).toBeNull();
-    expect(screen.getByLabelText('Kestova logo')).toBeTruthy();
-
-    // Restored, still behind the gate: the window of the restored configuration, and no second request.
-    storage.release();
-    await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-    await waitFor(() =>
-      expect(days(store.getState().sports.dates)).toEqual(['2026-04-01', '2026-04-02', '2026-04-03']),
-    );
     await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(store.getState().sports.dates).toBeNull();
     expect(store.getState().loading.loadingApp).toBe(true);
     expect(screen.getByLabelText('Kestova logo')).toBeTruthy();
-    expect(sportRequests()).toHaveLength(1);
 
-    answer.resolve();
+    // Restored: the window of the restored configuration, and the tabs without the catalogue's answer.
+    storage.release();
+    await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
     await waitFor(() => expect(store.getState().loading.loadingApp).toBe(false));
+    expect(days(store.getState().sports.dates)).toEqual(['2026-04-01', '2026-04-02', '2026-04-03']);
+    expect(store.getState().loading.loadedSportsInfo).toBe(false);
     expect(await screen.findByText('Kestova')).toBeTruthy();
     expect(screen.queryByLabelText('Kestova logo')).toBeNull();
     expect(beforeGate('sports/GET_SPORTS')).toBe(1);
     // The statistics wait for the first tips: nothing but the catalogue competes with the start.
     expect(beforeGate('sports/GET_ANALYTICS')).toBe(0);
-    expect(store.getState().sports.sports).toEqual(SPORTS);
-    expect(days(store.getState().sports.dates)).toEqual([
-      '2026-05-12',
-      '2026-05-13',
-      '2026-05-14',
-      '2026-05-15',
-      '2026-05-16',
-    ]);
-    // The catalogue came in this run: the tabs do not ask for it a second time.
+
+    // The answer, when it comes, updates the catalogue and the window.
+    answer.resolve();
+    await waitFor(() => expect(store.getState().sports.sports).toEqual(SPORTS));
+    await waitFor(() =>
+      expect(days(store.getState().sports.dates)).toEqual([
+        '2026-05-12',
+        '2026-05-13',
+        '2026-05-14',
+        '2026-05-15',
+        '2026-05-16',
+      ]),
+    );
+    // The start's request was left to answer: the tabs do not ask for the catalogue a second time.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(sportRequests()).toHaveLength(1);
     expect(actions.filter((t) => t === 'sports/GET_SPORTS')).toHaveLength(1);
   });
 
-  test('a slow catalogue: a returning user gets the tabs within seconds, and the answer still updates the catalogue', async () => {
+  test('a slow catalogue: a returning user gets the tabs at once, and the answer still updates the catalogue', async () => {
     const answer = deferred();
     server.requests.length = 0;
     server.abandoned.length = 0;
@@ -145,8 +143,7 @@ describe('start-up gate', () => {
     const waited = Date.now() - started;
     const abandonedAtGate = server.abandoned.length;
     const askedAtGate = sportRequests().length;
-    expect(waited).toBeGreaterThanOrEqual(RETURNING_USER_WAIT_MS - 100);
-    expect(waited).toBeLessThan(RETURNING_USER_WAIT_MS + 1_500);
+    expect(waited).toBeLessThan(1_000);
     expect(await screen.findByText('Kestova')).toBeTruthy();
     expect(store.getState().sports.sports).toEqual([SPORTS[0]]);
     // The start's request (of the loading screen's second appearance) is left to answer, not
@@ -169,7 +166,7 @@ describe('start-up gate', () => {
     const first = heldStorage({});
     first.release();
     const firstStart = startApp(first);
-    await new Promise((resolve) => setTimeout(resolve, RETURNING_USER_WAIT_MS + 500));
+    await new Promise((resolve) => setTimeout(resolve, 2_500));
     expect(firstStart.store.getState().loading.loadingApp).toBe(true);
     held.resolve();
     await waitFor(() => expect(firstStart.store.getState().loading.loadingApp).toBe(false));
