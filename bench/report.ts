@@ -293,12 +293,35 @@ export function goalCell(g: Goal): string {
   return `${g.goal}  ${mark(g.pass)}${interval}${g.steady === false ? ' unsteady' : ''}`;
 }
 
+/** The goal cell of each goal by its key; a key with no goal is a fault of the report itself. */
+function goalCells(goals: Goal[]): (key: string) => string {
+  const byKey = new Map(goals.map((g) => [g.key, g]));
+  return (key) => {
+    const g = byKey.get(key);
+    if (!g) throw new Error(`no goal ${key}`);
+    return goalCell(g);
+  };
+}
+
+type Amount = Spread | number;
+const amountOf = (value: Amount) => (typeof value === 'number' ? value : value.median);
+
+/** The cells of one measure: the app's figure, the baseline's, and the app's as a multiple of the baseline's. */
+function againstBaseline<T extends Amount>(show: (value: T) => string, app: T, baseline: T): string[] {
+  return [show(app), show(baseline), times(ratioOf(amountOf(app), amountOf(baseline)))];
+}
+
+/** The same for the long day beside the short one: the short day first, the ratio the long day's to it. */
+function againstShortDay<T extends Amount>(show: (value: T) => string, short: T, long: T): string[] {
+  return [show(short), show(long), times(ratioOf(amountOf(long), amountOf(short)))];
+}
+
 const kib0 = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
 
 /** The phone-network table: first and returning visits, app beside baseline, per profile. */
 export function formatPhoneTable(phone: PhoneFigures[], goals: Goal[]): string[] {
   if (phone.length === 0) return [];
-  const byKey = new Map(goals.map((g) => [g.key, g]));
+  const goal = goalCells(goals);
   const rows: string[][] = [
     ['Network', 'Visit', 'App: tip drawn', 'Baseline: text drawn', 'Ratio', 'Goal', 'Down (app / baseline)'],
   ];
@@ -307,14 +330,11 @@ export function formatPhoneTable(phone: PhoneFigures[], goals: Goal[]): string[]
     for (const visit of ['first', 'returning'] as const) {
       const app = p.app[visit];
       const base = p.baseline[visit];
-      const g = byKey.get(`${p.profile.name}:${visit}`);
       rows.push([
         visit === 'first' ? label : '',
         visit,
-        ms(app.drawn),
-        ms(base.drawn),
-        times(ratioOf(app.drawn.median, base.drawn.median)),
-        g ? goalCell(g) : '',
+        ...againstBaseline(ms, app.drawn, base.drawn),
+        goal(`${p.profile.name}:${visit}`),
         `${kib0(app.downBytes.median)} / ${kib0(base.downBytes.median)}`,
       ]);
     }
@@ -340,29 +360,12 @@ export function formatPhoneTable(phone: PhoneFigures[], goals: Goal[]): string[]
 }
 
 export function formatReport(f: BenchFigures, goals: Goal[]): string {
-  const byKey = new Map(goals.map((g) => [g.key, g]));
-  const goal = (key: string) => {
-    const g = byKey.get(key);
-    if (!g) throw new Error(`no goal ${key}`);
-    return goalCell(g);
-  };
+  const goal = goalCells(goals);
   const scroll = f.longDay.scroll;
   const rows: string[][] = [
     ['Measure', 'App', 'Baseline', 'Ratio', 'Goal'],
-    [
-      'Bundle JS, raw',
-      kb(f.bundle.app.raw),
-      kb(f.bundle.baseline.raw),
-      times(ratioOf(f.bundle.app.raw, f.bundle.baseline.raw)),
-      '',
-    ],
-    [
-      'Bundle JS, gzip',
-      kb(f.bundle.app.gzip),
-      kb(f.bundle.baseline.gzip),
-      times(ratioOf(f.bundle.app.gzip, f.bundle.baseline.gzip)),
-      goal('bundleGzip'),
-    ],
+    ['Bundle JS, raw', ...againstBaseline(kb, f.bundle.app.raw, f.bundle.baseline.raw)],
+    ['Bundle JS, gzip', ...againstBaseline(kb, f.bundle.app.gzip, f.bundle.baseline.gzip), goal('bundleGzip')],
     [
       '  before first tip, gzip',
       `${kb(f.bundle.firstTip.appGzipRuns.max)} (${f.bundle.firstTip.app.files.length} of ${f.bundle.app.files.length} files)`,
@@ -373,33 +376,13 @@ export function formatReport(f: BenchFigures, goals: Goal[]): string {
     f.bundle.android
       ? [
           'Android Hermes bundle',
-          kb(f.bundle.android.app.raw),
-          kb(f.bundle.android.baseline.raw),
-          times(ratioOf(f.bundle.android.app.raw, f.bundle.android.baseline.raw)),
+          ...againstBaseline(kb, f.bundle.android.app.raw, f.bundle.android.baseline.raw),
           '(no goal)',
         ]
       : ['Android Hermes bundle', 'not built (short mode)', '', '', ''],
-    [
-      'First tip / text drawn',
-      ms(f.app.drawn),
-      ms(f.baseline.drawn),
-      times(ratioOf(f.app.drawn.median, f.baseline.drawn.median)),
-      goal('firstTip'),
-    ],
-    [
-      '  … in the document',
-      ms(f.app.appeared),
-      ms(f.baseline.appeared),
-      times(ratioOf(f.app.appeared.median, f.baseline.appeared.median)),
-      '',
-    ],
-    [
-      '  heap after it',
-      mb(f.app.heapBytes),
-      mb(f.baseline.heapBytes),
-      times(ratioOf(f.app.heapBytes.median, f.baseline.heapBytes.median)),
-      '',
-    ],
+    ['First tip / text drawn', ...againstBaseline(ms, f.app.drawn, f.baseline.drawn), goal('firstTip')],
+    ['  … in the document', ...againstBaseline(ms, f.app.appeared, f.baseline.appeared)],
+    ['  heap after it', ...againstBaseline(mb, f.app.heapBytes, f.baseline.heapBytes)],
     [
       'Requests before first tip',
       `${f.requests.onPath.length} on path + ${f.requests.others.length} other API + ${f.requests.static.length} files`,
@@ -415,20 +398,8 @@ export function formatReport(f: BenchFigures, goals: Goal[]): string {
       goal('path'),
     ],
     ['', `${f.shortDay.tips} tips`, `${f.longDay.tips} tips`, `${f.longDay.tips}/${f.shortDay.tips}`, ''],
-    [
-      'Long day: first tip drawn',
-      ms(f.shortDay.drawn),
-      ms(f.longDay.drawn),
-      times(ratioOf(f.longDay.drawn.median, f.shortDay.drawn.median)),
-      goal('longDayFirstTip'),
-    ],
-    [
-      'Long day: heap after it',
-      mb(f.shortDay.heapBytes),
-      mb(f.longDay.heapBytes),
-      times(ratioOf(f.longDay.heapBytes.median, f.shortDay.heapBytes.median)),
-      goal('longDayHeap'),
-    ],
+    ['Long day: first tip drawn', ...againstShortDay(ms, f.shortDay.drawn, f.longDay.drawn), goal('longDayFirstTip')],
+    ['Long day: heap after it', ...againstShortDay(mb, f.shortDay.heapBytes, f.longDay.heapBytes), goal('longDayHeap')],
     [
       'Scroll to bottom: longest task',
       '',

@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 
 import { createAppStore } from '../setup/createStore';
 import { GetFavoriteEventsAction, GetFavoritePollsAction, VoteForAnswerAction } from '../store/requestActions';
-import { memoryStorage } from '../testing/memoryStorage';
+import { memoryStorage, recordText, RECORD_KEY } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { restored } from '../testing/storeHelpers';
 
@@ -127,12 +127,7 @@ describe('requests of the workers', () => {
 
   test('favourite ids that are texts reach the service as those ids, and the vote values too', async () => {
     const stored = { eventIds: IDS, pollIds: IDS, favoriteEvents: [], favoritePolls: [], pollsVotedFor: [] };
-    const storage = memoryStorage({
-      'persist:root': JSON.stringify({
-        favorites: JSON.stringify(stored),
-        _persist: JSON.stringify({ version: 1, rehydrated: true }),
-      }),
-    });
+    const storage = memoryStorage({ [RECORD_KEY]: recordText({ favorites: stored }) });
     const app = createAppStore({ storage });
     await restored(app.persistor);
     expect(app.store.getState().favorites.eventIds).toEqual(IDS);

@@ -20,9 +20,15 @@ export function withTier<T>(records: readonly T[], tier: unknown): T[] {
   return records.map((record) => (isRecord(record) ? { ...record, [TIP_TIER_FIELD]: value } : record));
 }
 
-/** The name of the tier a tip was found in ("Free", "VIP", "Combo"); null for a record without one. */
-export function tipTierName(tip: unknown): string | null {
+/** The tier whose answer a tip came in; null for a record without one (kept before tiers were noted). */
+export function tipTierOf(tip: unknown): number | null {
   if (!isRecord(tip)) return null;
   const tier = tip[TIP_TIER_FIELD];
-  return typeof tier === 'number' ? (TIER_NAMES[tier] ?? null) : null;
+  return typeof tier === 'number' ? tier : null;
+}
+
+/** The name of the tier a tip was found in ("Free", "VIP", "Combo"); null for a record without one. */
+export function tipTierName(tip: unknown): string | null {
+  const tier = tipTierOf(tip);
+  return tier === null ? null : (TIER_NAMES[tier] ?? null);
 }

@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import {
   configure,
@@ -13,7 +11,6 @@ import type { ComponentType } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
 import type { ContentKind } from '../api/contentKey';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
@@ -21,7 +18,7 @@ import { COPY_STORAGE_KEYS } from '../services/savedCopies';
 import { createAppStore } from '../setup/createStore';
 import { createDatesArray, setAnsweredAllModals, setDates } from '../store/sports';
 import { memoryStorage, type MemoryStorage } from '../testing/memoryStorage';
-import { testPort } from '../testing/scriptedServer';
+import { startSampleService, type SampleService } from '../testing/sampleService';
 import { standIn } from '../testing/standInControls';
 import { restored } from '../testing/storeHelpers';
 
@@ -43,26 +40,18 @@ const SAVED_LINE = /^Saved copy from \d\d:\d\d · could not refresh$/;
 let down = false;
 /** While set, every request waits for it before it is answered (a very slow service). */
 let stalled: Promise<void> | null = null;
-let server: Server;
+let server: SampleService;
 beforeAll(async () => {
-  const service = createContentService({ today: TODAY, chaos: false }, {});
-  server = createServer(async (req, res) => {
-    res.setHeader('Connection', 'close');
+  server = await startSampleService({ today: TODAY }, async (_req, res, answer) => {
     if (stalled) await stalled;
     if (down) {
       res.writeHead(503, { 'Content-Type': 'text/html' });
       return void res.end('<html>Service Unavailable</html>');
     }
-    service.handler(req, res);
-  });
-  await new Promise<void>((resolve) => server.listen(testPort(), '127.0.0.1', resolve));
-});
-afterAll(async () => {
-  await new Promise<void>((resolve) => {
-    server.closeAllConnections();
-    server.close(() => resolve());
+    answer();
   });
 });
+afterAll(() => server.close());
 
 let cancel: (() => void)[] = [];
 beforeEach(() => {

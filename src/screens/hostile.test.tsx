@@ -52,7 +52,7 @@ import {
   VoteForAnswerAction,
 } from '../store/requestActions';
 import { answerSet, endpointOf, ENDPOINTS, type Endpoint, type HostileAnswer } from '../testing/hostileAnswers';
-import { memoryStorage } from '../testing/memoryStorage';
+import { memoryStorage, recordText, RECORD_KEY } from '../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 
 import { BonusScreen } from './BonusScreen';
@@ -91,12 +91,6 @@ const STORED_SLICES = {
   sports: { answeredAllModals: true, acceptedTOS: true, isOver18: true, country: 'Bosnia & Herzegovina' },
   modals: {},
 };
-
-function storedRoot(): Record<string, string> {
-  const record: Record<string, string> = { _persist: JSON.stringify({ version: 1, rehydrated: true }) };
-  for (const [name, slice] of Object.entries(STORED_SLICES)) record[name] = JSON.stringify(slice);
-  return { 'persist:root': JSON.stringify(record) };
-}
 
 // ---- what went wrong, and what was done ----
 
@@ -591,7 +585,7 @@ async function runWorld(rounds: Record<Endpoint, HostileAnswer>[], votes: Vote[]
   problems.length = 0;
   windowSeen = false;
   answers = rounds[0];
-  const storage = memoryStorage(storedRoot());
+  const storage = memoryStorage({ [RECORD_KEY]: recordText(STORED_SLICES) });
   const app = startApp(storage);
   try {
     await waitFor(() => expect(app.store.getState().loading.loadingApp).toBe(false), { timeout: SETTLE_LIMIT_MS });

@@ -1,5 +1,3 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-
 import { afterEach, beforeEach, describe, expect, test } from '@jest/globals';
 import {
   act,
@@ -13,7 +11,6 @@ import {
 } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
 import type { Poll } from '../api/records';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
@@ -21,7 +18,7 @@ import { createAppStore } from '../setup/createStore';
 import { toggleFavoriteEvent, toggleFavoritePoll } from '../store/favorites';
 import { createDatesArray, setDates, setSelectedSportId, setSportsData } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
-import { testPort } from '../testing/scriptedServer';
+import { startSampleService } from '../testing/sampleService';
 import { standIn } from '../testing/standInControls';
 import { restored } from '../testing/storeHelpers';
 
@@ -48,15 +45,12 @@ type VoteMode = 'pass' | 'fail' | 'hold';
  * are held until `releaseVotes()`, so a test can look at the screen while a vote is under way.
  */
 async function startService() {
-  const service = createContentService({ today: TODAY, chaos: false }, {});
   const seen: string[] = [];
   const held: (() => void)[] = [];
   let voteMode: VoteMode = 'pass';
   let down: (url: string) => boolean = () => false;
-  const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
+  const server = await startSampleService({ today: TODAY }, (req, res, answer) => {
     seen.push(`${req.method} ${req.url}`);
-    // No kept-alive sockets: the next test's server listens on the same port.
-    res.setHeader('Connection', 'close');
     if (down(req.url ?? '')) {
       res.writeHead(503, { 'Content-Type': 'text/html' });
       res.end('<html>Service Unavailable</html>');
@@ -69,13 +63,12 @@ async function startService() {
         return;
       }
       if (voteMode === 'hold') {
-        held.push(() => service.handler(req, res));
+        held.push(answer);
         return;
       }
     }
-    service.handler(req, res);
+    answer();
   });
-  await new Promise<void>((resolve) => server.listen(testPort(), '127.0.0.1', resolve));
   return {
     seen,
     setVoteMode: (mode: VoteMode) => {
@@ -86,12 +79,7 @@ async function startService() {
       down = typeof value === 'function' ? value : () => value;
     },
     releaseVotes: () => held.splice(0).forEach((answer) => answer()),
-    close: () =>
-      new Promise<void>((resolve) => {
-        service.close();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: server.close,
   };
 }
 

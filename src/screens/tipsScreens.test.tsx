@@ -1,11 +1,8 @@
-import { createServer, type Server } from 'node:http';
-
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
 import { act, fireEvent, render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 import { Platform, SectionList, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
 import { FAILED_TEXTS } from '../components/loadStates/LoadFailedNotice';
 import { createAppStore } from '../setup/createStore';
@@ -14,7 +11,7 @@ import { setFreeEvents } from '../store/events';
 import { setLoadingApp } from '../store/loading';
 import { createDatesArray, setAnsweredAllModals, setCountry, setSelectedSportId, setSportsData } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
-import { testPort } from '../testing/scriptedServer';
+import { startSampleService, type SampleService } from '../testing/sampleService';
 import { standIn } from '../testing/standInControls';
 import { restored } from '../testing/storeHelpers';
 
@@ -44,13 +41,12 @@ const tipsRequest = (tier: number, sportId: number, date: string) =>
 type Mode = 'sample' | 'failing tips' | 'not found';
 
 /** One server for the file on this worker's test port, recording the addresses asked for. */
-const service = createContentService({ today: TODAY, chaos: false }, {});
 let mode: Mode = 'sample';
 const seen: string[] = [];
-let server: Server;
+let server: SampleService;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  server = await startSampleService({ today: TODAY }, (req, res, answer) => {
     seen.push(req.url ?? '');
     const path = (req.url ?? '').split('?')[0];
     if (mode === 'not found') {
@@ -64,17 +60,11 @@ beforeAll(async () => {
       }, 200);
       return;
     }
-    service.handler(req, res);
+    answer();
   });
-  await new Promise<void>((resolve) => server.listen(testPort(), '127.0.0.1', resolve));
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => {
-    server.closeAllConnections();
-    server.close(() => resolve());
-  });
-});
+afterAll(() => server.close());
 
 async function freshStore() {
   const created = createAppStore({ storage: memoryStorage() });

@@ -1,17 +1,14 @@
-import { createServer, type Server } from 'node:http';
-
 import { afterAll, afterEach, beforeAll, describe, expect, jest, test } from '@jest/globals';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createContentService } from '../../server/app';
 import { createSampleData } from '../../server/data';
 import { createAppStore } from '../setup/createStore';
 import { BuildDatesAction } from '../store/requestActions';
 import { setAnsweredAllModals, setSportsData } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
-import { testPort } from '../testing/scriptedServer';
+import { startSampleService, type SampleService } from '../testing/sampleService';
 import { restored } from '../testing/storeHelpers';
 
 import { FreeScreen } from './FreeScreen';
@@ -26,23 +23,15 @@ const stripLabel = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}`;
 const tipOf = (day: string) => () =>
   screen.queryByRole('button', { name: `Add ${sample.tipGroups(0, 1, day)[0].events[0].title} to favourites` });
 
-let server: Server;
+let server: SampleService;
 const asked: string[] = [];
 beforeAll(async () => {
-  const service = createContentService({ today: TODAY, chaos: false }, {});
-  server = createServer((req, res) => {
-    res.setHeader('Connection', 'close');
+  server = await startSampleService({ today: TODAY }, (req, _res, answer) => {
     if (req.url?.startsWith('/api/v2/event')) asked.push(new URL(req.url, 'http://x').searchParams.get('date') ?? '');
-    service.handler(req, res);
-  });
-  await new Promise<void>((resolve) => server.listen(testPort(), '127.0.0.1', resolve));
-});
-afterAll(async () => {
-  await new Promise<void>((resolve) => {
-    server.closeAllConnections();
-    server.close(() => resolve());
+    answer();
   });
 });
+afterAll(() => server.close());
 
 let stop: (() => void) | null = null;
 afterEach(() => {

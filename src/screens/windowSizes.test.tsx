@@ -1,17 +1,14 @@
-import { createServer, type Server } from 'node:http';
-
 import { afterAll, afterEach, beforeAll, describe, expect, test } from '@jest/globals';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, SectionList, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createContentService } from '../../server/app';
 import { createSampleData, localToday } from '../../server/data';
 import { createAppStore } from '../setup/createStore';
 import { setLoadingApp } from '../store/loading';
 import { createDatesArray, setAnsweredAllModals, setCountry, setDates } from '../store/sports';
 import { memoryStorage } from '../testing/memoryStorage';
-import { testPort } from '../testing/scriptedServer';
+import { startSampleService, type SampleService } from '../testing/sampleService';
 import { restored } from '../testing/storeHelpers';
 import { windowLayout } from '../theme/windowLayout';
 
@@ -20,26 +17,19 @@ import { FreeScreen } from './FreeScreen';
 
 const TODAY = localToday();
 const sample = createSampleData({ today: TODAY });
-const service = createContentService({ today: TODAY, chaos: false }, {});
 const seen: string[] = [];
-let server: Server;
+let server: SampleService;
 let sagaTask: { cancel(): void } | null = null;
 const WINDOW = Dimensions.get('window');
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  server = await startSampleService({ today: TODAY }, (req, _res, answer) => {
     seen.push(req.url ?? '');
-    service.handler(req, res);
+    answer();
   });
-  await new Promise<void>((resolve) => server.listen(testPort(), '127.0.0.1', resolve));
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => {
-    server.closeAllConnections();
-    server.close(() => resolve());
-  });
-});
+afterAll(() => server.close());
 
 afterEach(() => {
   sagaTask?.cancel();

@@ -3,7 +3,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { idKey, isId, isRecord } from '../api/readers';
 import type { RecordId } from '../api/records';
 import {
-  setFavoriteEventPieces,
   setFavoriteEvents,
   setFavoritePolls,
   toggleFavoriteEvent,
@@ -53,7 +52,7 @@ export interface StarChange {
 export interface HeldChanges {
   sports: Partial<SportsState>;
   modals: Partial<ModalsState>;
-  records: Partial<Pick<FavoritesState, 'favoriteEvents' | 'favoriteEventsFree' | 'favoritePolls'>>;
+  records: Partial<Pick<FavoritesState, 'favoriteEvents' | 'favoritePolls'>>;
   eventStars: StarChange[];
   pollStars: StarChange[];
   votes: VoteRecord[];
@@ -161,10 +160,8 @@ export function noteChange(held: HeldChanges, action: UnknownAction, state: Pers
     const vote = state.favorites.pollsVotedFor.find((given) => idKey(given.pollId) === idKey(pollId));
     return vote ? { ...held, votes: addVote(held.votes, vote) } : held;
   }
-  if (setFavoriteEvents.match(action) || setFavoriteEventPieces.match(action)) {
-    const { favoriteEvents, favoriteEventsFree } = state.favorites;
-    return { ...held, records: { ...held.records, favoriteEvents, favoriteEventsFree } };
-  }
+  if (setFavoriteEvents.match(action))
+    return { ...held, records: { ...held.records, favoriteEvents: state.favorites.favoriteEvents } };
   if (setFavoritePolls.match(action))
     return { ...held, records: { ...held.records, favoritePolls: state.favorites.favoritePolls } };
   return held;

@@ -1,7 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { withTier } from '../api/tipTier';
 import { setFreeEvents } from '../store/events';
 import {
+  favoriteFreeEventsSelector,
   setFavoriteEvents,
   toggleFavoriteEvent,
   toggleFavoritePoll,
@@ -21,30 +23,20 @@ import {
   setSelectedSportId,
   setSportsData,
 } from '../store/sports';
-import { memoryStorage } from '../testing/memoryStorage';
+import { memoryStorage, RECORD_KEY } from '../testing/memoryStorage';
 import { restored } from '../testing/storeHelpers';
+import { quit, startApp } from '../testing/testApp';
 
 import { createAppStore, HELD_CHOICES_KEY, NEWER_CHOICES_KEY, rootReducer } from './createStore';
 import { RESTORE_TIMEOUT_MS } from './restore';
 
 const initial = rootReducer(undefined, { type: '@@init' });
-const KEY = 'persist:root';
-
-async function startStore(storage: ReturnType<typeof memoryStorage>) {
-  const app = createAppStore({ storage });
-  await restored(app.persistor);
-  return app;
-}
-
-async function stop(app: Awaited<ReturnType<typeof startStore>>) {
-  await app.persistor.flush();
-  app.sagaTask.cancel();
-}
+const KEY = RECORD_KEY;
 
 describe('persistence', () => {
   test('a second store over the same storage restores favorites, sports and modals only', async () => {
     const storage = memoryStorage();
-    const first = await startStore(storage);
+    const first = await startApp(storage);
     const actions = [
       toggleFavoriteEvent(11),
       toggleFavoritePoll('p1'),
@@ -65,9 +57,9 @@ describe('persistence', () => {
     ];
     actions.forEach((action) => first.store.dispatch(action));
     const before = first.store.getState();
-    await stop(first);
+    await quit(first);
 
-    const second = await startStore(storage);
+    const second = await startApp(storage);
     const after = second.store.getState();
     expect(after.favorites).toEqual(before.favorites);
     expect(after.sports).toEqual(before.sports);
@@ -75,7 +67,7 @@ describe('persistence', () => {
     expect(after.events).toEqual(initial.events);
     expect(after.promotions).toEqual(initial.promotions);
     expect(after.loading).toEqual(initial.loading);
-    await stop(second);
+    await quit(second);
   });
 
   test('stored fields win over what was written while restoring was under way', async () => {
@@ -112,12 +104,12 @@ describe('persistence', () => {
     ['a JSON value that is not a record', '[1,2,3]'],
     ['a slice that is not JSON', JSON.stringify({ favorites: '{"eventIds": [1', _persist: '{"version":1}' })],
   ])('%s: the store starts with its initial values', async (_name, stored) => {
-    const app = await startStore(memoryStorage(stored === undefined ? {} : { [KEY]: stored }));
+    const app = await startApp(memoryStorage(stored === undefined ? {} : { [KEY]: stored }));
     const state = app.store.getState();
     expect(state.favorites).toEqual(initial.favorites);
     expect(state.sports).toEqual(initial.sports);
     expect(state.modals).toEqual(initial.modals);
-    await stop(app);
+    await quit(app);
   });
 
   test('fields of the wrong type take their initial values; readable ones are kept', async () => {
@@ -139,7 +131,7 @@ describe('persistence', () => {
       modals: { showMenu: true, showPrivacyModal: 1 },
       _persist: { version: 1, rehydrated: true },
     });
-    const app = await startStore(memoryStorage({ [KEY]: stored }));
+    const app = await startApp(memoryStorage({ [KEY]: stored }));
     const { favorites, sports, modals } = app.store.getState();
     expect(favorites).toEqual({
       ...initial.favorites,
@@ -149,7 +141,7 @@ describe('persistence', () => {
     });
     expect(sports).toEqual({ ...initial.sports, acceptedTOS: true, analytics: { timePeriod: 3 } });
     expect(modals).toEqual({ ...initial.modals, showMenu: true });
-    await stop(app);
+    await quit(app);
   });
 
   test.each<[string, unknown, unknown]>([
@@ -160,11 +152,11 @@ describe('persistence', () => {
     ['null (a number that JSON could not write)', null, 1],
     ['a flag', true, 1],
   ])('a stored sport that is %s restores as %p', async (_, stored, restoredId) => {
-    const app = await startStore(
+    const app = await startApp(
       memoryStorage({ [KEY]: slices({ sports: { selectedSportId: stored }, _persist: { version: 1 } }) }),
     );
     expect(app.store.getState().sports.selectedSportId).toEqual(restoredId);
-    await stop(app);
+    await quit(app);
   });
 
   test('a record of the unversioned shape keeps favourites and votes', async () => {
@@ -177,13 +169,13 @@ describe('persistence', () => {
       sports: { ...initial.sports, country: 'Germany' },
       _persist: { rehydrated: true },
     });
-    const app = await startStore(memoryStorage({ [KEY]: stored }));
+    const app = await startApp(memoryStorage({ [KEY]: stored }));
     expect(app.store.getState().favorites.eventIds).toEqual([3]);
     expect(app.store.getState().favorites.pollsVotedFor).toEqual([
       { pollId: 5, votedForWin: true, votedForGoals: true },
     ]);
     expect(app.store.getState().sports.country).toBe('Germany');
-    await stop(app);
+    await quit(app);
   });
 
   test('votes stored before answers were noted show no answer and gain none; the odds format reads as decimal until chosen', async () => {
@@ -194,21 +186,21 @@ describe('persistence', () => {
         _persist: { version: 1, rehydrated: true },
       }),
     });
-    const first = await startStore(storage);
+    const first = await startApp(storage);
     expect(first.store.getState().sports.oddsFormat).toBe('decimal');
     first.store.dispatch(voteForWin({ pollId: 5, answerId: 52 }));
     first.store.dispatch(voteForStats({ pollId: 5, answerId: 54 }));
     first.store.dispatch(voteForWin({ pollId: 6, answerId: 61 }));
     first.store.dispatch(setOddsFormat('fractional'));
-    await stop(first);
+    await quit(first);
 
-    const second = await startStore(storage);
+    const second = await startApp(storage);
     expect(second.store.getState().favorites.pollsVotedFor).toEqual([
       { pollId: 5, votedForWin: true, votedForGoals: true, goalsAnswerId: 54 },
       { pollId: 6, votedForWin: true, votedForGoals: false, winAnswerId: 61 },
     ]);
     expect(second.store.getState().sports).toMatchObject({ oddsFormat: 'fractional', country: 'Germany' });
-    await stop(second);
+    await quit(second);
   });
 
   test('a storage that never answers cannot hold the app: restoring ends with initial values', async () => {
@@ -362,6 +354,12 @@ describe('persistence', () => {
         [false, false],
       ],
       [
+        'favourite tips fetched, each marked with its tier',
+        [setFavoriteEvents([...withTier([{ id: 'v' }], 1), ...withTier([{ id: 'f' }], 0)] as never)],
+        (state) => favoriteFreeEventsSelector(state).map((tip) => tip.id),
+        ['f'],
+      ],
+      [
         'nothing changed: every field as stored',
         [],
         (state) => [
@@ -435,6 +433,35 @@ describe('persistence', () => {
       });
       expect(storedSlice(readable, 'sports').acceptedTOS).toBe(false);
       expect(readable.base.items.has(NEWER_CHOICES_KEY)).toBe(false);
+      next.sagaTask.cancel();
+    });
+
+    test('a storage that never answers a read: choices made before the first read gave up are kept and stand at the next start', async () => {
+      const storage = scriptedStorage(['never']);
+      const before = storage.base.items.get(KEY);
+      const app = createAppStore({ storage });
+      // Made at once, while the record's first read is still under way, and nothing after.
+      app.store.dispatch(setAcceptedTOS(false));
+      app.store.dispatch(toggleFavoriteEvent(9));
+      expect(app.persistor.getState().bootstrapped).toBe(false);
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      expect(app.persistor.getState().bootstrapped).toBe(true);
+      await app.persistor.flush();
+      expect(storage.writes).toEqual([]);
+      expect(storage.base.items.get(KEY)).toBe(before);
+      app.sagaTask.cancel();
+
+      const readable = scriptedStorage(['answer']);
+      for (const key of [HELD_CHOICES_KEY, NEWER_CHOICES_KEY]) {
+        const kept = storage.base.items.get(key);
+        if (kept !== undefined) readable.base.items.set(key, kept);
+      }
+      const next = await started(readable);
+      await jest.advanceTimersByTimeAsync(100);
+      const { favorites, sports } = next.store.getState();
+      expect(sports.acceptedTOS).toBe(false);
+      expect(favorites.eventIds).toEqual([1, 2, 9]);
+      expect(sports.country).toBe('Malta');
       next.sagaTask.cancel();
     });
 

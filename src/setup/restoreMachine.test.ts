@@ -74,11 +74,27 @@ describe('restore machine, one step at a time', () => {
       { record: 'in', kept: { phase: 'replayed' }, dropKeptAfterWrite: true, announced: true },
       ['replay', 'announce'],
     ],
+    // Not read in time: what the user chose while the record was being read is kept aside at once,
+    // as no later change may come to keep it.
     [
-      'not read in time: without, what was held stays held and is not kept yet',
+      'not read in time, nothing kept earlier: without, what was held stays held and goes under the kept key',
       at({ held: DECLINED, kept: { phase: 'none' } }),
       { type: 'recordRead', inTime: false },
-      { record: 'without', held: DECLINED, announced: false },
+      { record: 'without', held: DECLINED, announced: false, dropKeptAfterWrite: true },
+      ['keep'],
+    ],
+    [
+      'not read in time, kept choices unread: without, what was held goes under the newer key',
+      at({ held: DECLINED }),
+      { type: 'recordRead', inTime: false },
+      { record: 'without', held: DECLINED, wroteNewer: true },
+      ['keepNewer'],
+    ],
+    [
+      'not read in time with nothing held: nothing to keep',
+      INITIAL_RESTORE,
+      { type: 'recordRead', inTime: false },
+      { record: 'without' },
       [],
     ],
     [
@@ -220,6 +236,8 @@ describe('restore machine, what the effects carry', () => {
     ]);
     const together = choices({ acceptedTOS: false, selectedSportId: 3 }, [{ id: 9, starred: true }]);
     expect(effects).toEqual([
+      // Kept aside as soon as the run starts without the record, should the kept ones never come.
+      { type: 'keepNewer', choices: DECLINED },
       { type: 'replay', changes: together },
       { type: 'keep', choices: together },
     ]);

@@ -38,7 +38,7 @@ import type { LateRecord, StoredSlices } from './restore';
  * | change                   | record in, kept not settled       | held += the change       | keepNewer (2)    |
  * | change                   | record in, kept settled           | -                        | -                |
  * | recordRead, in time      |                                   | record in, held cleared  | -                |
- * | recordRead, not in time  |                                   | record without           | -                |
+ * | recordRead, not in time  |                                   | record without           | keep (1)         |
  * | lateRecordRead           |                                   | -                        | mergeLate (held) |
  * | lateMerged               |                                   | record in, held cleared  | -                |
  * |                          |                                   | (choices stay while kept is not settled)    |
@@ -206,7 +206,11 @@ export function restoreStep(state: RestoreState, event: RestoreEvent): RestoreSt
       const record: RecordPhase = event.inTime ? 'in' : 'without';
       // Read in time: the stored record wins over what the loading screen wrote meanwhile.
       const held = event.inTime ? NO_HELD_CHANGES : state.held;
-      return settle(replayKept({ ...state, record, held }));
+      const step = replayKept({ ...state, record, held });
+      // Started without the record: the choices made while it was being read are kept aside now,
+      // as no later change may come to keep them (replaying kept choices has kept them already).
+      const kept = record === 'without' && step.state.kept.phase !== 'replayed' ? keepChoices(step) : step;
+      return settle(kept);
     }
     case 'lateRecordRead':
       return { state, effects: [{ type: 'mergeLate', record: { stored: event.stored, held: state.held } }] };

@@ -1,7 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isId, isRecord } from '../api/readers';
-import type { Poll, RecordId, Tip } from '../api/records';
+import { SubscriptionType, type Poll, type RecordId, type Tip } from '../api/records';
+import { tipTierOf } from '../api/tipTier';
 
 export interface VoteRecord {
   pollId: RecordId;
@@ -43,13 +44,8 @@ export interface FavoritesState {
   pollIds: RecordId[];
   eventIds: RecordId[];
   favoritePolls: Poll[];
+  /** Each record carries the tier whose answer it came in (`tipTierOf`), the tier asked for first, then Free. */
   favoriteEvents: Tip[];
-  /**
-   * How many records at the end of `favoriteEvents` came from the Free piece of the last refresh
-   * (the rest from the tier asked for), so that a refresh whose Free piece fails keeps the Free
-   * records it held as Free and nothing else.
-   */
-  favoriteEventsFree: number;
   pollsVotedFor: VoteRecord[];
 }
 
@@ -58,7 +54,6 @@ export const initialFavoritesState: FavoritesState = {
   eventIds: [],
   favoritePolls: [],
   favoriteEvents: [],
-  favoriteEventsFree: 0,
   pollsVotedFor: [],
 };
 
@@ -98,12 +93,6 @@ const favoritesSlice = createSlice({
     },
     setFavoriteEvents(state, action: PayloadAction<Tip[]>) {
       state.favoriteEvents = action.payload;
-      state.favoriteEventsFree = 0;
-    },
-    /** The tier's records followed by the Free piece's, each piece's origin kept. */
-    setFavoriteEventPieces(state, action: PayloadAction<{ main: Tip[]; free: Tip[] }>) {
-      state.favoriteEvents = [...action.payload.main, ...action.payload.free];
-      state.favoriteEventsFree = action.payload.free.length;
     },
     setFavoritePolls(state, action: PayloadAction<Poll[]>) {
       state.favoritePolls = action.payload;
@@ -120,13 +109,9 @@ const favoritesSlice = createSlice({
     favoriteEventIdsSelector: (state) => state.eventIds,
     favoritePollIdsSelector: (state) => state.pollIds,
     favoriteEventsSelector: (state) => state.favoriteEvents,
-    /** The records of the last refresh's Free piece (none when its count does not fit the list). */
-    favoriteFreeEventsSelector: (state) => {
-      const count = state.favoriteEventsFree;
-      const list = state.favoriteEvents;
-      if (!Number.isInteger(count) || count <= 0 || count > list.length) return [];
-      return list.slice(list.length - count);
-    },
+    /** The records that came in a Free answer; a record kept before tiers were noted is none of them. */
+    favoriteFreeEventsSelector: (state) =>
+      state.favoriteEvents.filter((tip) => tipTierOf(tip) === SubscriptionType.Free),
     favoritePollsSelector: (state) => state.favoritePolls,
     pollsVotedForSelector: (state) => state.pollsVotedFor,
   },
@@ -136,7 +121,6 @@ export const {
   toggleFavoriteEvent,
   toggleFavoritePoll,
   setFavoriteEvents,
-  setFavoriteEventPieces,
   setFavoritePolls,
   voteForWin,
   voteForStats,

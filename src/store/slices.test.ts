@@ -53,7 +53,6 @@ describe('initial state', () => {
         eventIds: [],
         favoritePolls: [],
         favoriteEvents: [],
-        favoriteEventsFree: 0,
         pollsVotedFor: [],
       },
       sports: {

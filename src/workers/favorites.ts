@@ -12,7 +12,7 @@ import {
   favoriteEventIdsSelector,
   favoriteFreeEventsSelector,
   favoritePollIdsSelector,
-  setFavoriteEventPieces,
+  setFavoriteEvents,
   setFavoritePolls,
   toggleFavoriteEvent,
   toggleFavoritePoll,
@@ -74,14 +74,15 @@ export function* getFavoriteEvents(action: PayloadAction<number | string>): Saga
   yield put(setLoadFailed({ kind: 'favoriteEvents', failed: mainTips === null }));
   yield put(setLoadFailed({ kind: 'favoriteFreeEvents', failed: freeTips === null }));
   if (!mainTips) return;
-  if (freeTips) return void (yield put(setFavoriteEventPieces({ main: mainTips, free: freeTips })));
-  // The Free piece failed: the records the last Free piece brought stay, those of tips still
-  // starred. A record of the tier's piece that its fresh answer no longer holds is not kept as Free.
+  if (freeTips) return void (yield put(setFavoriteEvents([...mainTips, ...freeTips])));
+  // The Free piece failed: the records that came in a Free answer stay (each record notes its
+  // tier), those of tips still starred. A record of the tier's piece that its fresh answer no
+  // longer holds is not kept as Free.
   const heldFree: Tip[] = yield select(favoriteFreeEventsSelector);
   const starred = new Set(((yield select(favoriteEventIdsSelector)) as RecordId[]).map(idKey));
   const fresh = new Set(mainTips.map((tip) => idKey(tip?.id)));
   const keptFree = heldFree.filter((tip) => starred.has(idKey(tip?.id)) && !fresh.has(idKey(tip?.id)));
-  yield put(setFavoriteEventPieces({ main: mainTips, free: keptFree }));
+  yield put(setFavoriteEvents([...mainTips, ...keptFree]));
 }
 
 export function* getFavoritePolls(action: PayloadAction<number | string>): SagaIterator {

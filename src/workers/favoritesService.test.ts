@@ -1,42 +1,29 @@
-import { createServer, type Server } from 'node:http';
-
 import { afterAll, beforeAll, expect, test } from '@jest/globals';
 
-import { createContentService } from '../../server/app';
 import { localToday } from '../../server/data';
-import { createAppStore } from '../setup/createStore';
 import { toggleFavoriteEvent, toggleFavoritePoll } from '../store/favorites';
 import { GetFavoriteEventsAction, GetFavoritePollsAction } from '../store/requestActions';
-import { memoryStorage } from '../testing/memoryStorage';
+import { startSampleService, type SampleService } from '../testing/sampleService';
 import { testPort } from '../testing/scriptedServer';
-import { restored } from '../testing/storeHelpers';
+import { startApp } from '../testing/testApp';
 
 const TODAY = localToday();
-// Today's Free and VIP football of the sample service hold 2,000 tips each.
-const service = createContentService({ today: TODAY, tipsForToday: 2000, chaos: false }, {});
 const seen: string[] = [];
-let server: Server;
+let server: SampleService;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  // Today's Free and VIP football of the sample service hold 2,000 tips each.
+  server = await startSampleService({ today: TODAY, tipsForToday: 2000 }, (req, _res, answer) => {
     seen.push(req.url ?? '');
-    res.setHeader('Connection', 'close');
-    service.handler(req, res);
-  });
-  await new Promise<void>((resolve) => server.listen(testPort(), '127.0.0.1', resolve));
-});
-afterAll(async () => {
-  service.close();
-  await new Promise<void>((resolve) => {
-    server.closeAllConnections();
-    server.close(() => resolve());
+    answer();
   });
 });
+afterAll(() => server.close());
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test('2,000 starred tips and 2,000 starred polls refresh against the sample service', async () => {
-  const { data } = service;
+  const { data } = server;
   const vipTips = data.tipGroups(1, 1, TODAY).flatMap((group) => group.events);
   expect(vipTips).toHaveLength(2000);
   const tipIds = vipTips.map((tip) => tip.id);
@@ -49,8 +36,7 @@ test('2,000 starred tips and 2,000 starred polls refresh against the sample serv
     ...Array.from({ length: 2000 - realPolls.length }, (_, i) => 9_000_000 + i),
   ];
 
-  const app = createAppStore({ storage: memoryStorage() });
-  await restored(app.persistor);
+  const app = await startApp();
   for (const id of tipIds) app.store.dispatch(toggleFavoriteEvent(id));
   for (const id of pollIds) app.store.dispatch(toggleFavoritePoll(id));
   app.store.dispatch(GetFavoriteEventsAction(1));

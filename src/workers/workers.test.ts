@@ -1,7 +1,7 @@
-import { tipTierName } from '../api/tipTier';
+import { tipTierName, withTier } from '../api/tipTier';
 import { createAppStore } from '../setup/createStore';
 import { setPolls } from '../store/events';
-import { setFavoriteEventPieces, toggleFavoriteEvent } from '../store/favorites';
+import { setFavoriteEvents, toggleFavoriteEvent } from '../store/favorites';
 import { clearLoading, setLoadedSportsInfo, setLoadingFreeScreen, setLoadingPollScreen } from '../store/loading';
 import {
   GetAnalyticsAction,
@@ -21,7 +21,7 @@ import {
   type VotePayload,
 } from '../store/requestActions';
 import { setCountry, setSelectedSportId } from '../store/sports';
-import { memoryStorage } from '../testing/memoryStorage';
+import { memoryStorage, recordText, RECORD_KEY } from '../testing/memoryStorage';
 import {
   startScriptedServer,
   type ScriptedReply,
@@ -29,9 +29,10 @@ import {
   type SeenRequest,
 } from '../testing/scriptedServer';
 import { restored } from '../testing/storeHelpers';
+import { startApp, type TestApp } from '../testing/testApp';
 
 let server: ScriptedServer;
-let app: ReturnType<typeof createAppStore>;
+let app: TestApp;
 let seen: string[];
 
 const param = (request: SeenRequest, key: string) => new URL(request.url, 'http://x').searchParams.get(key);
@@ -54,9 +55,8 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.requests.splice(0);
   server.abandoned.splice(0);
-  seen = [];
-  app = createAppStore({ storage: memoryStorage(), observe: (action) => seen.push(action.type) });
-  await restored(app.persistor);
+  app = await startApp();
+  seen = app.actions;
 });
 afterEach(() => app.sagaTask.cancel());
 
@@ -300,9 +300,12 @@ describe('favourites', () => {
   });
 
   describe('a refresh keeps what the pieces that failed had', () => {
-    // Held from an earlier refresh: VIP tips (one the fresh VIP answer no longer holds), a Free
-    // tip, and a Free tip no longer starred.
-    const held = { main: [{ id: 'vip' }, { id: 'vip-gone' }], free: [{ id: 'free-held' }, { id: 'unstarred' }] };
+    // Held from an earlier refresh, each marked with its tier: VIP tips (one the fresh VIP answer
+    // no longer holds), a Free tip, and a Free tip no longer starred.
+    const held = [
+      ...withTier([{ id: 'vip' }, { id: 'vip-gone' }], 1),
+      ...withTier([{ id: 'free-held' }, { id: 'unstarred' }], 0),
+    ];
     test.each<[string, ScriptedReply, ScriptedReply, string[], [boolean, boolean]]>([
       [
         'both pieces answer: the new lists',
@@ -333,7 +336,7 @@ describe('favourites', () => {
         [true, false],
       ],
     ])('%s', async (_name, main, free, expected, failed) => {
-      app.store.dispatch(setFavoriteEventPieces(held as never));
+      app.store.dispatch(setFavoriteEvents(held as never));
       for (const id of ['vip', 'vip-gone', 'free-held', 'free']) app.store.dispatch(toggleFavoriteEvent(id));
       server.setScript((request) => (param(request, 'subscription') === '1' ? main : free));
       app.store.dispatch(GetFavoriteEventsAction(1));
@@ -343,6 +346,44 @@ describe('favourites', () => {
       const { favoriteEvents, favoriteFreeEvents } = state().events.failedLoads;
       expect([favoriteEvents, favoriteFreeEvents]).toEqual(failed);
     });
+  });
+
+  test('a record stored with the count of its Free tips restores and refreshes as it was kept', async () => {
+    // As the app wrote it while it also counted the Free piece's records beside their tiers.
+    const favorites = {
+      pollIds: [],
+      eventIds: ['vip', 'free-held'],
+      favoritePolls: [],
+      favoriteEvents: [
+        { id: 'vip', appTier: 1 },
+        { id: 'free-held', appTier: 0 },
+      ],
+      favoriteEventsFree: 1,
+      pollsVotedFor: [],
+    };
+    const storage = memoryStorage({ [RECORD_KEY]: recordText({ favorites }) });
+    const kept = createAppStore({ storage });
+    try {
+      await restored(kept.persistor);
+      const { favoriteEventsFree: _count, ...restoredFavorites } = favorites;
+      expect(kept.store.getState().favorites).toEqual(restoredFavorites);
+      expect(kept.store.getState().favorites).not.toHaveProperty('favoriteEventsFree');
+
+      // A refresh whose Free piece fails keeps the Free tip the record held, as Free.
+      server.setScript((request) =>
+        param(request, 'subscription') === '1' ? { body: [{ id: 'vip' }] } : { status: 500 },
+      );
+      kept.store.dispatch(GetFavoriteEventsAction(1));
+      await until(() => kept.store.getState().events.failedLoads.favoriteFreeEvents);
+      expect(kept.store.getState().favorites.favoriteEvents.map((tip) => [tip.id, tipTierName(tip)])).toEqual([
+        ['vip', 'VIP'],
+        ['free-held', 'Free'],
+      ]);
+      await kept.persistor.flush();
+    } finally {
+      kept.sagaTask.cancel();
+    }
+    expect(storage.items.get(RECORD_KEY)).not.toContain('favoriteEventsFree');
   });
 
   test('2,000 starred tips go out in pieces within the address limit, answered as one list in order', async () => {

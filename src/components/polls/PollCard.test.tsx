@@ -1,6 +1,8 @@
 import { describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { Colors } from '../../theme';
 
 import { chosenPlace, PollCard, type PollCardProps } from './PollCard';
 
@@ -97,6 +99,35 @@ describe('poll card', () => {
       'Add Arsenal - Chelsea to favourites',
     ]);
   });
+
+  // Answer k of a question takes colour k, on its button and on its segment of the result bar.
+  const [green, gray, gold] = [Colors.darkGreen, Colors.lightGray, Colors.gold];
+  const evenStats = [
+    { results: ['Home', 'Draw', 'Away'].map((label) => ({ label, count: 1 })) },
+    { results: ['Over', 'Under'].map((label) => ({ label, count: 1 })) },
+  ];
+  const colorOf = (element: string | { props: { style?: unknown } }) =>
+    typeof element === 'string' ? undefined : StyleSheet.flatten(element.props.style as ViewStyle)?.backgroundColor;
+  test.each<[string, string[], string, string[], Partial<PollCardProps>, RegExp]>([
+    ['who will win', ['Vote 1', 'Vote X', 'Vote 2'], '30%', [green, gray, gold], { votedForWin: true }, /^Home /],
+    ['goals', ['Vote Over 2.5', 'Vote Under 2.5'], '45%', [green, gold], { votedForStats: true }, /^Over /],
+  ])(
+    '%s: its buttons’ width and colours in order, and the same colours on its bar',
+    (_, names, width, colors, voted, bar) => {
+      card();
+      const buttons = names.map((name) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style));
+      expect(buttons.map((style) => [style.width, style.backgroundColor])).toEqual(
+        colors.map((color) => [width, color]),
+      );
+
+      screen.unmount();
+      card({ ...voted, pollStats: evenStats });
+      // The bar holds its segments, then the layer of percentage texts, which has no colour.
+      const children: (string | { props: { style?: unknown } })[] = screen.getByLabelText(bar).children;
+      const segments = children.map(colorOf).filter((color) => color !== undefined);
+      expect(segments).toEqual(colors);
+    },
+  );
 
   test.each<[string, Partial<PollCardProps>, string[]]>([
     ['no questions at all', { polls: [], pollStats: [] }, []],

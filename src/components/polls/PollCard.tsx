@@ -45,10 +45,34 @@ const hiddenFromReaders = {
   'aria-hidden': true,
 } as const;
 
-const WIN_COLORS = [Colors.darkGreen, Colors.lightGray, Colors.gold];
-const GOAL_COLORS = [Colors.darkGreen, Colors.gold];
-const WIN_BUTTON_WIDTH = '30%';
-const GOAL_BUTTON_WIDTH = '45%';
+/** How one of a poll's questions is drawn: its answer k takes colour k, on its buttons and its result bar. */
+interface PollQuestionLook {
+  kind: PollAnswerKind;
+  /** Where the question stands in the poll's questions, and its results in the poll's stats. */
+  place: number;
+  colors: string[];
+  buttonWidth: '30%' | '45%';
+  /** The name of the result block once the question is voted. */
+  resultsLabel: string;
+}
+
+/** The two questions a card shows, in order: who will win (three answers), then goals (two). */
+const POLL_QUESTIONS: readonly PollQuestionLook[] = [
+  {
+    kind: 'win',
+    place: 0,
+    colors: [Colors.darkGreen, Colors.lightGray, Colors.gold],
+    buttonWidth: '30%',
+    resultsLabel: 'Who will win results',
+  },
+  {
+    kind: 'goal',
+    place: 1,
+    colors: [Colors.darkGreen, Colors.gold],
+    buttonWidth: '45%',
+    resultsLabel: 'Goals results',
+  },
+];
 /** Room a percentage text takes on the bar ("100%" at size 12). */
 const SEGMENT_TEXT_WIDTH = 32;
 
@@ -188,6 +212,37 @@ function ResultBlock({ results, colors, label, chosen }: ResultBlockProps) {
   );
 }
 
+interface PollQuestionProps {
+  question: PollQuestionLook;
+  answers: Entry[];
+  results: Entry[];
+  /** The question was voted on this device: its results stand in place of its buttons. */
+  voted: boolean;
+  answerGiven: RecordId | null;
+  pollId: RecordId;
+  voteForAnswer: PollCardProps['voteForAnswer'];
+}
+
+function PollQuestion({ question, answers, results, voted, answerGiven, pollId, voteForAnswer }: PollQuestionProps) {
+  return voted ? (
+    <ResultBlock
+      results={results}
+      colors={question.colors}
+      label={question.resultsLabel}
+      chosen={chosenPlace(answers, answerGiven)}
+    />
+  ) : (
+    <AnswerButtons
+      kind={question.kind}
+      answers={answers}
+      colors={question.colors}
+      width={question.buttonWidth}
+      pollId={pollId}
+      voteForAnswer={voteForAnswer}
+    />
+  );
+}
+
 /**
  * One poll: the start time and star on the left; on the right the match, "Who will win?" with
  * three answers and the goals question with two. A question voted on this device shows its
@@ -233,40 +288,18 @@ function PollCardView({
           {matchTitle}
         </Text>
         <Text style={styles.question}>Who will win?</Text>
-        {votedForWin ? (
-          <ResultBlock
-            results={resultsOf(stats, 0)}
-            colors={WIN_COLORS}
-            label="Who will win results"
-            chosen={chosenPlace(answersOf(questions, 0), winAnswerId)}
-          />
-        ) : (
-          <AnswerButtons
-            kind="win"
-            answers={answersOf(questions, 0)}
-            colors={WIN_COLORS}
-            width={WIN_BUTTON_WIDTH}
+        {POLL_QUESTIONS.map((question) => (
+          <PollQuestion
+            key={question.kind}
+            question={question}
+            answers={answersOf(questions, question.place)}
+            results={resultsOf(stats, question.place)}
+            voted={question.kind === 'win' ? votedForWin : votedForStats}
+            answerGiven={question.kind === 'win' ? winAnswerId : goalsAnswerId}
             pollId={pollId}
             voteForAnswer={voteForAnswer}
           />
-        )}
-        {votedForStats ? (
-          <ResultBlock
-            results={resultsOf(stats, 1)}
-            colors={GOAL_COLORS}
-            label="Goals results"
-            chosen={chosenPlace(answersOf(questions, 1), goalsAnswerId)}
-          />
-        ) : (
-          <AnswerButtons
-            kind="goal"
-            answers={answersOf(questions, 1)}
-            colors={GOAL_COLORS}
-            width={GOAL_BUTTON_WIDTH}
-            pollId={pollId}
-            voteForAnswer={voteForAnswer}
-          />
-        )}
+        ))}
       </View>
     </View>
   );

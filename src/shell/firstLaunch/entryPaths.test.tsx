@@ -5,7 +5,7 @@ import { Linking, Platform } from 'react-native';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import { Routes } from '../../navigation/routes';
 import { createAppStore } from '../../setup/createStore';
-import { memoryStorage, type MemoryStorage } from '../../testing/memoryStorage';
+import { memoryStorage, recordText, RECORD_KEY, type MemoryStorage } from '../../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { standIn } from '../../testing/standInControls';
 import { AppRoot } from '../App';
@@ -39,10 +39,9 @@ afterEach(() => {
 /** A record as an earlier run left it in the middle of the chain: privacy answered, country and age dialogs open. */
 function midChainRecord(): Record<string, string> {
   return {
-    'persist:root': JSON.stringify({
-      sports: JSON.stringify({ acceptedTOS: false, country: 'Malta', answeredAllModals: false }),
-      modals: JSON.stringify({ showPrivacyModal: false, showCountryModal: true, showOver18Modal: true }),
-      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    [RECORD_KEY]: recordText({
+      sports: { acceptedTOS: false, country: 'Malta', answeredAllModals: false },
+      modals: { showPrivacyModal: false, showCountryModal: true, showOver18Modal: true },
     }),
   };
 }

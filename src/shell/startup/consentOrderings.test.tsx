@@ -9,18 +9,15 @@ import { SettingsScreen } from '../../dialogs/SettingsScreen';
 import { createAppStore, HELD_CHOICES_KEY, NEWER_CHOICES_KEY } from '../../setup/createStore';
 import { ConsentWatchContext } from '../../store/consentStanding';
 import { showPrivacyModal } from '../../store/modals';
-import { memoryStorage } from '../../testing/memoryStorage';
+import { memoryStorage, recordText, RECORD_KEY } from '../../testing/memoryStorage';
 import { standIn } from '../../testing/standInControls';
 
 import { followConsentOnceRestored } from './consentAtStart';
 
-const RECORD_KEY = 'persist:root';
-
 /** An older record that says Accept: the choice a kept "Decline" from a later, unreadable run replaces. */
-const OLDER_ACCEPT = JSON.stringify({
-  sports: JSON.stringify({ acceptedTOS: true, answeredAllModals: true, country: 'Malta' }),
-  modals: JSON.stringify({ showPrivacyModal: false }),
-  _persist: JSON.stringify({ version: 1, rehydrated: true }),
+const OLDER_ACCEPT = recordText({
+  sports: { acceptedTOS: true, answeredAllModals: true, country: 'Malta' },
+  modals: { showPrivacyModal: false },
 });
 const KEPT_DECLINE = JSON.stringify({ sports: { acceptedTOS: false, answeredAllModals: true } });
 

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from '@jest/gl
 import { configure, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore } from '../../setup/createStore';
+import { recordText, RECORD_KEY } from '../../testing/memoryStorage';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../testing/scriptedServer';
 import { AppRoot } from '../App';
 
@@ -17,9 +18,7 @@ const RESTORED_CONFIG = { startPeriod: '2026-04-01', endPeriod: '2026-04-03', co
 /** A key-value storage whose reads wait until the test releases them, holding one stored record. */
 function heldStorage(slices: Record<string, unknown>) {
   const items = new Map<string, string>();
-  const record: Record<string, string> = { _persist: JSON.stringify({ version: 1, rehydrated: true }) };
-  for (const [name, value] of Object.entries(slices)) record[name] = JSON.stringify(value);
-  items.set('persist:root', JSON.stringify(record));
+  items.set(RECORD_KEY, recordText(slices));
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   return {
