@@ -38,6 +38,7 @@ import {
 import { basename, join, relative } from 'node:path';
 
 import { finishWebBuild } from '../scripts/finish-web-build';
+import { WEB_BUILD_ENV } from '../scripts/webBuildEnv';
 
 import { measureBundle } from './bundle';
 import {
@@ -93,7 +94,14 @@ export function exportPlatform(
   const run = spawnSync('npx', args, {
     cwd: projectDir,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: baseUrl, CI: process.env.CI ?? '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_BASE_URL: baseUrl,
+      CI: process.env.CI ?? '1',
+      // The app's web builds are built as its own web builds are; the baseline with Expo's defaults.
+      ...(platform === 'web' && projectDir === ROOT ? WEB_BUILD_ENV : {}),
+    },
     maxBuffer: 64 * 1024 * 1024,
   });
   const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
