@@ -99,8 +99,9 @@ export function exportPlatform(
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_BASE_URL: baseUrl,
       CI: process.env.CI ?? '1',
-      // The app's web builds are built as its own web builds are; the baseline with Expo's defaults.
-      ...(platform === 'web' && projectDir === ROOT ? WEB_BUILD_ENV : {}),
+      // Both web builds with the settings of the app's own web builds (tree shaking, plain exports):
+      // the baseline is the floor of the same build, so a ratio measures the app, not a setting.
+      ...(platform === 'web' ? WEB_BUILD_ENV : {}),
     },
     maxBuffer: 64 * 1024 * 1024,
   });
