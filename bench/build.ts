@@ -38,6 +38,7 @@ import {
 import { basename, join, relative } from 'node:path';
 
 import { finishWebBuild } from '../scripts/finish-web-build';
+import { WEB_BUILD_ENV } from '../scripts/webBuildEnv';
 
 import { measureBundle } from './bundle';
 import {
@@ -93,7 +94,15 @@ export function exportPlatform(
   const run = spawnSync('npx', args, {
     cwd: projectDir,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: baseUrl, CI: process.env.CI ?? '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_BASE_URL: baseUrl,
+      CI: process.env.CI ?? '1',
+      // Both web builds with the settings of the app's own web builds (tree shaking, plain exports):
+      // the baseline is the floor of the same build, so a ratio measures the app, not a setting.
+      ...(platform === 'web' ? WEB_BUILD_ENV : {}),
+    },
     maxBuffer: 64 * 1024 * 1024,
   });
   const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;

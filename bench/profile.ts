@@ -17,12 +17,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
 import { findChromium, launchChromium } from '../e2e/browser';
 import { PERSIST_STORAGE_KEY, persistedRootText } from '../e2e/persisted';
 import { finishWebBuild } from '../scripts/finish-web-build';
+import { WEB_BUILD_ENV } from '../scripts/webBuildEnv';
 import { COUNTRIES } from '../server/catalogue';
 
 import { exportWeb, generateBaselineProject } from './build';
@@ -71,48 +73,60 @@ function decodeVlq(segment: string): number[] {
   return values;
 }
 
-/** For each generated line (0-based), the source of its first mapped segment. */
-function sourceOfLines(map: { sources: string[]; mappings: string }): (string | undefined)[] {
-  const lines: (string | undefined)[] = [];
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    let first: string | undefined;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = decodeVlq(segment);
-      if (fields.length >= 4) {
-        source += fields[1];
-        first ??= map.sources[source];
-      }
-    }
-    lines.push(first);
-  }
-  return lines;
+/** A plain source map, or an index map of sections (what Metro writes since SDK 58). */
+interface SourceMap {
+  sources?: string[];
+  mappings?: string;
+  sections?: { offset: { line: number; column: number }; map: SourceMap }[];
 }
 
-/** Bytes of a minified bundle by the source each byte came from. */
-function bytesBySource(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
-  const bytes = new Map<string, number>();
-  const lines = code.split('\n');
+/** Per generated line (0-based), its mapped segments: start column and source (undefined: unmapped). */
+function mappedSegments(map: SourceMap): { column: number; source: string | undefined }[][] {
+  const lines: { column: number; source: string | undefined }[][] = [];
+  if (map.sections) {
+    for (const { offset, map: part } of map.sections) {
+      mappedSegments(part).forEach((segments, index) => {
+        const line = offset.line + index;
+        const shift = index === 0 ? offset.column : 0;
+        lines[line] = [...(lines[line] ?? []), ...segments.map((s) => ({ ...s, column: s.column + shift }))];
+      });
+    }
+    return Array.from(lines, (segments) => segments ?? []);
+  }
   let source = 0;
-  map.mappings.split(';').forEach((mapped, index) => {
-    const segments: { column: number; source: number }[] = [];
+  for (const line of (map.mappings ?? '').split(';')) {
+    const segments: { column: number; source: string | undefined }[] = [];
     let column = 0;
-    for (const segment of mapped.split(',')) {
+    for (const segment of line.split(',')) {
       if (!segment) continue;
       const fields = decodeVlq(segment);
       column += fields[0];
       if (fields.length >= 4) source += fields[1];
-      segments.push({ column, source: fields.length >= 4 ? source : -1 });
+      segments.push({ column, source: fields.length >= 4 ? map.sources?.[source] : undefined });
     }
-    const length = lines[index]?.length ?? 0;
+    lines.push(segments);
+  }
+  return lines;
+}
+
+/** For each generated line (0-based), the source of its first mapped segment. */
+function sourceOfLines(map: SourceMap): (string | undefined)[] {
+  return mappedSegments(map).map((segments) => segments.find((s) => s.source !== undefined)?.source);
+}
+
+/** Bytes of a minified bundle by the source each byte came from, raw and as the text each source wrote. */
+function bytesBySource(code: string, map: SourceMap): Map<string, string> {
+  const text = new Map<string, string>();
+  const lines = code.split('\n');
+  mappedSegments(map).forEach((segments, index) => {
+    const line = lines[index] ?? '';
     segments.forEach((s, i) => {
-      const name = s.source < 0 ? '(unmapped)' : map.sources[s.source];
-      const end = i + 1 < segments.length ? segments[i + 1].column : length;
-      bytes.set(name, (bytes.get(name) ?? 0) + (end - s.column));
+      const name = s.source ?? '(unmapped)';
+      const end = i + 1 < segments.length ? segments[i + 1].column : line.length;
+      text.set(name, (text.get(name) ?? '') + line.slice(s.column, end));
     });
   });
-  return bytes;
+  return text;
 }
 
 /** A source's package ("@react-navigation/bottom-tabs") or, for the app's own code, its file ("src/components/tips/TipCard.tsx"). */
@@ -123,46 +137,74 @@ function ownerOf(source: string): { group: string; file: string } {
   return { group: file.split('/').slice(0, 2).join('/'), file };
 }
 
-function bundleBytes(distDir: string): { byGroup: Map<string, number>; byFile: Map<string, number>; raw: number } {
+interface Weighed {
+  raw: number;
+  gzip: number;
+}
+
+/** One build's JS by package or folder and by file, per chunk ("index" is the entry script). */
+function bundleBytes(distDir: string): {
+  byGroup: Map<string, Weighed>;
+  byFile: Map<string, Weighed & { chunk: string }>;
+  chunks: Map<string, Weighed>;
+} {
   const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
-  const byGroup = new Map<string, number>();
-  const byFile = new Map<string, number>();
-  let raw = 0;
+  const groupText = new Map<string, string>();
+  const byFile = new Map<string, Weighed & { chunk: string }>();
+  const chunks = new Map<string, Weighed>();
   for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
     const code = readFileSync(join(jsDir, file), 'utf8');
-    raw += Buffer.byteLength(code);
-    const map = JSON.parse(readFileSync(join(jsDir, `${file}.map`), 'utf8')) as { sources: string[]; mappings: string };
-    for (const [source, bytes] of bytesBySource(code, map)) {
+    const chunk = file.replace(/-[0-9a-f]+\.js$/, '');
+    chunks.set(chunk, { raw: Buffer.byteLength(code), gzip: gzipSync(code, { level: 6 }).length });
+    const map = JSON.parse(readFileSync(join(jsDir, `${file}.map`), 'utf8')) as SourceMap;
+    for (const [source, text] of bytesBySource(code, map)) {
       const { group, file: owner } = ownerOf(source);
-      byGroup.set(group, (byGroup.get(group) ?? 0) + bytes);
-      byFile.set(owner, (byFile.get(owner) ?? 0) + bytes);
+      groupText.set(group, (groupText.get(group) ?? '') + text);
+      const known = byFile.get(owner);
+      const raw = (known?.raw ?? 0) + Buffer.byteLength(text);
+      byFile.set(owner, { raw, gzip: 0, chunk: known && known.chunk !== chunk ? 'both' : chunk });
     }
   }
-  return { byGroup, byFile, raw };
+  const byGroup = new Map<string, Weighed>();
+  for (const [group, text] of groupText) {
+    byGroup.set(group, { raw: Buffer.byteLength(text), gzip: gzipSync(text, { level: 6 }).length });
+  }
+  return { byGroup, byFile, chunks };
 }
 
 function bundleReport(): void {
   const appMaps = join(BENCH_DIR, 'app-maps');
   const baselineMaps = join(BENCH_DIR, 'baseline-maps');
-  exportWeb('app-maps', ROOT, appMaps, true, ['--source-maps']);
-  generateBaselineProject();
-  exportWeb('baseline-maps', BASELINE_PROJECT, baselineMaps, false, ['--source-maps']);
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    exportWeb('app-maps', ROOT, appMaps, true, ['--source-maps']);
+    generateBaselineProject();
+    exportWeb('baseline-maps', BASELINE_PROJECT, baselineMaps, false, ['--source-maps']);
+  }
   const app = bundleBytes(appMaps);
   const baseline = bundleBytes(baselineMaps);
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(7)} KiB`;
+  const sum = (chunks: Map<string, Weighed>, key: keyof Weighed) =>
+    [...chunks.values()].reduce((total, c) => total + c[key], 0);
   console.log(
-    `bundle: app ${kib(app.raw)}, baseline ${kib(baseline.raw)}, extra ${kib(app.raw - baseline.raw)} (minified, before gzip)`,
+    `bundle: app ${kib(sum(app.chunks, 'raw'))}, baseline ${kib(sum(baseline.chunks, 'raw'))} (minified); ` +
+      `gzip app ${kib(sum(app.chunks, 'gzip'))}, baseline ${kib(sum(baseline.chunks, 'gzip'))}`,
   );
-  console.log('  beyond the baseline, by package or source folder:');
+  for (const [chunk, w] of app.chunks) console.log(`  chunk ${chunk}: ${kib(w.raw)} raw, ${kib(w.gzip)} gzip`);
+  console.log('  beyond the baseline, by package or source folder (raw; gzip of that part alone):');
   const groups = [...new Set([...app.byGroup.keys(), ...baseline.byGroup.keys()])]
-    .map((group) => ({ group, extra: (app.byGroup.get(group) ?? 0) - (baseline.byGroup.get(group) ?? 0) }))
-    .filter((g) => g.extra > 0)
-    .sort((a, b) => b.extra - a.extra);
-  for (const g of groups.slice(0, 25)) console.log(`  ${kib(g.extra)}  ${g.group}`);
-  console.log("  the app's own files:");
-  const own = [...app.byFile].filter(([file]) => file.startsWith('src/')).sort((a, b) => b[1] - a[1]);
-  const ownTotal = own.reduce((sum, [, bytes]) => sum + bytes, 0);
-  for (const [file, bytes] of own.slice(0, 20)) console.log(`  ${kib(bytes)}  ${file}`);
+    .map((group) => {
+      const a = app.byGroup.get(group) ?? { raw: 0, gzip: 0 };
+      const b = baseline.byGroup.get(group) ?? { raw: 0, gzip: 0 };
+      return { group, raw: a.raw - b.raw, gzip: a.gzip - b.gzip };
+    })
+    .filter((g) => g.raw > 0)
+    .sort((a, b) => b.raw - a.raw);
+  for (const g of groups.slice(0, 30)) console.log(`  ${kib(g.raw)} ${kib(g.gzip)}  ${g.group}`);
+  console.log("  the app's own files (raw, chunk):");
+  const own = [...app.byFile].filter(([file]) => file.startsWith('src/')).sort((a, b) => b[1].raw - a[1].raw);
+  const ownTotal = own.reduce((total, [, w]) => total + w.raw, 0);
+  const limit = Number(process.env.PROFILE_FILES || 20);
+  for (const [file, w] of own.slice(0, limit)) console.log(`  ${kib(w.raw)}  ${w.chunk.padEnd(17)} ${file}`);
   console.log(`  ${kib(ownTotal)}  all ${own.length} files of src/`);
 }
 
@@ -268,7 +310,7 @@ async function build(): Promise<void> {
     {
       cwd: ROOT,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: '', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: '', CI: '1', ...WEB_BUILD_ENV },
       maxBuffer: 64 * 1024 * 1024,
     },
   );
@@ -277,28 +319,12 @@ async function build(): Promise<void> {
   await finishWebBuild(PROFILE_DIST, { contentBase: '' });
 }
 
-/** A source map, or an index map of sections (what Metro writes since SDK 58), each placed at its first line. */
-type IndexedMap =
-  | { sources: string[]; mappings: string; sections?: undefined }
-  | { sections: { offset: { line: number }; map: { sources: string[]; mappings: string } }[] };
-
-function sourceOfMappedLines(map: IndexedMap): (string | undefined)[] {
-  if (!map.sections) return sourceOfLines(map);
-  const lines: (string | undefined)[] = [];
-  for (const { offset, map: section } of map.sections) {
-    sourceOfLines(section).forEach((source, index) => {
-      lines[offset.line + index] = source;
-    });
-  }
-  return lines;
-}
-
 function sourceLines(): Map<string, (string | undefined)[]> {
   const lines = new Map<string, (string | undefined)[]>();
   const jsDir = join(PROFILE_DIST, '_expo', 'static', 'js', 'web');
   for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js.map'))) {
-    const map = JSON.parse(readFileSync(join(jsDir, file), 'utf8')) as IndexedMap;
-    lines.set(file.replace(/\.map$/, ''), sourceOfMappedLines(map));
+    const map = JSON.parse(readFileSync(join(jsDir, file), 'utf8')) as SourceMap;
+    lines.set(file.replace(/\.map$/, ''), sourceOfLines(map));
   }
   return lines;
 }

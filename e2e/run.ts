@@ -18,6 +18,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 
 import { describeFinishedBuild, finishWebBuild } from '../scripts/finish-web-build';
+import { WEB_BUILD_ENV } from '../scripts/webBuildEnv';
 
 import { findChromium, launchChromium } from './browser';
 import {
@@ -69,6 +70,7 @@ async function buildWebApp(): Promise<void> {
       EXPO_PUBLIC_BASE_URL: '',
       EXPO_PUBLIC_TEST_SWITCHES: '1',
       CI: process.env.CI ?? '1',
+      ...WEB_BUILD_ENV,
     },
     maxBuffer: 64 * 1024 * 1024,
   });

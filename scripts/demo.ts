@@ -12,6 +12,7 @@ import path from 'node:path';
 import { closeOnSignals, startDemoServer } from '../server/demo';
 
 import { describeFinishedBuild, finishWebBuild } from './finish-web-build';
+import { WEB_BUILD_ENV } from './webBuildEnv';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -24,7 +25,7 @@ async function build(): Promise<void> {
     cwd: root,
     stdio: 'inherit',
     // An empty base address makes the app call the service on the origin it was loaded from.
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: '' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: '', ...WEB_BUILD_ENV },
   });
   if (run.status !== 0) {
     console.error(`expo export failed (exit ${run.status ?? run.signal})`);

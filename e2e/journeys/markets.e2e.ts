@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Route } from 'playwright-core';
+
 import { createSampleData } from '../../server/data';
 import { formatOdds, spokenOdds } from '../../src/components/odds/formatOdds';
 import { explainMarket } from '../../src/components/tips/markets';
@@ -17,6 +19,8 @@ const sample = createSampleData({ today: SAMPLE_TODAY });
 const FOOTBALL = 1;
 const COUNTRY = 'Bosnia & Herzegovina';
 const ZOOMED = { width: 195, height: 422 };
+/** Every script of the web build but the entry: the code fetched after the first screen's. */
+const LATER_CODE = /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/;
 
 const completed = (sports: Record<string, unknown> = {}) => ({
   sports: { answeredAllModals: true, acceptedTOS: true, isOver18: true, country: COUNTRY, ...sports },
@@ -120,6 +124,39 @@ export const journeys: Journey[] = [
       assert.equal(await fitsWindow(ctx, name), null);
       await ctx.screenshot('markets-explained-195');
       await dialog(ctx, name).getByRole('button', { name: 'Close explanation' }).click();
+      await ctx.expectHidden(dialog(ctx, name));
+    },
+  },
+  {
+    name: 'markets: a prediction tapped before the later code came is explained once it comes, with the focus inside',
+    timeoutMs: 60_000,
+    async run(ctx) {
+      const { tip, explanation } = explainedTip();
+      const name = `${explanation.market}: ${explanation.name}`;
+      // The code fetched after the first screen's is held back until the prediction has been tapped.
+      const held: Route[] = [];
+      let released = false;
+      await ctx.page.route(LATER_CODE, (route) => {
+        if (released) return route.continue();
+        held.push(route);
+        return undefined;
+      });
+      await ctx.seed(completed());
+      await ctx.goto();
+      const label = explainLabel(tip.tip, String(tip.tipForecast), String(tip.tipForecast));
+      const prediction = ctx.button(label).first();
+      await ctx.expectVisible(prediction);
+      await prediction.focus();
+      await ctx.page.keyboard.press('Enter');
+      await ctx.page.waitForTimeout(500);
+      assert.equal(await dialog(ctx, name).isVisible(), false, 'the explanation drew before its code came');
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+      await ctx.expectVisible(dialog(ctx, name));
+      await settled(ctx);
+      await ctx.expectVisible(dialog(ctx, name).getByText(explanation.text, { exact: true }));
+      assert.ok(await focusInside(ctx, name), `the focus is on ${await focused(ctx)}, outside the explanation`);
+      await ctx.page.keyboard.press('Escape');
       await ctx.expectHidden(dialog(ctx, name));
     },
   },

@@ -1,8 +1,11 @@
 // In the browser: the other tabs, the pushed screens and the sport menu come with the code of
 // everything the first Free frame does not draw (deferredScreens.ts is the phones' twin).
 import { deferred } from '../../components/deferred/deferred';
+import { provideLaterChunk } from '../../components/deferred/laterChunk';
 
 const later = () => import('./screensAndDialogs');
+// What the parts below the shell draw on demand (the market explanation) comes with it too.
+provideLaterChunk(later);
 
 export const FavoritesScreen = deferred(later, 'FavoritesScreen');
 export const VIPScreen = deferred(later, 'VIPScreen');

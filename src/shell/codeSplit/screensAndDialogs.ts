@@ -1,4 +1,4 @@
-// Everything the first Free frame does not draw (the first-launch dialogs excepted: they come
+// Everything the first Free frame does not draw (the market explanation dialog included, the first-launch dialogs excepted: they come
 // with the first screen, so that a new user never waits for them), in one module: in the browser build it becomes
 // one chunk, fetched after the first tips (or when one of its parts is first drawn). One chunk
 // rather than one per part, because code shared by two chunks would go to a common chunk that
@@ -11,3 +11,5 @@ export { BonusScreen } from '../../screens/BonusScreen';
 export { RecordScreen } from '../../screens/RecordScreen';
 export { SettingsScreen } from '../../dialogs/SettingsScreen';
 export { SportMenu } from '../navigation/SportMenu';
+export { MarketExplainer } from '../../components/tips/MarketExplainer';
+export { PromotionSlides } from '../../components/promotions/PromotionSlides';
