@@ -3,6 +3,8 @@
  * its long main-thread tasks and, within each, the source files and functions that used the time.
  *
  *   npx tsx bench/profile.ts startup [tips]   from navigation to the first tip card drawn
+ *   npx tsx bench/profile.ts returning [tips] the same for a returning visit: a first load fills storage, the
+ *                                             cache and the service worker, then a second load is measured
  *   npx tsx bench/profile.ts scroll [tips]    while the tips list is scrolled to the bottom
  *   npx tsx bench/profile.ts bundle           the app's bundle bytes beyond the baseline's, by package and file
  *   BENCH_SKIP_BUILD=1                        reuse .bench/app-profile
@@ -17,8 +19,11 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Page } from 'playwright-core';
+
 import { findChromium, launchChromium } from '../e2e/browser';
 import { PERSIST_STORAGE_KEY, persistedRootText } from '../e2e/persisted';
+import { finishWebBuild } from '../scripts/finish-web-build';
 import { WEB_BUILD_ENV } from '../scripts/webBuildEnv';
 import { COUNTRIES } from '../server/catalogue';
 
@@ -297,7 +302,7 @@ function explainTask(task: TraceEvent, samples: Sample[], lines: Lines, interval
   ];
 }
 
-function build(): void {
+async function build(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(PROFILE_DIST, 'index.html'))) return;
   const run = spawnSync(
     'npx',
@@ -310,6 +315,8 @@ function build(): void {
     },
   );
   if (run.status !== 0) throw new Error(`profiling build failed:\n${run.stdout}${run.stderr}`);
+  // Delivered as the app is: service worker, manifest, the page's early requests to its own host.
+  await finishWebBuild(PROFILE_DIST, { contentBase: '' });
 }
 
 function sourceLines(): Map<string, (string | undefined)[]> {
@@ -327,9 +334,9 @@ type Lines = (url: string) => (string | undefined)[] | undefined;
 
 async function main(): Promise<void> {
   if (process.argv[2] === 'bundle') return bundleReport();
-  const mode = process.argv[2] === 'scroll' ? 'scroll' : 'startup';
+  const mode = process.argv[2] === 'scroll' ? 'scroll' : process.argv[2] === 'returning' ? 'returning' : 'startup';
   const tips = Number(process.argv[3] || (mode === 'scroll' ? 2000 : 0)) || undefined;
-  build();
+  await build();
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: BROWSER_TIME_ZONE }).format(new Date());
   const server = await startBenchServer({ staticDir: PROFILE_DIST, today, tipsForToday: tips });
   const browser = await launchChromium(findChromium());
@@ -338,25 +345,40 @@ async function main(): Promise<void> {
       viewport: VIEWPORT,
       deviceScaleFactor: DEVICE_SCALE_FACTOR,
       timezoneId: BROWSER_TIME_ZONE,
+      serviceWorkers: 'allow',
     });
     const stored = persistedRootText({
       sports: { answeredAllModals: true, acceptedTOS: true, country: COUNTRIES[0].name },
     });
     // The first card is marked in the trace from the page itself, without polling from here.
     await context.addInitScript({
-      content: `window.__name = (f) => f; localStorage.setItem(${JSON.stringify(PERSIST_STORAGE_KEY)}, ${JSON.stringify(stored)});
+      // A returning visit keeps what the app itself stored on the first.
+      content: `window.__name = (f) => f;
+        if (localStorage.getItem(${JSON.stringify(PERSIST_STORAGE_KEY)}) === null)
+          localStorage.setItem(${JSON.stringify(PERSIST_STORAGE_KEY)}, ${JSON.stringify(stored)});
         new MutationObserver((_, observer) => {
           if (!document.querySelector(${JSON.stringify(TIP_CARD_SELECTOR)})) return;
           observer.disconnect();
           performance.mark('bench-first-card');
         }).observe(document, { childList: true, subtree: true });`,
     });
+    const firstCard = (page: Page) =>
+      page.waitForFunction(() => performance.getEntriesByName('bench-first-card').length > 0, undefined, {
+        polling: 100,
+      });
+    if (mode === 'returning') {
+      const first = await context.newPage();
+      await first.goto(`${server.url}/`);
+      await firstCard(first);
+      await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // Let the stored state be written and the later chunk be cached before the page goes.
+      await first.waitForTimeout(2000);
+      await first.close();
+    }
     const page = await context.newPage();
-    if (mode === 'startup') await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    if (mode !== 'scroll') await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(`${server.url}/`);
-    await page.waitForFunction(() => performance.getEntriesByName('bench-first-card').length > 0, undefined, {
-      polling: 100,
-    });
+    await firstCard(page);
     if (mode === 'scroll') {
       await page.waitForTimeout(500);
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
@@ -429,7 +451,7 @@ async function main(): Promise<void> {
         ...explainTask(task, samples, lines, interval),
       ].join('\n'),
     }));
-    if (mode === 'startup') {
+    if (mode !== 'scroll') {
       // The content-service requests, as the renderer sent them and saw them end.
       const urls = new Map<string, string>();
       for (const e of events.filter((x) => x.pid === pid && x.ts >= from && x.ts <= to)) {
