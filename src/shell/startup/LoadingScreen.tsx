@@ -8,11 +8,12 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadingAppSelector, loadingSelector, setLoadingApp } from '../../store/loading';
 import { BuildDatesAction, GetSportsAction } from '../../store/requestActions';
 import type { RootState } from '../../store/rootReducer';
-import { configurationSelector } from '../../store/sports';
+import { configurationSelector, datesSelector } from '../../store/sports';
 import { Colors, Images, Spacing } from '../../theme';
 
-import { holdsWindow } from './gateOpensAtRestore';
 import { indicatorTurns, useIndicatorDue } from './startupIndicator';
+
+const holdsWindow = (state: RootState): boolean => configurationSelector(state) != null && datesSelector(state) != null;
 
 /**
  * The start-up gate's steps, mounted once for the whole start (from the first render, through
