@@ -53,6 +53,22 @@ async function openSettings(ctx: JourneyContext): Promise<void> {
   await ctx.expectVisible(ctx.button('Privacy information'));
 }
 
+interface StoredConsent {
+  sports?: { acceptedTOS?: unknown };
+  modals?: { showPrivacyModal?: unknown };
+}
+
+/** Waits (up to 3 s) until the stored record shows `done`, and fails with what it holds otherwise. */
+async function waitForStored(ctx: JourneyContext, what: string, done: (stored: StoredConsent) => boolean) {
+  const until = Date.now() + 3_000;
+  for (;;) {
+    const stored = ((await ctx.readPersisted()) ?? {}) as StoredConsent;
+    if (done(stored)) return;
+    assert.ok(Date.now() < until, `${what} never reached the stored record: ${JSON.stringify(stored)}`);
+    await ctx.page.waitForTimeout(100);
+  }
+}
+
 export const journeys: Journey[] = [
   {
     name: 'first start: privacy, country and age dialogs, then the Free tab with the country promotions',
@@ -148,14 +164,13 @@ export const journeys: Journey[] = [
       await ctx.expectVisible(ctx.button('Opt-In'));
       await ctx.expectVisible(ctx.text(/^You have denied us permission/));
       await ctx.expectVisible(ctx.text(/turn it ON by selecting "Opt-In"/));
-      const afterOptOut = (await ctx.readPersisted()) as { sports: { acceptedTOS: boolean } };
-      assert.equal(afterOptOut.sports.acceptedTOS, false);
+      // The store is written shortly after a change, not at once.
+      await waitForStored(ctx, 'the Opt-Out', (stored) => stored.sports?.acceptedTOS === false);
 
       await ctx.button('Close').click();
       await ctx.expectHidden(ctx.text('Privacy Information'));
       await ctx.expectVisible(ctx.button('Promotion Countries'));
-      const stored = (await ctx.readPersisted()) as { modals: { showPrivacyModal: boolean } };
-      assert.equal(stored.modals.showPrivacyModal, false);
+      await waitForStored(ctx, 'the closed dialog', (stored) => stored.modals?.showPrivacyModal === false);
     },
   },
   {
