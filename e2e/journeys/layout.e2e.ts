@@ -79,15 +79,23 @@ async function expectWholeInView(ctx: JourneyContext, locator: Locator, what: st
 
 /** Every banner of the visible band is drawn whole ("contain"), none cropped to fill its slide. */
 async function expectBannersWhole(ctx: JourneyContext, where: string): Promise<void> {
-  const sizes = await ctx.page.evaluate(() =>
-    [
-      ...document.querySelectorAll<HTMLElement>(
-        '[role="link"][aria-label^="Promotion "] div, [aria-label="Go VIP"] div',
-      ),
-    ]
-      .map((element) => getComputedStyle(element).backgroundSize)
-      .filter((size) => size !== '' && size !== 'auto'),
-  );
+  const drawnSizes = () =>
+    ctx.page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '[role="link"][aria-label^="Promotion "] div, [aria-label="Go VIP"] div',
+        ),
+      ]
+        .map((element) => getComputedStyle(element).backgroundSize)
+        .filter((size) => size !== '' && size !== 'auto'),
+    );
+  // The banners' code comes after the first tips: once promotions are in, the band waits for it.
+  const until = Date.now() + 10_000;
+  let sizes = await drawnSizes();
+  while (sizes.length === 0 && Date.now() < until) {
+    await ctx.page.waitForTimeout(100);
+    sizes = await drawnSizes();
+  }
   assert.ok(sizes.length > 0, `${where}: a band is drawn`);
   assert.deepEqual([...new Set(sizes)], ['contain'], `${where}: banners drawn whole`);
 }
