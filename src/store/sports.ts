@@ -122,20 +122,15 @@ export const {
 } = sportsSlice.selectors;
 
 /**
- * The name of the sport with this id, as the catalogue has it (an id 5 and "5" name the same
- * sport); null while the catalogue does not hold it.
+ * The name of the selected sport, as the catalogue has it (an id 5 and "5" name the same sport);
+ * null while the catalogue does not hold it.
  */
-export function sportNameOf(state: { sports: SportsState }, id: unknown): string | null {
-  const { sports } = state.sports;
-  if (!Array.isArray(sports)) return null;
-  const wanted = textOf(id);
-  if (wanted === '') return null;
-  // Ids are read as text only when they are texts or numbers: a record can hold anything.
-  const sport = sports.find((entry) => isRecord(entry) && textOf(entry.id) === wanted);
-  return typeof sport?.name === 'string' && sport.name !== '' ? sport.name : null;
-}
-
-/** The name of the selected sport, as the catalogue has it; null while the catalogue does not hold it. */
 export function selectedSportNameSelector(state: { sports: SportsState }): string | null {
-  return sportNameOf(state, state.sports.selectedSportId);
+  const { sports, selectedSportId } = state.sports;
+  if (!Array.isArray(sports)) return null;
+  const selected = textOf(selectedSportId);
+  if (selected === '') return null;
+  // Ids are read as text only when they are texts or numbers: a record can hold anything.
+  const sport = sports.find((entry) => isRecord(entry) && textOf(entry.id) === selected);
+  return typeof sport?.name === 'string' && sport.name !== '' ? sport.name : null;
 }
