@@ -281,12 +281,16 @@ export const journeys: Journey[] = [
           mobile: false,
         });
       };
+      // The loading screen's logo, or the go-VIP band (WebP, drawn as its element's background), at 3x.
       const logoDrawn = (page: Page) =>
         page.waitForFunction(
           () =>
-            [
-              ...document.querySelectorAll<HTMLImageElement>('img[src*="/image_logo_kestova."], img[src*="/govip."]'),
-            ].some((img) => /@3x\.png$/.test(img.src) && img.complete && img.naturalWidth > 0),
+            [...document.querySelectorAll<HTMLImageElement>('img[src*="/image_logo_kestova."]')].some(
+              (img) => /@3x\.png$/.test(img.src) && img.complete && img.naturalWidth > 0,
+            ) ||
+            performance
+              .getEntriesByType('resource')
+              .some((entry) => /\/govip\.[0-9a-f]+@3x\.webp$/.test(entry.name) && entry.responseEnd > 0),
           undefined,
           { timeout: 10_000 },
         );
