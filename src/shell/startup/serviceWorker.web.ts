@@ -68,17 +68,20 @@ function askBuild(worker: ServiceWorker | null): Promise<BuildAnswer> {
   if (!worker) return Promise.resolve(undefined);
   return new Promise((resolve) => {
     const channel = new MessageChannel();
-    const timer = setTimeout(() => resolve(null), BUILD_ANSWER_TIMEOUT_MS);
-    channel.port1.onmessage = (event: MessageEvent<{ build?: unknown } | null>) => {
+    const answer = (build: BuildAnswer) => {
       clearTimeout(timer);
+      channel.port1.close();
+      resolve(build);
+    };
+    const timer = setTimeout(() => answer(null), BUILD_ANSWER_TIMEOUT_MS);
+    channel.port1.onmessage = (event: MessageEvent<{ build?: unknown } | null>) => {
       const build = event.data?.build;
-      resolve(typeof build === 'string' ? build : null);
+      answer(typeof build === 'string' ? build : null);
     };
     try {
       worker.postMessage({ type: BUILD_MESSAGE }, [channel.port2]);
     } catch {
-      clearTimeout(timer);
-      resolve(null);
+      answer(null);
     }
   });
 }
