@@ -65,7 +65,9 @@ function fakeBrowser(controlled: boolean) {
 const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const saved = { navigator: globalThis.navigator, window: globalThis.window };
-afterEach(() => Object.assign(globalThis, saved));
+afterEach(() => {
+  Object.assign(globalThis, saved);
+});
 
 describe('a waiting worker is offered when it holds another build', () => {
   test.each<[string, string | null, string | null, boolean]>([
