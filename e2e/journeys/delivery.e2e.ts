@@ -448,7 +448,16 @@ export const journeys: Journey[] = [
       await ctx.expectVisible(notice.getByRole('status').filter({ hasText: 'A new version of Kestova is ready' }));
       const states = await workerStates(ctx.page, (found) => found.waiting === 'installed');
       assert.equal(states.active, 'activated', 'the old worker is still in charge');
-      // Reachable by keyboard: Tab from the page reaches Later, then Reload.
+      // Reachable by keyboard: after the tab bar, Tab goes to Later, then Reload.
+      const focused = () => ctx.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+      const tabToReload = async () => {
+        await ctx.control('tab', 'Poll').focus();
+        await ctx.page.keyboard.press('Tab');
+        assert.equal(await focused(), 'Later');
+        await ctx.page.keyboard.press('Tab');
+        assert.equal(await focused(), 'Reload');
+      };
+      await tabToReload();
       const { violations } = await audit(ctx.page);
       assert.equal(violations.length, 0, describeFindings(violations));
       for (const [name, viewport, zoom] of [
@@ -480,7 +489,7 @@ export const journeys: Journey[] = [
       });
       scripts.length = 0;
       const reloaded = ctx.page.waitForEvent('load', { timeout: 20_000 });
-      await notice.getByRole('button', { name: 'Reload' }).focus();
+      await tabToReload();
       await ctx.page.keyboard.press('Enter');
       await reloaded;
       await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
