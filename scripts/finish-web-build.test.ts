@@ -19,7 +19,7 @@ import { isAppAddress } from '../server/staticFiles';
 
 import { BACKGROUND_COLOR, finishWebBuild, THEME_COLOR, type FinishedBuild } from './finish-web-build';
 import { fillsSquare, findIconSource } from './web/icons';
-import { NOT_PAGES } from './web/serviceWorker';
+import { NOT_PAGES, writeServiceWorker } from './web/serviceWorker';
 
 const IMAGES = path.join(__dirname, '..', 'assets', 'images');
 const ENTRY = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -235,6 +235,17 @@ describe('the navigations the worker leaves to the network are the addresses the
     expect(leftToNetwork('/api/v2/event?subscription=0&sportId=1&date=2026-06-01')).toBe(true);
   });
 });
+
+test('a folder without the page gets no worker, which would fail at its start', async () => {
+  const dist = path.join(mkdtempSync(path.join(tmpdir(), 'kestova-nopage-')), 'dist');
+  try {
+    mkdirSync(path.join(dist, path.dirname(ENTRY)), { recursive: true });
+    writeFileSync(path.join(dist, ENTRY), SCRIPT);
+    await expect(writeServiceWorker(dist)).rejects.toThrow(/has no index\.html/);
+  } finally {
+    rmSync(path.dirname(dist), { recursive: true, force: true });
+  }
+}, 60_000);
 
 describe('findIconSource', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'kestova-icons-'));

@@ -127,6 +127,8 @@ export async function writeServiceWorker(distDir: string): Promise<ServiceWorker
     skipWaiting: false,
     clientsClaim: false,
   });
+  // Without the page the worker would fail at its start: every address is answered with it.
+  if (!precached.some(({ url }) => url === PAGE)) throw new Error(`${distDir} has no ${PAGE} for the worker to open`);
   const byScale = picturesByScale(pictureFiles(distDir));
   const build = buildDigest(precached, byScale);
   const worker = path.join(distDir, SERVICE_WORKER_FILE);
