@@ -15,13 +15,16 @@
 // page load, finds the changed one, installs the new worker beside the old one, which precaches the
 // new build and then waits: no skipWaiting by itself, so a page of the old build that is open can
 // still load its own later chunks from the old precache. The page sees the waiting worker and, when
-// it holds another build (BUILD below: the digest of its precache and pictures, which the page asks
-// for by message), offers it: "A new version of Kestova is ready" with Reload
+// it holds another build (buildDigest below: its precache and pictures, which the page asks for by
+// message), offers it: "A new version of Kestova is ready" with Reload
 // (src/shell/startup/UpdateNotice.tsx). Reload saves the stored state, sends Workbox's SKIP_WAITING
 // message and loads the page again once the new worker is in charge. Without that, the new worker
 // takes over when no tab of the old one is open (the next launch), and then drops the old precache.
 // A worker of the same build for another screen density (pictureWorker.ts) is no new version: it
-// takes over at the next launch, unannounced.
+// takes over at the next launch, unannounced. The price of the model: a new build is seen one launch
+// later (or at once with Reload), and a new worker whose install keeps failing (a file missing on
+// the host) leaves the visitor on the build they have, which still works; the browser tries again
+// after each page load.
 
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
