@@ -8,6 +8,9 @@ import type { TabOptions } from './types';
 /** Width of an iPad mini's window held upright: from it on, iOS keeps the header's sides further in. */
 const WIDE_IOS_HEADER = 414;
 
+const TITLE_AFTER_LEFT = { marginStart: 4 };
+const TITLE_APART = { marginHorizontal: 16 };
+
 /**
  * A tab screen's header: the status bar's room, then its left side, title and right side in one
  * row. A centred title is kept clear of the sides; the header draws no shadow.
@@ -58,7 +61,8 @@ export function TabHeader({ options, title }: { options: TabOptions; title: stri
           style={[
             styles.titleBox,
             { maxWidth },
-            !centred && left ? styles.titleAfterLeft : styles.titleApart,
+            // Plain objects: the browser then weighs these margins against the container style's in order.
+            !centred && left ? TITLE_AFTER_LEFT : TITLE_APART,
             options.headerTitleContainerStyle,
           ]}
         >
@@ -83,7 +87,5 @@ const styles = StyleSheet.create({
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   expand: { flexGrow: 1, flexBasis: 0 },
   titleBox: { justifyContent: 'center' },
-  titleAfterLeft: { marginStart: 4 },
-  titleApart: { marginHorizontal: 16 },
   title: { fontSize: 18, fontWeight: '500' },
 });
