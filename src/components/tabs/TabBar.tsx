@@ -70,7 +70,12 @@ export function TabBar({ state, navigation, descriptors }: TabBarProps) {
                   onPress,
                   onLongPress,
                   testID: options.tabBarButtonTestID,
-                  'aria-label': options.tabBarAccessibilityLabel,
+                  // VoiceOver reads a button's place among the tabs only where its name gives it.
+                  'aria-label':
+                    options.tabBarAccessibilityLabel ??
+                    (Platform.OS === 'ios' && typeof label === 'string'
+                      ? `${label}, tab, ${index + 1} of ${count}`
+                      : undefined),
                   // iOS's VoiceOver reads a tab role poorly: a button with its selected state there.
                   role: Platform.OS === 'ios' ? 'button' : 'tab',
                   'aria-selected': focused,
