@@ -1,5 +1,6 @@
 import {
   createNavigatorFactory,
+  NavigationProvider,
   TabRouter,
   useNavigationBuilder,
   type NavigatorTypeBagBase,
@@ -59,7 +60,6 @@ function TabNavigator({
   // The tabs shown so far: their screens stay built.
   const [shown, setShown] = useState<readonly string[]>([focusedKey]);
   if (!shown.includes(focusedKey)) setShown([...shown, focusedKey]);
-  const tabDescriptors = descriptors as unknown as Parameters<typeof TabBar>[0]['descriptors'];
   return (
     <NavigationContent>
       <View style={styles.navigator}>
@@ -78,7 +78,10 @@ function TabNavigator({
                   style={[styles.screen, { backgroundColor: colors.background }]}
                 >
                   {options.headerShown === false ? null : (
-                    <TabHeader options={options} title={options.title ?? route.name} />
+                    // The header's buttons belong to the screen: they see its route and navigation.
+                    <NavigationProvider route={descriptor.route} navigation={descriptor.navigation}>
+                      <TabHeader options={options} title={options.title ?? route.name} />
+                    </NavigationProvider>
                   )}
                   <View collapsable={false} style={styles.content}>
                     {descriptor.render()}
@@ -88,7 +91,7 @@ function TabNavigator({
             );
           })}
         </SceneContainer>
-        <TabBar state={state} navigation={navigation} descriptors={tabDescriptors} />
+        <TabBar state={state} navigation={navigation} descriptors={descriptors} />
       </View>
     </NavigationContent>
   );

@@ -6,9 +6,11 @@ import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTabNavigator } from './createTabNavigator';
-import { compactTabBar, headerHeight, labelsBesideIcons } from './tabBarLayout';
+import { compactTabBar, headerHeight, labelsBesideIcons, type WindowSize } from './tabBarLayout';
 
 type Tabs = { First: undefined; Second: undefined; Third: undefined; Eager: undefined };
+
+type Scene = { type: unknown; props: Record<string, unknown> };
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -87,9 +89,9 @@ describe('the tab navigator', () => {
     expect(screen.getByText('First blurred', { includeHiddenElements: true })).toBeTruthy();
     // The phone detaches every screen but the selected one, and none but it takes touches.
     const scenes = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props.activityState !== undefined,
+      (node: Scene) => typeof node.type === 'string' && node.props.activityState !== undefined,
     );
-    const drawn = scenes.map((node) => [node.props.activityState, node.props.pointerEvents]);
+    const drawn = scenes.map((node: Scene) => [node.props.activityState, node.props.pointerEvents]);
     expect(drawn).toEqual([
       [0, 'none'],
       [2, 'box-none'],
@@ -122,22 +124,22 @@ describe('tab bar and header layout', () => {
     expect(labelsBesideIcons(window, 5)).toBe(beside);
   });
 
-  test.each([
+  test.each<[string, WindowSize, typeof Platform.OS, boolean, boolean]>([
     ['iPhone upright', PORTRAIT, 'ios', false, false],
     ['iPhone sideways', SIDEWAYS, 'ios', false, true],
     ['iPad sideways', SIDEWAYS, 'ios', true, false],
     ['Android sideways', SIDEWAYS, 'android', false, false],
-  ] as const)('compact bar on an %s', (_, window, os, pad, compact) => {
+  ])('compact bar on an %s', (_, window, os, pad, compact) => {
     expect(compactTabBar(window, 5, os, pad)).toBe(compact);
   });
 
-  test.each([
+  test.each<[string, WindowSize, number, typeof Platform.OS, boolean, number]>([
     ['iPhone upright under a 47 status bar', PORTRAIT, 47, 'ios', false, 91],
     ['iPhone sideways, no status bar', SIDEWAYS, 0, 'ios', false, 32],
     ['iPad', { width: 1024, height: 1366 }, 24, 'ios', true, 74],
     ['Android under a 24 status bar', PORTRAIT, 24, 'android', false, 88],
     ['web browser', SIDEWAYS, 0, 'web', false, 64],
-  ] as const)('header height on an %s', (_, window, top, os, pad, height) => {
+  ])('header height on an %s', (_, window, top, os, pad, height) => {
     expect(headerHeight(window, top, os, pad)).toBe(height);
   });
 });
