@@ -38,8 +38,8 @@ export function TabHeader({ options, title }: { options: TabOptions; title: stri
     </Text>
   );
   return (
+    // The header itself takes the touches its buttons leave, as the platform's own headers do.
     <View
-      pointerEvents="box-none"
       style={[
         styles.header,
         {
