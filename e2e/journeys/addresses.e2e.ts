@@ -277,6 +277,30 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'late code: a returning user asks for no later code before the first tips, even when they are slow',
+    async run(ctx) {
+      const code = await holdLaterCode(ctx);
+      let letTipsThrough: () => void = () => {};
+      const tipsHeld = new Promise<void>((resolve) => (letTipsThrough = resolve));
+      await ctx.page.route(/\/api\/v2\/event\?/, async (route) => {
+        await tipsHeld;
+        await route.continue();
+      });
+      await ctx.seed(ANSWERED);
+      await ctx.goto('/');
+      await expectSelectedTab(ctx, 'Free');
+      await ctx.page.waitForTimeout(1500);
+      assert.equal(code.requested(), false, 'the later code was asked for before the first tips');
+      letTipsThrough();
+      await ctx.page.locator(TIP_CARD).first().waitFor({ state: 'visible' });
+      // After the first tips, the rest of the code is fetched so that a tab switch never waits.
+      const until = Date.now() + 5000;
+      while (!code.requested() && Date.now() < until) await ctx.page.waitForTimeout(50);
+      assert.ok(code.requested(), 'the later code was not asked for after the first tips');
+      await code.release();
+    },
+  },
+  {
     name: 'late code: a first launch with the later code held back 6 s shows the loading view, no tab, through a reload, then the privacy dialog first',
     async run(ctx) {
       const code = await holdLaterCode(ctx);
