@@ -15,9 +15,11 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
+import { isAppAddress } from '../server/staticFiles';
+
 import { BACKGROUND_COLOR, finishWebBuild, THEME_COLOR, type FinishedBuild } from './finish-web-build';
 import { fillsSquare, findIconSource } from './web/icons';
-import { OFFLINE_PAGE } from './web/serviceWorker';
+import { NOT_PAGES, writeServiceWorker } from './web/serviceWorker';
 
 const IMAGES = path.join(__dirname, '..', 'assets', 'images');
 const ENTRY = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -95,19 +97,31 @@ describe('finishWebBuild', () => {
       [
         [ENTRY, false],
         // Pictures are kept by density (pictures.test.ts), not by Workbox's precache.
-        // The page, under the address only the offline fallback reads.
-        [OFFLINE_PAGE, true],
+        ['index.html', true],
         ['manifest.webmanifest', true],
         ...result.icons.map((icon) => [icon.slice(1), false]),
         [result.favicon.svg.slice(1), false],
         ['favicon.ico', true],
       ].sort(),
     );
-    // Page loads go to the network, the precached page only when that fails; /api/ is never taken.
-    expect(worker).toContain('"navigate"===');
-    expect(worker).toContain('startsWith("/api/")');
-    expect(worker).toContain(`fallbackURL:"/${OFFLINE_PAGE}"`);
+    // Every page load opens the precached page; the worker tells a page which build it holds.
+    expect(worker).toContain('"/index.html"');
+    expect(worker).toContain(`{ build: ${JSON.stringify(result.serviceWorker.build)} }`);
+    expect(worker).toContain('SKIP_WAITING');
   });
+
+  test('a change of any precached file, the page above all, is another build', async () => {
+    const before = result.serviceWorker.build;
+    const index = path.join(dist, 'index.html');
+    const page = readFileSync(index, 'utf8');
+    try {
+      writeFileSync(index, page.replace('<title>', '<title>New '));
+      expect((await finishWebBuild(dist, { imagesDir: IMAGES })).serviceWorker.build).not.toBe(before);
+    } finally {
+      writeFileSync(index, page);
+    }
+    expect((await finishWebBuild(dist, { imagesDir: IMAGES })).serviceWorker.build).toBe(before);
+  }, 60_000);
 
   test("the tab's icon is a small SVG with a small .ico beside it, and the page names both", () => {
     const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -187,6 +201,51 @@ describe('the app page of a build that calls the content service', () => {
     ]);
   }, 60_000);
 });
+
+describe('the navigations the worker leaves to the network are the addresses the host answers with no page', () => {
+  const leftToNetwork = (address: string) => NOT_PAGES.some((pattern) => pattern.test(address));
+  test.each([
+    '/',
+    '/vip',
+    '/poll',
+    '/settings',
+    '/record/',
+    '/index',
+    '/?day=2026-06-01',
+    '/vip?day=2026-06-01&x=a.b',
+    '/combo#top',
+    '/a.b/c',
+    '/apis',
+    '/_expo/static/js/web/index-0123.js',
+    '/assets',
+    '/assets/assets/images/arrow.png?x=1',
+    '/sw.js',
+    '/sw.js/',
+    '/robots.txt',
+    '/manifest.webmanifest?x=1',
+  ])('%s', (address) => {
+    const { pathname } = new URL(address, 'https://kestova.test');
+    expect(leftToNetwork(`${pathname}${new URL(address, 'https://kestova.test').search}`)).toBe(
+      !isAppAddress(pathname),
+    );
+  });
+
+  test('content requests are never pages', () => {
+    expect(leftToNetwork('/api/sport')).toBe(true);
+    expect(leftToNetwork('/api/v2/event?subscription=0&sportId=1&date=2026-06-01')).toBe(true);
+  });
+});
+
+test('a folder without the page gets no worker, which would fail at its start', async () => {
+  const dist = path.join(mkdtempSync(path.join(tmpdir(), 'kestova-nopage-')), 'dist');
+  try {
+    mkdirSync(path.join(dist, path.dirname(ENTRY)), { recursive: true });
+    writeFileSync(path.join(dist, ENTRY), SCRIPT);
+    await expect(writeServiceWorker(dist)).rejects.toThrow(/has no index\.html/);
+  } finally {
+    rmSync(path.dirname(dist), { recursive: true, force: true });
+  }
+}, 60_000);
 
 describe('findIconSource', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'kestova-icons-'));

@@ -74,29 +74,10 @@ function redirectsOf(files: string[]): Redirect[] {
 }
 
 const appRedirects = redirectsOf([...sourceFiles(join(ROOT, 'src')), join(ROOT, 'index.ts')]);
-// A rule for a package's own import: the bottom tabs' screen fallback requires react-native-screens.
-const SCREEN_FALLBACK = join(
-  dirname(require.resolve('@react-navigation/bottom-tabs/package.json')),
-  'lib/module/views/ScreenFallback.js',
-);
-const [screensRedirect, ...otherScreensRedirects] = resolveWithRules(
-  ['ios', 'android', 'web'].map((platform) => ({
-    moduleName: 'react-native-screens',
-    origin: SCREEN_FALLBACK,
-    platform,
-  })),
-)
-  .map((target, i) => ({ platform: ['ios', 'android', 'web'][i], target }))
-  .filter((answer) => answer.target !== null);
-
 describe("resolver rules that answer with another package's file", () => {
   test('the rules are found where the app uses them', () => {
     const answered = new Set(appRedirects.map((r) => `${r.moduleName} (${r.platform})`));
-    for (const expected of [
-      'redux-saga/effects (android)',
-      'redux-saga (web)',
-      '@react-navigation/bottom-tabs (ios)',
-    ]) {
+    for (const expected of ['redux-saga/effects (android)', 'redux-saga (web)']) {
       expect(answered).toContain(expected);
     }
   });
@@ -128,23 +109,6 @@ describe("resolver rules that answer with another package's file", () => {
           : exported[name] === undefined,
     );
     expect(missing).toEqual([]);
-  });
-
-  test("the tabs' screen fallback in the browser: answered with a module whose screensEnabled() is false there", () => {
-    // Phones keep the package's entry; only the browser gets the small module.
-    expect(otherScreensRedirects).toEqual([]);
-    expect(screensRedirect?.platform).toBe('web');
-    // The fallback reads nothing else of the package before screensEnabled() has answered true.
-    const fallback = readFileSync(SCREEN_FALLBACK, 'utf8');
-    const reads = [...fallback.matchAll(/Screens\??\.(\w+)/g)].map((match) => match[1]);
-    expect(new Set(reads)).toEqual(new Set(['screensEnabled', 'ScreenContainer', 'Screen']));
-    expect(fallback.match(/if \(Screens\?\.screensEnabled\?\.\(\)\)/g)).toHaveLength(2);
-    jest.isolateModules(() => {
-      jest.doMock('react-native', () => ({ Platform: { OS: 'web' }, UIManager: {} }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const core = require(screensRedirect!.target!) as { screensEnabled?: () => boolean };
-      expect(core.screensEnabled?.()).toBe(false);
-    });
   });
 
   test('every Babel helper the browser build asks for in CommonJS has the ES copy it is answered with', () => {

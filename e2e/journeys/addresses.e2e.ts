@@ -74,6 +74,41 @@ async function holdLaterCode(
   };
 }
 
+/**
+ * For `ms`: the loading view stays, with no tab, no dialog and nothing else of the app drawn
+ * behind it (checked every 100 ms).
+ */
+async function expectHeldAtLoading(ctx: JourneyContext, ms: number): Promise<void> {
+  await ctx.expectVisible(ctx.labelled('Kestova logo'));
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    const drawn = await ctx.page.evaluate(() => ({
+      tabs: document.querySelectorAll('[role="tab"]').length,
+      headings: document.querySelectorAll('[role="heading"]').length,
+      dialogs: document.querySelectorAll('[role="dialog"], [aria-modal="true"]').length,
+    }));
+    assert.deepEqual(
+      drawn,
+      { tabs: 0, headings: 0, dialogs: 0 },
+      'something of the app came before its first-launch dialogs',
+    );
+    await ctx.page.waitForTimeout(100);
+  }
+  await ctx.expectVisible(ctx.labelled('Kestova logo'));
+}
+
+/** Answers the first-launch chain: Accept, the first country, "I am 18+". */
+async function answerChain(ctx: JourneyContext): Promise<void> {
+  await ctx.expectVisible(ctx.text('Privacy Information'));
+  await ctx.button('Accept').click();
+  await ctx.expectVisible(ctx.text('Promotions Region'));
+  await ctx.page.getByRole('radio').first().click();
+  await ctx.button('Save').click();
+  await ctx.expectVisible(ctx.text('Important'));
+  await ctx.button('I am 18+').click();
+  await ctx.expectHidden(ctx.text('Important'));
+}
+
 /** The address of each screen, and what shows there. */
 const ADDRESSES: { path: string; check(ctx: JourneyContext): Promise<void> }[] = [
   { path: '/', check: (ctx) => expectSelectedTab(ctx, 'Free') },
@@ -242,26 +277,87 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'late code: a first launch with the later code held back 6 s shows the privacy dialog at once',
+    name: 'late code: a returning user asks for no later code before the first tips, even when they are slow',
+    async run(ctx) {
+      const code = await holdLaterCode(ctx);
+      let letTipsThrough: () => void = () => {};
+      const tipsHeld = new Promise<void>((resolve) => (letTipsThrough = resolve));
+      await ctx.page.route(/\/api\/v2\/event\?/, async (route) => {
+        await tipsHeld;
+        await route.continue();
+      });
+      await ctx.seed(ANSWERED);
+      await ctx.goto('/');
+      await expectSelectedTab(ctx, 'Free');
+      await ctx.page.waitForTimeout(1500);
+      assert.equal(code.requested(), false, 'the later code was asked for before the first tips');
+      letTipsThrough();
+      await ctx.page.locator(TIP_CARD).first().waitFor({ state: 'visible' });
+      // After the first tips, the rest of the code is fetched so that a tab switch never waits.
+      const until = Date.now() + 5000;
+      while (!code.requested() && Date.now() < until) await ctx.page.waitForTimeout(50);
+      assert.ok(code.requested(), 'the later code was not asked for after the first tips');
+      await code.release();
+    },
+  },
+  {
+    name: 'late code: a first launch with the later code held back 6 s shows the loading view, no tab, through a reload, then the privacy dialog first',
     async run(ctx) {
       const code = await holdLaterCode(ctx);
       await ctx.goto('/');
       const started = Date.now();
-      await ctx.expectVisible(ctx.text('Privacy Information'), 4000);
-      const shownAfter = Date.now() - started;
-      ctx.log(
-        `privacy dialog after ${shownAfter} ms, later code ${code.requested() ? 'asked for and held' : 'not asked for yet'}`,
-      );
-      await ctx.screenshot('late-code-privacy-at-once');
-      // The chain goes on while the rest of the code is still held back.
+      await expectHeldAtLoading(ctx, 2500);
+      // The first-launch dialogs are fetched at once, not after the first tips.
+      assert.ok(code.requested(), 'the later code was not asked for while the chain is unanswered');
+      await ctx.screenshot('late-code-first-launch-loading');
+      // A reload meets the same loading view.
+      await ctx.reload();
+      await expectHeldAtLoading(ctx, Math.max(500, 6000 - (Date.now() - started)));
+      await code.release();
+      await ctx.expectVisible(ctx.text('Privacy Information'));
+      await expectSelectedTab(ctx, 'Free');
+      await ctx.screenshot('late-code-first-launch-privacy');
       await ctx.button('Accept').click();
       await ctx.expectVisible(ctx.text('Promotions Region'));
-      // Held for 6 s in all, then let through: nothing the user did is undone.
-      await ctx.page.waitForTimeout(Math.max(0, 6000 - (Date.now() - started)));
+    },
+  },
+  ...(['/vip', '/settings'] as const).map<Journey>((path) => ({
+    name: `late code: a new user opening ${path} with the later code held sees the loading view, then the chain, then ${path}`,
+    async run(ctx) {
+      const code = await holdLaterCode(ctx);
+      await ctx.goto(path);
+      await expectHeldAtLoading(ctx, 2000);
+      assert.equal(pathOf(ctx), path, 'the address stays while the code is held');
       await code.release();
-      await code.settled();
-      await ctx.expectVisible(ctx.text('Promotions Region'));
+      await ctx.expectVisible(ctx.text('Privacy Information'));
+      assert.equal(await heading(ctx, 'Settings').count(), 0, 'Settings came before the chain');
+      await answerChain(ctx);
+      await expectPath(ctx, path);
+      if (path === '/vip') await expectSelectedTab(ctx, 'VIP');
+      else await ctx.expectVisible(ctx.button('Privacy information'));
+    },
+  })),
+  {
+    name: 'late code: a new user whose later code fails to come is told so, and Try again brings the privacy dialog',
+    allowedConsoleErrors: [/Failed to load resource/, /Loading module .* failed/i],
+    async run(ctx) {
+      let failures = 0;
+      await ctx.page.route(LATER_CODE, (route) => {
+        if (failures > 0) return route.continue();
+        failures += 1;
+        return route.abort('failed');
+      });
+      await ctx.goto('/');
+      await ctx.expectVisible(
+        ctx.text('This part of the app could not be loaded. Check the connection and try again.'),
+      );
+      assert.equal(await ctx.page.locator('[role="tab"]').count(), 0, 'tabs shown without the first-launch dialogs');
+      await ctx.screenshot('late-code-first-launch-failed');
+      await ctx.button('Try again').click();
+      await ctx.expectVisible(ctx.text('Privacy Information'));
       await expectSelectedTab(ctx, 'Free');
+      await answerChain(ctx);
+      await ctx.expectHidden(ctx.text('Important'));
     },
   },
 ];

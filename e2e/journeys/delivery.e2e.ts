@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Locator, Page, Request, Response } from 'playwright-core';
 
 import { finishWebBuild } from '../../scripts/finish-web-build';
-import { createSampleData } from '../../server/data';
+import { addDays, createSampleData } from '../../server/data';
+import { audit, describeFindings } from '../axe';
 import { DIST_DIR, SAMPLE_TODAY } from '../config';
 import type { Journey, JourneyContext } from '../harness';
 
@@ -47,21 +48,47 @@ function entryName(dir: string): string {
   return entry;
 }
 
-/**
- * Replaces the build in `dir` by a next release: the entry script marks itself as `release` and
- * takes a new hashed name (the old one is gone from the host, as after a real deploy), and the
- * export step runs again (new service worker, copies, manifest).
- */
-async function deployNextRelease(dir: string, release: string): Promise<string> {
-  const oldName = entryName(dir);
-  const code = `${readFileSync(join(dir, ENTRY_DIR, oldName), 'utf8')}\n;globalThis.__kestovaRelease=${JSON.stringify(release)};\n`;
-  const newName = `index-${createHash('md5').update(code).digest('hex')}.js`;
+function laterChunkName(dir: string): string {
+  const chunk = readdirSync(join(dir, ENTRY_DIR)).find((name) => /^screensAndDialogs-[0-9a-f]+\.js$/.test(name));
+  assert.ok(chunk, `no later chunk in ${dir}`);
+  return chunk;
+}
+
+/** A script of the build in `dir` under a new hashed name, its old name and copies gone from the host. */
+function renameScript(dir: string, oldName: string, prefix: string, code: string): string {
+  const newName = `${prefix}-${createHash('md5').update(code).digest('hex')}.js`;
   for (const suffix of ['', '.br', '.gz']) rmSync(join(dir, ENTRY_DIR, oldName + suffix), { force: true });
   writeFileSync(join(dir, ENTRY_DIR, newName), code);
-  const index = join(dir, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replaceAll(oldName, newName));
-  await finishWebBuild(dir);
   return newName;
+}
+
+/**
+ * Replaces the build in `dir` by a next release: the entry script and the later chunk (the screens
+ * fetched after the first tips) mark themselves as `release` and take new hashed names (the old
+ * ones are gone from the host, as after a deploy that keeps no old files), and the export step runs
+ * again (new service worker, copies, manifest).
+ */
+async function deployNextRelease(dir: string, release: string): Promise<{ entry: string; chunk: string }> {
+  const oldEntry = entryName(dir);
+  const oldChunk = laterChunkName(dir);
+  const chunk = renameScript(
+    dir,
+    oldChunk,
+    'screensAndDialogs',
+    `${readFileSync(join(dir, ENTRY_DIR, oldChunk), 'utf8')}\n;globalThis.__kestovaLaterRelease=${JSON.stringify(release)};\n`,
+  );
+  const entryCode = readFileSync(join(dir, ENTRY_DIR, oldEntry), 'utf8').replaceAll(oldChunk, chunk);
+  assert.notEqual(entryCode, readFileSync(join(dir, ENTRY_DIR, oldEntry), 'utf8'), 'the entry names the later chunk');
+  const entry = renameScript(
+    dir,
+    oldEntry,
+    'index',
+    `${entryCode}\n;globalThis.__kestovaRelease=${JSON.stringify(release)};\n`,
+  );
+  const index = join(dir, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replaceAll(oldEntry, entry));
+  await finishWebBuild(dir, { contentBase: '' });
+  return { entry, chunk };
 }
 
 /** Waits until the page's service worker is active and in charge of nothing but its own precache. */
@@ -104,20 +131,6 @@ async function workerStates(
     if (Date.now() > until) throw new Error(`service worker states ${JSON.stringify(states)} after ${timeoutMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function scriptsLoaded(ctx: JourneyContext, action: () => Promise<unknown>): Promise<string[]> {
-  const scripts: string[] = [];
-  const onResponse = (response: Response) => {
-    if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
-  };
-  ctx.page.on('response', onResponse);
-  try {
-    await action();
-  } finally {
-    ctx.page.off('response', onResponse);
-  }
-  return scripts;
 }
 
 /** A returning user's first visit: the day's tips shown, and the service worker active once the page is idle. */
@@ -319,6 +332,9 @@ export const journeys: Journey[] = [
         ),
         /\/sw\.js\?dpr=3$/,
       );
+      // The same build for another density is no new version: nothing is offered.
+      await ctx.page.waitForTimeout(1500);
+      assert.equal(await ctx.page.getByRole('region', { name: 'New version' }).count(), 0, 'no update offered');
 
       // The next start on that screen, then one without network: every picture at 3x, settings' too.
       const address = ctx.page.url();
@@ -345,60 +361,201 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'delivery offline: a new release is shown whole at the next load and takes over the offline shell once the old one is closed',
+    name: 'delivery worker: a returning visit with the host gone opens every address from the worker, its first list from the early answer, for the day of now',
+    timeoutMs: 90_000,
+    prepareBuild: copyOfBuild,
+    serviceWorkers: 'allow',
+    async run(ctx) {
+      await firstVisit(ctx);
+      assert.ok(releaseCopy, 'no copy of the build for this journey');
+      // The host keeps no file at all: a page or script asked of the network is a 404 (and the
+      // journey fails on the console line). The content service still answers.
+      const moved = `${releaseCopy}-gone`;
+      renameSync(releaseCopy, moved);
+      try {
+        await ctx.page.close();
+        const vip = sample.tipGroups(1, 1, SAMPLE_TODAY)[0].events[0].title;
+        for (const { address, shown } of [
+          { address: '/', shown: firstGroup.competitionTitle },
+          { address: '/vip', shown: vip },
+          { address: '/index.html?utm_source=mail', shown: firstGroup.competitionTitle },
+        ]) {
+          const page = await ctx.context.newPage();
+          const since = ctx.mark();
+          const fromNetwork: string[] = [];
+          page.on('response', (response) => {
+            const url = new URL(response.url());
+            // Content and its pictures (/images/) are the service's; everything else is the build's.
+            if (!/^\/(api|images)\//.test(url.pathname) && !response.fromServiceWorker())
+              fromNetwork.push(url.pathname);
+          });
+          const document = await page.goto(`${ctx.baseUrl}${address}`, { waitUntil: 'load' });
+          assert.ok(document?.fromServiceWorker(), `${address}: the page came from the worker`);
+          await page.getByText(shown, { exact: true }).first().waitFor();
+          assert.deepEqual(fromNetwork, [], `${address}: nothing but content from the network`);
+          // The list shown is the one the page asked for early: the app sent no second request.
+          const lists = ctx
+            .requestPaths()
+            .slice(since)
+            .filter((path) => /^\/api\/v2\/event/.test(path));
+          assert.equal(lists.length, 1, `${address}: one list request (${lists.join(', ')})`);
+          await page.close();
+        }
+
+        // A page kept since yesterday asks for the list of the day it opens on, never the day it was kept.
+        const tomorrow = addDays(SAMPLE_TODAY, 1);
+        await ctx.context.clock.setSystemTime(new Date(`${tomorrow}T08:00:00Z`));
+        const page = await ctx.context.newPage();
+        const since = ctx.mark();
+        const document = await page.goto(`${ctx.baseUrl}/`, { waitUntil: 'load' });
+        assert.ok(document?.fromServiceWorker(), 'the next day: the page came from the worker');
+        const early = await ctx.waitForRequest('/api/v2/event', { since });
+        assert.equal(early.params.get('date'), tomorrow);
+        await page
+          .getByText(sample.tipGroups(0, 1, tomorrow)[0].competitionTitle, { exact: true })
+          .first()
+          .waitFor();
+        await page.close();
+      } finally {
+        renameSync(moved, releaseCopy);
+        rmSync(join(releaseCopy, '..'), { recursive: true, force: true });
+      }
+    },
+  },
+  {
+    name: 'delivery worker: a new build deployed between two visits is offered by a notice while the old build runs whole; Reload brings the new one, once',
+    timeoutMs: 120_000,
+    prepareBuild: copyOfBuild,
+    serviceWorkers: 'allow',
+    async run(ctx) {
+      await firstVisit(ctx);
+      const release = (page: Page) => page.evaluate<string>("window.__kestovaRelease || 'first'");
+      const laterRelease = (page: Page) => page.evaluate<string>("window.__kestovaLaterRelease || 'first'");
+      assert.ok(releaseCopy, 'no copy of the build for this journey');
+      const oldEntry = entryName(releaseCopy);
+      const oldChunk = laterChunkName(releaseCopy);
+      const next = await deployNextRelease(releaseCopy, 'second');
+
+      // The next visit opens the old build from the worker, its later chunk too (gone from the host).
+      const scripts: { path: string; fromWorker: boolean }[] = [];
+      ctx.page.on('response', (response) => {
+        if (response.request().resourceType() === 'script')
+          scripts.push({ path: new URL(response.url()).pathname, fromWorker: response.fromServiceWorker() });
+      });
+      await ctx.reload();
+      await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
+      assert.equal(await release(ctx.page), 'first', 'the visit after the deploy runs the old build');
+      await ctx.control('tab', 'VIP').click();
+      await ctx.expectVisible(ctx.text(sample.tipGroups(1, 1, SAMPLE_TODAY)[0].events[0].title));
+      assert.equal(await laterRelease(ctx.page), 'first', "the old page's later chunk is the old one");
+      assert.deepEqual(
+        scripts.map(({ path }) => path.split('/').pop()).sort(),
+        [oldEntry, oldChunk].sort(),
+        'the old build alone',
+      );
+      assert.ok(
+        scripts.every(({ fromWorker }) => fromWorker),
+        'every script from the worker',
+      );
+
+      // The new worker installs beside the old one and waits; the page offers it.
+      const notice = ctx.page.getByRole('region', { name: 'New version' });
+      await notice.waitFor({ timeout: 30_000 });
+      await ctx.expectVisible(notice.getByRole('status').filter({ hasText: 'A new version of Kestova is ready' }));
+      const states = await workerStates(ctx.page, (found) => found.waiting === 'installed');
+      assert.equal(states.active, 'activated', 'the old worker is still in charge');
+      // Reachable by keyboard: after the tab bar, Tab goes to Later, then Reload.
+      const focused = () => ctx.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+      const tabToReload = async () => {
+        await ctx.control('tab', 'Poll').focus();
+        await ctx.page.keyboard.press('Tab');
+        assert.equal(await focused(), 'Later');
+        await ctx.page.keyboard.press('Tab');
+        assert.equal(await focused(), 'Reload');
+      };
+      await tabToReload();
+      const { violations } = await audit(ctx.page);
+      assert.equal(violations.length, 0, describeFindings(violations));
+      for (const [name, viewport, zoom] of [
+        ['update-notice-phone', { width: 390, height: 844 }, 1],
+        ['update-notice-zoomed', { width: 390, height: 844 }, 2],
+        ['update-notice-sideways', { width: 844, height: 390 }, 1],
+        ['update-notice-wide', { width: 1280, height: 800 }, 1],
+      ] as const) {
+        await ctx.page.setViewportSize(viewport);
+        await ctx.page.evaluate((z) => {
+          document.body.style.zoom = z === 1 ? '' : String(z);
+        }, zoom);
+        await ctx.page.waitForTimeout(300);
+        await ctx.screenshot(name);
+      }
+      await ctx.page.evaluate(() => {
+        document.body.style.zoom = '';
+      });
+      await ctx.page.setViewportSize({ width: 390, height: 844 });
+
+      // A choice made just before the reload is kept: a tip starred a moment before.
+      await ctx.control('tab', 'Free').click();
+      const title = firstGroup.events[0].title;
+      await ctx.button(`Add ${title} to favourites`).first().click();
+
+      let navigations = 0;
+      ctx.page.on('request', (request) => {
+        if (request.isNavigationRequest() && request.frame() === ctx.page.mainFrame()) navigations += 1;
+      });
+      scripts.length = 0;
+      const reloaded = ctx.page.waitForEvent('load', { timeout: 20_000 });
+      await tabToReload();
+      await ctx.page.keyboard.press('Enter');
+      await reloaded;
+      await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
+      assert.equal(await release(ctx.page), 'second', 'Reload brings the new build');
+      await ctx.expectVisible(ctx.button(`Remove ${title} from favourites`).first());
+      await ctx.page.waitForFunction("window.__kestovaLaterRelease === 'second'", undefined, { timeout: 15_000 });
+      await ctx.page.waitForTimeout(2000);
+      assert.equal(navigations, 1, 'the page reloaded once');
+      assert.deepEqual(
+        scripts.map(({ path }) => path.split('/').pop()).sort(),
+        [next.entry, next.chunk].sort(),
+        'the new build alone',
+      );
+      await workerStates(ctx.page, (found) => found.active === 'activated' && !found.waiting && !found.installing);
+      await ctx.expectHidden(notice);
+      rmSync(join(releaseCopy, '..'), { recursive: true, force: true });
+    },
+  },
+  {
+    name: 'delivery worker: without Reload the new build takes over at the next launch, offline too',
     timeoutMs: 90_000,
     prepareBuild: copyOfBuild,
     serviceWorkers: 'allow',
     allowedConsoleErrors: OFFLINE_LOADS,
     async run(ctx) {
       await firstVisit(ctx);
-      // The release whose entry script the page runs (a text, not a function: nothing of this file is sent along).
       const release = (page: Page) => page.evaluate<string>("window.__kestovaRelease || 'first'");
-      assert.equal(await release(ctx.page), 'first', 'the first release before the update');
       assert.ok(releaseCopy, 'no copy of the build for this journey');
-      const next = await deployNextRelease(releaseCopy, 'second');
-
-      // Online, the next load is the new release alone: its entry from the network, no file of the old one.
-      const scripts = await scriptsLoaded(ctx, async () => {
-        await ctx.reload();
-        await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
-      });
-      assert.equal(await release(ctx.page), 'second', 'the reload after the update');
-      const entries = scripts.filter((address) => /\/index-[0-9a-f]+\.js$/.test(address));
-      assert.deepEqual(entries, [`/${ENTRY_DIR}/${next}`]);
-
-      // The old worker stays in charge while its page is open; the new one waits with the new precache.
+      await deployNextRelease(releaseCopy, 'second');
+      await ctx.reload();
+      await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
+      assert.equal(await release(ctx.page), 'first');
       await workerStates(ctx.page, (states) => states.waiting === 'installed');
+      await ctx.page.getByRole('region', { name: 'New version' }).getByRole('button', { name: 'Later' }).click();
+      await ctx.expectHidden(ctx.page.getByRole('region', { name: 'New version' }));
 
-      // Every address of the page comes from the network while the old worker is in charge, not
-      // from its precache (which holds the first release's page).
-      for (const pageAddress of ['/index.html', '/index', '/index.html?utm_source=mail']) {
-        await ctx.page.goto(`${ctx.baseUrl}${pageAddress}`, { waitUntil: 'load' });
-        await ctx.page
-          .waitForFunction('window.__kestovaRelease !== undefined', undefined, { timeout: 10_000 })
-          .catch(() => {});
-        assert.equal(await release(ctx.page), 'second', `${pageAddress} after the update`);
-      }
-      assert.equal(
-        await ctx.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-        'activated',
-        'the old worker is still the one in charge',
-      );
-
-      // The next start: the old page is closed, a new one opened; the new worker takes over.
+      // The next launch: the old page is closed, a new one opened; the new worker takes over.
       const address = ctx.page.url();
       await ctx.page.close();
       const page = await ctx.context.newPage();
       await page.goto(address, { waitUntil: 'load' });
-      // This page starts afresh (the seeded record again): its tips shown means the sports answer,
-      // and with it the date window's configuration, is in and stored before the network goes.
       await page.getByText(firstGroup.competitionTitle, { exact: true }).first().waitFor();
       await workerStates(page, (states) => states.active === 'activated' && !states.waiting && !states.installing);
-      assert.equal(await release(page), 'second', 'the next start');
+      // This launch's page may still have come from the old worker (it hands over as the old page goes); the next is the new build's.
+      await page.reload({ waitUntil: 'load' });
+      assert.equal(await release(page), 'second', 'the launch after the new worker took over');
       await ctx.context.setOffline(true);
       await page.reload({ waitUntil: 'load' });
       await offlineMark(page).waitFor({ timeout: OFFLINE_MARK_TIMEOUT_MS });
-      assert.equal(await release(page), 'second', 'offline after the next start');
+      assert.equal(await release(page), 'second', 'offline after that');
       await page.close();
       rmSync(join(releaseCopy, '..'), { recursive: true, force: true });
     },

@@ -1,6 +1,15 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -39,7 +48,7 @@ function exportedName(file: string): string {
 
 /**
  * A build folder with the image set's pictures as `expo export` leaves them (each copy that
- * assets/images holds, under its hashed name) and a library picture with four densities.
+ * assets/images holds, under its hashed name), a library picture with four densities, and the page.
  */
 function exportedPictures(files: string[]): string {
   const dist = path.join(mkdtempSync(path.join(tmpdir(), 'kestova-pictures-')), 'dist');
@@ -57,6 +66,8 @@ function exportedPictures(files: string[]): string {
   }
   for (const suffix of ['', '@2x', '@3x', '@4x'])
     copyFileSync(path.join(IMAGES, 'arrow.png'), path.join(dist, `${LIBRARY}${suffix}.png`));
+  // The page every build has, which the worker opens every address with.
+  writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><html><head></head><body></body></html>');
   return dist;
 }
 

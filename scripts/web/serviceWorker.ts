@@ -1,37 +1,53 @@
-// The web app's service worker, made with Workbox at export. It keeps the app shell (the page and
-// every hashed script, style and icon of this build, and its pictures at the screen's density:
-// pictureWorker.ts) so the app opens without a network after one visit; it answers nothing under /api/ (the app keeps its own saved copies of content).
+// The web app's service worker, made with Workbox at export: the app shell. It precaches the page
+// and every hashed script, style and icon of this build (and its pictures at the screen's density:
+// pictureWorker.ts), and answers page loads from that precache, so a returning visit opens without
+// waiting for the network and opens offline too; it answers nothing under /api/ (the app keeps its
+// own saved copies of content, and the page's early requests go straight to the service).
 //
-// How a new build reaches a returning visitor: page loads go to the network first, at every address
-// of the page ("/", "/vip", "/index.html", "/index"), so an online
-// visitor always gets the newest index.html, which names only the newest hashed files; those are
-// not in the old worker's precache and come from the network as well, so no page mixes files of
-// two builds. (Workbox answers a precached address straight from its cache, "/index" included, as
-// it adds ".html" to addresses: the page is therefore kept under an address of its own that no one
-// navigates to, OFFLINE_PAGE, and only the fallback below reads it.) The browser meanwhile finds the changed sw.js (served no-cache), installs the new
-// worker beside the old one and precaches the new build; it takes over once no tab of the old one
-// is open (no skipWaiting: a running page of the old build can still load its own later chunks
-// from the old precache), and then drops the old precache. When the page cannot be fetched
-// (offline), the precached index.html of the worker in charge opens the app, and that page's
-// files are all in the same precache. (A network that answers very slowly is waited for: Workbox
-// allows a time limit only with a strategy that also keeps a copy of each page, and a page kept
-// that way could name files of a build the precache does not hold.)
+// Page loads: every navigation to an address of the app ("/", "/index.html", "/vip", "/settings",
+// "/?day=…", any query) gets the page of the worker in charge, from its precache; the page and every
+// file it names are in that same precache, so no page mixes files of two builds. Addresses that are
+// no page (NOT_PAGES: /api/, the asset folders, file names) go to the network as the host answers
+// them. A worker without the page in its cache (never the case once installed) asks the network.
+// The first visit, before any worker is in charge, comes from the network.
+//
+// How a new build reaches a returning visitor: the browser checks sw.js (served no-cache) after each
+// page load, finds the changed one, installs the new worker beside the old one, which precaches the
+// new build and then waits: no skipWaiting by itself, so a page of the old build that is open can
+// still load its own later chunks from the old precache. The page sees the waiting worker and, when
+// it holds another build (buildDigest below: its precache and pictures, which the page asks for by
+// message), offers it: "A new version of Kestova is ready" with Reload
+// (src/shell/startup/UpdateNotice.tsx). Reload saves the stored state, sends Workbox's SKIP_WAITING
+// message and loads the page again once the new worker is in charge. Without that, the new worker
+// takes over when no tab of the old one is open (the next launch), and then drops the old precache.
+// A worker of the same build for another screen density (pictureWorker.ts) is no new version: it
+// takes over at the next launch, unannounced. The price of the model: a new build is seen one launch
+// later (or at once with Reload), and a new worker whose install keeps failing (a file missing on
+// the host) leaves the visitor on the build they have, which still works; the browser tries again
+// after each page load.
 
+import { createHash } from 'node:crypto';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { BUILD_MESSAGE } from '../../src/shell/startup/updateOffer';
+
 import { pictureFiles, picturesByScale, SCALES, type PicturesByScale } from './pictures';
-import { pictureWorkerSource } from './pictureWorker';
+import { pictureCacheName, pictureWorkerSource } from './pictureWorker';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
+/** The page every address of the app opens, as the precache keeps it. */
+export const PAGE = 'index.html';
+
 /**
- * Where the precache keeps the page: index.html with a query that any static host ignores, so the
- * worker fetches the file itself at install, while no page load ever names this address.
+ * Navigations that are no page of the app, tested against path and query as Workbox does: they go
+ * to the network, as the host answers them (the content service; a file of the build or 404, never
+ * the page, as server/staticFiles.ts's isAppAddress decides).
  */
-export const OFFLINE_PAGE = 'index.html?offline-shell';
+export const NOT_PAGES = [/^\/api\//, /^\/(_expo|assets)(\/|\?|$)/, /^[^?]*\.[A-Za-z0-9]+\/*(\?|$)/];
 
 /** What a finished build precaches (paths inside the build folder). */
 export const PRECACHED = [
@@ -49,10 +65,41 @@ export interface ServiceWorkerResult {
   size: number;
   /** The pictures a device at each density keeps besides. */
   pictures: Record<(typeof SCALES)[number], { files: string[]; size: number }>;
+  /** The build the worker holds, as it tells a page that asks. */
+  build: string;
   warnings: string[];
 }
 
+interface PrecacheEntry {
+  url: string;
+  revision: string | null;
+}
+
+/**
+ * The build a worker holds: one digest of its precache (addresses and revisions) and its picture
+ * set, the same for the workers of every screen density of one build.
+ */
+export function buildDigest(entries: readonly PrecacheEntry[], pictures: PicturesByScale): string {
+  const precache = [...entries].map(({ url, revision }) => `${url} ${revision ?? ''}`).sort();
+  return createHash('sha256')
+    .update(JSON.stringify({ precache, pictures: pictureCacheName(pictures) }))
+    .digest('hex')
+    .slice(0, 20);
+}
+
+/** The worker's answer to a page asking which build it holds (placed before Workbox's code). */
+function buildAnswerSource(build: string): string {
+  return `// The build this worker holds, for the page that asks before offering an update (scripts/web/serviceWorker.ts).
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === ${JSON.stringify(BUILD_MESSAGE)} && event.ports && event.ports[0]) {
+    event.ports[0].postMessage({ build: ${JSON.stringify(build)} });
+  }
+});
+`;
+}
+
 export async function writeServiceWorker(distDir: string): Promise<ServiceWorkerResult> {
+  let precached: PrecacheEntry[] = [];
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
     globPatterns: PRECACHED,
@@ -63,34 +110,33 @@ export async function writeServiceWorker(distDir: string): Promise<ServiceWorker
     inlineWorkboxRuntime: true,
     // The entry script is about 1 MB; keep room for it to grow.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Hashed names change with their content: no revision needed.
     manifestTransforms: [
-      (entries) =>
-        Promise.resolve({
-          manifest: entries.map((entry) => (entry.url === 'index.html' ? { ...entry, url: OFFLINE_PAGE } : entry)),
-          warnings: [],
-        }),
-    ],
-    dontCacheBustURLsMatching: /^_expo\/static\/|[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i,
-    // "/" is a page load, answered below from the network, never straight from the precache.
-    directoryIndex: null,
-    cleanupOutdatedCaches: true,
-    skipWaiting: false,
-    clientsClaim: false,
-    runtimeCaching: [
-      {
-        urlPattern: ({ request, url }) => request.mode === 'navigate' && !url.pathname.startsWith('/api/'),
-        handler: 'NetworkOnly',
-        options: {
-          precacheFallback: { fallbackURL: `/${OFFLINE_PAGE}` },
-        },
+      (entries) => {
+        precached = entries.map(({ url, revision }) => ({ url, revision }));
+        return Promise.resolve({ manifest: entries, warnings: [] });
       },
     ],
+    // Hashed names change with their content: no revision needed.
+    dontCacheBustURLsMatching: /^_expo\/static\/|[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i,
+    // "/" is the page; a query names no other file (the host ignores it), so "/index.html?utm_source=x"
+    // and "/?day=…" are the precached page too.
+    directoryIndex: PAGE,
+    ignoreURLParametersMatching: [/.*/],
+    // Every other address of the app ("/vip", "/poll?day=…") opens the same precached page.
+    navigateFallback: `/${PAGE}`,
+    navigateFallbackDenylist: NOT_PAGES,
+    cleanupOutdatedCaches: true,
+    // A new worker waits until the page offers it (SKIP_WAITING) or no page of the old one is open.
+    skipWaiting: false,
+    clientsClaim: false,
   });
+  // Without the page the worker would fail at its start: every address is answered with it.
+  if (!precached.some(({ url }) => url === PAGE)) throw new Error(`${distDir} has no ${PAGE} for the worker to open`);
   const byScale = picturesByScale(pictureFiles(distDir));
+  const build = buildDigest(precached, byScale);
   const worker = path.join(distDir, SERVICE_WORKER_FILE);
-  writeFileSync(worker, pictureWorkerSource(byScale) + readFileSync(worker, 'utf8'));
-  return { count, size, pictures: picturesWithSizes(distDir, byScale), warnings };
+  writeFileSync(worker, buildAnswerSource(build) + pictureWorkerSource(byScale) + readFileSync(worker, 'utf8'));
+  return { count, size, pictures: picturesWithSizes(distDir, byScale), build, warnings };
 }
 
 function picturesWithSizes(distDir: string, byScale: PicturesByScale): ServiceWorkerResult['pictures'] {

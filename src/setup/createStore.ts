@@ -2,7 +2,7 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 // The functions used, not the package's index, which would bring every other helper along.
 import persistReducer from 'redux-persist/es/persistReducer';
 import persistStore from 'redux-persist/es/persistStore';
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { type SagaIterator } from 'redux-saga';
 
 import { deviceStorage } from '../services/deviceStorage';
 import { createCopyStore, type CopyStore } from '../services/savedCopies';
@@ -66,7 +66,9 @@ export function createAppStore({ storage, copies, observe }: StoreOptions = {}) 
   followOtherTabs(store);
   const sagaTask = sagaMiddleware.run(rootSaga);
   const persistor = persistStore(store);
-  return { store, persistor, sagaTask, restoration: restore.restoration };
+  /** Starts a worker whose code came after the start (in the browser, with the later chunk), beside the others. */
+  const startLaterWorker = (worker: () => SagaIterator) => void sagaMiddleware.run(worker);
+  return { store, persistor, sagaTask, restoration: restore.restoration, startLaterWorker };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

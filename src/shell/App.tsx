@@ -22,6 +22,7 @@ import { useShowsUserInterface } from './startup/launch';
 import { LightStatusBar } from './startup/LightStatusBar';
 import { LoadingScreen, SplashView, StartupSteps } from './startup/LoadingScreen';
 import { RestoredGate } from './startup/RestoredGate';
+import { UpdateNotice } from './startup/UpdateNotice';
 
 installFocusRing();
 
@@ -96,6 +97,7 @@ export function AppRoot({
                 <PlantedRenderError />
                 <RootNavigator />
               </NavigationContainer>
+              <UpdateNotice persistor={appPersistor} />
             </RestoredGate>
             <NotificationTaps />
             <AskedScreenAfterChain />

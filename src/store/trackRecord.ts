@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Outcome } from '../api/outcomes';
 
+import { rootReducer } from './rootReducer';
+
 /** Where one day's answer of one tier stands for the track record. */
 export type RecordDayStatus = 'loading' | 'loaded' | 'failed';
 
@@ -53,6 +55,9 @@ const recordSlice = createSlice({
   },
 });
 
+// The slice joins the app's state as its code is loaded (see rootReducer).
+const injected = recordSlice.injectInto(rootReducer);
+
 export const { recordDayLoading, recordDayLoaded, recordDayFailed, recordDaysAbandoned } = recordSlice.actions;
 export const trackRecordReducer = recordSlice.reducer;
-export const { recordDaysSelector } = recordSlice.selectors;
+export const { recordDaysSelector } = injected.selectors;

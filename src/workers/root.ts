@@ -8,18 +8,18 @@ import { datesWorker, todayWorker } from './dates';
 import { eventsWorker } from './events';
 import { favoritesWorker } from './favorites';
 import { promotionsWorker } from './promotions';
-import { pushStartWorker } from './pushStart';
 import { safe } from './safe';
 import { sportsWorker } from './sports';
 import { statisticsWorker } from './statistics';
-import { trackRecordWorker } from './trackRecord';
+import { workersAtLaunch } from './workersAtLaunch';
 
 /**
- * Starts the request workers side by side (the track record's too), none of which ends during a run, and then the
- * run's duties that follow the store: push once the first-launch dialogs are answered, the
- * catalogue once more when the tabs show (unless the start brought it or is still asking) and its
+ * Starts the request workers side by side, none of which ends during a run, and then the run's
+ * duties that follow the store: the catalogue once more when the tabs show (unless the start brought it or is still asking) and its
  * automatic tries, the chosen country's promotions, the date window, "Today" following the clock,
- * crash reports following the consent, and the success-rate statistics after the first tips.
+ * crash reports following the consent, and the success-rate statistics after the first tips. The
+ * workers the first Free frame does not need (the track record's, push once the first-launch
+ * dialogs are answered: laterWorkers.ts) start here on phones and with the later code in the browser.
  */
 export function* rootSaga(): SagaIterator {
   yield all([
@@ -27,8 +27,7 @@ export function* rootSaga(): SagaIterator {
     fork(favoritesWorker),
     fork(sportsWorker),
     fork(promotionsWorker),
-    fork(trackRecordWorker),
-    fork(safe(pushStartWorker)),
+    ...workersAtLaunch.map((worker) => fork(worker)),
     fork(safe(catalogueWorker)),
     fork(safe(countryPromotionsWorker)),
     fork(safe(datesWorker)),

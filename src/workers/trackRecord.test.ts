@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { setFreeEvents } from '../store/events';
 import { GetTrackRecordAction } from '../store/requestActions';
+import { recordDaysSelector } from '../store/trackRecord';
 import { recordDays, tierRecords } from '../store/trackRecordPlan';
 import { startScriptedServer, type ScriptedServer, type SeenRequest } from '../testing/scriptedServer';
 import { quit, startApp, type TestApp } from '../testing/testApp';
@@ -38,7 +39,7 @@ afterEach(async () => {
   server.setScript(answer);
 });
 
-const settledState = () => app!.store.getState().trackRecord.days;
+const settledState = () => recordDaysSelector(app!.store.getState());
 const allDone = () => Object.values(settledState()).every((day) => day.status !== 'loading');
 
 describe('the track record', () => {

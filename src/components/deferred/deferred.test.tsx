@@ -1,10 +1,11 @@
 import { describe, expect, jest, test } from '@jest/globals';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createTabNavigator } from '../tabs/createTabNavigator';
 
 import { DEFERRED_PLACEHOLDER_ID, deferred, preloadDeferred } from './deferred';
 import { switchWhenLoaded } from './switchWhenLoaded';
@@ -131,7 +132,7 @@ describe('switchWhenLoaded', () => {
 
 describe('a tab switch waiting for its code, with real navigators', () => {
   const Stack = createNativeStackNavigator();
-  const Tabs = createBottomTabNavigator();
+  const Tabs = createTabNavigator();
   const Plain = () => <Text>plain screen</Text>;
   const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -11,7 +11,13 @@ export interface DeferredComponent<P> {
   preload(): Promise<void>;
   /** The code is there: the component draws in the first frame. */
   isLoaded(): boolean;
+  /** Where its code stands: on its way (or not asked for yet), failed, or there. */
+  codeStatus(): CodeStatus;
+  /** Calls `listener` whenever `codeStatus()` changes. */
+  subscribe(listener: () => void): () => void;
 }
+
+export type CodeStatus = 'waiting' | 'failed' | 'loaded';
 
 export interface DeferredOptions {
   /**
@@ -55,7 +61,7 @@ export function deferred<M, K extends keyof M & string>(
   type P = PropsOf<M[K]>;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<unknown> | null = null;
-  let status: 'waiting' | 'failed' | 'loaded' = 'waiting';
+  let status: CodeStatus = 'waiting';
   const listeners = new Set<() => void>();
   const settle = (next: typeof status) => {
     status = next;
@@ -103,6 +109,8 @@ export function deferred<M, K extends keyof M & string>(
   }
   Deferred.preload = preload;
   Deferred.isLoaded = () => loaded !== null;
+  Deferred.codeStatus = current;
+  Deferred.subscribe = subscribe;
 
   preloaders.push(preload);
   return Deferred;

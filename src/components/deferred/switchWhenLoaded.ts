@@ -1,7 +1,4 @@
-import type { DeferredComponent } from './deferred';
-
-const isDeferred = (component: unknown): component is DeferredComponent<never> =>
-  typeof component === 'function' && typeof (component as Partial<DeferredComponent<never>>).preload === 'function';
+import { isDeferred } from './codeStatus';
 
 interface TabPressEvent {
   preventDefault(): void;

@@ -7,3 +7,4 @@ export { SettingsScreen } from '../../dialogs/SettingsScreen';
 export { BonusScreen } from '../../screens/BonusScreen';
 export { RecordScreen } from '../../screens/RecordScreen';
 export { SportMenu } from '../navigation/SportMenu';
+export { FirstLaunchChain } from '../firstLaunch/FirstLaunchChain';

@@ -1,11 +1,11 @@
 import { expect, test } from '@jest/globals';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { Configuration } from '../../api/records';
+import { createTabNavigator } from '../../components/tabs/createTabNavigator';
 import { SettingsScreen } from '../../dialogs/SettingsScreen';
 import { showPrivacyModal } from '../../store/modals';
 import { setAnsweredAllModals, setCountry, setSportsData } from '../../store/sports';
@@ -16,7 +16,7 @@ import { FirstLaunchChain } from './FirstLaunchChain';
 type Routes = { Tabs: undefined; Settings: undefined; FreeScreen: undefined; VIPScreen: undefined };
 
 const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
+const Tabs = createTabNavigator();
 const FreeTab = () => <FirstLaunchChain />;
 const OtherTab = () => null;
 const TabsScreen = () => (

@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'react';
 import { dropAskedScreen, takeAskedScreen } from '../../navigation/askedScreen';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import { useAppSelector } from '../../store/hooks';
-import { loadingAppSelector } from '../../store/loading';
 import { answeredAllModalsSelector } from '../../store/sports';
+import { useFirstFrame } from '../firstLaunch/useFirstFrame';
 
 /**
  * Settings, Bonus or Record asked for by an address or a link before the first-launch chain is
@@ -12,7 +12,8 @@ import { answeredAllModalsSelector } from '../../store/sports';
  * latest address or link wins, and a user who meanwhile went to another tab keeps it.
  */
 export function AskedScreenAfterChain() {
-  const gateOpen = useAppSelector(loadingAppSelector) === false;
+  // The tabs are there (the start-up gate open and, before the answers, the chain's code come).
+  const gateOpen = useFirstFrame() === 'tabs';
   const answered = useAppSelector(answeredAllModalsSelector) === true;
   const heldDuringChain = useRef(false);
 

@@ -1,10 +1,11 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { switchWhenLoaded } from '../../components/deferred/switchWhenLoaded';
 import { useMountedOnceWanted } from '../../components/deferred/useMountedOnceWanted';
 import { useWindowLayout } from '../../components/layout/useWindowLayout';
+import { createTabNavigator } from '../../components/tabs/createTabNavigator';
+import type { TabOptions } from '../../components/tabs/types';
 import { Routes, type TabParamList } from '../../navigation/routes';
 import { FreeScreen } from '../../screens/FreeScreen';
 import { useAppSelector } from '../../store/hooks';
@@ -26,7 +27,7 @@ function SportMenuHost() {
   return wanted ? <SportMenu /> : null;
 }
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabNavigator<TabParamList>();
 
 const tabIcon = (source: ImageSourcePropType) =>
   function TabIcon() {
@@ -65,7 +66,7 @@ const tabLabel = (index: number, gold = false) =>
 /** iOS's tab bar in a low window: the bar and the safe area below it when the phone is held sideways. */
 const LOW_IOS_TAB_BAR_HEIGHT = 70;
 
-const plainHeader: BottomTabNavigationOptions = {
+const plainHeader: TabOptions = {
   headerStyle: { backgroundColor: Colors.primary },
   headerTintColor: Colors.white,
 };
@@ -78,11 +79,10 @@ const darkFilter = () => <FilterButton />;
 
 // Gold header with a black title unless a tab says otherwise; a screen is built the first
 // time its tab is shown and then kept. Going back from a tab returns to the tab shown before it.
-const screenOptions: BottomTabNavigationOptions = {
+const screenOptions: TabOptions = {
   lazy: true,
   headerTitleAlign: 'center',
   headerTitle,
-  headerShadowVisible: false,
   headerStyle: { backgroundColor: Colors.gold },
   headerTintColor: Colors.black,
   tabBarStyle: { height: isIos ? 100 : 60, borderTopWidth: 0, backgroundColor: Colors.primary },
@@ -90,12 +90,10 @@ const screenOptions: BottomTabNavigationOptions = {
   // The selected tab also carries a gold bar: its background alone can hardly be told apart.
   tabBarButton: TabButton,
   tabBarInactiveBackgroundColor: Colors.primary,
-  tabBarActiveTintColor: Colors.white,
-  tabBarInactiveTintColor: Colors.white,
 };
 
 /** The title's container takes all the room between the header's buttons, its text centred in it. */
-const titleBetweenSides: BottomTabNavigationOptions = {
+const titleBetweenSides: TabOptions = {
   headerTitleAlign: 'left',
   headerTitleContainerStyle: { flexGrow: 1, flexBasis: 0, marginHorizontal: Spacing.space_5 },
   headerRightContainerStyle: { flexGrow: 0, flexBasis: 'auto' },
@@ -113,7 +111,7 @@ export function BottomTabs() {
   const tabName = (index: number) => tabAccessibilityName(TAB_LABELS[index], fit.texts[index]);
   const tabWidth = (index: number) => ({ flex: fit.flex[index] });
   const betweenSides = headerTitleBetweenSides(width);
-  const options = useMemo<BottomTabNavigationOptions>(() => {
+  const options = useMemo<TabOptions>(() => {
     let next = screenOptions;
     if (betweenSides) next = { ...next, ...titleBetweenSides };
     if (low && isIos) next = { ...next, tabBarStyle: [next.tabBarStyle, styles.lowTabBar] };

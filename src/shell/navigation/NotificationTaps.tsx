@@ -4,8 +4,7 @@ import { SubscriptionType } from '../../api/records';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import { Routes } from '../../navigation/routes';
 import { onNotificationTap, type PushTarget } from '../../services/push/taps';
-import { useAppSelector } from '../../store/hooks';
-import { loadingAppSelector } from '../../store/loading';
+import { useFirstFrame } from '../firstLaunch/useFirstFrame';
 
 const TAB_OF_TIER = {
   [SubscriptionType.Free]: Routes.FREE_SCREEN,
@@ -15,11 +14,12 @@ const TAB_OF_TIER = {
 
 /**
  * Opens the tab (and day) a tapped notification names, from a cold start and from the
- * background. The start-up gate comes first: a tap read while it is closed waits until the tabs
- * are there. A later tap replaces one still waiting.
+ * background. The start-up gate comes first: a tap read while it is closed (or while a new user's
+ * first-launch dialogs are still on their way) waits until the tabs are there. A later tap
+ * replaces one still waiting.
  */
 export function NotificationTaps() {
-  const gateOpen = useAppSelector(loadingAppSelector) === false;
+  const gateOpen = useFirstFrame() === 'tabs';
   const [waiting, setWaiting] = useState<PushTarget | null>(null);
 
   useEffect(() => onNotificationTap(setWaiting), []);

@@ -2,11 +2,11 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 
 import { BOTTOM_NAVIGATION, LOADING_SCREEN, Routes, type RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
-import { loadingAppSelector } from '../../store/loading';
 import { answeredAllModalsSelector } from '../../store/sports';
 import { Colors } from '../../theme';
 import { BonusScreen, RecordScreen, SettingsScreen } from '../codeSplit/deferredScreens';
-import { LoadingScreen } from '../startup/LoadingScreen';
+import { StartScreen } from '../firstLaunch/StartScreen';
+import { useChainCodeWhileUnanswered, useFirstFrame } from '../firstLaunch/useFirstFrame';
 
 import { BottomTabs } from './BottomTabs';
 
@@ -27,20 +27,22 @@ const settingsHeader: NativeStackNavigationOptions = {
 const recordHeader: NativeStackNavigationOptions = { ...settingsHeader, title: 'Track record' };
 
 /**
- * The root stack: only the loading screen until the start-up gate opens, then the tabs, which
- * host the first-launch chain. The settings, bonus and track record screens exist only once the
- * chain is answered, so no address, link or notification reaches them (or the settings copies of
- * the dialogs, or a bonus) before the privacy, country and age answers.
+ * The root stack: only the loading screen until the start-up gate opens (and, while the
+ * first-launch chain is unanswered, until the chain's code is there), then the tabs, which host
+ * the first-launch chain. The settings, bonus and track record screens exist only once the chain
+ * is answered, so no address, link or notification reaches them (or the settings copies of the
+ * dialogs, or a bonus) before the privacy, country and age answers.
  */
 export function RootNavigator() {
-  const loadingApp = useAppSelector(loadingAppSelector);
+  const tabsShown = useFirstFrame() === 'tabs';
   const chainAnswered = useAppSelector(answeredAllModalsSelector) === true;
+  useChainCodeWhileUnanswered();
   return (
     // A screen asked for while the gate is closed (an address, a link) is shown once the tabs are
     // there, rather than dropped for the first tab.
     <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
-      {loadingApp ? (
-        <Stack.Screen name={LOADING_SCREEN} component={LoadingScreen} />
+      {!tabsShown ? (
+        <Stack.Screen name={LOADING_SCREEN} component={StartScreen} />
       ) : (
         <>
           <Stack.Screen name={BOTTOM_NAVIGATION} component={BottomTabs} />

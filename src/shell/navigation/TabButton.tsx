@@ -1,7 +1,7 @@
-import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { StyleSheet, View } from 'react-native';
 
+import type { TabBarButtonProps } from '../../components/tabs/types';
 import { Colors } from '../../theme';
 
 /** Thickness of the mark on the selected tab. */
@@ -12,8 +12,8 @@ export const SELECTED_MARK_HEIGHT = 3;
  * one: its darker background alone hardly differs from the bar's (about 1.1 : 1), while the gold
  * stands out from both at more than 9 : 1.
  */
-export function TabButton({ children, ...props }: BottomTabBarButtonProps) {
-  const selected = props['aria-selected'] === true;
+export function TabButton({ children, ...props }: TabBarButtonProps) {
+  const selected = props['aria-selected'];
   return (
     <PlatformPressable {...props}>
       {selected ? <View style={styles.mark} testID="selected-tab-mark" /> : null}
