@@ -217,7 +217,8 @@ async function main(): Promise<void> {
         );
       }
     }
-    for (let i = 0; i < dirs.length; i += 1) console.log(`median ${relative(ROOT, dirs[i]) || dirs[i]}: ${summary(rows[i])}`);
+    for (let i = 0; i < dirs.length; i += 1)
+      console.log(`median ${relative(ROOT, dirs[i]) || dirs[i]}: ${summary(rows[i])}`);
 
     if (shots) {
       mkdirSync(shots, { recursive: true });
