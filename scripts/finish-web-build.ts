@@ -8,7 +8,8 @@
 // 2. the page's <head>: manifest, theme colour, home-screen icon;
 // 3. the service worker (scripts/web/serviceWorker.ts) precaching this build;
 // 4. Brotli and gzip copies of every text file, the service worker included;
-// 5. with the content service's address of the build: the page's early requests (web/earlyRequests.ts).
+// 5. with the content service's address of the build: the page's early requests (web/earlyRequests.ts),
+//    and a new user's first-launch dialogs asked for with the entry script (web/chainCode.ts).
 
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import { Colors } from '../src/theme/colors';
 import { SCALES } from '../src/theme/densityRule';
 
 import { writeAppLinks } from './web/appLinks';
+import { laterChunkOf, withChainCode } from './web/chainCode';
 import { withEarlyRequests } from './web/earlyRequests';
 import { writeFavicons, type WrittenFavicon } from './web/favicon';
 import { withHeadTags, type HeadTag } from './web/head';
@@ -83,8 +85,21 @@ function largestPaintPreload(distDir: string): HeadTag | null {
  * for) would otherwise queue behind the picture for a connection of its own, one round trip later.
  */
 function entryScriptPreload(html: string): HeadTag | null {
-  const src = /<script\b[^>]*\ssrc="(\/_expo\/static\/js\/[^"]+\.js)"[^>]*>/i.exec(html)?.[1];
+  const src = entryScriptOf(html);
   return src ? { tag: 'link', attributes: { rel: 'preload', as: 'script', href: src } } : null;
+}
+
+function entryScriptOf(html: string): string | null {
+  return /<script\b[^>]*\ssrc="(\/_expo\/static\/js\/[^"]+\.js)"[^>]*>/i.exec(html)?.[1] ?? null;
+}
+
+/** The web scripts of the build, as the page addresses them. */
+function webScripts(distDir: string): string[] {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => `/_expo/static/js/web/${file}`);
 }
 
 export interface FinishOptions {
@@ -122,16 +137,20 @@ export async function finishWebBuild(distDir: string, options: FinishOptions = {
   const banner = contentBase === undefined ? null : largestPaintPreload(distDir);
   const entry = banner ? entryScriptPreload(html) : null;
   const page = contentBase === undefined ? html : withEarlyRequests(html, contentBase);
+  const chainCode = contentBase === undefined ? null : laterChunkOf(webScripts(distDir), entryScriptOf(html));
   writeFileSync(
     indexFile,
-    withHeadTags(page, [
-      { tag: 'meta', attributes: { name: 'theme-color', content: THEME_COLOR } },
-      { tag: 'link', attributes: { rel: 'manifest', href: `/${MANIFEST_FILE}` } },
-      ...favicon.tags,
-      ...(touchIcon ? [{ tag: 'link' as const, attributes: { rel: 'apple-touch-icon', href: touchIcon.src } }] : []),
-      ...(entry ? [entry] : []),
-      ...(banner ? [banner] : []),
-    ]),
+    withChainCode(
+      withHeadTags(page, [
+        { tag: 'meta', attributes: { name: 'theme-color', content: THEME_COLOR } },
+        { tag: 'link', attributes: { rel: 'manifest', href: `/${MANIFEST_FILE}` } },
+        ...favicon.tags,
+        ...(touchIcon ? [{ tag: 'link' as const, attributes: { rel: 'apple-touch-icon', href: touchIcon.src } }] : []),
+        ...(entry ? [entry] : []),
+        ...(banner ? [banner] : []),
+      ]),
+      chainCode,
+    ),
   );
 
   writeAppLinks(distDir);

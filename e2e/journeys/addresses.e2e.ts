@@ -321,6 +321,33 @@ export const journeys: Journey[] = [
       await ctx.expectVisible(ctx.text('Promotions Region'));
     },
   },
+  {
+    name: "late code: a new user's page asks for the first-launch dialogs' code itself, while the entry script comes, once",
+    async run(ctx) {
+      const ENTRY_CODE = /\/_expo\/static\/js\/web\/index-[^/]+\.js$/;
+      const laterAsked: string[] = [];
+      ctx.page.on('request', (request) => {
+        if (LATER_CODE.test(new URL(request.url()).pathname)) laterAsked.push(request.url());
+      });
+      // The entry script is held until the later code has been asked for: only the page itself
+      // can ask for it then, as none of the app's code has run.
+      let letEntryThrough: () => void = () => undefined;
+      const entryHeld = new Promise<void>((resolve) => (letEntryThrough = resolve));
+      await ctx.page.route(ENTRY_CODE, async (route) => {
+        await entryHeld;
+        await route.continue();
+      });
+      const navigation = ctx.goto('/');
+      const until = Date.now() + 5000;
+      while (laterAsked.length === 0 && Date.now() < until) await ctx.page.waitForTimeout(20);
+      letEntryThrough();
+      await navigation;
+      assert.equal(laterAsked.length, 1, 'the page did not ask for the later code before the entry script came');
+      await ctx.expectVisible(ctx.text('Privacy Information'));
+      // The app's own request for the chunk was answered by the page's, not sent again.
+      assert.equal(laterAsked.length, 1, 'the later code was fetched twice');
+    },
+  },
   ...(['/vip', '/settings'] as const).map<Journey>((path) => ({
     name: `late code: a new user opening ${path} with the later code held sees the loading view, then the chain, then ${path}`,
     async run(ctx) {
@@ -341,18 +368,16 @@ export const journeys: Journey[] = [
     name: 'late code: a new user whose later code fails to come is told so, and Try again brings the privacy dialog',
     allowedConsoleErrors: [/Failed to load resource/, /Loading module .* failed/i],
     async run(ctx) {
-      let failures = 0;
-      await ctx.page.route(LATER_CODE, (route) => {
-        if (failures > 0) return route.continue();
-        failures += 1;
-        return route.abort('failed');
-      });
+      // Every fetch of it fails (the page's own early one and the app's) until the network is back.
+      let failing = true;
+      await ctx.page.route(LATER_CODE, (route) => (failing ? route.abort('failed') : route.continue()));
       await ctx.goto('/');
       await ctx.expectVisible(
         ctx.text('This part of the app could not be loaded. Check the connection and try again.'),
       );
       assert.equal(await ctx.page.locator('[role="tab"]').count(), 0, 'tabs shown without the first-launch dialogs');
       await ctx.screenshot('late-code-first-launch-failed');
+      failing = false;
       await ctx.button('Try again').click();
       await ctx.expectVisible(ctx.text('Privacy Information'));
       await expectSelectedTab(ctx, 'Free');

@@ -446,7 +446,13 @@ export const journeys: Journey[] = [
       await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
       assert.equal(await release(ctx.page), 'first', 'the visit after the deploy runs the old build');
       await ctx.control('tab', 'VIP').click();
-      await ctx.expectVisible(ctx.text(sample.tipGroups(1, 1, SAMPLE_TODAY)[0].events[0].title));
+      // The same match is on the Free tab too, kept but hidden behind VIP's.
+      await ctx.expectVisible(
+        ctx.page
+          .getByText(sample.tipGroups(1, 1, SAMPLE_TODAY)[0].events[0].title, { exact: true })
+          .filter({ visible: true })
+          .first(),
+      );
       assert.equal(await laterRelease(ctx.page), 'first', "the old page's later chunk is the old one");
       assert.deepEqual(
         scripts.map(({ path }) => path.split('/').pop()).sort(),
