@@ -184,7 +184,7 @@ describe('the app page of a build that calls the content service', () => {
     dist = exportedBuild();
     mkdirSync(path.join(dist, path.dirname(BANNER)), { recursive: true });
     for (const suffix of ['', '@2x'])
-      copyFileSync(path.join(IMAGES, `govip${suffix}.png`), path.join(dist, `${BANNER}${suffix}.png`));
+      copyFileSync(path.join(IMAGES, `govip${suffix}.webp`), path.join(dist, `${BANNER}${suffix}.webp`));
     const index = path.join(dist, 'index.html');
 
     await finishWebBuild(dist, { imagesDir: IMAGES });
@@ -197,7 +197,7 @@ describe('the app page of a build that calls the content service', () => {
     // The script first: it takes the page's own connection, the picture the next one.
     expect(page.match(/<link rel="preload"[^>]*>/g)).toEqual([
       `<link rel="preload" as="script" href="/${ENTRY}" />`,
-      `<link rel="preload" as="image" href="/${BANNER}.png" imagesrcset="/${BANNER}.png 1x, /${BANNER}@2x.png 2x" />`,
+      `<link rel="preload" as="image" type="image/webp" href="/${BANNER}.webp" imagesrcset="/${BANNER}.webp 1x, /${BANNER}@2x.webp 2x" />`,
     ]);
   }, 60_000);
 });

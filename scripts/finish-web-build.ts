@@ -56,21 +56,23 @@ export const LARGEST_PAINT_IMAGE = 'govip';
 /**
  * A preload of that picture at the screen's density (the browser picks from `imagesrcset` as it
  * would for an <img>), so it comes with the page's first requests rather than after the entry
- * script has run; none when the build holds no such picture.
+ * script has run; none when the build holds no such picture. The browser's copy is WebP
+ * (src/theme/goVipImage.web.ts), which the preload names, as the <img> would have it.
  */
 function largestPaintPreload(distDir: string): HeadTag | null {
   const dir = path.join(distDir, 'assets', 'assets', 'images');
   if (!existsSync(dir)) return null;
-  const plain = readdirSync(dir).find((file) => new RegExp(`^${LARGEST_PAINT_IMAGE}\\.[0-9a-f]+\\.png$`).test(file));
+  const plain = readdirSync(dir).find((file) => new RegExp(`^${LARGEST_PAINT_IMAGE}\\.[0-9a-f]+\\.webp$`).test(file));
   if (!plain) return null;
   const at = (scale: number) =>
-    `/assets/assets/images/${scale === 1 ? plain : plain.replace(/\.png$/, `@${scale}x.png`)}`;
+    `/assets/assets/images/${scale === 1 ? plain : plain.replace(/\.webp$/, `@${scale}x.webp`)}`;
   const scales = [1, 2, 3].filter((scale) => existsSync(path.join(distDir, at(scale))));
   return {
     tag: 'link',
     attributes: {
       rel: 'preload',
       as: 'image',
+      type: 'image/webp',
       href: at(1),
       imagesrcset: scales.map((scale) => `${at(scale)} ${scale}x`).join(', '),
     },

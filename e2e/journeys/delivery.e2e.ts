@@ -294,12 +294,28 @@ export const journeys: Journey[] = [
           mobile: false,
         });
       };
+      // The first frame's pictures (the loading screen's logo, the go-VIP band, the strip's arrows, the
+      // cards' stars and marks) at 3x: an <img>, or a bundled picture drawn as its element's background,
+      // whose copy then loads (from the network, or offline from the worker).
       const logoDrawn = (page: Page) =>
         page.waitForFunction(
-          () =>
-            [
-              ...document.querySelectorAll<HTMLImageElement>('img[src*="/image_logo_kestova."], img[src*="/govip."]'),
-            ].some((img) => /@3x\.png$/.test(img.src) && img.complete && img.naturalWidth > 0),
+          async () => {
+            const first =
+              /\/(image_logo_kestova|govip|arrow|ic_star_rate_off|ic_star_rate_on|check)\.[0-9a-f]+@3x\.(png|webp)$/;
+            const shown = [
+              ...[...document.querySelectorAll('img')].map((img) => img.src),
+              ...[...document.querySelectorAll<HTMLElement>('[style*="background-image"]')].map(
+                (element) => /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage)?.[1] ?? '',
+              ),
+            ].find((address) => first.test(address));
+            if (!shown) return false;
+            const image = new Image();
+            image.src = shown;
+            return image
+              .decode()
+              .then(() => image.naturalWidth > 0)
+              .catch(() => false);
+          },
           undefined,
           { timeout: 10_000 },
         );

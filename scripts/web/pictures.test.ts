@@ -90,10 +90,12 @@ describe('the service worker keeps what a page at each density asks for', () => 
   }, 60_000);
   afterAll(() => rmSync(path.dirname(dist), { recursive: true, force: true }));
 
-  test('the image set as the browser draws it, the splash background as WebP', () => {
+  test('the image set as the browser draws it, the splash background and the go-VIP band as WebP', () => {
     expect(files.length).toBeGreaterThanOrEqual(24);
-    expect(files).toContain('image_bg_splash_screen.9.webp');
-    expect(files).not.toContain('image_bg_splash_screen.9.png');
+    for (const name of ['image_bg_splash_screen.9', 'govip']) {
+      expect(files).toContain(`${name}.webp`);
+      expect(files).not.toContain(`${name}.png`);
+    }
   });
 
   test.each([1, 2, 3])(

@@ -5,6 +5,15 @@ import { isDayInWindow } from '../store/dates';
 import { useAppSelector } from '../store/hooks';
 import { datesSelector } from '../store/sports';
 
+import { firstDay } from './firstDay';
+
+/** The day the screen starts on (`firstDay`): read when it is created, for its first frame. */
+export function useFirstDay(): string {
+  const route = useContext(NavigationRouteContext);
+  const dates = useAppSelector(datesSelector);
+  return firstDay(dates, (route?.params as { day?: unknown } | undefined)?.day);
+}
+
 /**
  * The screen's day in its address (its route's `day`), both ways. A day the address or a tapped
  * notification asks for is selected when it is a day of the date window, and dropped from the

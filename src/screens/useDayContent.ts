@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { DatePayload, DaySelection } from '../store/requestActions';
 import { selectedSportIdSelector } from '../store/sports';
 
-import { useAskedDay } from './useAskedDay';
+import { useAskedDay, useFirstDay } from './useAskedDay';
 
 /** How a screen loads the content of one day. Declare it once, outside the component. */
 export interface DayContent {
@@ -43,7 +43,7 @@ export function useDayContent(
     },
     [content, dispatch, selectedSportId],
   );
-  const { selectedDate, setSelectedDate } = useDate('', load, selectedSportId);
+  const { selectedDate, setSelectedDate } = useDate(useFirstDay(), load, selectedSportId);
   useAskedDay(selectedDate, setSelectedDate);
   // The key of the request this day and sport make: the one the loader files the answer under.
   const key = useMemo(

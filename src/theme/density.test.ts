@@ -50,7 +50,8 @@ describe('pictures at the screen density in the browser', () => {
     const source =
       readFileSync(path.join(__dirname, 'images.ts'), 'utf8') +
       readFileSync(path.join(__dirname, 'imageSet.ts'), 'utf8') +
-      readFileSync(path.join(__dirname, 'splashImage.ts'), 'utf8');
+      readFileSync(path.join(__dirname, 'splashImage.ts'), 'utf8') +
+      readFileSync(path.join(__dirname, 'goVipImage.ts'), 'utf8');
     const files = [...source.matchAll(/assets\/images\/([^']+\.png)'/g)].map((m) => m[1]);
     expect(files.length).toBeGreaterThan(20);
     const missing = files.flatMap((file) =>

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { atDeviceDensity } from './density';
+import { goVipImage } from './goVipImage';
 import { loadingScreenImage } from './splashImage';
 
 // Pictures bundled with the app. Each file has @2x and @3x copies beside it, drawn from
@@ -20,7 +21,7 @@ const images = {
   kestovaLogo: require('../../assets/images/image_logo_kestova.png'),
   arrow: require('../../assets/images/arrow.png'),
   crossIcon: require('../../assets/images/ic_clear_white_36dp.png'),
-  goVip: require('../../assets/images/govip.png'),
+  goVip: goVipImage,
   gift: require('../../assets/images/gift.png'),
   giftRed: require('../../assets/images/gift_red.png'),
   giftNotification: require('../../assets/images/gift_notification.png'),

@@ -16,6 +16,21 @@ function pngSize(file: string): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/**
+ * Width and height of a lossless WebP (a VP8L bitstream: 14 bits each, less one, after its
+ * signature byte); a lossy or extended file fails the check.
+ */
+function losslessWebpSize(file: string): { width: number; height: number } {
+  const bytes = readFileSync(join(IMAGE_DIR, file));
+  expect([bytes.subarray(0, 4).toString('ascii'), bytes.subarray(8, 16).toString('ascii'), bytes[20]]).toEqual([
+    'RIFF',
+    'WEBPVP8L',
+    0x2f,
+  ]);
+  const bits = bytes.readUInt32LE(21);
+  return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+}
+
 describe('palette', () => {
   test.each<[keyof typeof Colors, string]>([
     ['primary', '#3a3a3a'],
@@ -89,4 +104,13 @@ describe('image set', () => {
     expect(pngSize(`${stem}@2x.png`)).toEqual({ width: base.width * 2, height: base.height * 2 });
     expect(pngSize(`${stem}@3x.png`)).toEqual({ width: base.width * 3, height: base.height * 3 });
   });
+
+  // The browser draws these as WebP (their `.web.ts` twins); scripts/encode-webp.ts checks every
+  // pixel when it writes them, this that each copy is still a lossless one of its PNG's size.
+  test.each(['image_bg_splash_screen.9', 'govip'].flatMap((stem) => ['', '@2x', '@3x'].map((s) => `${stem}${s}`)))(
+    '%s.webp is lossless and as large as its PNG',
+    (name) => {
+      expect(losslessWebpSize(`${name}.webp`)).toEqual(pngSize(`${name}.png`));
+    },
+  );
 });

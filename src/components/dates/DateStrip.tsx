@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import { stringOf } from '../../api/readers';
 import type { DateEntry } from '../../store/dates';
 import { Colors, Images, isIos, Spacing, Typography } from '../../theme';
 import { useKeptPlaces } from '../layout/keptPlaces';
+import { BundledImage } from '../platform/BundledImage';
 import { selectedState } from '../platform/selectedState';
 import { useFontScale } from '../platform/useFontScale';
 import { useReducedMotion } from '../platform/useReducedMotion';
@@ -64,7 +64,8 @@ const Day = memo(function Day({ index, label, wholeDate, highlighted, selected, 
       >
         {label}
       </Text>
-      <View style={[styles.marker, selected && styles.markerSelected]} />
+      {/* Only the selected day is underlined: the other days draw nothing there. */}
+      {selected ? <View style={styles.marker} /> : null}
     </Pressable>
   );
 });
@@ -244,7 +245,7 @@ export const DateStrip = memo(function DateStrip({
         style={styles.arrow}
         hitSlop={Spacing.space_5}
       >
-        <Image source={Images.arrow} style={styles.arrowImage} resizeMode="contain" />
+        <BundledImage source={Images.arrow} style={styles.arrowImage} />
       </Pressable>
       <FlatList
         ref={listRef}
@@ -269,7 +270,7 @@ export const DateStrip = memo(function DateStrip({
         style={styles.arrow}
         hitSlop={Spacing.space_5}
       >
-        <Image source={Images.arrow} style={[styles.arrowImage, styles.arrowRight]} resizeMode="contain" />
+        <BundledImage source={Images.arrow} style={[styles.arrowImage, styles.arrowRight]} />
       </Pressable>
     </View>
   );
@@ -324,9 +325,6 @@ const styles = StyleSheet.create({
     width: Spacing.space_30,
     height: 2,
     borderRadius: 1,
-    backgroundColor: Colors.transparent,
-  },
-  markerSelected: {
     backgroundColor: Colors.gold,
   },
 });

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isRecord } from '../../api/readers';
 import type { Promotion } from '../../api/records';
@@ -7,6 +7,7 @@ import { navigate } from '../../navigation/navigationRef';
 import { Routes } from '../../navigation/routes';
 import { Colors, Images } from '../../theme';
 import { useWindowLayout } from '../layout/useWindowLayout';
+import { BundledImage } from '../platform/BundledImage';
 
 import { PromotionSlides } from './promotionSlidesView';
 
@@ -35,7 +36,7 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
         onPress={() => navigate(Routes.VIP_SCREEN)}
         style={[styles.band, size]}
       >
-        <Image source={Images.goVip} style={size} resizeMode="contain" />
+        <BundledImage source={Images.goVip} style={size} />
       </Pressable>
     );
   }

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, Images, Spacing, Typography } from '../../theme';
 import { dateToHoursAndDaysDate, otherDayMark } from '../dates/format';
 import { useShownDay } from '../dates/shownDay';
+import { BundledImage } from '../platform/BundledImage';
 import { selectedState } from '../platform/selectedState';
 
 export interface KickOffColumnProps {
@@ -27,13 +28,18 @@ export function KickOffColumn({ date, showDay, title, favorite, onToggleFavorite
   const { hour, dDate } = dateToHoursAndDaysDate(date);
   // A kick-off on another local day than the list's is marked with that day.
   const otherDay = otherDayMark(date, useShownDay());
+  const time = <Text style={styles.hour}>{hour}</Text>;
   return (
     <View style={[styles.column, style]}>
-      <View style={styles.kickOff}>
-        {showDay ? <Text style={styles.day}>{dDate}</Text> : null}
-        {!showDay && otherDay ? <Text style={styles.otherDay}>{otherDay}</Text> : null}
-        <Text style={styles.hour}>{hour}</Text>
-      </View>
+      {/* The time alone needs no box of its own: the column centres it. */}
+      {showDay || otherDay ? (
+        <View style={styles.kickOff}>
+          <Text style={showDay ? styles.day : styles.otherDay}>{showDay ? dDate : otherDay}</Text>
+          {time}
+        </View>
+      ) : (
+        time
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={favorite ? `Remove ${title} from favourites` : `Add ${title} to favourites`}
@@ -42,7 +48,7 @@ export function KickOffColumn({ date, showDay, title, favorite, onToggleFavorite
         hitSlop={Spacing.space_10}
         style={styles.star}
       >
-        <Image source={favorite ? Images.starOn : Images.starOff} style={styles.star} resizeMode="contain" />
+        <BundledImage source={favorite ? Images.starOn : Images.starOff} style={styles.star} />
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isId, textOf } from '../../api/readers';
 import type { RecordId } from '../../api/records';
@@ -7,6 +7,7 @@ import type { OddsFormat } from '../../store/oddsFormats';
 import { Colors, Images, Spacing, Typography } from '../../theme';
 import { fitTitle } from '../dates/format';
 import { formatOdds, spokenOdds } from '../odds/formatOdds';
+import { BundledImage } from '../platform/BundledImage';
 import { summaryProps } from '../platform/summaryProps';
 import { linesFor, useTextLayout } from '../platform/useFontScale';
 
@@ -152,21 +153,9 @@ export const TipCard = memo(function TipCard({
           <>
             <Text style={styles.result}>{resultText}</Text>
             {isCorrect === true ? (
-              <Image
-                accessibilityRole="image"
-                accessibilityLabel="Tip correct"
-                source={Images.checkIcon}
-                style={styles.check}
-                resizeMode="contain"
-              />
+              <BundledImage accessibilityLabel="Tip correct" source={Images.checkIcon} style={styles.check} />
             ) : (
-              <Image
-                accessibilityRole="image"
-                accessibilityLabel="Tip wrong"
-                source={Images.crossIcon}
-                style={styles.cross}
-                resizeMode="contain"
-              />
+              <BundledImage accessibilityLabel="Tip wrong" source={Images.crossIcon} style={styles.cross} />
             )}
           </>
         ) : awaiting ? (

@@ -1,0 +1,26 @@
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+export interface BundledImageProps {
+  /** A picture of the app's image set (`Images`), drawn whole in its box. */
+  source: ImageSourcePropType;
+  /** Its box: the size it is drawn at. */
+  style: StyleProp<ImageStyle>;
+  /** Names the picture as an image for screen readers; without it the picture is decorative. */
+  accessibilityLabel?: string;
+}
+
+/**
+ * A picture bundled with the app, scaled to fit its box. On phones the platform's image view
+ * (BundledImage.web.tsx draws the browser's in one element, without a loading state).
+ */
+export function BundledImage({ source, style, accessibilityLabel }: BundledImageProps) {
+  return (
+    <Image
+      source={source}
+      style={style}
+      resizeMode="contain"
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
