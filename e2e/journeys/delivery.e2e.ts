@@ -482,22 +482,17 @@ export const journeys: Journey[] = [
       await tabToReload();
       const { violations } = await audit(ctx.page);
       assert.equal(violations.length, 0, describeFindings(violations));
-      for (const [name, viewport, zoom] of [
-        ['update-notice-phone', { width: 390, height: 844 }, 1],
-        ['update-notice-zoomed', { width: 390, height: 844 }, 2],
-        ['update-notice-sideways', { width: 844, height: 390 }, 1],
-        ['update-notice-wide', { width: 1280, height: 800 }, 1],
+      for (const [name, viewport] of [
+        ['update-notice-phone', { width: 390, height: 844 }],
+        // 200 % zoom: the window the app sees is half as wide and high.
+        ['update-notice-zoomed', { width: 195, height: 422 }],
+        ['update-notice-sideways', { width: 844, height: 390 }],
+        ['update-notice-wide', { width: 1280, height: 800 }],
       ] as const) {
         await ctx.page.setViewportSize(viewport);
-        await ctx.page.evaluate((z) => {
-          document.body.style.zoom = z === 1 ? '' : String(z);
-        }, zoom);
         await ctx.page.waitForTimeout(300);
         await ctx.screenshot(name);
       }
-      await ctx.page.evaluate(() => {
-        document.body.style.zoom = '';
-      });
       await ctx.page.setViewportSize({ width: 390, height: 844 });
 
       // A choice made just before the reload is kept: a tip starred a moment before.
