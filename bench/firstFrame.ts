@@ -21,10 +21,9 @@ import { join, relative } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, launchChromium } from '../e2e/browser';
-import { PERSIST_STORAGE_KEY, persistedRootText } from '../e2e/persisted';
-import { COUNTRIES } from '../server/catalogue';
 
-import { BENCH_DIR, BROWSER_TIME_ZONE, DEVICE_SCALE_FACTOR, ROOT, TIP_CARD_SELECTOR, VIEWPORT } from './config';
+import { BENCH_DIR, BROWSER_TIME_ZONE, ROOT, TIP_CARD_SELECTOR } from './config';
+import { returningUserContext } from './returningUser';
 import { startBenchServer } from './server';
 
 const DIST = join(BENCH_DIR, 'app-profile');
@@ -96,23 +95,8 @@ const PAGE_PROBE = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function newContext(browser: Awaited<ReturnType<typeof launchChromium>>): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: DEVICE_SCALE_FACTOR,
-    timezoneId: BROWSER_TIME_ZONE,
-    serviceWorkers: 'allow',
-  });
-  const stored = persistedRootText({
-    sports: { answeredAllModals: true, acceptedTOS: true, country: COUNTRIES[0].name },
-  });
-  await context.addInitScript({
-    content: `if (localStorage.getItem(${JSON.stringify(PERSIST_STORAGE_KEY)}) === null)
-        localStorage.setItem(${JSON.stringify(PERSIST_STORAGE_KEY)}, ${JSON.stringify(stored)});
-      const SELECTOR = ${JSON.stringify(TIP_CARD_SELECTOR)};
-      ${PAGE_PROBE}`,
-  });
-  return context;
+function newContext(browser: Awaited<ReturnType<typeof launchChromium>>): Promise<BrowserContext> {
+  return returningUserContext(browser, `const SELECTOR = ${JSON.stringify(TIP_CARD_SELECTOR)};\n${PAGE_PROBE}`);
 }
 
 const firstCard = (page: Page) =>

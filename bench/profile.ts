@@ -22,22 +22,12 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { findChromium, launchChromium } from '../e2e/browser';
-import { PERSIST_STORAGE_KEY, persistedRootText } from '../e2e/persisted';
 import { finishWebBuild } from '../scripts/finish-web-build';
 import { WEB_BUILD_ENV } from '../scripts/webBuildEnv';
-import { COUNTRIES } from '../server/catalogue';
 
 import { exportWeb, generateBaselineProject } from './build';
-import {
-  BASELINE_PROJECT,
-  BENCH_DIR,
-  BROWSER_TIME_ZONE,
-  DEVICE_SCALE_FACTOR,
-  ROOT,
-  SCROLL_STEP_PX,
-  TIP_CARD_SELECTOR,
-  VIEWPORT,
-} from './config';
+import { BASELINE_PROJECT, BENCH_DIR, BROWSER_TIME_ZONE, ROOT, SCROLL_STEP_PX, TIP_CARD_SELECTOR } from './config';
+import { returningUserContext } from './returningUser';
 import { startBenchServer } from './server';
 
 const PROFILE_DIST = join(BENCH_DIR, 'app-profile');
@@ -341,27 +331,16 @@ async function main(): Promise<void> {
   const server = await startBenchServer({ staticDir: PROFILE_DIST, today, tipsForToday: tips });
   const browser = await launchChromium(findChromium());
   try {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: DEVICE_SCALE_FACTOR,
-      timezoneId: BROWSER_TIME_ZONE,
-      serviceWorkers: 'allow',
-    });
-    const stored = persistedRootText({
-      sports: { answeredAllModals: true, acceptedTOS: true, country: COUNTRIES[0].name },
-    });
     // The first card is marked in the trace from the page itself, without polling from here.
-    await context.addInitScript({
-      // A returning visit keeps what the app itself stored on the first.
-      content: `window.__name = (f) => f;
-        if (localStorage.getItem(${JSON.stringify(PERSIST_STORAGE_KEY)}) === null)
-          localStorage.setItem(${JSON.stringify(PERSIST_STORAGE_KEY)}, ${JSON.stringify(stored)});
+    const context = await returningUserContext(
+      browser,
+      `window.__name = (f) => f;
         new MutationObserver((_, observer) => {
           if (!document.querySelector(${JSON.stringify(TIP_CARD_SELECTOR)})) return;
           observer.disconnect();
           performance.mark('bench-first-card');
         }).observe(document, { childList: true, subtree: true });`,
-    });
+    );
     const firstCard = (page: Page) =>
       page.waitForFunction(() => performance.getEntriesByName('bench-first-card').length > 0, undefined, {
         polling: 100,

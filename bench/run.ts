@@ -25,8 +25,6 @@ import { join, relative } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { findChromium, launchChromium } from '../e2e/browser';
-import { PERSIST_STORAGE_KEY, persistedRootText } from '../e2e/persisted';
-import { COUNTRIES } from '../server/catalogue';
 
 import {
   buildApp,
@@ -77,6 +75,7 @@ import {
   type RenderFigures,
   type VisitFigures,
 } from './report';
+import { RETURNING_USER } from './returningUser';
 import { startBenchServer, type BenchServer, type ServedRequest } from './server';
 import { spread } from './stats';
 
@@ -86,13 +85,6 @@ function todayIn(timeZone: string): string {
     new Date(),
   );
 }
-
-/** A returning user: the first-launch chain is complete and a promotion country is stored. */
-const RETURNING_USER = {
-  [PERSIST_STORAGE_KEY]: persistedRootText({
-    sports: { answeredAllModals: true, acceptedTOS: true, country: COUNTRIES[0].name },
-  }),
-};
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

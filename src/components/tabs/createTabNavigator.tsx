@@ -25,36 +25,15 @@ import type { TabEventMap, TabNavigationProp, TabNavigatorProps, TabOptions } fr
  * tab is shown (unless it says otherwise) and then kept; the hidden ones are not drawn and not
  * reachable, by pointer, keyboard or screen reader.
  */
-function TabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: TabNavigatorProps) {
+function TabNavigator(props: TabNavigatorProps) {
+  // Everything the navigator is given is the router's and the builder's: no option of its own.
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     TabOptions,
     TabEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(TabRouter, props);
   const { colors } = useTheme();
   const focusedKey = state.routes[state.index].key;
   // The tabs shown so far: their screens stay built.
