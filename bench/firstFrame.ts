@@ -25,6 +25,8 @@ import { findChromium, launchChromium } from '../e2e/browser';
 import { BENCH_DIR, BROWSER_TIME_ZONE, ROOT, TIP_CARD_SELECTOR } from './config';
 import { returningUserContext } from './returningUser';
 import { startBenchServer } from './server';
+import { spread } from './stats';
+import { isTaskName } from './trace';
 
 const DIST = join(BENCH_DIR, 'app-profile');
 
@@ -111,19 +113,13 @@ function drawingTask(events: TraceEvent[]): { wall: number; cpu: number } {
       e.pid === mark.pid &&
       e.tid === mark.tid &&
       e.ph === 'X' &&
-      (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') &&
+      isTaskName(e.name) &&
       e.ts <= mark.ts &&
       e.ts + (e.dur ?? 0) >= mark.ts,
   );
   const outer = tasks.reduce<TraceEvent | null>((a, b) => (a && (a.dur ?? 0) >= (b.dur ?? 0) ? a : b), null);
   return { wall: (outer?.dur ?? NaN) / 1000, cpu: (outer?.tdur ?? NaN) / 1000 };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 interface Row extends FrameCount {
   taskMs: number;
@@ -162,7 +158,7 @@ async function measure(
 }
 
 const summary = (rows: Row[]) => {
-  const m = (key: keyof Row) => median(rows.map((row) => row[key]));
+  const m = (key: keyof Row) => spread(rows.map((row) => row[key])).median;
   const range = (key: keyof Row) =>
     `${Math.min(...rows.map((r) => r[key])).toFixed(1)}-${Math.max(...rows.map((r) => r[key])).toFixed(1)}`;
   return (

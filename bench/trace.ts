@@ -21,6 +21,9 @@ export interface TraceTask {
 
 const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
+/** Whether a trace event of this name is one task of a thread's loop (Chromium names them two ways). */
+export const isTaskName = (name: string | undefined): boolean => TASK_NAMES.has(name ?? '');
+
 /** Null when the marks are not in the trace. */
 export function longestMainThreadTask(trace: unknown, startMark: string, endMark: string): TraceTask | null {
   const events: TraceEvent[] = Array.isArray(trace)
@@ -31,7 +34,7 @@ export function longestMainThreadTask(trace: unknown, startMark: string, endMark
   if (!start || !end || start.ts === undefined || end.ts === undefined) return null;
   let longest: TraceTask | null = null;
   for (const e of events) {
-    if (e.ph !== 'X' || !TASK_NAMES.has(e.name ?? '') || e.pid !== start.pid || e.tid !== start.tid) continue;
+    if (e.ph !== 'X' || !isTaskName(e.name) || e.pid !== start.pid || e.tid !== start.tid) continue;
     if (e.ts === undefined || e.dur === undefined) continue;
     // Tasks that run at least partly between the marks.
     if (e.ts + e.dur < start.ts || e.ts > end.ts) continue;
