@@ -5,14 +5,16 @@
 // once when the stored record says the dialogs are unanswered; the app's own request for it is
 // then answered by that preload. A returning user's page asks for nothing here.
 
+import { STORED_SPORTS_SOURCE } from './storedSports';
+
 /** The script's source for a build whose later chunk is at `chunkUrl` (a path on the page's origin). */
 export function chainCodeScript(chunkUrl: string): string {
   return `(function () {
   try {
+    ${STORED_SPORTS_SOURCE}
     var answered = false;
     try {
-      var stored = JSON.parse(localStorage.getItem('persist:root') || 'null');
-      var sports = stored && typeof stored.sports === 'string' ? JSON.parse(stored.sports) : null;
+      var sports = storedSports();
       answered = !!sports && sports.answeredAllModals === true;
     } catch (unreadable) {
       // A record that cannot be read opens as a first launch: its dialogs are wanted.

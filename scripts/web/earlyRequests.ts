@@ -5,6 +5,8 @@
 
 import { EARLY_REQUESTS_GLOBAL } from '../../src/api/earlyAnswers';
 
+import { STORED_SPORTS_SOURCE } from './storedSports';
+
 /** A value as a JavaScript literal that is safe inside an inline <script> element. */
 function scriptLiteral(value: unknown): string {
   return JSON.stringify(value)
@@ -28,6 +30,7 @@ export function earlyRequestScript(baseUrl: string): string {
   try {
     if (typeof fetch !== 'function' || typeof Promise !== 'function') return;
     var base = ${scriptLiteral(baseUrl)};
+    ${STORED_SPORTS_SOURCE}
     var get = function (url) {
       return fetch(url, { headers: { Accept: 'application/json' }, cache: 'no-store' })
         .then(function (answer) {
@@ -58,9 +61,7 @@ export function earlyRequestScript(baseUrl: string): string {
     var firstList = function () {
       var list = Object.prototype.hasOwnProperty.call(tabLists, location.pathname) ? tabLists[location.pathname] : null;
       if (!list || location.hash) return null;
-      var stored = JSON.parse(localStorage.getItem('persist:root') || 'null');
-      if (!stored || typeof stored.sports !== 'string') return null;
-      var sports = JSON.parse(stored.sports);
+      var sports = storedSports();
       if (!sports || sports.answeredAllModals !== true) return null;
       var id = sports.selectedSportId === undefined ? 1 : sports.selectedSportId;
       var plainNumber =
