@@ -1,20 +1,25 @@
 import { useEffect } from 'react';
+import { useStore } from 'react-redux';
 
 import { afterNextPaint } from '../components/deferred/afterNextPaint';
 import { freeEventsSelector } from '../store/events';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppSelector } from '../store/hooks';
 import { firstTipsDrawnSelector, setFirstTipsDrawn } from '../store/loading';
+import type { RootState } from '../store/rootReducer';
 
 /**
  * Tells the store, once per run, when the Free tab's first answer has been drawn: the loads that
- * the first tips do not need (promotions, statistics) wait for this moment.
+ * the first tips do not need (promotions, statistics) wait for this moment. Whether it was told
+ * already is read from the store, not followed: telling it does not draw the Free tab again.
  */
 export function useFirstTipsDrawn(): void {
-  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const answered = useAppSelector((state) => freeEventsSelector(state) !== null);
-  const told = useAppSelector(firstTipsDrawnSelector);
-  useEffect(
-    () => (answered && !told ? afterNextPaint(() => dispatch(setFirstTipsDrawn())) : undefined),
-    [answered, told, dispatch],
-  );
+  useEffect(() => {
+    const told = () => firstTipsDrawnSelector(store.getState());
+    if (!answered || told()) return undefined;
+    return afterNextPaint(() => {
+      if (!told()) store.dispatch(setFirstTipsDrawn());
+    });
+  }, [answered, store]);
 }

@@ -10,15 +10,20 @@ import {
 import type { RootState } from '../store/rootReducer';
 import { answeredAllModalsSelector, countrySelector } from '../store/sports';
 
-import { followValue, tabsShown, untilFirstTipsDrawn, waitUntil } from './stateWatch';
+import { followValue, nextTurn, tabsShown, untilFirstTipsDrawn, waitUntil } from './stateWatch';
 
-/** The three tiers' promotions and the bonuses, in this order, for a chosen country; nothing without one. */
+const FOR_A_COUNTRY = [GetFreePromotionsAction, GetVIPPromotionAction, GetComboPromotionAction, GetBonusesAction];
+
+/**
+ * The three tiers' promotions and the bonuses, in this order, for a chosen country; nothing
+ * without one. Each request is sent in a turn of its own (each reads the country in force then).
+ */
 function* askForCountry(country: unknown): SagaIterator {
   if (typeof country !== 'string' || country === '') return;
-  yield put(GetFreePromotionsAction());
-  yield put(GetVIPPromotionAction());
-  yield put(GetComboPromotionAction());
-  yield put(GetBonusesAction());
+  for (const [index, ask] of FOR_A_COUNTRY.entries()) {
+    if (index > 0) yield call(nextTurn);
+    yield put(ask());
+  }
 }
 
 /** Gambling promotions only for a user who has answered the whole first-launch chain, "I am 18+" last. */

@@ -2,7 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, jest, tes
 import { waitFor } from '@testing-library/react-native';
 
 import { setFirstTipsDrawn, setLoadingApp } from '../store/loading';
-import { GetSportsAction } from '../store/requestActions';
+import {
+  GetAnalyticsAction,
+  GetBonusesAction,
+  GetComboPromotionAction,
+  GetFreePromotionsAction,
+  GetSportsAction,
+  GetVIPPromotionAction,
+} from '../store/requestActions';
 import { setAnsweredAllModals, setCountry, setSportsData } from '../store/sports';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { standIn } from '../testing/standInControls';
@@ -146,6 +153,42 @@ describe('what the first tips do not need waits for them', () => {
     await waitFor(() => expect(paths('/api/v2/promotion')).toHaveLength(4));
     await waitFor(() => expect(statistics()).toHaveLength(1));
     expect(paths('/api/sport')).toHaveLength(1);
+  });
+
+  test('they leave one per turn, never two in one long stretch, the promotions in their order', async () => {
+    const waiting: string[] = [
+      GetFreePromotionsAction.type,
+      GetVIPPromotionAction.type,
+      GetComboPromotionAction.type,
+      GetBonusesAction.type,
+      GetAnalyticsAction.type,
+    ];
+    const asked: string[] = [];
+    const sharingATurn: string[] = [];
+    // A stretch of work ends at the next microtask checkpoint: an action seen before it shares the stretch.
+    let stretchOpen = false;
+    const app = await start((a) => {
+      a.store.dispatch(setAnsweredAllModals(true));
+      a.store.dispatch(setCountry('Serbia'));
+    });
+    app.store.subscribe(() => {
+      const now = app.actions.filter((type) => waiting.includes(type));
+      if (now.length === asked.length) return;
+      if (stretchOpen) sharingATurn.push(now[now.length - 1]);
+      asked.splice(0, asked.length, ...now);
+      stretchOpen = true;
+      queueMicrotask(() => {
+        stretchOpen = false;
+      });
+    });
+    openGate(app);
+    await settle();
+    app.store.dispatch(setFirstTipsDrawn());
+    expect(asked).toEqual([]);
+    await waitFor(() => expect(asked).toHaveLength(waiting.length));
+    expect(sharingATurn).toEqual([]);
+    expect(asked.filter((type) => type !== GetAnalyticsAction.type)).toEqual(waiting.slice(0, 4));
+    await waitFor(() => expect(paths('/api/v2/promotion')).toHaveLength(4));
   });
 
   test('a catalogue this run already brought is not asked for again', async () => {

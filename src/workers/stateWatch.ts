@@ -47,4 +47,14 @@ export const FIRST_TIPS_FALLBACK_MS = 3000;
 export function* untilFirstTipsDrawn(): SagaIterator {
   yield call(waitUntil, tabsShown);
   yield race({ drawn: call(waitUntil, firstTipsDrawnSelector), late: delay(FIRST_TIPS_FALLBACK_MS) });
+  // Every worker this moment lets go starts in a turn of its own, not all in the one that told it.
+  yield call(nextTurn);
+}
+
+/**
+ * Lets the page draw and answer the user before the next step: work that waited for the first
+ * tips goes in small steps, one request per turn, rather than in one long stretch.
+ */
+export function* nextTurn(): SagaIterator {
+  yield delay(0);
 }

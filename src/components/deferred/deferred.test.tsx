@@ -27,9 +27,16 @@ function controlledModule() {
   const settleWith = (outcome: 'arrive' | 'fail') =>
     act(async () => {
       settle[outcome]();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // What the code lets draw is drawn in the task after the one it came in: two turns.
+      for (let turn = 0; turn < 2; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
     });
-  return { load, arrive: () => settleWith('arrive'), fail: () => settleWith('fail') };
+  return {
+    load,
+    arrive: () => settleWith('arrive'),
+    fail: () => settleWith('fail'),
+    /** The fetch resolves, and nothing else is waited for. */
+    release: () => settle.arrive(),
+  };
 }
 
 describe('deferred components', () => {
@@ -81,6 +88,23 @@ describe('deferred components', () => {
     expect(Deferred.isLoaded()).toBe(true);
     render(<Deferred name="Ada" />);
     expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+
+  test('the code comes in one task and what it lets draw in the next, so that neither makes one long task', async () => {
+    const module = controlledModule();
+    const Deferred = deferred(module.load, 'Greeting');
+    const seen = jest.fn();
+    Deferred.subscribe(seen);
+    const preloaded = Deferred.preload();
+    module.release();
+    // Every microtask of the task that ran the code.
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(Deferred.isLoaded()).toBe(false);
+    expect(seen).not.toHaveBeenCalled();
+    await preloaded;
+    expect(Deferred.isLoaded()).toBe(true);
+    expect(Deferred.codeStatus()).toBe('loaded');
+    expect(seen).toHaveBeenCalledTimes(1);
   });
 
   test('a failed fetch is forgotten: a quiet preload failure leaves the next use to fetch again', async () => {

@@ -47,8 +47,9 @@ const preloaders: (() => Promise<void>)[] = [];
  * first time the component is drawn or preloaded. Once loaded, the component draws at once, with
  * no placeholder frame: preload ahead of the first use. Until then a placeholder stands in, and
  * the part is drawn in the update right after its code has come (a plain store update, not a
- * suspended render, whose reveal React would hold back for a while). A failed fetch shows a
- * message with a retry button, which fetches again (as does the next preload).
+ * suspended render, whose reveal React would hold back for a while), in a task after the one that
+ * ran the code. A failed fetch shows a message with a retry button, which fetches again (as does
+ * the next preload).
  *
  * Declare deferred components in a module's `.web.ts` twin; the phones' module exports the
  * components themselves: on phones every module is in the one bundle, and nothing should wait for a promise.
@@ -75,16 +76,18 @@ export function deferred<M, K extends keyof M & string>(
       pending = null;
       settle('waiting');
     }
-    pending ??= load().then(
-      (module) => {
-        loaded = module[name] as ComponentType<P>;
-        settle('loaded');
-      },
-      (error: unknown) => {
-        settle('failed');
-        throw error;
-      },
-    );
+    pending ??= load()
+      .then(inTaskOfItsOwn)
+      .then(
+        (module) => {
+          loaded = module[name] as ComponentType<P>;
+          settle('loaded');
+        },
+        (error: unknown) => {
+          settle('failed');
+          throw error;
+        },
+      );
     return pending;
   };
   const preload = () => fetchModule(true).then(ignore, ignore);
@@ -122,6 +125,15 @@ export function preloadDeferred(): Promise<void> {
 }
 
 function ignore() {}
+
+/**
+ * Resolves with `value` in a task of its own: the parts that new code lets draw are drawn in the
+ * task after the one that ran the code, not in it, so that neither makes one long task (the user's
+ * taps in between are handled between the two).
+ */
+function inTaskOfItsOwn<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), 0));
+}
 
 const styles = StyleSheet.create({
   placeholder: {

@@ -14,8 +14,10 @@ const PRELOAD_FALLBACK_MS = 3000;
 /**
  * Fetches the code of everything the first Free frame does not draw (the other tabs, the pushed
  * screens and the sport menu; the first-launch dialogs come with the first screen) right after
- * the first free tips have been drawn, so that a tab switch never waits for it; without tips, a few seconds after the tabs appear.
- * On phones that code is in the one bundle already and this does nothing noticeable.
+ * the first free tips have been drawn (in the browser at the page's first idle moment after that
+ * paint), so that a tab switch seldom waits for it; a tab tapped before it has come asks for it at
+ * once (switchWhenLoaded). Without tips, a few seconds after the tabs appear. On phones that code
+ * is in the one bundle already and this does nothing noticeable.
  */
 export function PreloadAfterFirstTips() {
   const tipsShown = useAppSelector((state) => freeEventsSelector(state) !== null);

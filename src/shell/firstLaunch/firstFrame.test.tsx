@@ -40,7 +40,8 @@ function chainCode() {
   const settleWith = (outcome: 'arrive' | 'fail') =>
     act(async () => {
       settle[outcome]();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // What the code lets draw is drawn in the task after the one it came in: two turns.
+      for (let turn = 0; turn < 2; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
     });
   return { chain, load, arrive: () => settleWith('arrive'), fail: () => settleWith('fail') };
 }
