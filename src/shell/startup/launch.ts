@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState, type ComponentType } from 'react';
 import { AppState } from 'react-native';
 import type { Persistor } from 'redux-persist';
 
@@ -22,7 +23,10 @@ export function useShowsUserInterface(isHeadless: boolean | undefined): boolean 
 }
 
 /**
- * Phones: nothing at launch. The root says it shows its user interface once it is mounted
- * (`StartupSteps`), which a launch without one never does, so it sends no request.
+ * Phones: the root is registered for the system to start. It says it shows its user interface
+ * once it is mounted (`StartupSteps`), which a launch without one never does, so such a launch
+ * sends no request.
  */
-export function showUserInterfaceAtLaunch(_store: AppStore, _persistor: Persistor): void {}
+export function startRootAtLaunch(root: ComponentType, _store: AppStore, _persistor: Persistor): void {
+  registerRootComponent(root);
+}
