@@ -4,9 +4,10 @@ import { configure, render, screen, waitFor } from '@testing-library/react-nativ
 import { createAppStore } from '../../setup/createStore';
 import { memoryStorage, recordText, RECORD_KEY } from '../../testing/memoryStorage';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { restored } from '../../testing/storeHelpers';
 import { AppRoot } from '../App';
 
-import { mountOnceRestored } from './launch.web';
+import { showUserInterfaceAtLaunch } from './launch.web';
 import { LoadingScreen } from './LoadingScreen';
 
 // The real loading screen, with a record of each time it is drawn.
@@ -54,13 +55,11 @@ describe('the first tree drawn', () => {
     const { storage } = storageOf(RETURNING, true);
     const app = createAppStore({ storage });
     started.push(app);
-    const atMount = await new Promise<ReturnType<typeof app.store.getState>>((resolve) =>
-      mountOnceRestored(app.store, app.persistor, () => resolve(app.store.getState())),
-    );
-    // Mounted in the restore itself, with the start-up steps done: window built, catalogue asked, gate open.
-    expect(app.persistor.getState().bootstrapped).toBe(true);
-    expect(atMount.loading.loadingApp).toBe(false);
-    expect(atMount.sports.dates?.availableDates).toHaveLength(3);
+    showUserInterfaceAtLaunch(app.store, app.persistor);
+    await restored(app.persistor);
+    // The start-up steps ran in the restore itself: window built, catalogue asked, gate open.
+    expect(app.store.getState().loading.loadingApp).toBe(false);
+    expect(app.store.getState().sports.dates?.availableDates).toHaveLength(3);
 
     render(<AppRoot store={app.store} persistor={app.persistor} initialMetrics={PHONE} />);
     // (A phone's navigation container shows the loading look while it reads its opening address.)
@@ -80,9 +79,7 @@ describe('the first tree drawn', () => {
       const { storage, release } = storageOf(slices, false);
       const app = createAppStore({ storage });
       started.push(app);
-      // Not restored by the next task: mounted then, unrestored, under the loading screen.
-      await new Promise<void>((resolve) => mountOnceRestored(app.store, app.persistor, resolve));
-      expect(app.persistor.getState().bootstrapped).toBe(false);
+      showUserInterfaceAtLaunch(app.store, app.persistor);
       render(<AppRoot store={app.store} persistor={app.persistor} initialMetrics={PHONE} />);
       expect(screen.getByLabelText('Kestova logo')).toBeTruthy();
       expect(loadingDrawn()).toBeGreaterThan(0);

@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 import type { Persistor } from 'redux-persist';
 
@@ -23,10 +22,7 @@ export function useShowsUserInterface(isHeadless: boolean | undefined): boolean 
 }
 
 /**
- * Phones: the root is registered for the system to start. It says it shows its user interface
- * once it is mounted (`StartupSteps`), which a launch without one never does, so such a launch
- * sends no request.
+ * Phones: nothing at launch. The root says it shows its user interface once it is mounted
+ * (`StartupSteps`), which a launch without one never does, so it sends no request.
  */
-export function startRootAtLaunch(root: ComponentType, _store: AppStore, _persistor: Persistor): void {
-  registerRootComponent(root);
-}
+export function showUserInterfaceAtLaunch(_store: AppStore, _persistor: Persistor): void {}

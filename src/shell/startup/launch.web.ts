@@ -1,6 +1,3 @@
-import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
-import { flushSync } from 'react-dom';
 import type { Persistor } from 'redux-persist';
 
 import type { AppStore } from '../../setup';
@@ -17,39 +14,19 @@ export function useShowsUserInterface(_isHeadless: boolean | undefined): boolean
 
 /**
  * In the browser the user interface always shows, and the stored record is read at once (the
- * window's storage answers in the promises that follow the entry script): the start-up steps go
- * as soon as it has been restored, and the root is mounted right then, in one synchronous render.
- * Its first render already has the window and, for a returning user, the open gate, so it draws
- * the tabs rather than a loading screen first; and as the render is synchronous, the effects it
- * sets off (the first day's request, which takes the page's early answer) run before the browser
- * paints, so the first frame holds the first tips, without a task or a painted frame in between.
- * Should restoring not have ended by the next task, the root is mounted then and shows the
- * loading screen until it ends (its own announcement once mounted starts the steps).
+ * window's storage answers before the first render): the start-up steps go as soon as it has
+ * been restored, so that the root's first render already has the window and, for a returning
+ * user, the open gate, and draws the tabs rather than a loading screen first. Should restoring
+ * take longer, the root's own announcement once mounted starts them (whichever comes first).
  */
-export function startRootAtLaunch(root: ComponentType, store: AppStore, persistor: Persistor): void {
-  mountOnceRestored(store, persistor, () => flushSync(() => registerRootComponent(root)));
-}
-
-/**
- * Calls `mount` once: as soon as the stored state is restored, after sending the start-up steps
- * off, or at the next task at the latest, unrestored (the root's loading screen then shows).
- */
-export function mountOnceRestored(store: AppStore, persistor: Persistor, mount: () => void): void {
-  let mounted = false;
-  const mountNow = () => {
-    if (mounted) return;
-    mounted = true;
-    if (persistor.getState().bootstrapped) store.dispatch(UserInterfaceShownAction());
-    mount();
+export function showUserInterfaceAtLaunch(store: AppStore, persistor: Persistor): void {
+  const announce = () => {
+    if (!persistor.getState().bootstrapped) return false;
+    store.dispatch(UserInterfaceShownAction());
+    return true;
   };
-  if (persistor.getState().bootstrapped) return mountNow();
+  if (announce()) return;
   const unsubscribe = persistor.subscribe(() => {
-    if (!persistor.getState().bootstrapped) return;
-    unsubscribe();
-    mountNow();
+    if (announce()) unsubscribe();
   });
-  setTimeout(() => {
-    unsubscribe();
-    mountNow();
-  }, 0);
 }
