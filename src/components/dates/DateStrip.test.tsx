@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { DatesWindow } from '../../store/dates';
 import { Colors } from '../../theme';
 
-import { DateStrip } from './DateStrip';
+import { DATE_ITEM_WIDTH, DateStrip } from './DateStrip';
 import { useDate } from './useDate';
 
 const windowOf = (days: string[], todayDate: string): DatesWindow => ({
@@ -54,13 +54,19 @@ function marksOf(label: string) {
   };
 }
 
-let scrolls: jest.SpiedFunction<FlatList['scrollToIndex']>;
+let scrolls: jest.SpiedFunction<(options: { x?: number; animated?: boolean }) => void>;
 let info: jest.SpiedFunction<typeof console.info>;
-const scrolledTo = () => scrolls.mock.calls.map(([params]) => params.index);
+/** The days scrolled to, in a view one day wide: there the centred day starts the view. */
+const scrolledTo = () => scrolls.mock.calls.map(([params]) => (params.x ?? 0) / DATE_ITEM_WIDTH);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+  scrolls = jest.spyOn(
+    ScrollView.prototype as unknown as { scrollTo: (options: { x?: number; animated?: boolean }) => void },
+    'scrollTo',
+  );
+  // The test renderer's scroll view already carries a mock there, which keeps its calls between tests.
+  scrolls.mockClear();
   info = jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 
@@ -72,6 +78,9 @@ afterEach(() => {
 function renderStrip(dates: DatesWindow | null = FIVE_DAYS, sportId = 1) {
   const load = jest.fn<(date: string) => void>();
   const view = render(<Screen dates={dates} sportId={sportId} load={load} />);
+  fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: DATE_ITEM_WIDTH, height: 50 } },
+  });
   return {
     load,
     rerender: (next: DatesWindow | null, nextSport: number) =>
@@ -89,7 +98,7 @@ describe('date strip with useDate', () => {
     act(() => jest.advanceTimersByTime(999));
     expect(scrolls).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(scrolls.mock.calls).toEqual([[{ index: 2, viewPosition: 0.5, animated: true }]]);
+    expect(scrolls.mock.calls).toEqual([[{ x: 2 * DATE_ITEM_WIDTH, animated: true }]]);
     expect(load).toHaveBeenCalledTimes(1);
     expect(info).not.toHaveBeenCalled();
   });

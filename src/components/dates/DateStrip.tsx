@@ -1,13 +1,14 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
-  type ListRenderItemInfo,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { stringOf } from '../../api/readers';
@@ -18,6 +19,8 @@ import { BundledImage } from '../platform/BundledImage';
 import { selectedState } from '../platform/selectedState';
 import { useFontScale } from '../platform/useFontScale';
 import { useReducedMotion } from '../platform/useReducedMotion';
+
+import { centredDayOffset } from './stripOffset';
 
 /** Width of one day; scroll positions are computed from it (day i starts at i × width). */
 export const DATE_ITEM_WIDTH = isIos ? 75 : 80;
@@ -72,12 +75,6 @@ const Day = memo(function Day({ index, label, wholeDate, highlighted, selected, 
 
 const dayKey = (entry: DateEntry, index: number) => stringOf(entry?.wholeDate) || String(index);
 
-const dayLayout = (_: ArrayLike<DateEntry> | null | undefined, index: number) => ({
-  length: DATE_ITEM_WIDTH,
-  offset: DATE_ITEM_WIDTH * index,
-  index,
-});
-
 /** The strip grows with large text; the days keep their width, from which scroll positions follow. */
 const stripHeight = (fontScale: number) => Spacing.space_50 * fontScale;
 
@@ -95,7 +92,11 @@ export const DateStrip = memo(function DateStrip({
   selectedDate,
   setSelectedDate,
 }: DateStripProps) {
-  const listRef = useRef<FlatList<DateEntry>>(null);
+  // A window holds a few weeks at most: every day is drawn, in a plain scroll view, without a
+  // virtualised list's cells, measuring and later batches.
+  const listRef = useRef<ScrollViewInstance>(null);
+  /** The scroll view's width, once laid out: a day is centred in it. */
+  const viewWidth = useRef(0);
   /** Index of the day last scrolled to by a tap, an arrow or the scroll to today. */
   const position = useRef(0);
   const days = Array.isArray(availableDates) ? availableDates : null;
@@ -114,7 +115,10 @@ export const DateStrip = memo(function DateStrip({
   const scrollTo = useCallback((index: number) => {
     try {
       if (!listRef.current) throw new Error('no list');
-      listRef.current.scrollToIndex({ index, viewPosition: 0.5, animated: animate.current });
+      listRef.current.scrollTo({
+        x: centredDayOffset(index, DATE_ITEM_WIDTH, viewWidth.current),
+        animated: animate.current,
+      });
     } catch {
       logFailedScroll();
     }
@@ -187,12 +191,13 @@ export const DateStrip = memo(function DateStrip({
 
   // The first layout of a strip drawn again puts it back where it stood.
   const restoreOffset = useRef(resumed.current?.offset ?? null);
-  const onListLayout = useCallback(() => {
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    viewWidth.current = event.nativeEvent.layout.width;
     const offset = restoreOffset.current;
     restoreOffset.current = null;
     if (offset === null) return;
     try {
-      listRef.current?.scrollToOffset({ offset, animated: false });
+      listRef.current?.scrollTo({ x: offset, animated: false });
     } catch {
       logFailedScroll();
     }
@@ -216,25 +221,23 @@ export const DateStrip = memo(function DateStrip({
     [days, count, scrollTo, cancelPendingScroll],
   );
 
-  const renderDay = useCallback(
-    ({ item, index }: ListRenderItemInfo<DateEntry>) => {
-      const wholeDate = stringOf(item?.wholeDate);
-      const isToday = wholeDate !== '' && wholeDate === today;
-      const selected = wholeDate !== '' && wholeDate === selectedDate;
-      return (
-        <Day
-          index={index}
-          label={isToday ? 'Today' : stringOf(item?.displayDate)}
-          wholeDate={wholeDate}
-          highlighted={isToday || selected}
-          selected={selected}
-          fontScale={fontScale}
-          onPress={onDayPress}
-        />
-      );
-    },
-    [today, selectedDate, fontScale, onDayPress],
-  );
+  const renderDay = (item: DateEntry, index: number) => {
+    const wholeDate = stringOf(item?.wholeDate);
+    const isToday = wholeDate !== '' && wholeDate === today;
+    const selected = wholeDate !== '' && wholeDate === selectedDate;
+    return (
+      <Day
+        key={dayKey(item, index)}
+        index={index}
+        label={isToday ? 'Today' : stringOf(item?.displayDate)}
+        wholeDate={wholeDate}
+        highlighted={isToday || selected}
+        selected={selected}
+        fontScale={fontScale}
+        onPress={onDayPress}
+      />
+    );
+  };
 
   return (
     <View style={[styles.strip, { height: stripHeight(fontScale) }]}>
@@ -247,22 +250,17 @@ export const DateStrip = memo(function DateStrip({
       >
         <BundledImage source={Images.arrow} style={styles.arrowImage} />
       </Pressable>
-      <FlatList
+      <ScrollView
         ref={listRef}
         style={styles.list}
         horizontal
         showsHorizontalScrollIndicator={false}
-        data={days ?? []}
-        keyExtractor={dayKey}
-        getItemLayout={dayLayout}
-        renderItem={renderDay}
-        extraData={renderDay}
-        onScrollToIndexFailed={logFailedScroll}
-        initialNumToRender={12}
         onLayout={onListLayout}
         onScroll={onScroll}
         scrollEventThrottle={100}
-      />
+      >
+        {days?.map(renderDay)}
+      </ScrollView>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Later days"

@@ -7,15 +7,18 @@ export interface BundledImageProps {
   style: StyleProp<ImageStyle>;
   /** Names the picture as an image for screen readers; without it the picture is decorative. */
   accessibilityLabel?: string;
+  /** Finds the picture in tests. */
+  testID?: string;
 }
 
 /**
  * A picture bundled with the app, scaled to fit its box. On phones the platform's image view
  * (BundledImage.web.tsx draws the browser's in one element, without a loading state).
  */
-export function BundledImage({ source, style, accessibilityLabel }: BundledImageProps) {
+export function BundledImage({ source, style, accessibilityLabel, testID }: BundledImageProps) {
   return (
     <Image
+      testID={testID}
       source={source}
       style={style}
       resizeMode="contain"

@@ -16,11 +16,12 @@ const addressOf = (source: BundledImageProps['source']): string | null => {
  * itself twice more as it loads: a bundled picture is at hand (preloaded or kept by the service
  * worker), so there is nothing to wait for. A labelled one is an image to screen readers.
  */
-export function BundledImage({ source, style, accessibilityLabel }: BundledImageProps) {
+export function BundledImage({ source, style, accessibilityLabel, testID }: BundledImageProps) {
   const uri = addressOf(source);
   const picture = uri ? ({ backgroundImage: `url("${uri}")` } as ViewStyle) : null;
   return (
     <View
+      testID={testID}
       style={[style as ViewStyle, styles.contain, picture]}
       {...(accessibilityLabel ? { role: 'img' as const, 'aria-label': accessibilityLabel } : null)}
     />

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { switchWhenLoaded } from '../../components/deferred/switchWhenLoaded';
 import { useMountedOnceWanted } from '../../components/deferred/useMountedOnceWanted';
 import { useWindowLayout } from '../../components/layout/useWindowLayout';
+import { BundledImage } from '../../components/platform/BundledImage';
 import { createTabNavigator } from '../../components/tabs/createTabNavigator';
 import type { TabOptions } from '../../components/tabs/types';
 import { Routes, type TabParamList } from '../../navigation/routes';
@@ -31,7 +32,7 @@ const Tab = createTabNavigator<TabParamList>();
 
 const tabIcon = (source: ImageSourcePropType) =>
   function TabIcon() {
-    return <Image source={source} style={styles.icon} resizeMode="contain" />;
+    return <BundledImage source={source} style={styles.icon} />;
   };
 
 /** The tabs' labels in their order, with the short form a bar too narrow for the full one shows. */

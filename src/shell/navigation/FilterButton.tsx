@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { BundledImage } from '../../components/platform/BundledImage';
 import { useAppDispatch } from '../../store/hooks';
 import { setShowMenu } from '../../store/modals';
 import { Images, Spacing } from '../../theme';
@@ -27,7 +28,7 @@ export function FilterButton({ light = false }: FilterButtonProps) {
       onPress={() => dispatch(setShowMenu(true))}
       style={compact ? styles.compact : styles.button}
     >
-      <Image source={light ? Images.menu : Images.menuDark} style={styles.icon} resizeMode="contain" />
+      <BundledImage source={light ? Images.menu : Images.menuDark} style={styles.icon} />
     </Pressable>
   );
 }

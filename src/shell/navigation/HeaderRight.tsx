@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { BundledImage } from '../../components/platform/BundledImage';
 import { useReducedMotion } from '../../components/platform/useReducedMotion';
 import { navigate } from '../../navigation/navigationRef';
 import { Routes } from '../../navigation/routes';
@@ -80,16 +81,14 @@ export function HeaderRight({ hasYellowHeader = false }: HeaderRightProps) {
           style={compact ? styles.compactButton : styles.button}
         >
           <Animated.View style={[styles.gift, { transform: [{ rotate }] }]} testID="gift-wobble">
-            <Image
+            <BundledImage
               source={hasYellowHeader ? Images.giftRed : Images.gift}
               style={styles.gift}
-              resizeMode="contain"
               testID="gift-image"
             />
-            <Image
+            <BundledImage
               source={hasYellowHeader ? Images.giftGreenNotification : Images.giftNotification}
               style={styles.dot}
-              resizeMode="contain"
               testID="gift-dot"
             />
           </Animated.View>
@@ -102,7 +101,7 @@ export function HeaderRight({ hasYellowHeader = false }: HeaderRightProps) {
         onPress={() => navigate(Routes.SETTINGS_SCREEN)}
         style={compact ? styles.compactButton : styles.button}
       >
-        <Image source={Images.wheel} style={styles.wheel} resizeMode="contain" />
+        <BundledImage source={Images.wheel} style={styles.wheel} />
       </Pressable>
     </View>
   );
