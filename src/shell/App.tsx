@@ -1,4 +1,5 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -23,6 +24,7 @@ import { LightStatusBar } from './startup/LightStatusBar';
 import { LoadingScreen, SplashView, StartupSteps } from './startup/LoadingScreen';
 import { RestoredGate } from './startup/RestoredGate';
 import { UpdateNotice } from './startup/UpdateNotice';
+import { windowMetricsAtStart } from './startup/windowMetrics';
 
 installFocusRing();
 
@@ -115,7 +117,9 @@ interface AppProps {
 }
 
 export default function App({ isHeadless }: AppProps) {
+  // Read once, before the first render: the root is drawn with the window's insets at once.
+  const [metrics] = useState(windowMetricsAtStart);
   // Launched only to receive a message: nothing is mounted, so no request, prompt or view event.
   if (!useShowsUserInterface(isHeadless)) return null;
-  return <AppRoot store={store} persistor={persistor} restoration={restoration} />;
+  return <AppRoot store={store} persistor={persistor} restoration={restoration} initialMetrics={metrics} />;
 }

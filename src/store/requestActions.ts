@@ -42,8 +42,13 @@ export interface VotePayload {
 
 export const GetSportsAction = createAction('sports/GET_SPORTS');
 export const GetAnalyticsAction = createAction('sports/GET_ANALYTICS');
-/** Builds the date window from the configuration in the store (the loading screen's first step). */
+/** Builds the date window from the configuration in the store (the start-up steps' first step). */
 export const BuildDatesAction = createAction('sports/BUILD_DATES');
+/**
+ * The run shows its user interface: the start-up steps may go (window, catalogue, gate). Never
+ * sent by a launch without one (an iOS delivery of a background push message).
+ */
+export const UserInterfaceShownAction = createAction('app/USER_INTERFACE_SHOWN');
 
 const keyed =
   (kind: Parameters<typeof contentKey>[0]) =>

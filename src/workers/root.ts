@@ -10,12 +10,13 @@ import { favoritesWorker } from './favorites';
 import { promotionsWorker } from './promotions';
 import { safe } from './safe';
 import { sportsWorker } from './sports';
+import { startupWorker } from './startup';
 import { statisticsWorker } from './statistics';
 import { workersAtLaunch } from './workersAtLaunch';
 
 /**
  * Starts the request workers side by side, none of which ends during a run, and then the run's
- * duties that follow the store: the catalogue once more when the tabs show (unless the start brought it or is still asking) and its
+ * duties that follow the store: the start-up steps once the user interface shows, the catalogue once more when the tabs show (unless the start brought it or is still asking) and its
  * automatic tries, the chosen country's promotions, the date window, "Today" following the clock,
  * crash reports following the consent, and the success-rate statistics after the first tips. The
  * workers the first Free frame does not need (the track record's, push once the first-launch
@@ -34,5 +35,6 @@ export function* rootSaga(): SagaIterator {
     fork(safe(todayWorker)),
     fork(safe(crashConsentWorker)),
     fork(safe(statisticsWorker)),
+    fork(startupWorker),
   ]);
 }

@@ -10,12 +10,13 @@ interface RestoredGateProps {
 
 /**
  * `loading` until the persistor has restored the stored state, then `children`, as redux-persist's
- * own gate does (without its class component in the first screen's code). Like that gate, it
- * always draws `loading` first, so the loading screen's start-up steps run even when the state
- * was restored before the first render; the switch happens before that first frame is painted.
+ * own gate does (without its class component in the first screen's code). A state restored before
+ * the first render (the browser reads its storage at once) draws `children` at once, so the first
+ * tree drawn is the app's and not a loading screen thrown away in the same task; a storage that
+ * answers later (phones) gets the loading screen until then.
  */
 export function RestoredGate({ persistor, loading, children }: RestoredGateProps) {
-  const [restored, setRestored] = useState(false);
+  const [restored, setRestored] = useState(() => persistor.getState().bootstrapped);
   useLayoutEffect(() => {
     if (restored) return undefined;
     const check = () => {

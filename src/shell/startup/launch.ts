@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
+import type { Persistor } from 'redux-persist';
+
+import type { AppStore } from '../../setup';
 
 /**
  * Whether the root shows its user interface. iOS may start the app without one to deliver a
@@ -17,3 +20,9 @@ export function useShowsUserInterface(isHeadless: boolean | undefined): boolean 
   }, [shown]);
   return shown;
 }
+
+/**
+ * Phones: nothing at launch. The root says it shows its user interface once it is mounted
+ * (`StartupSteps`), which a launch without one never does, so it sends no request.
+ */
+export function showUserInterfaceAtLaunch(_store: AppStore, _persistor: Persistor): void {}
