@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 export interface SelectedDate {
   /** The screen's selected day, "YYYY-MM-DD", or the empty text while none is selected. */
@@ -23,11 +23,13 @@ export function useDate(initialDate: string, load: (date: string) => void, reloa
   const [selectedDate, setSelectedDate] = useState(initialDate);
   const loadRef = useRef(load);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     loadRef.current = load;
   }, [load]);
 
-  useEffect(() => {
+  // Asked for as the screen is committed, before the browser paints it: an answer already at hand
+  // (the page's early request, a saved copy) is then drawn in the same frame as the screen.
+  useLayoutEffect(() => {
     if (selectedDate) loadRef.current(selectedDate);
   }, [selectedDate, reloadTrigger]);
 
