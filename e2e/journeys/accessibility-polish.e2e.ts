@@ -4,6 +4,7 @@ import type { CDPSession, Locator, Route } from 'playwright-core';
 
 import { expectClean } from '../axe';
 import type { Journey, JourneyContext } from '../harness';
+import type { PersistedSlices } from '../persisted';
 import { settled } from '../settled';
 
 /**
@@ -471,14 +472,17 @@ function journeysFor(view: View): Journey[] {
           if (motion === 'no-preference') await open(ctx, view);
           else {
             // Without the stored configuration and window again: with them the tabs open at once.
-            await ctx.page.evaluate(`(() => {
-              const root = JSON.parse(localStorage.getItem('persist:root'));
-              const sports = JSON.parse(root.sports);
-              delete sports.configuration;
-              delete sports.dates;
-              root.sports = JSON.stringify(sports);
-              localStorage.setItem('persist:root', JSON.stringify(root));
-            })()`);
+            // The record is written as the next page loads, before the app runs: the page open now
+            // may still write its own state (a write it had pending, or on leaving), which an edit
+            // of its storage made here could lose to.
+            const stored = await ctx.readPersisted();
+            assert.ok(stored, 'the first pass stored the app state');
+            const {
+              configuration: _configuration,
+              dates: _dates,
+              ...sportsLeft
+            } = stored.sports as Record<string, unknown>;
+            await ctx.seed({ ...(stored as PersistedSlices), sports: sportsLeft });
             await ctx.reload();
           }
           const logo = ctx.page.getByRole('img', { name: 'Kestova logo' }).first();

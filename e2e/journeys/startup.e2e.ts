@@ -86,6 +86,43 @@ export const journeys: Journey[] = [
     },
   })),
   {
+    name: 'startup: the first frame’s icons are asked for at low priority, not beside the page’s script, the day’s tips and the go-VIP band',
+    async run(ctx) {
+      // The browser's own priorities, as it sends each request (and any later change of one).
+      const session = await ctx.context.newCDPSession(ctx.page);
+      await session.send('Network.enable');
+      const pictures = new Map<string, { url: string; priority: string }>();
+      session.on('Network.requestWillBeSent', ({ requestId, request, type }) => {
+        if (type === 'Image' && new URL(request.url).pathname.startsWith('/assets/')) {
+          pictures.set(requestId, { url: request.url, priority: request.initialPriority });
+        }
+      });
+      session.on('Network.resourceChangedPriority', ({ requestId, newPriority }) => {
+        const picture = pictures.get(requestId);
+        if (picture) picture.priority = newPriority;
+      });
+      await ctx.seed(RETURNING);
+      await ctx.goto();
+      await ctx.page.locator(TIP_CARD).first().waitFor({ state: 'visible' });
+      await ctx.page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      const all = [...pictures.values()];
+      const name = (url: string) => new URL(url).pathname.split('/').pop() ?? url;
+      assert.ok(
+        all.some(({ url }) => /\/govip\./.test(url)),
+        `the go-VIP band was asked for: ${all.map(({ url }) => name(url)).join(', ')}`,
+      );
+      const icons = all.filter(({ url }) => !/\/govip\./.test(url));
+      // The header's and tab bar's icons, the date strip's arrows and the cards' stars at least.
+      assert.ok(icons.length >= 8, `icons asked for: ${icons.map(({ url }) => name(url)).join(', ')}`);
+      const urgent = icons.filter(({ priority }) => priority !== 'Low' && priority !== 'VeryLow');
+      assert.deepEqual(
+        urgent.map(({ url, priority }) => `${name(url)} ${priority}`),
+        [],
+        'icons competing with the band and the tips',
+      );
+    },
+  },
+  {
     name: 'startup: only the first screen’s code comes before the first tips, the rest right after them',
     async run(ctx) {
       // The page itself notes, in order, each script element added (the entry, and the chunk the

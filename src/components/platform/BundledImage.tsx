@@ -9,6 +9,11 @@ export interface BundledImageProps {
   accessibilityLabel?: string;
   /** Finds the picture in tests. */
   testID?: string;
+  /**
+   * How soon the browser fetches it: icons "low" (the default), behind the page's script and the
+   * day's tips; the screen's largest picture "high". Phones draw bundled pictures from the app.
+   */
+  fetchPriority?: 'low' | 'high';
 }
 
 /**

@@ -1,4 +1,5 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ImageStyle } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
 
 import type { BundledImageProps } from './BundledImage';
 
@@ -11,27 +12,27 @@ const addressOf = (source: BundledImageProps['source']): string | null => {
 };
 
 /**
- * In the browser a bundled picture is one element showing it as its background, scaled to fit.
- * react-native-web's Image draws three elements, shows nothing in its first frame and draws
- * itself twice more as it loads: a bundled picture is at hand (preloaded or kept by the service
- * worker), so there is nothing to wait for. A labelled one is an image to screen readers.
+ * In the browser a bundled picture is one <img>, scaled to fit its box. react-native-web's Image
+ * draws three elements, shows nothing in its first frame and draws itself twice more as it loads:
+ * a bundled picture is at hand (preloaded or kept by the service worker), so there is nothing to
+ * wait for. The browser asks for icons at low priority, behind the page's script and the day's
+ * tips; a picture that is the screen's largest (`fetchPriority` "high") goes first. A labelled
+ * picture is an image to screen readers, an unlabelled one is left out.
  */
-export function BundledImage({ source, style, accessibilityLabel, testID }: BundledImageProps) {
+export function BundledImage({ source, style, accessibilityLabel, testID, fetchPriority = 'low' }: BundledImageProps) {
   const uri = addressOf(source);
-  const picture = uri ? ({ backgroundImage: `url("${uri}")` } as ViewStyle) : null;
-  return (
-    <View
-      testID={testID}
-      style={[style as ViewStyle, styles.contain, picture]}
-      {...(accessibilityLabel ? { role: 'img' as const, 'aria-label': accessibilityLabel } : null)}
-    />
-  );
+  return createElement('img', {
+    src: uri ?? undefined,
+    alt: accessibilityLabel ?? '',
+    // Named as every other labelled element of the app is, where tools and tests look for it.
+    'aria-label': accessibilityLabel,
+    fetchPriority,
+    draggable: false,
+    testID,
+    style: [styles.contain, style],
+  });
 }
 
 const styles = StyleSheet.create({
-  contain: {
-    backgroundPosition: 'center',
-    backgroundRepeat: 'no-repeat',
-    backgroundSize: 'contain',
-  } as ViewStyle,
+  contain: { objectFit: 'contain' } as ImageStyle,
 });

@@ -36,7 +36,7 @@ export const PromotionsCarousel = memo(function PromotionsCarousel({ promotions 
         onPress={() => navigate(Routes.VIP_SCREEN)}
         style={[styles.band, size]}
       >
-        <BundledImage source={Images.goVip} style={size} />
+        <BundledImage source={Images.goVip} style={size} fetchPriority="high" />
       </Pressable>
     );
   }
