@@ -94,6 +94,11 @@ export interface JourneyContext {
    * opened in a new tab, say). They are answered with a network error: nothing leaves the machine.
    */
   outsideRequests: string[];
+  /**
+   * Every request target (path and query) the journey's own server took, the browser's own fetches
+   * (a service worker's script) too; empty for a journey on the shared server.
+   */
+  served: string[];
   /** Only the paths with query of `requests` (decoded), handy for messages and comparisons. */
   requestPaths(): string[];
   /** Position to pass as `since` to `waitForRequest`, so that only later requests count. */
@@ -160,10 +165,12 @@ export async function createJourneyContext(options: {
   baseUrl: string;
   today: string;
   startedAt: number;
+  /** What the journey's own server was asked for, when it has one. */
+  served?: string[];
   /** Console errors that do not fail this journey, besides ALLOWED_CONSOLE_ERRORS. */
   allowedConsoleErrors?: RegExp[];
 }): Promise<JourneyProbe> {
-  const { journeyName, context, page, baseUrl, today, startedAt, allowedConsoleErrors = [] } = options;
+  const { journeyName, context, page, baseUrl, today, startedAt, served = [], allowedConsoleErrors = [] } = options;
   const origin = new URL(baseUrl).origin;
   const allowed = [...ALLOWED_CONSOLE_ERRORS, ...allowedConsoleErrors];
   const errors: string[] = [];
@@ -272,6 +279,7 @@ export async function createJourneyContext(options: {
 
     requests,
     outsideRequests,
+    served,
     requestPaths: () => requests.map(pathWithQuery),
     mark: () => requests.length,
     waitForRequest(match, { since = 0, timeout = ACTION_TIMEOUT_MS } = {}) {

@@ -116,6 +116,7 @@ async function runJourney(browser: Browser, sharedUrl: string, file: string, jou
   const startedAt = Date.now();
   // A journey that asks for faults gets a demo server of its own, so no other journey meets them.
   const dist = resolve(ROOT, DIST_DIR);
+  const served: string[] = [];
   const own =
     journey.chaos || journey.prepareBuild
       ? await startServer({
@@ -123,6 +124,7 @@ async function runJourney(browser: Browser, sharedUrl: string, file: string, jou
           today: SAMPLE_TODAY,
           staticDir: journey.prepareBuild ? await journey.prepareBuild(dist) : dist,
           chaos: journey.chaos,
+          onRequest: (_method, target) => served.push(target),
         })
       : undefined;
   const baseUrl = own ? own.url.replace(/\/+$/, '') : sharedUrl;
@@ -143,6 +145,7 @@ async function runJourney(browser: Browser, sharedUrl: string, file: string, jou
     baseUrl,
     today: SAMPLE_TODAY,
     startedAt,
+    served: own ? served : undefined,
     allowedConsoleErrors: [...(own ? [failedApiLoad(baseUrl)] : []), ...(journey.allowedConsoleErrors ?? [])],
   });
 

@@ -14,6 +14,8 @@ export async function startServer(options: {
   staticDir: string;
   /** Fault injection for /api requests; off unless given. */
   chaos?: ChaosOptions;
+  /** Told the target of every request the server takes. */
+  onRequest?: (method: string, target: string) => void;
 }): Promise<DemoServer> {
   return startDemoServer({ ...options, chaos: options.chaos ?? false }, NO_SETTINGS);
 }

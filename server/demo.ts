@@ -1,6 +1,6 @@
 // Starts the content service on a port (0 picks a free one) for the demo, browser tests and benchmark.
 
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import {
@@ -17,6 +17,8 @@ export interface DemoServerOptions extends ContentServiceOptions, ConnectionLimi
   port?: number;
   /** Defaults to 127.0.0.1. */
   host?: string;
+  /** Told the method and target of every request the server takes (a journey counts what its page fetched). */
+  onRequest?: (method: string, target: string) => void;
 }
 
 export interface DemoServer {
@@ -39,10 +41,17 @@ export async function startDemoServer(
     idleTimeoutMs,
     maxConnections,
     maxConnectionsPerClient,
+    onRequest,
     ...serviceOptions
   } = options;
   const service = createContentService(serviceOptions, env);
-  const server = limitRequests(createServer(service.handler), {
+  const handler = onRequest
+    ? (req: IncomingMessage, res: ServerResponse) => {
+        onRequest(req.method ?? '', req.url ?? '');
+        service.handler(req, res);
+      }
+    : service.handler;
+  const server = limitRequests(createServer(handler), {
     idleTimeoutMs,
     maxConnections,
     maxConnectionsPerClient,

@@ -142,6 +142,21 @@ async function firstVisit(ctx: JourneyContext): Promise<void> {
   assert.match(await activeWorker(ctx.page), /\/sw\.js\?dpr=2$/);
 }
 
+/**
+ * The user switches away from the tab (`false`) or back to it. Headless Chromium keeps every page in
+ * view whatever is done to its tabs or window, so the journey plays the browser's part: the page's
+ * visibility and the event it is told of.
+ */
+async function setShown(page: Page, shown: boolean): Promise<void> {
+  // A script as text: the journey's compiler would wrap the getters in a helper the page lacks.
+  await page.evaluate(`(() => {
+    const visible = ${shown};
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
 async function expectOfflineApp(ctx: JourneyContext): Promise<void> {
   // The app itself, with its own notice for the content it could not fetch: not the browser's offline page.
   await offlineMark(ctx.page).waitFor({ timeout: OFFLINE_MARK_TIMEOUT_MS });
@@ -522,6 +537,58 @@ export const journeys: Journey[] = [
       );
       await workerStates(ctx.page, (found) => found.active === 'activated' && !found.waiting && !found.installing);
       await ctx.expectHidden(notice);
+      rmSync(join(releaseCopy, '..'), { recursive: true, force: true });
+    },
+  },
+  {
+    name: 'delivery worker: a page left open learns of a release deployed meanwhile once shown again, without a reload, and looks no more than once in ten minutes',
+    timeoutMs: 90_000,
+    prepareBuild: copyOfBuild,
+    serviceWorkers: 'allow',
+    allowedConsoleErrors: OFFLINE_LOADS,
+    async run(ctx) {
+      await firstVisit(ctx);
+      assert.ok(releaseCopy, 'no copy of the build for this journey');
+      const release = () => ctx.page.evaluate<string>("window.__kestovaRelease || 'first'");
+      // The browser's own fetches of the worker's script, as the host saw them.
+      const looks = () => ctx.served.filter((target) => target.startsWith('/sw.js')).length;
+      let navigations = 0;
+      ctx.page.on('request', (request) => {
+        if (request.isNavigationRequest() && request.frame() === ctx.page.mainFrame()) navigations += 1;
+      });
+      const notice = ctx.page.getByRole('region', { name: 'New version' });
+      await deployNextRelease(releaseCopy, 'second');
+      const before = looks();
+
+      // Away from the tab for five minutes: the load looked a moment ago, so the page does not.
+      await setShown(ctx.page, false);
+      await ctx.context.clock.fastForward('05:00');
+      await setShown(ctx.page, true);
+      await ctx.page.waitForTimeout(1500);
+      assert.equal(looks(), before, 'no look within ten minutes of the load');
+      assert.equal(await notice.count(), 0, 'nothing offered yet');
+
+      // Away past ten minutes: shown again, the page looks, the new worker installs and waits, and it is offered.
+      await setShown(ctx.page, false);
+      await ctx.context.clock.fastForward('06:00');
+      await setShown(ctx.page, true);
+      await notice.waitFor({ timeout: 30_000 });
+      await ctx.expectVisible(notice.getByRole('status').filter({ hasText: 'A new version of Kestova is ready' }));
+      const states = await workerStates(ctx.page, (found) => found.waiting === 'installed');
+      assert.equal(states.active, 'activated', 'the old worker is still in charge');
+      assert.equal(looks(), before + 1, 'one look');
+      assert.equal(await release(), 'first', 'the old build runs on until the user chooses');
+      assert.equal(navigations, 0, 'the page was not reloaded');
+
+      // Switching tabs again and the network coming back, minutes after that look: no second one.
+      await ctx.context.clock.fastForward('02:00');
+      await setShown(ctx.page, false);
+      await setShown(ctx.page, true);
+      await ctx.context.setOffline(true);
+      await ctx.context.setOffline(false);
+      await ctx.page.waitForTimeout(1500);
+      assert.equal(looks(), before + 1, 'no second look within ten minutes');
+      await ctx.expectVisible(notice);
       rmSync(join(releaseCopy, '..'), { recursive: true, force: true });
     },
   },

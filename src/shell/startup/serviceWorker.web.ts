@@ -1,5 +1,6 @@
 import { scaleFor } from '../../theme/densityRule';
 
+import { MIN_CHECK_GAP_MS, shouldCheckForUpdate, type UpdateCheckReason } from './updateChecks';
 import { BUILD_MESSAGE, isNewVersion, SKIP_WAITING_MESSAGE, type BuildAnswer } from './updateOffer';
 
 /**
@@ -7,7 +8,7 @@ import { BUILD_MESSAGE, isNewVersion, SKIP_WAITING_MESSAGE, type BuildAnswer } f
  * opens the page of a returning visit from its precache, online or not), once the page has loaded
  * and the browser is idle, so the first tips never wait for it. Development builds have no worker
  * to register. It then watches for a new build's worker waiting to take over, which the app offers
- * (UpdateNotice.tsx) and `takeUpdate` lets in.
+ * (UpdateNotice.tsx) and `takeUpdate` lets in, and keeps looking for one while the page stays open.
  */
 export const SERVICE_WORKER_URL = '/sw.js';
 
@@ -29,7 +30,10 @@ export function registerServiceWorker(): void {
     // Without a worker the app works as before, only not offline: nothing to tell the user.
     navigator.serviceWorker
       .register(serviceWorkerAddress(window.devicePixelRatio), { scope: '/' })
-      .then(watchForUpdates)
+      .then((registration) => {
+        lookForUpdatesWhileOpen(registration);
+        watchForUpdates(registration);
+      })
       .catch(() => undefined);
   };
   const whenIdle = () => {
@@ -115,6 +119,28 @@ export function watchForUpdates(registration: ServiceWorkerRegistration): void {
   follow(registration.waiting);
   registration.addEventListener('updatefound', () => follow(registration.installing));
   check();
+}
+
+/**
+ * The browser looks for a new sw.js only when the page loads or navigates, and a page of this app is
+ * often left open for days without either: it asks the registration to look when the page comes
+ * back into view, when the network comes back, and now and then while in view (updateChecks.ts says
+ * when). A new worker found installs and waits, and `watchForUpdates` offers it.
+ */
+function lookForUpdatesWhileOpen(registration: ServiceWorkerRegistration): void {
+  let lastCheck = Date.now();
+  const look = (reason: UpdateCheckReason) => {
+    // Offline the look would only fail; the `online` event asks again.
+    if (navigator.onLine === false) return;
+    const now = Date.now();
+    if (!shouldCheckForUpdate({ lastCheck, now, visible: document.visibilityState === 'visible', reason })) return;
+    lastCheck = now;
+    // A failed look (network, server) leaves the build running as it is; a later moment looks again.
+    registration.update().catch(() => undefined);
+  };
+  document.addEventListener('visibilitychange', () => look('shown'));
+  window.addEventListener('online', () => look('online'));
+  setInterval(() => look('interval'), MIN_CHECK_GAP_MS);
 }
 
 let takingOver: Promise<boolean> | null = null;
