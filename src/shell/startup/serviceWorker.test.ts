@@ -18,6 +18,8 @@ function fakePage(options: {
   idle: boolean;
   serviceWorker: boolean;
   registerFails?: boolean;
+  /** The registration comes as nothing, as in a browser under automation that blocks workers. */
+  noRegistration?: boolean;
   updateFails?: boolean;
   pixelRatio?: number;
 }) {
@@ -41,7 +43,9 @@ function fakePage(options: {
     addEventListener: () => undefined,
   };
   const register = jest.fn(() =>
-    options.registerFails ? Promise.reject(new Error('SecurityError')) : Promise.resolve(registration),
+    options.registerFails
+      ? Promise.reject(new Error('SecurityError'))
+      : Promise.resolve(options.noRegistration ? undefined : registration),
   );
   const window = {
     devicePixelRatio: options.pixelRatio ?? 2,
@@ -140,6 +144,21 @@ describe('registerServiceWorker in the browser', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  test('a registration answered with nothing is left alone: no look is ever made with it', async () => {
+    process.env.NODE_ENV = 'production';
+    const page = fakePage({ readyState: 'complete', idle: true, serviceWorker: true, noRegistration: true });
+    registerServiceWorker();
+    page.becomeIdle();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(page.register).toHaveBeenCalledTimes(1);
+    // Past the hourly look and the gap for a look when shown again: nothing to look with, nothing thrown.
+    await jest.advanceTimersByTimeAsync(2 * 60 * 60_000);
+    page.shown(false);
+    page.shown(true);
+    page.network(true);
+    expect(page.update).not.toHaveBeenCalled();
   });
 
   test.each<[string, 'development' | 'production', boolean]>([

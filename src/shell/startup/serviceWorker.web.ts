@@ -30,7 +30,9 @@ export function registerServiceWorker(): void {
     // Without a worker the app works as before, only not offline: nothing to tell the user.
     navigator.serviceWorker
       .register(serviceWorkerAddress(window.devicePixelRatio), { scope: '/' })
-      .then((registration) => {
+      .then((registration: ServiceWorkerRegistration | undefined) => {
+        // A browser under automation that blocks workers answers with no registration at all.
+        if (!registration) return;
         lookForUpdatesWhileOpen(registration);
         watchForUpdates(registration);
       })
