@@ -33,6 +33,9 @@ const ENTRY_DIR = join('_expo', 'static', 'js', 'web');
 /** The browser's own lines for loads that fail while the network is off (content and images). */
 const OFFLINE_LOADS = [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/];
 
+/** Which release the page runs: the one a deploy marked (`deployNextRelease`), or "first". */
+const releaseOf = (page: Page) => page.evaluate<string>("window.__kestovaRelease || 'first'");
+
 /** The copy of the built web app that the release journey changes (journeys run one at a time). */
 let releaseCopy: string | undefined;
 
@@ -444,7 +447,6 @@ export const journeys: Journey[] = [
     serviceWorkers: 'allow',
     async run(ctx) {
       await firstVisit(ctx);
-      const release = (page: Page) => page.evaluate<string>("window.__kestovaRelease || 'first'");
       const laterRelease = (page: Page) => page.evaluate<string>("window.__kestovaLaterRelease || 'first'");
       assert.ok(releaseCopy, 'no copy of the build for this journey');
       const oldEntry = entryName(releaseCopy);
@@ -459,7 +461,7 @@ export const journeys: Journey[] = [
       });
       await ctx.reload();
       await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
-      assert.equal(await release(ctx.page), 'first', 'the visit after the deploy runs the old build');
+      assert.equal(await releaseOf(ctx.page), 'first', 'the visit after the deploy runs the old build');
       await ctx.control('tab', 'VIP').click();
       // The same match is on the Free tab too, kept but hidden behind VIP's.
       await ctx.expectVisible(
@@ -525,7 +527,7 @@ export const journeys: Journey[] = [
       await ctx.page.keyboard.press('Enter');
       await reloaded;
       await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
-      assert.equal(await release(ctx.page), 'second', 'Reload brings the new build');
+      assert.equal(await releaseOf(ctx.page), 'second', 'Reload brings the new build');
       await ctx.expectVisible(ctx.button(`Remove ${title} from favourites`).first());
       await ctx.page.waitForFunction("window.__kestovaLaterRelease === 'second'", undefined, { timeout: 15_000 });
       await ctx.page.waitForTimeout(2000);
@@ -549,7 +551,6 @@ export const journeys: Journey[] = [
     async run(ctx) {
       await firstVisit(ctx);
       assert.ok(releaseCopy, 'no copy of the build for this journey');
-      const release = () => ctx.page.evaluate<string>("window.__kestovaRelease || 'first'");
       // The browser's own fetches of the worker's script, as the host saw them.
       const looks = () => ctx.served.filter((target) => target.startsWith('/sw.js')).length;
       let navigations = 0;
@@ -577,7 +578,7 @@ export const journeys: Journey[] = [
       const states = await workerStates(ctx.page, (found) => found.waiting === 'installed');
       assert.equal(states.active, 'activated', 'the old worker is still in charge');
       assert.equal(looks(), before + 1, 'one look');
-      assert.equal(await release(), 'first', 'the old build runs on until the user chooses');
+      assert.equal(await releaseOf(ctx.page), 'first', 'the old build runs on until the user chooses');
       assert.equal(navigations, 0, 'the page was not reloaded');
 
       // Switching tabs again and the network coming back, minutes after that look: no second one.
@@ -600,12 +601,11 @@ export const journeys: Journey[] = [
     allowedConsoleErrors: OFFLINE_LOADS,
     async run(ctx) {
       await firstVisit(ctx);
-      const release = (page: Page) => page.evaluate<string>("window.__kestovaRelease || 'first'");
       assert.ok(releaseCopy, 'no copy of the build for this journey');
       await deployNextRelease(releaseCopy, 'second');
       await ctx.reload();
       await ctx.expectVisible(ctx.text(firstGroup.competitionTitle));
-      assert.equal(await release(ctx.page), 'first');
+      assert.equal(await releaseOf(ctx.page), 'first');
       await workerStates(ctx.page, (states) => states.waiting === 'installed');
       await ctx.page.getByRole('region', { name: 'New version' }).getByRole('button', { name: 'Later' }).click();
       await ctx.expectHidden(ctx.page.getByRole('region', { name: 'New version' }));
@@ -619,11 +619,11 @@ export const journeys: Journey[] = [
       await workerStates(page, (states) => states.active === 'activated' && !states.waiting && !states.installing);
       // This launch's page may still have come from the old worker (it hands over as the old page goes); the next is the new build's.
       await page.reload({ waitUntil: 'load' });
-      assert.equal(await release(page), 'second', 'the launch after the new worker took over');
+      assert.equal(await releaseOf(page), 'second', 'the launch after the new worker took over');
       await ctx.context.setOffline(true);
       await page.reload({ waitUntil: 'load' });
       await offlineMark(page).waitFor({ timeout: OFFLINE_MARK_TIMEOUT_MS });
-      assert.equal(await release(page), 'second', 'offline after that');
+      assert.equal(await releaseOf(page), 'second', 'offline after that');
       await page.close();
       rmSync(join(releaseCopy, '..'), { recursive: true, force: true });
     },

@@ -29,23 +29,19 @@ export const gateMayOpen = (state: RootState): boolean => loadingSelector(state)
 export function* startupWorker(): SagaIterator {
   yield take(UserInterfaceShownAction.type);
   if (!(yield select(loadingAppSelector))) return;
-  let builtFor: { configuration: unknown } | null = null;
-  let asked = false;
-  while (true) {
-    const configuration: unknown = yield select(configurationSelector);
-    if (builtFor === null || !Object.is(builtFor.configuration, configuration)) {
-      builtFor = { configuration };
-      yield put(BuildDatesAction());
-    }
-    if (!asked) {
-      asked = true;
-      yield put(GetSportsAction());
-    }
-    if (!(yield select(loadingAppSelector))) return;
+  let builtFor: unknown = yield select(configurationSelector);
+  yield put(BuildDatesAction());
+  yield put(GetSportsAction());
+  while (yield select(loadingAppSelector)) {
     if (yield select(gateMayOpen)) {
       yield put(setLoadingApp(false));
       return;
     }
     yield take('*');
+    const configuration: unknown = yield select(configurationSelector);
+    if (!Object.is(builtFor, configuration)) {
+      builtFor = configuration;
+      yield put(BuildDatesAction());
+    }
   }
 }
